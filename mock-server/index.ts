@@ -1,0 +1,45 @@
+import { Hono } from 'hono'
+import { createFaults, faultMiddleware, type Fault } from './faults'
+import { createState, type StateOptions } from './state'
+import { readJson } from './http'
+import { registerShell } from './routes/shell'
+
+export type { Fault } from './faults'
+export { DROP_HEADER } from './faults'
+
+export interface ServerOptions extends StateOptions {
+  seed?: number
+}
+
+/** A fresh fake API server: in-memory state from a deterministic seed. */
+export function createServer(options: ServerOptions = {}) {
+  const state = createState(options)
+  const faults = createFaults()
+  const app = new Hono()
+
+  // test controls: faults, and a peek at codes the real server would send by SMS
+  app.post('/__mock/faults', async (c) => {
+    const body = await readJson(c)
+    const list = Array.isArray(body.faults) ? (body.faults as Fault[]) : [body as unknown as Fault]
+    for (const f of list) faults.add(f)
+    return c.json({ ok: true })
+  })
+  app.delete('/__mock/faults', (c) => {
+    faults.clear()
+    return c.json({ ok: true })
+  })
+  app.get('/__mock/sms/:phone', (c) => c.json({ code: state.smsCodes.get(c.req.param('phone')) ?? null }))
+
+  app.use('*', faultMiddleware(faults))
+  registerShell(app, state)
+
+  app.notFound((c) => c.json({ message: `no such endpoint: ${c.req.method} ${c.req.path}` }, 404))
+  app.onError((err, c) => {
+    state.log('handler failed', err)
+    return c.json({ message: '服务器开小差了哦~' }, 500)
+  })
+
+  return { app, state, faults }
+}
+
+export type MockServer = ReturnType<typeof createServer>

@@ -1,0 +1,62 @@
+import { execSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { defineConfig, devices } from '@playwright/test'
+
+// Browser tests drive Debian's chromium (on PATH or CHROMIUM_PATH), never a downloaded one.
+function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH
+  if (fromEnv && existsSync(fromEnv)) return fromEnv
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const path = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
+      if (path) return path
+    } catch {
+      /* not this one */
+    }
+  }
+  throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH')
+}
+
+const MOCK_PORT = Number(process.env.E2E_MOCK_PORT ?? 18787)
+const APP_PORT = Number(process.env.E2E_APP_PORT ?? 14173)
+export const e2eMockUrl = `http://127.0.0.1:${MOCK_PORT}`
+
+export default defineConfig({
+  testDir: 'e2e',
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: [['list']],
+  use: {
+    ...devices['Desktop Chrome'],
+    baseURL: `http://127.0.0.1:${APP_PORT}`,
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: false,
+    hasTouch: true,
+    locale: 'zh-CN',
+    trace: 'off',
+    launchOptions: {
+      executablePath: findChromium(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    },
+  },
+  webServer: [
+    {
+      command: `node --import tsx mock-server/main.ts`,
+      env: { MOCK_PORT: String(MOCK_PORT), MOCK_SEED: '1' },
+      url: `${e2eMockUrl}/setting/app`,
+      reuseExistingServer: false,
+      stdout: 'pipe',
+    },
+    {
+      command: `node node_modules/vite/bin/vite.js build --mode demo --outDir dist-demo --logLevel warn && node node_modules/vite/bin/vite.js preview --mode demo --outDir dist-demo --port ${APP_PORT} --strictPort --host 127.0.0.1`,
+      env: { MOCK_PORT: String(MOCK_PORT) },
+      url: `http://127.0.0.1:${APP_PORT}`,
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+  ],
+})

@@ -1,0 +1,23 @@
+// The app's configuration. Values that differ per deployment come from
+// VITE_* settings at build time; none of them is a secret.
+
+function list(text: string | undefined, fallback: string[]): string[] {
+  if (!text) return fallback
+  return text.split(',').map((s) => s.trim()).filter(Boolean)
+}
+
+export const appConfig = {
+  VERSIONS: '1.0.0',
+  BASE_URL: (import.meta.env.VITE_BASE_URL as string | undefined) ?? '/api',
+  DEVICE_INFO: {},
+  /** 1: the purchase cards show the long terms with the level odds */
+  isShowPayOddsTips: 0,
+  /** where images and sounds live */
+  CDN_URL: (import.meta.env.VITE_CDN_URL as string | undefined) ?? '/cdn',
+  /** the only hosts the web page host and "open outside" accept (https only) */
+  WEB_HOST_ALLOW_LIST: list(import.meta.env.VITE_WEB_HOSTS as string | undefined, ['kolvena.example.com', 'm.kolvena.example.com']),
+  /** which provider stands in for native payment and login */
+  PLATFORM_PROVIDER: ((import.meta.env.VITE_PLATFORM_PROVIDER as string | undefined) ?? (import.meta.env.DEV ? 'demo' : 'none')) as 'demo' | 'none',
+}
+
+export type AppConfig = typeof appConfig

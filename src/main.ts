@@ -1,0 +1,29 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { createAppPinia } from '@/store'
+import { installMembers } from '@/members'
+import { bootstrap } from '@/bootstrap'
+import { routes, ENTRY_PAGE, FIRST_TAB, preloadFor } from '@/routes'
+import { installPageHookMerging, registerRoutes, startNavigation, stackState } from '@/platform'
+import { watch } from 'vue'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+const app = createApp(App)
+installPageHookMerging(app)
+const pinia = createAppPinia()
+app.use(pinia)
+installMembers(app, pinia)
+registerRoutes(routes)
+app.mount('#app')
+
+const ready = bootstrap()
+void startNavigation({ entry: ENTRY_PAGE, firstTab: FIRST_TAB, ready })
+
+// page packages follow the pages that lead to them, once the page is up
+watch(
+  () => stackState.stack[stackState.stack.length - 1]?.route.path,
+  (path) => {
+    if (path) setTimeout(() => preloadFor(path), 1000)
+  },
+)

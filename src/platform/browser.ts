@@ -1,0 +1,104 @@
+import { $emit } from './events'
+import { appHidden, appShown, entryUrl, findRoute, navigateBack, navigateTo, reLaunch, setHistoryHooks, stackState, switchTab, type PageEntry } from './navigation'
+import { splitUrl } from './query'
+
+// The browser address mirrors the top page (#/pages/x/index?...), so a reload or a
+// shared link opens the same page and the browser's back button goes back.
+
+interface HistoryState { kolvenaIndex: number }
+
+let index = 0
+let expectedPops = 0
+
+function hashOf(entry: PageEntry): string {
+  return `#${entryUrl(entry)}`
+}
+
+function installHistory(): void {
+  setHistoryHooks({
+    push(entry) {
+      index += 1
+      entry.historyIndex = index
+      history.pushState({ kolvenaIndex: index } satisfies HistoryState, '', hashOf(entry))
+    },
+    replace(entry) {
+      entry.historyIndex = index
+      history.replaceState({ kolvenaIndex: index } satisfies HistoryState, '', hashOf(entry))
+    },
+    back(delta) {
+      // keep the browser's list in step; the pop it causes is ours
+      const steps = Math.min(delta, index)
+      if (steps <= 0) return
+      index -= steps
+      expectedPops += 1
+      history.go(-steps)
+    },
+  })
+  window.addEventListener('popstate', (event) => {
+    if (expectedPops > 0) {
+      expectedPops -= 1
+      return
+    }
+    const state = event.state as HistoryState | null
+    const target = typeof state?.kolvenaIndex === 'number' ? state.kolvenaIndex : 0
+    const top = stackState.stack[stackState.stack.length - 1]
+    if (target < index && stackState.stack.length > 1) {
+      const delta = Math.max(1, stackState.stack.filter((e) => e.historyIndex > target).length)
+      index = target
+      void navigateBack({ delta }, true)
+    } else if (top) {
+      // forward, or back past the first page: stay where we are
+      history.replaceState({ kolvenaIndex: index } satisfies HistoryState, '', hashOf(top))
+    }
+  })
+}
+
+function installVisibility(): void {
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') {
+      $emit('appShowForPay')
+      appShown()
+    } else {
+      appHidden()
+    }
+  })
+}
+
+/** The page the address names, when it names one of the table. */
+export function readDeepLink(): string | null {
+  const hash = location.hash.replace(/^#/, '')
+  if (!hash) return null
+  const { path } = splitUrl(hash)
+  return findRoute(path) ? hash : null
+}
+
+export interface StartOptions {
+  entry: string
+  firstTab: string
+  /** resolves once the store holds what pages need before they draw */
+  ready: Promise<unknown>
+}
+
+export async function startNavigation(options: StartOptions): Promise<void> {
+  installHistory()
+  installVisibility()
+  history.replaceState({ kolvenaIndex: 0 } satisfies HistoryState, '', location.href)
+  const link = readDeepLink()
+  const entryPath = splitUrl(options.entry).path
+  if (!link || splitUrl(link).path === entryPath) {
+    await reLaunch({ url: options.entry })
+    return
+  }
+  await options.ready.catch(() => undefined)
+  const route = findRoute(splitUrl(link).path)
+  if (route?.meta.isTabBar) {
+    await switchTab({ url: link })
+  } else {
+    await switchTab({ url: options.firstTab })
+    await navigateTo({ url: link })
+  }
+}
+
+export function openOutside(url: string): void {
+  window.open(url, '_blank', 'noopener')
+}

@@ -1,0 +1,161 @@
+import { reactive } from 'vue'
+import { closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+// System dialogs. One toast slot is shared by toasts and the loading
+// indicator, as on the phone: hideLoading closes a loading indicator only,
+// never a plain toast shown after it.
+
+export type ToastIcon = 'success' | 'none' | 'error' | 'loading'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  duration?: number
+  mask?: boolean
+}
+
+export interface LoadingOptions {
+  title?: string
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  /** a one-line text field whose text the answer carries */
+  editable?: boolean
+  placeholderText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+  content?: string
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+  title?: string
+}
+
+/** What draws the dialogs; the browser uses Vant, tests record the calls. */
+export interface DialogProvider {
+  toast(options: Required<Pick<ToastOptions, 'title' | 'icon' | 'duration'>> & { mask: boolean }): void
+  loading(options: { title: string; mask: boolean }): void
+  closeToast(): void
+  modal(options: Required<Omit<ModalOptions, 'placeholderText'>> & { placeholderText: string }): Promise<ModalResult>
+  actionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }>
+}
+
+/** State of the action sheet and the text-field modal, drawn by DialogHost. */
+export const dialogHostState = reactive({
+  sheet: null as null | { options: ActionSheetOptions; resolve: (i: number) => void; reject: () => void },
+  prompt: null as null | { options: ModalOptions; text: string; resolve: (r: ModalResult) => void },
+})
+
+export const vantDialogProvider: DialogProvider = {
+  toast({ title, icon, duration, mask }) {
+    vantToast({
+      message: title,
+      type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text',
+      duration,
+      forbidClick: mask,
+    })
+  },
+  loading({ title, mask }) {
+    showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+  },
+  closeToast() {
+    closeToast()
+  },
+  modal(options) {
+    if (options.editable) {
+      return new Promise((resolve) => {
+        dialogHostState.prompt = { options, text: '', resolve }
+      })
+    }
+    return showDialog({
+      title: options.title,
+      message: options.content,
+      showCancelButton: options.showCancel,
+      confirmButtonText: options.confirmText,
+      cancelButtonText: options.cancelText,
+      allowHtml: false,
+      teleport: 'body',
+    }).then(
+      () => ({ confirm: true, cancel: false }),
+      () => ({ confirm: false, cancel: true }),
+    )
+  },
+  actionSheet(options) {
+    return new Promise((resolve, reject) => {
+      dialogHostState.sheet = {
+        options,
+        resolve: (tapIndex) => resolve({ tapIndex }),
+        reject: () => reject(new Error('showActionSheet:fail cancel')),
+      }
+    })
+  },
+}
+
+let provider: DialogProvider = vantDialogProvider
+let toastKind: 'none' | 'toast' | 'loading' = 'none'
+let toastTimer: ReturnType<typeof setTimeout> | undefined
+let modalChain: Promise<unknown> = Promise.resolve()
+
+export function setDialogProvider(next: DialogProvider | null): void {
+  provider = next ?? vantDialogProvider
+  toastKind = 'none'
+  modalChain = Promise.resolve()
+}
+
+export function showToast(options: ToastOptions): void {
+  const duration = options.duration ?? 1500
+  provider.toast({ title: options.title, icon: options.icon ?? 'success', duration, mask: options.mask ?? false })
+  toastKind = 'toast'
+  clearTimeout(toastTimer)
+  toastTimer = setTimeout(() => {
+    if (toastKind === 'toast') toastKind = 'none'
+  }, duration)
+}
+
+export function showLoading(options: LoadingOptions = {}): void {
+  clearTimeout(toastTimer)
+  provider.loading({ title: options.title ?? '', mask: options.mask ?? false })
+  toastKind = 'loading'
+}
+
+export function hideLoading(): void {
+  if (toastKind !== 'loading') return
+  toastKind = 'none'
+  provider.closeToast()
+}
+
+export function isLoadingShown(): boolean {
+  return toastKind === 'loading'
+}
+
+/** Modals queue: a second one opens once the first is answered. */
+export function showModal(options: ModalOptions): Promise<ModalResult> {
+  const full = {
+    title: options.title ?? '',
+    content: options.content ?? '',
+    showCancel: options.showCancel ?? true,
+    confirmText: options.confirmText ?? '确定',
+    cancelText: options.cancelText ?? '取消',
+    editable: options.editable ?? false,
+    placeholderText: options.placeholderText ?? '',
+  }
+  const next = modalChain.then(() => provider.modal(full))
+  modalChain = next.catch(() => undefined)
+  return next
+}
+
+export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }> {
+  return provider.actionSheet(options)
+}

@@ -1,0 +1,305 @@
+import { markRaw, reactive, type Component, type ComponentPublicInstance } from 'vue'
+import { buildUrl, splitUrl, type PageQuery } from './query'
+
+// The page stack: pages below the top stay mounted with their state, tab pages
+// live on in their own layer, and only routes of the table ever open.
+
+export interface WindowOptions {
+  /** the page draws its own bar; no system bar */
+  customNav?: boolean
+  pullDownRefresh?: boolean
+  disableScroll?: boolean
+  navBg?: string
+  navText?: 'white' | 'black'
+  /** no title bar, transparent background (the upgrade overlay) */
+  transparent?: boolean
+  fadeIn?: number
+}
+
+export interface RouteMeta {
+  isQuit?: boolean
+  isTabBar?: boolean
+}
+
+export interface RouteRecord {
+  path: string
+  title: string
+  meta: RouteMeta
+  window: WindowOptions
+  package: string
+  loader: () => Promise<Component>
+}
+
+export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll' | 'backPress'
+type Hook = (arg?: unknown) => unknown
+
+export interface PageEntry {
+  id: number
+  route: RouteRecord
+  query: PageQuery
+  title: string
+  component: Component
+  hooks: Record<HookName, Hook[]>
+  vm: ComponentPublicInstance | null
+  mounted: boolean
+  refreshing: boolean
+  scrollTop: number
+  scrollEl: HTMLElement | null
+  /** history index of this page, for the browser's back button */
+  historyIndex: number
+}
+
+export interface PageInstance {
+  route: string
+  options: PageQuery
+  $vm: ComponentPublicInstance | null
+}
+
+export const REACH_BOTTOM_DISTANCE = 300
+
+const routes = new Map<string, RouteRecord>()
+let nextId = 1
+
+export const stackState = reactive({
+  stack: [] as PageEntry[],
+  tabs: [] as PageEntry[],
+})
+
+function emptyHooks(): Record<HookName, Hook[]> {
+  return { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [], backPress: [] }
+}
+
+export function registerRoutes(list: RouteRecord[]): void {
+  routes.clear()
+  for (const r of list) routes.set(r.path, r)
+}
+
+export function findRoute(path: string): RouteRecord | undefined {
+  return routes.get(path)
+}
+
+export function allRoutes(): RouteRecord[] {
+  return [...routes.values()]
+}
+
+export function topPage(): PageEntry | undefined {
+  return stackState.stack[stackState.stack.length - 1]
+}
+
+export function fireHook(entry: PageEntry | undefined, name: HookName, arg?: unknown): void {
+  if (!entry) return
+  for (const fn of [...entry.hooks[name]]) {
+    try {
+      fn(arg)
+    } catch (err) {
+      console.error(`[page ${entry.route.path}] ${name} failed`, err)
+    }
+  }
+}
+
+/** Called by the page frame once the page component has mounted. */
+export function pageMounted(entry: PageEntry, vm: ComponentPublicInstance | null): void {
+  if (entry.mounted) return
+  entry.vm = vm ? markRaw(vm) : null
+  entry.mounted = true
+  fireHook(entry, 'load', { ...entry.query })
+  if (topPage() === entry) fireHook(entry, 'show')
+  fireHook(entry, 'ready')
+}
+
+function showEntry(entry: PageEntry | undefined): void {
+  if (entry?.mounted) fireHook(entry, 'show')
+}
+
+function hideEntry(entry: PageEntry | undefined): void {
+  if (entry?.mounted) fireHook(entry, 'hide')
+}
+
+function unloadEntry(entry: PageEntry): void {
+  if (entry.mounted) fireHook(entry, 'unload')
+  entry.mounted = false
+}
+
+function navFail(kind: string, url: string, why: string): Promise<never> {
+  console.warn(`[navigation] ${kind} refused: ${why}`, url)
+  return Promise.reject(new Error(`${kind}:fail ${why}`))
+}
+
+async function createEntry(route: RouteRecord, query: PageQuery): Promise<PageEntry> {
+  const mod = (await route.loader()) as Component | { default: Component }
+  const component = (mod && typeof mod === 'object' && 'default' in mod ? mod.default : mod) as Component
+  return reactive({
+    id: nextId++,
+    route: markRaw(route),
+    query,
+    title: route.title,
+    component: markRaw(component),
+    hooks: markRaw(emptyHooks()),
+    vm: null,
+    mounted: false,
+    refreshing: false,
+    scrollTop: 0,
+    scrollEl: null,
+    historyIndex: 0,
+  }) as PageEntry
+}
+
+// ---- browser address mirror ------------------------------------------------
+
+interface HistoryHooks {
+  push(entry: PageEntry): void
+  replace(entry: PageEntry): void
+  back(delta: number): void
+}
+let historyHooks: HistoryHooks | null = null
+
+export function setHistoryHooks(hooks: HistoryHooks | null): void {
+  historyHooks = hooks
+}
+
+export function entryUrl(entry: PageEntry): string {
+  return buildUrl(entry.route.path, entry.query)
+}
+
+// ---- the five ways to move ---------------------------------------------------
+
+export interface NavigateOptions {
+  url: string
+  animationType?: string
+  animationDuration?: number
+}
+
+function resolve(kind: string, url: string): { route: RouteRecord; query: PageQuery } | string {
+  if (typeof url !== 'string' || !url) return 'no url'
+  const { path, query } = splitUrl(url)
+  const route = findRoute(path)
+  if (!route) return 'page not found'
+  void kind
+  return { route, query }
+}
+
+export async function navigateTo(options: NavigateOptions | string): Promise<void> {
+  const url = typeof options === 'string' ? options : options?.url
+  const found = resolve('navigateTo', url)
+  if (typeof found === 'string') return navFail('navigateTo', url, found)
+  if (found.route.meta.isTabBar) {
+    console.warn('[navigation] a tab page opens by switching tabs', url)
+    return switchTab({ url })
+  }
+  const entry = await createEntry(found.route, found.query)
+  const below = topPage()
+  hideEntry(below)
+  stackState.stack.push(entry)
+  historyHooks?.push(entry)
+}
+
+export async function redirectTo(options: NavigateOptions | string): Promise<void> {
+  const url = typeof options === 'string' ? options : options?.url
+  const found = resolve('redirectTo', url)
+  if (typeof found === 'string') return navFail('redirectTo', url, found)
+  if (found.route.meta.isTabBar) return switchTab({ url })
+  const entry = await createEntry(found.route, found.query)
+  const top = topPage()
+  if (top && !top.route.meta.isTabBar) {
+    stackState.stack.pop()
+    unloadEntry(top)
+    stackState.stack.push(entry)
+    historyHooks?.replace(entry)
+  } else {
+    hideEntry(top)
+    stackState.stack.push(entry)
+    historyHooks?.push(entry)
+  }
+}
+
+export async function switchTab(options: NavigateOptions | string): Promise<void> {
+  const url = typeof options === 'string' ? options : options?.url
+  const found = resolve('switchTab', url)
+  if (typeof found === 'string') return navFail('switchTab', url, found)
+  if (!found.route.meta.isTabBar) return navFail('switchTab', url, 'not a tab page')
+  const previous = topPage()
+  // every page above the tab layer closes, top first
+  for (let i = stackState.stack.length - 1; i >= 0; i--) {
+    const e = stackState.stack[i]
+    if (!e.route.meta.isTabBar) unloadEntry(e)
+  }
+  let tab = stackState.tabs.find((t) => t.route.path === found.route.path)
+  const isNew = !tab
+  if (!tab) {
+    tab = await createEntry(found.route, {})
+    stackState.tabs.push(tab)
+  }
+  if (previous && previous !== tab && previous.route.meta.isTabBar) hideEntry(previous)
+  stackState.stack.splice(0, stackState.stack.length, tab)
+  historyHooks?.replace(tab)
+  if (!isNew && previous !== tab) showEntry(tab)
+}
+
+export async function reLaunch(options: NavigateOptions | string): Promise<void> {
+  const url = typeof options === 'string' ? options : options?.url
+  const found = resolve('reLaunch', url)
+  if (typeof found === 'string') return navFail('reLaunch', url, found)
+  const entry = await createEntry(found.route, found.route.meta.isTabBar ? {} : found.query)
+  for (let i = stackState.stack.length - 1; i >= 0; i--) {
+    const e = stackState.stack[i]
+    if (!e.route.meta.isTabBar) unloadEntry(e)
+  }
+  for (const t of stackState.tabs) unloadEntry(t)
+  stackState.tabs.splice(0)
+  if (entry.route.meta.isTabBar) stackState.tabs.push(entry)
+  stackState.stack.splice(0, stackState.stack.length, entry)
+  historyHooks?.replace(entry)
+}
+
+export function navigateBack(options: { delta?: number } = {}, fromBrowser = false): Promise<void> {
+  const depth = stackState.stack.length
+  if (depth <= 1) return Promise.resolve()
+  const delta = Math.min(Math.max(1, Math.floor(options.delta ?? 1)), depth - 1)
+  for (let i = 0; i < delta; i++) {
+    const e = stackState.stack.pop()
+    if (e) unloadEntry(e)
+  }
+  if (!fromBrowser) historyHooks?.back(delta)
+  showEntry(topPage())
+  return Promise.resolve()
+}
+
+export function getCurrentPages(): PageInstance[] {
+  return stackState.stack.map((e) => ({ route: e.route.path.slice(1), options: { ...e.query }, $vm: e.vm }))
+}
+
+// ---- page-level controls -------------------------------------------------------
+
+export function setNavigationBarTitle(options: { title: string }, entry: PageEntry | undefined = topPage()): void {
+  if (entry) entry.title = options.title ?? ''
+}
+
+export function stopPullDownRefresh(entry: PageEntry | undefined = topPage()): void {
+  if (entry) entry.refreshing = false
+}
+
+export function startPullDownRefresh(entry: PageEntry | undefined = topPage()): void {
+  if (!entry || !entry.route.window.pullDownRefresh) return
+  entry.refreshing = true
+  fireHook(entry, 'pullDownRefresh')
+}
+
+export function pageScrollTo(options: { scrollTop: number; duration?: number }, entry: PageEntry | undefined = topPage()): void {
+  entry?.scrollEl?.scrollTo({ top: options.scrollTop, behavior: options.duration ? 'smooth' : 'auto' })
+}
+
+/** The app went to the back or came to the front. */
+export function appHidden(): void {
+  hideEntry(topPage())
+}
+export function appShown(): void {
+  showEntry(topPage())
+}
+
+/** Forget every page (tests). */
+export function resetStack(): void {
+  for (const e of [...stackState.stack].reverse()) if (!e.route.meta.isTabBar) unloadEntry(e)
+  for (const t of stackState.tabs) unloadEntry(t)
+  stackState.stack.splice(0)
+  stackState.tabs.splice(0)
+}

@@ -1,0 +1,80 @@
+// System information as the app reads it. In a browser the "screen" is the
+// app frame, capped so a desktop window still shows a phone-shaped app.
+
+export interface SafeAreaInsets { top: number; right: number; bottom: number; left: number }
+
+export interface SystemInfo {
+  platform: string
+  model: string
+  screenWidth: number
+  screenHeight: number
+  windowWidth: number
+  windowHeight: number
+  statusBarHeight: number
+  safeArea: { top: number; bottom: number; left: number; right: number; width: number; height: number }
+  safeAreaInsets: SafeAreaInsets
+}
+
+export const FRAME_MAX_WIDTH = 480
+const APP_VERSION = '2.9.6'
+
+function detectPlatform(ua: string): string {
+  if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
+  if (/android/i.test(ua)) return 'android'
+  return 'web'
+}
+
+function readInset(side: 'top' | 'bottom'): number {
+  if (typeof document === 'undefined' || !document.body) return 0
+  const probe = document.createElement('div')
+  probe.style.cssText = `position:fixed;visibility:hidden;height:env(safe-area-inset-${side}, 0px)`
+  document.body.appendChild(probe)
+  const h = probe.getBoundingClientRect().height || 0
+  probe.remove()
+  return Math.round(h)
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  const hasWindow = typeof window !== 'undefined'
+  const ua = typeof navigator !== 'undefined' ? navigator.userAgent : ''
+  const width = hasWindow ? Math.min(window.innerWidth || FRAME_MAX_WIDTH, FRAME_MAX_WIDTH) : 375
+  const height = hasWindow ? window.innerHeight || 812 : 812
+  const top = readInset('top')
+  const bottom = readInset('bottom')
+  return {
+    platform: detectPlatform(ua),
+    model: ua.slice(0, 64),
+    screenWidth: width,
+    screenHeight: height,
+    windowWidth: width,
+    windowHeight: height,
+    statusBarHeight: top,
+    safeArea: { top, bottom: height - bottom, left: 0, right: width, width, height: height - top - bottom },
+    safeAreaInsets: { top, right: 0, bottom, left: 0 },
+  }
+}
+
+export function isIOS(): boolean {
+  return getSystemInfoSync().platform === 'ios'
+}
+
+export function getAppVersion(): string {
+  return APP_VERSION
+}
+
+/** Server-given rpx at run time, in px of the current frame. */
+export function rpx(n: number): number {
+  return (n * getSystemInfoSync().windowWidth) / 750
+}
+
+/** Keeps --rpx on the root in step with the frame width. */
+export function watchFrameWidth(root: HTMLElement = document.documentElement): () => void {
+  const apply = () => {
+    const w = Math.min(window.innerWidth || FRAME_MAX_WIDTH, FRAME_MAX_WIDTH)
+    root.style.setProperty('--rpx', `${w / 750}px`)
+    root.style.setProperty('--frame-width', `${w}px`)
+  }
+  apply()
+  window.addEventListener('resize', apply)
+  return () => window.removeEventListener('resize', apply)
+}

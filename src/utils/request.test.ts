@@ -1,0 +1,236 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { $http, api, resetHttpState } from './request'
+import { fakeDialogs, fakeNetwork, flush, reply } from '@/test/fakes'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { registerRoutes, resetStack, stackState } from '@/platform/navigation'
+import { routes } from '@/routes'
+import { useUserStore } from '@/store/user'
+import { useUserGroupCheckStore } from '@/store/userGroupCheck'
+import { StorageKey } from '@/types/storage'
+
+function settle(p: Promise<unknown>) {
+  const seen = { done: false, failed: false, value: undefined as unknown }
+  p.then((v) => { seen.done = true; seen.value = v }, (e) => { seen.failed = true; seen.value = e })
+  return seen
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.setSystemTime(new Date('2026-12-26T10:00:00Z'))
+  setActivePinia(createPinia())
+  resetHttpState()
+  registerRoutes(routes)
+  resetStack()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('headers and query', () => {
+  it('sends the stored token bare with the two client headers, replacing caller headers of the same name', async () => {
+    setStorageSync('token', 'abc')
+    const net = fakeNetwork(() => reply(200))
+    await $http({ url: '/x', header: { 'Client-Name': 'mine', 'X-Extra': '1' } })
+    expect(net.requests[0].header).toEqual({ 'X-Extra': '1', Authorization: 'abc', 'Client-Type': expect.stringMatching(/^app-default-app-/), 'Client-Name': 'default' })
+    expect(net.requests[0].url).toBe('/api/x')
+    expect(net.requests[0].timeout).toBe(60000)
+  })
+
+  it('sends only the three client headers for the object form without a header, and an empty token when none is stored', async () => {
+    const net = fakeNetwork(() => reply(200))
+    await $http({ url: '/y', method: 'get' })
+    expect(Object.keys(net.requests[0].header ?? {}).sort()).toEqual(['Authorization', 'Client-Name', 'Client-Type'])
+    expect(net.requests[0].header?.Authorization).toBe('')
+    expect(net.requests[0].method).toBe('GET')
+  })
+
+  it('sends no token when the stored one is not text', async () => {
+    setStorageSync('token', { not: 'text' })
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const net = fakeNetwork(() => reply(200))
+    await $http('/z')
+    expect(net.requests[0].header?.Authorization).toBe('')
+    expect(warn).toHaveBeenCalled()
+  })
+
+  it('writes list values of a GET as JSON text and keeps the rest as they are', async () => {
+    const net = fakeNetwork(() => reply(200))
+    await $http('/list', 'GET', { ids: [1, 2], page: 1 })
+    expect(net.requests[0].data).toEqual({ ids: '[1,2]', page: 1 })
+  })
+
+  it('sends the body of other methods as it is', async () => {
+    const net = fakeNetwork(() => reply(200))
+    await $http('/orders', 'put', { type: 'close_and_delete', ids: [3] })
+    expect(net.requests[0]).toMatchObject({ method: 'PUT', data: { type: 'close_and_delete', ids: [3] } })
+  })
+
+  it('encodes values placed in a path', () => {
+    expect(api`/kolvenas/${'a/b?c'}/rooms/${7}`).toBe('/kolvenas/a%2Fb%3Fc/rooms/7')
+  })
+})
+
+describe('repeated POST guard', () => {
+  type Call = [at: number, method: string, path: string]
+  const cases: Array<{ name: string; calls: Call[]; sent: boolean[] }> = [
+    { name: 'refuses the same POST at 499 ms', calls: [[0, 'POST', '/a'], [499, 'POST', '/a']], sent: [true, false] },
+    { name: 'sends it again at 500 ms', calls: [[0, 'POST', '/a'], [500, 'POST', '/a']], sent: [true, true] },
+    { name: 'never refuses "post"', calls: [[0, 'post', '/a'], [10, 'post', '/a']], sent: [true, true] },
+    { name: 'lets a call between them reset the comparison', calls: [[0, 'POST', '/a'], [100, 'GET', '/b'], [200, 'POST', '/a']], sent: [true, true, true] },
+    { name: 'keeps the window running from the last sent call', calls: [[0, 'POST', '/a'], [300, 'POST', '/a'], [450, 'POST', '/a'], [520, 'POST', '/a']], sent: [true, false, false, true] },
+    { name: 'does not compare bodies or refuse other paths', calls: [[0, 'POST', '/a'], [10, 'POST', '/b']], sent: [true, true] },
+  ]
+  it.each(cases)('$name', async ({ calls, sent }) => {
+    const net = fakeNetwork(() => reply(200))
+    const start = Date.now()
+    const results: boolean[] = []
+    for (const [at, method, path] of calls) {
+      vi.setSystemTime(start + at)
+      const before = net.requests.length
+      void $http(path, method, { n: at })
+      await flush()
+      results.push(net.requests.length > before)
+    }
+    expect(results).toEqual(sent)
+  })
+
+  it('hands a refused call a promise that never settles and hides the loading indicator', async () => {
+    const dialogs = fakeDialogs()
+    fakeNetwork(() => reply(200))
+    await $http('/pay', 'POST')
+    const refused = $http('/pay', 'POST')
+    expect(refused.refused).toBe(true)
+    const seen = settle(refused)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(seen.done || seen.failed).toBe(false)
+    expect(dialogs.calls.some((c) => c.kind === 'modal')).toBe(false)
+  })
+})
+
+describe('answers', () => {
+  it('succeeds with the body on 200 and fails silently on 201, 204 or 404', async () => {
+    const dialogs = fakeDialogs()
+    fakeNetwork((o) => reply(Number(o.url.split('/').pop()), { data: { ok: 1 } }))
+    await expect($http('/s/200')).resolves.toEqual({ data: { ok: 1 } })
+    for (const status of [201, 204, 404]) {
+      await expect($http(`/s/${status}`)).rejects.toMatchObject({ statusCode: status, data: { data: { ok: 1 } } })
+    }
+    expect(dialogs.modals()).toHaveLength(0)
+  })
+
+  it('shows the busy dialog on 500', async () => {
+    const dialogs = fakeDialogs()
+    fakeNetwork(() => reply(500, { message: 'boom' }))
+    await expect($http('/x')).rejects.toMatchObject({ statusCode: 500 })
+    expect(dialogs.modals()).toEqual([expect.objectContaining({ title: '提示', content: '服务器开小差了哦~', options: expect.objectContaining({ showCancel: false }) })])
+  })
+
+  it('shows "网络错误！" when no answer came, and fails with no status or body', async () => {
+    const dialogs = fakeDialogs()
+    fakeNetwork(() => 'drop')
+    const failure = await $http('/x').catch((e: unknown) => e)
+    expect(failure).not.toHaveProperty('statusCode')
+    expect(failure).not.toHaveProperty('data')
+    expect(dialogs.modals()[0]).toMatchObject({ title: '提示', content: '网络错误！' })
+  })
+
+  it('hides a loading indicator on every failure', async () => {
+    const dialogs = fakeDialogs()
+    const { showLoading } = await import('@/platform/dialogs')
+    fakeNetwork(() => reply(404))
+    showLoading({ title: '加载中' })
+    await $http('/x').catch(() => undefined)
+    expect(dialogs.calls.map((c) => c.kind)).toEqual(['loading', 'closeToast'])
+  })
+})
+
+describe('401', () => {
+  it('clears the token in storage and store, and prompts once for two refusals 600 ms apart', async () => {
+    setStorageSync('token', 'old')
+    const user = useUserStore()
+    expect(user.token).toBe('old')
+    const dialogs = fakeDialogs()
+    fakeNetwork(() => reply(401))
+    await expect($http('/me')).rejects.toMatchObject({ statusCode: 401 })
+    vi.advanceTimersByTime(600)
+    setStorageSync('token', 'again')
+    await expect($http('/me')).rejects.toMatchObject({ statusCode: 401 })
+    expect(getStorageSync('token')).toBe('')
+    expect(user.token).toBe('')
+    expect(dialogs.modals()).toHaveLength(1)
+    expect(dialogs.modals()[0]).toMatchObject({ title: '登录提示', content: '当前页面需要进行登录认证', options: expect.objectContaining({ confirmText: '去登录', showCancel: true }) })
+    vi.advanceTimersByTime(1000)
+    await $http('/me').catch(() => undefined)
+    expect(dialogs.modals()).toHaveLength(2)
+  })
+
+  it('opens the login page on "去登录" and stays on cancel', async () => {
+    const dialogs = fakeDialogs()
+    fakeNetwork(() => reply(401))
+    dialogs.answerModal(false)
+    await $http('/me').catch(() => undefined)
+    await vi.advanceTimersByTimeAsync(10)
+    expect(stackState.stack).toHaveLength(0)
+    vi.advanceTimersByTime(1500)
+    dialogs.answerModal(true)
+    await $http('/me').catch(() => undefined)
+    await vi.advanceTimersByTimeAsync(10)
+    await vi.dynamicImportSettled()
+    await flush()
+    expect(stackState.stack.at(-1)?.route.path).toBe('/pages/login/app')
+  })
+})
+
+describe('409', () => {
+  it.each([
+    { code: 40012, title: '此操作需要先绑定手机号', content: '', confirmText: '去绑定', opens: '/package/my/profile/index' },
+    { code: '40012', title: '此操作需要先绑定手机号', content: '', confirmText: '去绑定', opens: '/package/my/profile/index' },
+    { code: 40021, title: '积分不足', content: '是否前往充值页充值？', confirmText: '去充值', opens: '/package/my/score/buy' },
+  ])('answers code $code with its modal, whose confirm opens its page', async ({ code, title, content, confirmText, opens }) => {
+    const dialogs = fakeDialogs()
+    dialogs.answerModal(true)
+    fakeNetwork(() => reply(409, { code, message: 'ignored' }))
+    await expect($http('/x')).rejects.toMatchObject({ statusCode: 409, data: { code } })
+    await vi.advanceTimersByTimeAsync(10)
+    expect(dialogs.modals()[0]).toMatchObject({ title, content, options: expect.objectContaining({ confirmText, showCancel: true }) })
+    await vi.dynamicImportSettled()
+    await flush()
+    expect(stackState.stack.at(-1)?.route.path).toBe(opens)
+  })
+
+  it.each([50011, 50012])('opens the user-group check for %s with the refusal info', async (code) => {
+    const dialogs = fakeDialogs()
+    fakeNetwork(() => reply(409, { code, info: { id: 7, title: '新人专享' } }))
+    await $http('/x').catch(() => undefined)
+    const group = useUserGroupCheckStore()
+    expect(group.isShow).toBe(true)
+    expect(group.groupId).toBe(7)
+    expect(dialogs.modals()).toHaveLength(0)
+  })
+
+  it('turns 20001 into the loading indicator while the retry key holds a value', async () => {
+    const dialogs = fakeDialogs()
+    setStorageSync(StorageKey.assetPackageRetry, '12 <-> 0')
+    fakeNetwork(() => reply(409, { code: 20001, message: '结果生成中' }))
+    await $http('/asset/package').catch(() => undefined)
+    expect(dialogs.modals()).toHaveLength(0)
+    expect(dialogs.calls.at(-1)).toMatchObject({ kind: 'loading', title: '' })
+    expect(getStorageSync(StorageKey.assetPackageRetry)).toBe('12 <-> 0')
+  })
+
+  it.each([
+    { name: '20001 without the key', body: { code: 20001, message: '结果生成中' }, title: '结果生成中' },
+    { name: 'an unknown code', body: { code: 12345, message: '库存不足' }, title: '库存不足' },
+    { name: 'neither code nor message', body: {}, title: '系统繁忙' },
+    { name: 'a body that is not JSON', body: '<html>oops</html>', title: '系统繁忙' },
+    { name: 'a message that is markup', body: { code: 1, message: '<img src=x onerror=alert(1)>' }, title: '<img src=x onerror=alert(1)>' },
+  ])('shows the server message as a plain modal and removes the retry key for $name', async ({ body, title }) => {
+    const dialogs = fakeDialogs()
+    if (body && typeof body === 'object' && 'code' in body && body.code !== 20001) setStorageSync(StorageKey.assetPackageRetry, 'x')
+    fakeNetwork(() => reply(409, body))
+    await $http('/x').catch(() => undefined)
+    expect(dialogs.modals()).toEqual([expect.objectContaining({ title, content: '', options: expect.objectContaining({ showCancel: false }) })])
+    expect(getStorageSync(StorageKey.assetPackageRetry)).toBe('')
+  })
+})

@@ -1,0 +1,57 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { rpxPlugin } from './scripts/postcss-rpx'
+
+const mockPort = Number(process.env.MOCK_PORT ?? 8787)
+
+// Page packages become one chunk each, so a package loads (and preloads) as a whole.
+function packageChunk(id: string): string | null {
+  const m = /\/src\/package\/([^/]+)\//.exec(id)
+  return m ? `package-${m[1]}` : null
+}
+
+export default defineConfig({
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+  ],
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+    },
+  },
+  css: { postcss: { plugins: [rpxPlugin()] } },
+  server: {
+    port: Number(process.env.PORT ?? 5173),
+    strictPort: false,
+    proxy: {
+      '/api': {
+        target: `http://127.0.0.1:${mockPort}`,
+        rewrite: (p) => p.replace(/^\/api/, ''),
+      },
+    },
+  },
+  preview: {
+    proxy: {
+      '/api': {
+        target: `http://127.0.0.1:${mockPort}`,
+        rewrite: (p) => p.replace(/^\/api/, ''),
+      },
+    },
+  },
+  build: {
+    target: 'es2022',
+    manifest: true,
+    chunkSizeWarningLimit: 400,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [{ name: packageChunk }],
+        },
+      },
+    },
+  },
+})
