@@ -3,7 +3,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { rpxPlugin } from './scripts/postcss-rpx'
+import { rpxPlugin } from './scripts/postcss-rpx.ts'
 
 const mockPort = Number(process.env.MOCK_PORT ?? 8787)
 
@@ -16,7 +16,8 @@ function packageChunk(id: string): string | null {
 export default defineConfig({
   plugins: [
     vue(),
-    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    // app-wide components are found by name, and still load only with the pages that use them
+    Components({ resolvers: [VantResolver()], dirs: ['src/components'], deep: true, dts: 'src/types/components.d.ts' }),
   ],
   resolve: {
     alias: {
@@ -49,7 +50,7 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: [{ name: packageChunk }],
+          groups: [{ name: packageChunk, debugName: 'page-packages' }],
         },
       },
     },

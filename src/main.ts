@@ -4,7 +4,8 @@ import { createAppPinia } from '@/store'
 import { installMembers } from '@/members'
 import { bootstrap } from '@/bootstrap'
 import { routes, ENTRY_PAGE, FIRST_TAB, preloadFor } from '@/routes'
-import { installPageHookMerging, registerRoutes, startNavigation, stackState } from '@/platform'
+import { exposeTestHook, installPageHookMerging, registerRoutes, startNavigation, stackState } from '@/platform'
+import { appConfig } from '@/config'
 import { watch } from 'vue'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
@@ -27,3 +28,10 @@ watch(
     if (path) setTimeout(() => preloadFor(path), 1000)
   },
 )
+
+if (appConfig.PLATFORM_PROVIDER === 'demo') {
+  exposeTestHook(
+    () => JSON.parse(JSON.stringify(pinia.state.value)) as unknown,
+    () => stackState.stack[stackState.stack.length - 1]?.route.path ?? null,
+  )
+}

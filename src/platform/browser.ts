@@ -102,3 +102,8 @@ export async function startNavigation(options: StartOptions): Promise<void> {
 export function openOutside(url: string): void {
   window.open(url, '_blank', 'noopener')
 }
+
+/** The demo build lets browser tests read the store and the top page. */
+export function exposeTestHook(state: () => unknown, top: () => string | null): void {
+  ;(window as unknown as { __kolvena: unknown }).__kolvena = { state, top }
+}

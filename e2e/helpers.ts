@@ -1,0 +1,52 @@
+import { expect, type Page } from '@playwright/test'
+
+const MOCK = `http://127.0.0.1:${process.env.E2E_MOCK_PORT ?? 18787}`
+
+export interface FaultSpec {
+  path: string
+  method?: string
+  status?: number
+  body?: unknown
+  drop?: boolean
+  times?: number
+  delayMs?: number
+}
+
+/** Makes a path of the fake server answer as told. */
+export async function addFault(fault: FaultSpec): Promise<void> {
+  const res = await fetch(`${MOCK}/__mock/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(fault) })
+  if (!res.ok) throw new Error(`could not add fault: ${res.status}`)
+}
+
+export async function clearFaults(): Promise<void> {
+  await fetch(`${MOCK}/__mock/faults`, { method: 'DELETE' })
+}
+
+/** The SMS code the fake server "sent" to a phone. */
+export async function smsCodeFor(phone: string): Promise<string> {
+  const res = await fetch(`${MOCK}/__mock/sms/${phone}`)
+  const body = (await res.json()) as { code: string | null }
+  if (!body.code) throw new Error(`no code sent to ${phone}`)
+  return body.code
+}
+
+/** What the app's store holds, read through the test hook of the demo build. */
+export async function storeState(page: Page): Promise<Record<string, Record<string, unknown>>> {
+  return page.evaluate(() => {
+    const hook = (window as unknown as { __kolvena?: { state(): unknown } }).__kolvena
+    return (hook ? hook.state() : {}) as Record<string, Record<string, unknown>>
+  })
+}
+
+export async function topRoute(page: Page): Promise<string | null> {
+  return page.evaluate(() => (window as unknown as { __kolvena?: { top(): string | null } }).__kolvena?.top() ?? null)
+}
+
+export async function expectTop(page: Page, path: string): Promise<void> {
+  await expect.poll(() => topRoute(page)).toBe(path)
+}
+
+/** A page's frame by its route, when it is the one on screen. */
+export function visiblePage(page: Page, path: string) {
+  return page.locator(`.page-frame[data-route="${path}"]:visible`)
+}
