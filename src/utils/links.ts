@@ -1,0 +1,76 @@
+import { appConfig } from '@/config'
+import { navigateTo, showToast, splitUrl, switchTab, findRoute, buildUrl } from '@/platform'
+import { openOutside } from '@/platform/browser'
+import type { LinkRecord } from '@/types/shell'
+
+// Opening pages and following server-given links. Only routes of the table
+// open; a link to anything else does nothing and says so in the console.
+
+export const LOGIN_PAGE = '/pages/login/app'
+export const WEBVIEW_PAGE = '/pages/webview/index'
+
+/** Opens a page on top of the current one (a tab path switches tabs). */
+export function toPage(url: string): Promise<void> {
+  return navigateTo({ url }).catch((err: unknown) => {
+    console.warn('[links] page not opened', url, err)
+  })
+}
+
+export function toLoginPage(): Promise<void> {
+  return toPage(LOGIN_PAGE)
+}
+
+/** True when a server-given path names a route of the table. */
+export function isAppPath(path: string | undefined): path is string {
+  if (!path || typeof path !== 'string') return false
+  return !!findRoute(splitUrl(path).path)
+}
+
+/** Follows a server-configured link: a tab path switches tabs, another route opens on top. */
+export function toLink(link: LinkRecord | null | undefined): Promise<void> {
+  const path = link?.path
+  if (!isAppPath(path)) {
+    if (path) console.warn('[links] not a page of the app; link ignored', path)
+    return Promise.resolve()
+  }
+  const route = findRoute(splitUrl(path).path)
+  if (route?.meta.isTabBar) return switchTab({ url: splitUrl(path).path }).catch(() => undefined)
+  return toPage(path)
+}
+
+/** A web address the app may show: https on a host of the allow-list. */
+export function isAllowedWebUrl(url: string | undefined): url is string {
+  if (!url || typeof url !== 'string') return false
+  let parsed: URL
+  try {
+    parsed = new URL(url)
+  } catch {
+    return false
+  }
+  if (parsed.protocol !== 'https:') return false
+  const host = parsed.hostname.toLowerCase()
+  return appConfig.WEB_HOST_ALLOW_LIST.some((allowed) => host === allowed.toLowerCase())
+}
+
+export const WEB_URL_REFUSED = '暂不支持打开该链接'
+
+/** Shows a web page in the web page host, if its address is allowed. */
+export function openWebPage(url: string, title = ''): Promise<void> {
+  if (!isAllowedWebUrl(url)) {
+    showToast({ title: WEB_URL_REFUSED, icon: 'none' })
+    console.warn('[links] web address refused', url)
+    return Promise.resolve()
+  }
+  return toPage(buildUrl(WEBVIEW_PAGE, { url, title }))
+}
+
+/** Opens an address outside the app, if it is allowed. */
+export function openOutsideUrl(url: string): boolean {
+  if (!isAllowedWebUrl(url)) {
+    showToast({ title: WEB_URL_REFUSED, icon: 'none' })
+    console.warn('[links] outside address refused', url)
+    return false
+  }
+  openOutside(url)
+  return true
+}
