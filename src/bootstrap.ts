@@ -32,11 +32,14 @@ async function run(): Promise<BootstrapResult> {
       return false
     },
   )
+  const preference = app.getPreference().catch((err: unknown) => {
+    console.warn('[start-up] preferences did not load', err)
+  })
   const userLoad = user.token
     ? user.getUserInfo().catch((err: unknown) => {
         console.warn('[start-up] the current user did not load', err)
       })
     : Promise.resolve()
-  const [settingsLoaded] = await Promise.all([settings, userLoad])
+  const [settingsLoaded] = await Promise.all([settings, userLoad, preference])
   return { settingsLoaded }
 }

@@ -41,12 +41,20 @@ export const useAppStore = defineStore('app', {
     deviceInfo: { statusBar: 0, customBar: NAV_BAR_HEIGHT, navHeight: NAV_BAR_HEIGHT } as DeviceInfoRecord,
     baseUrl: '',
     isBgmPlay: true,
+    /** `/preference/base`, fetched once and shared by every reader */
+    preference: {} as Record<string, unknown>,
   }),
   actions: {
     /** Reloads the server's settings; a malformed answer keeps the defaults. */
     async getSetting() {
       const res = await $http<{ setting?: unknown }>('/setting/app')
       this.setting = normalizeSetting(res?.data && typeof res.data === 'object' ? (res.data as { setting?: unknown }).setting : undefined)
+      return res
+    },
+    async getPreference() {
+      const res = await $http<{ setting?: unknown }>('/preference/base')
+      const setting = res?.data && typeof res.data === 'object' ? (res.data as { setting?: unknown }).setting : undefined
+      this.preference = setting && typeof setting === 'object' && !Array.isArray(setting) ? (setting as Record<string, unknown>) : {}
       return res
     },
     loadDeviceInfo() {

@@ -1,0 +1,65 @@
+import { computed, reactive } from 'vue'
+import { useAppStore } from '@/store/app'
+
+// The read-only values every page reaches through the app-wide mixins:
+// currency words, theme button styles and feature switches. They follow the
+// store (settings and the general preferences), so they are the same for every
+// page at any one time.
+
+export const THEME = {
+  primary: '#FFCC00',
+  primaryText: '#191919',
+  secondary: '#2B2B2B',
+  secondaryText: '#FFFFFF',
+  disabled: '#5A5A5A',
+  disabledText: '#9A9A9A',
+} as const
+
+export interface MixinValues {
+  scoreAlias: string
+  redpackAlias: string
+  globalFirstButtonStyleStr: string
+  globalSecondButtonStyleStr: string
+  globalButtonStyleStr: string
+  globalDisabledButtonStyleStr: string
+  globalBtnColor: string
+  globalSelectedBtnColor: string
+  miniappSubscribeIds: Record<string, string>
+  isMiniappAndUseMiniappKf: boolean
+  isShowHuanhuan: boolean
+  isHuanhuanDownloadApp: boolean
+  isShowChip: boolean
+  isShowCover: boolean
+  isShowJinjie: boolean
+  isShowMiniappJinjie: boolean
+  hover: string
+}
+
+function text(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value ? value : fallback
+}
+
+/** The mixin values as one reactive record (read it inside setup or templates). */
+export function useMixinValues(): MixinValues {
+  const app = useAppStore()
+  const pref = computed(() => app.preference as Record<string, unknown>)
+  return reactive({
+    scoreAlias: computed(() => text(pref.value.score_alias, '积分')),
+    redpackAlias: computed(() => text(pref.value.redpack_alias, '红包')),
+    globalFirstButtonStyleStr: `background:${THEME.primary};color:${THEME.primaryText};`,
+    globalSecondButtonStyleStr: `background:${THEME.secondary};color:${THEME.secondaryText};`,
+    globalButtonStyleStr: `background:${THEME.primary};color:${THEME.primaryText};`,
+    globalDisabledButtonStyleStr: `background:${THEME.disabled};color:${THEME.disabledText};`,
+    globalBtnColor: THEME.primary,
+    globalSelectedBtnColor: THEME.primary,
+    miniappSubscribeIds: {},
+    isMiniappAndUseMiniappKf: false,
+    isShowHuanhuan: true,
+    isHuanhuanDownloadApp: false,
+    isShowChip: true,
+    isShowCover: computed(() => !!app.setting.depot?.cover?.is_enabled),
+    isShowJinjie: computed(() => !!app.setting.module_display?.jinjie_show),
+    isShowMiniappJinjie: false,
+    hover: 'button-hover',
+  }) as unknown as MixinValues
+}
