@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { createAppPinia } from '@/store'
-import { installMembers } from '@/members'
+import { installMembers, installMixins } from '@/members'
 import { bootstrap } from '@/bootstrap'
 import { routes, ENTRY_PAGE, FIRST_TAB, preloadFor } from '@/routes'
 import { exposeTestHook, installPageHookMerging, registerRoutes, startNavigation, stackState } from '@/platform'
@@ -12,9 +12,10 @@ import 'vant/es/dialog/style'
 
 const app = createApp(App)
 installPageHookMerging(app)
+installMixins(app)
 const pinia = createAppPinia()
-app.use(pinia)
 installMembers(app, pinia)
+app.use(pinia)
 registerRoutes(routes)
 app.mount('#app')
 

@@ -6,6 +6,11 @@ import { createStoreFacade, type StoreFacade } from '@/store'
 import { getSystemInfoSync, type SystemInfo } from '@/platform/system'
 import { $emit, $off, $on, $once } from '@/platform/events'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { $api } from '@/api'
+import { $upload } from '@/utils/upload'
+import { $tool } from '@/utils/tool'
+import { $filters } from '@/filters'
+import { commonMixin, globalMixin } from '@/mixins'
 
 // App-wide members every page and component reaches by name.
 
@@ -33,6 +38,10 @@ export function $setStorage(key: string, value: unknown): void {
 export const $bus = { $on, $once, $off, $emit }
 
 export interface AppMembers {
+  $api: typeof $api
+  $upload: typeof $upload
+  $tool: typeof $tool
+  $filters: typeof $filters
   $http: typeof $http
   $store: StoreFacade
   $device: SystemInfo
@@ -53,20 +62,27 @@ export function $playAudio(name: string): void {
   playAudio?.(name)
 }
 
-export function installMembers(app: App, pinia: Pinia, extra: Record<string, unknown> = {}): void {
+/** The two app-wide mixins, first globalMixin, then commonMixin. */
+export function installMixins(app: App): void {
+  app.mixin(globalMixin)
+  app.mixin(commonMixin)
+}
+
+export function installMembers(app: App, pinia: Pinia): void {
   const gp = app.config.globalProperties as unknown as Record<string, unknown>
-  // the order of the start-up list; later issues add their members through `extra`
+  // in the order of start-up
   const order: Array<[string, unknown]> = [
-    ['$api', extra.$api],
-    ['$upload', extra.$upload],
+    ['$api', $api],
+    ['$upload', $upload],
     ['$navigator', $navigator],
     ['$visitor', $visitor],
-    ['$tool', extra.$tool],
+    ['$tool', $tool],
     ['$device', $device],
     ['$store', createStoreFacade(pinia)],
     ['$http', $http],
   ]
-  for (const [name, value] of order) if (value !== undefined) gp[name] = value
+  for (const [name, value] of order) gp[name] = value
+  gp.$filters = $filters
   playAudio = createSoundPlayers().playAudio
   gp.$playAudio = $playAudio
   gp.$getStorage = $getStorage

@@ -16,6 +16,10 @@ export const appConfig = {
   CDN_URL: (import.meta.env.VITE_CDN_URL as string | undefined) ?? '/cdn',
   /** the only hosts the web page host and "open outside" accept (https only) */
   WEB_HOST_ALLOW_LIST: list(import.meta.env.VITE_WEB_HOSTS as string | undefined, ['kolvena.example.com', 'm.kolvena.example.com']),
+  /** where shared pages are opened from */
+  SHARE_BASE_URL: (import.meta.env.VITE_SHARE_BASE_URL as string | undefined) ?? 'https://kolvena.example.com/',
+  /** the app's download address, handed to share and download popups */
+  APP_DOWNLOAD_URL: (import.meta.env.VITE_APP_DOWNLOAD_URL as string | undefined) ?? 'https://kolvena.example.com/download',
   /** which provider stands in for native payment and login */
   PLATFORM_PROVIDER: ((import.meta.env.VITE_PLATFORM_PROVIDER as string | undefined) ?? (import.meta.env.DEV ? 'demo' : 'none')) as 'demo' | 'none',
 }

@@ -1,0 +1,163 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { mount } from '@vue/test-utils'
+import PageStack from './PageStack.vue'
+import { navigateBack, navigateTo, reLaunch, redirectTo, registerRoutes, resetStack, stackState, switchTab, type RouteRecord } from './navigation'
+import { onHide, onLoad, onPullDownRefresh, onShow, onUnload } from './lifecycle'
+import { flush } from '@/test/fakes'
+
+const log: string[] = []
+
+function page(name: string) {
+  return defineComponent({
+    name,
+    setup() {
+      const count = ref(0)
+      onLoad((q) => log.push(`${name}:load:${JSON.stringify(q)}`))
+      onShow(() => log.push(`${name}:show`))
+      onHide(() => log.push(`${name}:hide`))
+      onUnload(() => log.push(`${name}:unload`))
+      onPullDownRefresh(() => log.push(`${name}:pull`))
+      return () => h('button', { class: `page-${name}`, onClick: () => count.value++ }, `${name} ${count.value}`)
+    },
+  })
+}
+
+function route(path: string, extra: Partial<RouteRecord> = {}): RouteRecord {
+  const name = path.split('/').filter(Boolean).join('-')
+  const component = page(name)
+  return { path, title: ' ', meta: {}, window: {}, package: 'pages', loader: async () => component, ...extra }
+}
+
+const routes = [
+  route('/pages/start/index', { meta: { isQuit: true }, window: { customNav: true } }),
+  route('/pages/tab1/index', { meta: { isQuit: true, isTabBar: true }, window: { customNav: true, pullDownRefresh: true } }),
+  route('/pages/tab2/index', { meta: { isQuit: true, isTabBar: true }, window: { customNav: true, pullDownRefresh: true } }),
+  route('/pages/a/index', { title: '甲' }),
+  route('/pages/b/index'),
+  route('/pages/c/index', { window: { navBg: '#ffcc00', navText: 'black' } }),
+]
+
+async function settle() {
+  await flush(10)
+  await nextTick()
+  await flush(10)
+}
+
+let wrapper: ReturnType<typeof mount>
+beforeEach(async () => {
+  log.splice(0)
+  registerRoutes(routes)
+  resetStack()
+  wrapper = mount(PageStack, { attachTo: document.body })
+  await reLaunch('/pages/start/index')
+  await settle()
+})
+afterEach(() => {
+  wrapper.unmount()
+  resetStack()
+})
+
+const top = () => stackState.stack.at(-1)?.route.path
+
+describe('page stack', () => {
+  it('leaves the user where they are on a path outside the table', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await navigateTo('/pages/a/index')
+    await expect(navigateTo('/pages/nowhere/index')).rejects.toThrow(/not found/)
+    await expect(redirectTo('/pages/nowhere/index')).rejects.toThrow()
+    expect(stackState.stack.map((e) => e.route.path)).toEqual(['/pages/start/index', '/pages/a/index'])
+    expect(warn).toHaveBeenCalled()
+  })
+
+  it('passes the query to onLoad, decoded tolerantly', async () => {
+    await navigateTo('/pages/a/index?uuid=u%201&bad=%E0%A4%A&json={"id":1}&flag')
+    await settle()
+    expect(log).toContain('pages-a-index:load:{"uuid":"u 1","bad":"%E0%A4%A","json":"{\\"id\\":1}","flag":""}')
+  })
+
+  it('closes every page above the tabs on a tab switch and keeps the tab alive', async () => {
+    await switchTab('/pages/tab1/index')
+    await settle()
+    await navigateTo('/pages/a/index')
+    await navigateTo('/pages/b/index')
+    await settle()
+    log.splice(0)
+    await switchTab('/pages/tab2/index')
+    await settle()
+    expect(log.slice(0, 2)).toEqual(['pages-b-index:unload', 'pages-a-index:unload'])
+    expect(stackState.stack.map((e) => e.route.path)).toEqual(['/pages/tab2/index'])
+    await wrapper.find('.page-pages-tab2-index').trigger('click')
+    log.splice(0)
+    await switchTab('/pages/tab1/index')
+    await switchTab('/pages/tab2/index')
+    await settle()
+    expect(log).toEqual(['pages-tab2-index:hide', 'pages-tab1-index:show', 'pages-tab1-index:hide', 'pages-tab2-index:show'])
+    expect(wrapper.find('.page-pages-tab2-index').text()).toBe('pages-tab2-index 1')
+  })
+
+  it('treats a tab path given to navigateTo as a tab switch', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await navigateTo('/pages/tab1/index?x=1')
+    expect(stackState.stack.map((e) => e.route.path)).toEqual(['/pages/tab1/index'])
+  })
+
+  it('pops on back and shows the page below with its state kept', async () => {
+    await navigateTo('/pages/a/index')
+    await settle()
+    await wrapper.find('.page-pages-a-index').trigger('click')
+    await navigateTo('/pages/b/index')
+    await settle()
+    log.splice(0)
+    await navigateBack()
+    await settle()
+    expect(log).toEqual(['pages-b-index:unload', 'pages-a-index:show'])
+    expect(top()).toBe('/pages/a/index')
+    expect(wrapper.find('.page-pages-a-index').text()).toBe('pages-a-index 1')
+  })
+
+  it('does nothing on back from the only page, and pops at most to the bottom', async () => {
+    await navigateBack({ delta: 3 })
+    expect(top()).toBe('/pages/start/index')
+    await navigateTo('/pages/a/index')
+    await navigateTo('/pages/b/index')
+    await navigateBack({ delta: 9 })
+    expect(stackState.stack.map((e) => e.route.path)).toEqual(['/pages/start/index'])
+  })
+
+  it('replaces the top page on redirect', async () => {
+    await navigateTo('/pages/a/index')
+    await settle()
+    log.splice(0)
+    await redirectTo('/pages/b/index')
+    await settle()
+    expect(stackState.stack.map((e) => e.route.path)).toEqual(['/pages/start/index', '/pages/b/index'])
+    expect(log[0]).toBe('pages-a-index:unload')
+  })
+})
+
+describe('page frame', () => {
+  it('draws the system bar with the blank default title in #191919, and its own colours where the route sets them', async () => {
+    await navigateTo('/pages/b/index')
+    await settle()
+    const bar = wrapper.find('.page-frame[data-route="/pages/b/index"] [data-testid="system-nav-bar"]')
+    expect(bar.exists()).toBe(true)
+    expect(bar.find('.system-nav-title').text()).toBe('')
+    expect(bar.find('.system-nav-title').element.textContent).toBe(' ')
+    expect((bar.element as HTMLElement).style.background).toMatch(/#191919|rgb\(25, 25, 25\)/)
+    await navigateTo('/pages/c/index')
+    await settle()
+    const bar2 = wrapper.find('.page-frame[data-route="/pages/c/index"] [data-testid="system-nav-bar"]')
+    expect((bar2.element as HTMLElement).style.color).toMatch(/#000000|rgb\(0, 0, 0\)/)
+    expect(wrapper.find('.page-frame[data-route="/pages/start/index"] [data-testid="system-nav-bar"]').exists()).toBe(false)
+  })
+
+  it('offers pull-down only where the route turns it on', async () => {
+    await navigateTo('/pages/a/index')
+    await settle()
+    expect(wrapper.find('.page-frame[data-route="/pages/a/index"] .van-pull-refresh').exists()).toBe(false)
+    await switchTab('/pages/tab1/index')
+    await settle()
+    expect(wrapper.find('.page-frame[data-route="/pages/tab1/index"] .van-pull-refresh').exists()).toBe(true)
+  })
+})

@@ -1,0 +1,50 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { disableMultiClick, resetTapGuard, useBusyFlag } from './guard'
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  resetTapGuard()
+})
+afterEach(() => vi.useRealTimers())
+
+describe('repeated-tap guard', () => {
+  it('runs the action of two quick taps once, and again after the window', () => {
+    const action = vi.fn()
+    disableMultiClick(() => action())
+    vi.advanceTimersByTime(200)
+    disableMultiClick(() => action())
+    expect(action).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(1000)
+    disableMultiClick(() => action())
+    expect(action).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('busy flag', () => {
+  it('holds until 1500 ms after the answer and drops requests meanwhile', async () => {
+    const flag = useBusyFlag()
+    const request = vi.fn(() => Promise.resolve('ok'))
+    const first = flag.run(request)
+    expect(flag.run(request)).toBeUndefined()
+    await first
+    expect(flag.busy.value).toBe(true)
+    vi.advanceTimersByTime(1499)
+    expect(flag.run(request)).toBeUndefined()
+    vi.advanceTimersByTime(1)
+    expect(flag.busy.value).toBe(false)
+    expect(request).toHaveBeenCalledTimes(1)
+  })
+
+  it('releases at once when the request is refused', async () => {
+    const flag = useBusyFlag()
+    await flag.run(() => Promise.reject(new Error('409')))?.catch(() => undefined)
+    expect(flag.busy.value).toBe(false)
+  })
+
+  it('releases at once for a repeat the HTTP client refused, which never settles', () => {
+    const flag = useBusyFlag()
+    const never = Object.assign(new Promise<never>(() => undefined), { refused: true as const })
+    flag.run(() => never)
+    expect(flag.busy.value).toBe(false)
+  })
+})

@@ -1,0 +1,46 @@
+import { isIOS, previewImage as platformPreview } from '@/platform'
+import { isNodeType, NODE_KINDS, PRODUCT_DETAIL_PAGE } from '@/constants/nodeType'
+import { formatDate, centsToYuan, showShortTime } from '@/utils/format'
+import { toPage } from '@/utils/links'
+
+// The app-wide tool functions of `$tool`.
+
+export interface NodeListItem {
+  uuid?: string
+  node_type?: string
+  activity_type?: string
+  [key: string]: unknown
+}
+
+/** The kind key of a list item: the server writes it as `node_type` (older lists: `activity_type`). */
+export function nodeKindOf(item: NodeListItem | null | undefined): string {
+  return String(item?.node_type ?? item?.activity_type ?? '')
+}
+
+/** Opens an activity's page by its kind, with the activity's uuid. */
+export function toNodeDetail(item: NodeListItem | null | undefined): Promise<void> {
+  const kind = nodeKindOf(item)
+  const uuid = typeof item?.uuid === 'string' ? item.uuid : ''
+  if (!uuid) {
+    console.warn('[tool] activity without uuid; nothing opened', item)
+    return Promise.resolve()
+  }
+  const q = `?uuid=${encodeURIComponent(uuid)}`
+  if (kind === 'product') return toPage(PRODUCT_DETAIL_PAGE + q)
+  if (!isNodeType(kind)) {
+    console.warn('[tool] unknown activity kind; nothing opened', kind, item)
+    return Promise.resolve()
+  }
+  return toPage(NODE_KINDS[kind].route + q)
+}
+
+export function formatPrice(cents: unknown): string {
+  return centsToYuan(cents)
+}
+
+export function previewImage(urls: string[], index = 0): void {
+  platformPreview({ urls, current: index })
+}
+
+export const $tool = { formatDate, formatPrice, showShortTime, toPage, toNodeDetail, previewImage, isIOS }
+export type Tool = typeof $tool
