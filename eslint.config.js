@@ -47,6 +47,10 @@ export default tseslint.config(
     },
   },
   {
+    files: ['**/*.test.ts', 'e2e/**'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
     // the page frame drives the shared page entry it is handed
     files: ['src/platform/**/*.vue'],
     rules: { 'vue/no-mutating-props': 'off' },
