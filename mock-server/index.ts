@@ -3,6 +3,18 @@ import { createFaults, faultMiddleware, type Fault } from './faults'
 import { createState, type StateOptions } from './state'
 import { readJson } from './http'
 import { registerShell } from './routes/shell'
+import { registerLogin } from './routes/login'
+import { registerPayment } from './routes/payment'
+import { registerUserGroup } from './routes/userGroup'
+import { registerUpload } from './routes/upload'
+import { registerQueueLock } from './routes/queueLock'
+import { registerActivities } from './routes/activities'
+import { registerCoupons } from './routes/coupons'
+import { registerPageModules } from './routes/pageModules'
+import { registerContent } from './routes/content'
+import { registerUserProfile } from './routes/userProfile'
+import { registerHome } from './routes/home'
+import { registerDraws } from './routes/draws'
 
 export type { Fault } from './faults'
 export { DROP_HEADER } from './faults'
@@ -32,6 +44,18 @@ export function createServer(options: ServerOptions = {}) {
 
   app.use('*', faultMiddleware(faults))
   registerShell(app, state)
+  registerLogin(app, state)
+  registerPayment(app, state)
+  registerUserGroup(app, state)
+  registerUpload(app, state)
+  registerQueueLock(app, state)
+  registerActivities(app, state)
+  registerCoupons(app, state)
+  registerPageModules(app, state)
+  registerContent(app, state)
+  registerUserProfile(app, state)
+  registerHome(app, state)
+  registerDraws(app, state)
 
   app.notFound((c) => c.json({ message: `no such endpoint: ${c.req.method} ${c.req.path}` }, 404))
   app.onError((err, c) => {

@@ -1,5 +1,8 @@
 import { createRng, type Rng } from './rng'
 import { seedSettings } from './fixtures/settings'
+import { defaultPaymentModes, type MockOrder, type PaymentModes } from './orders'
+import type { MockLockBox } from './queueLock'
+import type { DrawPackageRecord, MockPackageSku, TryPackageRecord } from './draws'
 
 export interface MockUser {
   id: number
@@ -39,6 +42,31 @@ export interface MockState {
   preferences: Record<string, unknown>
   log: (...args: unknown[]) => void
   nextUserId: number
+  /** orders by uuid */
+  orders: Map<string, MockOrder>
+  nextOrderId: number
+  paymentModes: PaymentModes
+  /** the answer of the recharge suggestion; off unless a test turns it on */
+  rechargeTips: RechargeTips
+  /** box locks by box (or grid-box session) uuid */
+  lockBoxes: Map<string, MockLockBox>
+  /** drawn results by order id */
+  drawPackages: Map<number, DrawPackageRecord>
+  /** how many result requests still answer "not ready" (tests set it) */
+  packageNotReady: number
+  /** free tries' results by uuid */
+  tryPackages: Map<string, TryPackageRecord>
+  /** warehouse items by user id */
+  warehouse: Map<number, MockPackageSku[]>
+  nextPackageSkuId: number
+  /** what the log collector received */
+  userLogs: Array<{ user_id: number | null; at: number; body: Record<string, unknown> }>
+}
+
+export interface RechargeTips {
+  recharge_show: boolean
+  recharge_tips: string
+  link: { button?: string; path?: string } | null
 }
 
 export interface StateOptions {
@@ -63,6 +91,17 @@ export function createState(options: StateOptions = {}): MockState {
     },
     log: options.log ?? ((...args) => console.log('[mock]', ...args)),
     nextUserId: 10001,
+    orders: new Map(),
+    nextOrderId: 1,
+    paymentModes: defaultPaymentModes(),
+    rechargeTips: { recharge_show: false, recharge_tips: '余额不足，是否先充值？', link: null },
+    lockBoxes: new Map(),
+    drawPackages: new Map(),
+    packageNotReady: 0,
+    tryPackages: new Map(),
+    warehouse: new Map(),
+    nextPackageSkuId: 1,
+    userLogs: [],
   }
   // one known user, so tests can log in without the SMS road
   const demo = createUser(state, '13800000000')

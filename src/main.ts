@@ -6,7 +6,8 @@ import { bootstrap } from '@/bootstrap'
 import { routes, ENTRY_PAGE, FIRST_TAB, preloadFor } from '@/routes'
 import { exposeTestHook, installPageHookMerging, registerRoutes, startNavigation, stackState } from '@/platform'
 import { appConfig } from '@/config'
-import { watch } from 'vue'
+import { defineAsyncComponent, watch } from 'vue'
+import { addShellPopup } from '@/shellPopups'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 
@@ -17,6 +18,11 @@ const pinia = createAppPinia()
 installMembers(app, pinia)
 app.use(pinia)
 registerRoutes(routes)
+// the user-group check and the limit notice, drawn once above every page
+addShellPopup(defineAsyncComponent(() => import('@/components/UserGroupCheck/index.vue')))
+addShellPopup(defineAsyncComponent(() => import('@/components/LimitedTips/index.vue')))
+// the demo payment service's sheet; other providers never show one
+if (appConfig.PLATFORM_PROVIDER === 'demo') addShellPopup(defineAsyncComponent(() => import('@/platform/DemoPaySheet.vue')))
 app.mount('#app')
 
 const ready = bootstrap()

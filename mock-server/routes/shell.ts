@@ -10,6 +10,24 @@ export function currentUser(state: MockState, authorization: string | undefined)
   return id === undefined ? undefined : state.users.get(id)
 }
 
+/** Checks an SMS code and uses it up; the refusal's message when it does not hold. */
+export function consumeSmsCode(state: MockState, phone: string, code: string): string | null {
+  if (!PHONE.test(phone)) return '手机号格式不正确'
+  const expected = state.smsCodes.get(phone)
+  // a code is good for one login: a used one is gone
+  if (!expected) return '验证码已失效，请重新获取'
+  if (expected !== code) return '验证码错误'
+  state.smsCodes.delete(phone)
+  return null
+}
+
+/** A new login may name who invited the user (the poster's `inviter`). */
+export function bindInviter(state: MockState, user: MockUser, inviter: unknown): void {
+  if (typeof inviter !== 'string' || !inviter || user.inviter) return
+  const found = [...state.users.values()].find((u) => u.uuid === inviter && u.id !== user.id)
+  if (found) user.inviter = { name: found.name }
+}
+
 export function registerShell(app: Hono, state: MockState): void {
   // settings and preferences
   app.get('/setting/:key', (c) => {
@@ -43,16 +61,10 @@ export function registerShell(app: Hono, state: MockState): void {
   app.post('/login/app/with-phone-code', async (c) => {
     const body = await readJson(c)
     const phone = String(body.phone ?? '')
-    const code = String(body.phone_code ?? '')
-    if (!PHONE.test(phone)) return conflict(c, '手机号格式不正确')
-    const expected = state.smsCodes.get(phone)
-    if (!expected || expected !== code) return conflict(c, '验证码错误')
-    state.smsCodes.delete(phone)
+    const refused = consumeSmsCode(state, phone, String(body.phone_code ?? ''))
+    if (refused) return conflict(c, refused)
     const user = findUserByPhone(state, phone) ?? createUser(state, phone)
-    if (typeof body.inviter === 'string' && body.inviter && !user.inviter) {
-      const inviter = [...state.users.values()].find((u) => u.uuid === body.inviter && u.id !== user.id)
-      if (inviter) user.inviter = { name: inviter.name }
-    }
+    bindInviter(state, user, body.inviter)
     return ok(c, { token: issueToken(state, user) })
   })
 }

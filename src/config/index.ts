@@ -12,6 +12,8 @@ export const appConfig = {
   DEVICE_INFO: {},
   /** 1: the purchase cards show the long terms with the level odds */
   isShowPayOddsTips: 0,
+  /** the avatar a new account gets; an avatar equal to it counts as not set */
+  DEFAULT_HEADIMG: (import.meta.env.VITE_DEFAULT_HEADIMG as string | undefined) ?? '/static/default-headimg.svg',
   /** where images and sounds live */
   CDN_URL: (import.meta.env.VITE_CDN_URL as string | undefined) ?? '/cdn',
   /** the only hosts the web page host and "open outside" accept (https only) */
@@ -20,6 +22,12 @@ export const appConfig = {
   SHARE_BASE_URL: (import.meta.env.VITE_SHARE_BASE_URL as string | undefined) ?? 'https://kolvena.example.com/',
   /** the app's download address, handed to share and download popups */
   APP_DOWNLOAD_URL: (import.meta.env.VITE_APP_DOWNLOAD_URL as string | undefined) ?? 'https://kolvena.example.com/download',
+  /**
+   * the one-tap login service keys (iOS, Android), given to the build by its
+   * environment and never kept in the code; empty turns one-tap login off
+   */
+  ONE_TAP_SDK_KEY_IOS: (import.meta.env.VITE_ONE_TAP_SDK_KEY_IOS as string | undefined) ?? '',
+  ONE_TAP_SDK_KEY_ANDROID: (import.meta.env.VITE_ONE_TAP_SDK_KEY_ANDROID as string | undefined) ?? '',
   /** which provider stands in for native payment and login */
   PLATFORM_PROVIDER: ((import.meta.env.VITE_PLATFORM_PROVIDER as string | undefined) ?? (import.meta.env.DEV ? 'demo' : 'none')) as 'demo' | 'none',
 }

@@ -13,3 +13,4 @@ export { isNetworkFailure, NETWORK_TIMEOUT, type NetworkFailure, type ResponseRe
 export * from './media'
 export * from './clipboard'
 export * from './native'
+export * from './payment'

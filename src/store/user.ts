@@ -1,8 +1,7 @@
 import { defineStore } from 'pinia'
-import { $http, readToken } from '@/utils/request'
+import { $http, readToken, type HttpPromise } from '@/utils/request'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { StorageKey } from '@/types/storage'
-import type { ResponseBodyRecord } from '@/types/http'
 import type { LoginResultRecord, LoginType, UserInfoRecord } from '@/types/shell'
 
 export interface LoginPayload {
@@ -19,18 +18,22 @@ export const useUserStore = defineStore('user', {
   }),
   actions: {
     /** Logs in by one of the four ways; only an answer with a token logs the user in. */
-    async login({ type, params }: LoginPayload): Promise<ResponseBodyRecord<LoginResultRecord>> {
+    login({ type, params }: LoginPayload): HttpPromise<LoginResultRecord> {
       const inviter = getStorageSync(StorageKey.inviter)
       const body: Record<string, unknown> = { ...params }
       if (typeof inviter === 'string' && inviter) body.inviter = inviter
-      const res = await $http<LoginResultRecord>(`/login/${type}`, 'POST', body)
-      const token = res?.data?.token
-      if (typeof token === 'string' && token) {
-        this.token = token
-        setStorageSync(StorageKey.token, token)
-        removeStorageSync(StorageKey.inviter)
-      }
-      return res
+      const pending = $http<LoginResultRecord>(`/login/${type}`, 'POST', body)
+      // a refused repeat never settles; hand it on as it is so callers can tell
+      if (pending.refused) return pending
+      return pending.then((res) => {
+        const token = res?.data?.token
+        if (typeof token === 'string' && token) {
+          this.token = token
+          setStorageSync(StorageKey.token, token)
+          removeStorageSync(StorageKey.inviter)
+        }
+        return res
+      })
     },
     async getUserInfo() {
       const res = await $http<{ info?: UserInfoRecord }>('/user')

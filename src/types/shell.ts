@@ -10,8 +10,11 @@ export interface LinkRecord {
 
 export interface TabbarItemRecord {
   title?: string
+  /** image of the entry when not active */
   icon?: string
-  selected_icon?: string
+  /** image of the active entry */
+  icon_on?: string
+  /** what a tap opens; its path also marks the active entry */
   link?: LinkRecord
   [key: string]: unknown
 }
@@ -19,6 +22,9 @@ export interface TabbarItemRecord {
 /** The tab bar the tab pages draw. */
 export interface TabbarRecord {
   list?: TabbarItemRecord[]
+  text_on_color?: string
+  text_off_color?: string
+  theme?: 'theme1' | 'theme2' | string
   [key: string]: unknown
 }
 

@@ -1,4 +1,6 @@
 import type { ApiTable } from '../index'
 
-// no entries are called from the app yet
-export default {} satisfies ApiTable
+export default {
+  // set the user's nickname and avatar: {name, headimg}
+  update: { method: 'PUT', path: '/user' },
+} satisfies ApiTable

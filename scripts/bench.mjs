@@ -1,0 +1,70 @@
+// Measures the app's main roads in Chromium against the fake server, several
+// runs each, and prints the medians. Figures on a shared machine are noisy:
+// compare runs of the same machine, not against a fixed number.
+import { spawn, execSync } from 'node:child_process'
+import { chromium } from 'playwright-core'
+
+const MOCK_PORT = 28787
+const APP_PORT = 24173
+const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim()
+}
+
+async function waitFor(url, timeoutMs = 60000) {
+  const end = Date.now() + timeoutMs
+  while (Date.now() < end) {
+    try {
+      const res = await fetch(url)
+      if (res.ok) return
+    } catch {
+      /* not up yet */
+    }
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  throw new Error(`${url} did not come up`)
+}
+
+const env = { ...process.env, MOCK_PORT: String(MOCK_PORT) }
+execSync('node node_modules/vite/bin/vite.js build --mode demo --outDir dist-demo --logLevel warn', { stdio: 'inherit', env })
+const servers = [
+  spawn(process.execPath, ['--import', 'tsx', 'mock-server/main.ts'], { env, stdio: 'ignore' }),
+  spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'demo', '--outDir', 'dist-demo', '--port', String(APP_PORT), '--strictPort', '--host', '127.0.0.1'], { env, stdio: 'ignore' }),
+]
+const stop = () => servers.forEach((s) => s.kill('SIGTERM'))
+process.on('exit', stop)
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
+const roads = {
+  // from opening the address until tab 1 is on top, less the entry page's fixed 1500 ms
+  'start-up to first tab (ms, less the 1500 ms entry delay)': async (page) => {
+    const t0 = Date.now()
+    await page.goto(`http://127.0.0.1:${APP_PORT}/`)
+    await page.waitForFunction(() => window.__kolvena?.top() === '/pages/tab1/index', null, { timeout: 30000 })
+    return Date.now() - t0 - 1500
+  },
+}
+
+try {
+  await waitFor(`http://127.0.0.1:${MOCK_PORT}/setting/app`)
+  await waitFor(`http://127.0.0.1:${APP_PORT}/`)
+  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+  if (process.getuid?.() === 0) args.push('--no-sandbox')
+  const browser = await chromium.launch({ executablePath: findChromium(), args })
+  for (const [name, road] of Object.entries(roads)) {
+    const times = []
+    for (let i = 0; i < RUNS; i++) {
+      const context = await browser.newContext({ viewport: { width: 375, height: 812 } })
+      const page = await context.newPage()
+      times.push(await road(page))
+      await context.close()
+    }
+    console.log(`${name}: median ${median(times)} (runs: ${times.join(', ')})`)
+  }
+  await browser.close()
+} finally {
+  stop()
+}

@@ -1,0 +1,43 @@
+// The conditions a user group can set, and the page where each is met.
+
+export type UserGroupCondition = 'phone' | 'birthday' | 'level' | 'score' | 'vip' | 'register_time' | 'level_score' | 'invitee_total'
+
+export type CompareOperator = '>=' | '=' | '<='
+
+export const COMPARE_WORDS: Record<CompareOperator, string> = {
+  '>=': '大于等于',
+  '=': '等于',
+  '<=': '小于等于',
+}
+
+/** One condition as the check answers it. */
+export interface UserGroupOptionRecord {
+  type?: UserGroupCondition | string
+  title?: string
+  operator?: CompareOperator | string
+  value?: number | string
+  /** the user's own value, for conditions with a comparison */
+  current?: number | string
+  is_passed?: number | boolean
+}
+
+export interface UserGroupCheckRecord {
+  options?: UserGroupOptionRecord[]
+  is_passed?: number | boolean
+}
+
+// vip, register_time, level_score and invitee_total have no page of the app to go to
+const CONDITION_PAGES: Partial<Record<string, string>> = {
+  phone: '/package/my/profile/index',
+  birthday: '/package/my/profile/index',
+  level: '/package/my/level/index',
+  score: '/package/my/score/myIndex',
+}
+
+export function conditionPage(type: unknown): string | undefined {
+  return typeof type === 'string' && Object.prototype.hasOwnProperty.call(CONDITION_PAGES, type) ? CONDITION_PAGES[type] : undefined
+}
+
+export function compareWord(operator: unknown): string {
+  return typeof operator === 'string' && Object.prototype.hasOwnProperty.call(COMPARE_WORDS, operator) ? COMPARE_WORDS[operator as CompareOperator] : ''
+}

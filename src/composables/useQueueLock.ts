@@ -1,0 +1,213 @@
+import { computed, onBeforeUnmount, ref, shallowRef, watch, type WatchSource } from 'vue'
+import { hideLoading, navigateTo, onLoad, onUnload, showLoading, showModal, showToast } from '@/platform'
+import { $http } from '@/utils/request'
+import type { QueueLockHolder, QueueLockRecord, QueueLockSettings, QueueLockUser } from '@/types/queueLock'
+
+// The box lock as a page runs it: a poll from load to unload, a local
+// count-down of the holder's seconds that asks again when it runs out, joining
+// and leaving the queue, and the question when the user leaves on their turn.
+// The server owns the lock; every change on screen comes from one of its replies.
+
+export const LOCK_POLL_INTERVAL = 4000
+export const LOCK_TICK = 1000
+
+export interface QueueLockOptions {
+  /** the lock key: the uuid of the box (or session) on screen; empty until loaded */
+  key: () => string | null | undefined
+  /** the activity's `is_lock_room_enabled`; while it is off no lock request goes out */
+  enabled: () => boolean
+  /** the address "继续抽" opens, the page itself, its values encoded */
+  reopenUrl: () => string
+  /** every change of this value stops the count-down and empties the lock */
+  resetOn?: WatchSource
+}
+
+interface LockReply {
+  info?: unknown
+}
+
+export function emptyLock(): QueueLockRecord {
+  return { current: {}, queue: [] }
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return !!v && typeof v === 'object' && !Array.isArray(v)
+}
+
+/** A whole count, never below 0: a missing, broken or negative one is 0. */
+function wholeCount(v: unknown): number {
+  const n = Number(v)
+  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
+}
+
+/** A reply's `info` as the screen reads it; anything unusable is an empty lock. */
+export function normalizeLock(info: unknown): QueueLockRecord {
+  if (!isRecord(info)) return emptyLock()
+  let current: QueueLockHolder = {}
+  // an empty holder may come as {}, [] or null
+  if (isRecord(info.current) && Object.keys(info.current).length) {
+    current = { ...(info.current as QueueLockHolder), remain_time: wholeCount(info.current.remain_time) }
+  }
+  const queue = Array.isArray(info.queue) ? (info.queue.filter(isRecord) as QueueLockUser[]) : []
+  return {
+    ...info,
+    current,
+    queue,
+    is_on_queue: !!info.is_on_queue,
+    user_total_before_me: wholeCount(info.user_total_before_me),
+  }
+}
+
+export function hasHolder(lock: QueueLockRecord): boolean {
+  return Object.keys(lock.current ?? {}).length > 0
+}
+
+/** It is the user's turn: queued with nobody ahead. */
+export function isMyTurn(lock: QueueLockRecord): boolean {
+  return !!lock.is_on_queue && (lock.user_total_before_me ?? 0) === 0
+}
+
+/** The lock tag of the activity's tag row; the grid box words the "auto" mode its own way. */
+export function lockTagText(settings: QueueLockSettings, page: 'kolvena' | 'gridBox' = 'kolvena'): string {
+  if (!settings.is_lock_room_enabled) return ''
+  const seconds = settings.lock_room_second ?? 0
+  if (settings.lock_room_mode === 'auto') return (page === 'gridBox' ? '下单锁箱' : '下单自动锁箱') + seconds + 's'
+  if (settings.lock_room_mode === 'queue') return '排队锁箱' + seconds + 's'
+  return ''
+}
+
+const ignore = () => undefined
+
+export function useQueueLock(options: QueueLockOptions) {
+  const lockInfo = ref<QueueLockRecord>(emptyLock())
+  /** the one-second count-down; set only while it runs */
+  const lockInfoTimeClock = shallowRef<ReturnType<typeof setInterval> | null>(null)
+  let globalTimeClock: ReturnType<typeof setInterval> | null = null
+  // once the page has gone, replies change nothing and start nothing
+  let gone = false
+
+  const currentKey = () => options.key() || ''
+  const isCountingDown = computed(() => lockInfoTimeClock.value !== null)
+
+  function stopCountDown(): void {
+    if (lockInfoTimeClock.value !== null) clearInterval(lockInfoTimeClock.value)
+    lockInfoTimeClock.value = null
+  }
+
+  function tick(): void {
+    const holder = lockInfo.value.current
+    const left = holder?.remain_time ?? 0
+    if (left >= 1) {
+      holder.remain_time = left - 1
+      return
+    }
+    stopCountDown()
+    initLockInfo()
+  }
+
+  /** Applies a lock reply. `forKey`: the key it was asked for; a reply for a box no longer on screen is dropped. */
+  function initLockInfoRes(info: unknown, forKey?: string): void {
+    if (gone) return
+    if (forKey !== undefined && forKey !== currentKey()) return
+    lockInfo.value = normalizeLock(info)
+    // a running count-down goes on with the new seconds; it never doubles
+    if ((lockInfo.value.current.remain_time ?? 0) > 0 && lockInfoTimeClock.value === null) {
+      lockInfoTimeClock.value = setInterval(tick, LOCK_TICK)
+    }
+  }
+
+  function initLockInfo(): void {
+    if (gone || !options.enabled()) return
+    const key = currentKey()
+    if (!key) return
+    $http<LockReply>('/activity/queue-lock/info', 'GET', { uuid: key })
+      .then((res) => initLockInfoRes(res?.data?.info, key))
+      .catch(ignore)
+  }
+
+  function sendQueueCall(path: string, key: string, loading: string, done: string): void {
+    showLoading({ title: loading })
+    $http<LockReply>(path, 'POST', { uuid: key })
+      .then((res) => {
+        initLockInfoRes(res?.data?.info, key)
+        hideLoading()
+        showToast({ title: done, icon: 'none' })
+      })
+      .catch(ignore)
+  }
+
+  function enterQueueSubmit(key: string): void {
+    sendQueueCall('/activity/queue-lock/enter', key, '排队中~', '排队成功~')
+  }
+
+  function enterQueue(): void {
+    const key = currentKey()
+    if (gone || !key || !options.enabled()) return
+    enterQueueSubmit(key)
+  }
+
+  function quitQueue(): void {
+    const key = currentKey()
+    if (gone || !key || !options.enabled()) return
+    sendQueueCall('/activity/queue-lock/quit', key, '取消中~', '取消成功~')
+  }
+
+  /** Empties the lock, as when another box comes on screen. */
+  function resetLock(): void {
+    stopCountDown()
+    lockInfo.value = emptyLock()
+  }
+
+  function startPoll(): void {
+    if (gone || globalTimeClock !== null) return
+    globalTimeClock = setInterval(initLockInfo, LOCK_POLL_INTERVAL)
+  }
+
+  function stopTimers(): void {
+    if (globalTimeClock !== null) clearInterval(globalTimeClock)
+    globalTimeClock = null
+    stopCountDown()
+  }
+
+  /** The page is unloading: stop, and on the user's turn ask whether to stay in the queue. */
+  function leavePage(): void {
+    if (gone) return
+    gone = true
+    stopTimers()
+    if (!isMyTurn(lockInfo.value)) return
+    // the page's data may not outlive it: take the key and the address now
+    const key = currentKey()
+    const url = options.reopenUrl()
+    void showModal({ title: '要退出排队吗?', confirmText: '继续抽', cancelText: '退出排队' }).then((res) => {
+      if (res.confirm) {
+        navigateTo({ url }).catch((err: unknown) => console.warn('[queue-lock] could not reopen the page', err))
+      } else if (key) {
+        sendQueueCall('/activity/queue-lock/quit', key, '取消中~', '取消成功~')
+      }
+    })
+  }
+
+  if (options.resetOn) watch(options.resetOn, resetLock)
+
+  onLoad(startPoll)
+  onUnload(leavePage)
+  // a host that goes without unloading its page leaves no timer behind
+  onBeforeUnmount(() => {
+    gone = true
+    stopTimers()
+  })
+
+  return {
+    lockInfo,
+    lockInfoTimeClock,
+    isCountingDown,
+    initLockInfo,
+    initLockInfoRes,
+    enterQueue,
+    quitQueue,
+    resetLock,
+    leavePage,
+  }
+}
+
+export type QueueLock = ReturnType<typeof useQueueLock>

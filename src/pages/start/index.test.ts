@@ -1,0 +1,78 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, markRaw } from 'vue'
+import StartPage from './index.vue'
+import { mountPage } from '@/test/mountPage'
+import { flush } from '@/test/fakes'
+import { registerRoutes, resetStack, stackState, type RouteRecord } from '@/platform/navigation'
+import type { BootstrapResult } from '@/bootstrap'
+
+const load = vi.hoisted(() => ({ results: [] as Array<Promise<BootstrapResult>>, calls: [] as boolean[] }))
+vi.mock('@/bootstrap', () => ({
+  bootstrap: (force = false) => {
+    load.calls.push(force)
+    return load.results.shift() ?? Promise.resolve({ settingsLoaded: true })
+  },
+}))
+
+const Blank = markRaw(defineComponent({ render: () => h('div') }))
+const tab1: RouteRecord = { path: '/pages/tab1/index', title: ' ', meta: { isTabBar: true }, window: {}, package: 'test', loader: async () => Blank }
+const onTab1 = () => stackState.stack.map((e) => e.route.path).join() === '/pages/tab1/index'
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  load.results.splice(0)
+  load.calls.splice(0)
+  registerRoutes([tab1])
+  resetStack()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('entry page', () => {
+  it('switches to the first tab 1500 ms after it shows', async () => {
+    await mountPage(StartPage, { path: '/pages/start/index' })
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(onTab1()).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(onTab1()).toBe(true)
+  })
+
+  it('waits for the launch load when it takes longer than 1500 ms', async () => {
+    let finish!: (r: BootstrapResult) => void
+    load.results.push(new Promise((resolve) => (finish = resolve)))
+    await mountPage(StartPage, { path: '/pages/start/index' })
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(onTab1()).toBe(false)
+    finish({ settingsLoaded: true })
+    await flush(10)
+    expect(onTab1()).toBe(true)
+  })
+
+  it('does not switch once hidden, and counts the 1500 ms again from the next show', async () => {
+    const { hide, show } = await mountPage(StartPage, { path: '/pages/start/index' })
+    await vi.advanceTimersByTimeAsync(1000)
+    hide()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(onTab1()).toBe(false)
+    show()
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(onTab1()).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(onTab1()).toBe(true)
+  })
+
+  it('offers to try again when the settings did not load, and never opens a tab without them', async () => {
+    load.results.push(Promise.resolve({ settingsLoaded: false }))
+    const { wrapper } = await mountPage(StartPage, { path: '/pages/start/index' })
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(onTab1()).toBe(false)
+    const retry = wrapper.find('.start-retry')
+    expect(retry.text()).toBe('加载失败，点击重试')
+    await retry.trigger('click')
+    expect(load.calls).toEqual([false, true])
+    expect(wrapper.find('.start-retry').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(onTab1()).toBe(true)
+  })
+})

@@ -1,0 +1,7 @@
+// The asset CDN answers a smaller copy of an image for a resize query.
+
+/** The address of an image resized by the CDN to `width` px; an empty address stays empty. */
+export function cdnThumb(url: unknown, width: number): string {
+  if (typeof url !== 'string' || !url) return ''
+  return `${url}${url.includes('?') ? '&' : '?'}x-oss-process=image/resize,w_${width}`
+}
