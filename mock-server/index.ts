@@ -15,6 +15,8 @@ import { registerContent } from './routes/content'
 import { registerUserProfile } from './routes/userProfile'
 import { registerHome } from './routes/home'
 import { registerDraws } from './routes/draws'
+import { registerOrders } from './routes/orders'
+import { registerKolvenaOrders } from './routes/kolvenaOrders'
 
 export type { Fault } from './faults'
 export { DROP_HEADER } from './faults'
@@ -56,6 +58,8 @@ export function createServer(options: ServerOptions = {}) {
   registerUserProfile(app, state)
   registerHome(app, state)
   registerDraws(app, state)
+  registerOrders(app, state)
+  registerKolvenaOrders(app, state)
 
   app.notFound((c) => c.json({ message: `no such endpoint: ${c.req.method} ${c.req.path}` }, 404))
   app.onError((err, c) => {

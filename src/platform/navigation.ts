@@ -226,7 +226,8 @@ export async function switchTab(options: NavigateOptions | string): Promise<void
   let tab = stackState.tabs.find((t) => t.route.path === found.route.path)
   const isNew = !tab
   if (!tab) {
-    tab = await createEntry(found.route, {})
+    // a shared link may carry a query (the poster's inviter) to the tab it opens first
+    tab = await createEntry(found.route, found.query)
     stackState.tabs.push(tab)
   }
   if (previous && previous !== tab && previous.route.meta.isTabBar) hideEntry(previous)
@@ -239,7 +240,7 @@ export async function reLaunch(options: NavigateOptions | string): Promise<void>
   const url = typeof options === 'string' ? options : options?.url
   const found = resolve('reLaunch', url)
   if (typeof found === 'string') return navFail('reLaunch', url, found)
-  const entry = await createEntry(found.route, found.route.meta.isTabBar ? {} : found.query)
+  const entry = await createEntry(found.route, found.query)
   for (let i = stackState.stack.length - 1; i >= 0; i--) {
     const e = stackState.stack[i]
     if (!e.route.meta.isTabBar) unloadEntry(e)

@@ -89,8 +89,6 @@ declare module 'vue' {
     VanSticky: typeof import('vant/es')['Sticky']
     VanSwipe: typeof import('vant/es')['Swipe']
     VanSwipeItem: typeof import('vant/es')['SwipeItem']
-    VanTab: typeof import('vant/es')['Tab']
-    VanTabs: typeof import('vant/es')['Tabs']
     VideoItem: typeof import('./../components/PageRender/modules/VideoItem.vue')['default']
     ZhuliTheme: typeof import('./../components/CountDown/ZhuliTheme.vue')['default']
   }

@@ -1,4 +1,10 @@
 import type { ApiTable } from '../index'
 
-// no entries are called from the app yet
-export default {} satisfies ApiTable
+export default {
+  // the coupons a page module names (query `ids`)
+  couponList: { method: 'GET', path: '/coupons' },
+  // the IPs of the IP menu, paged
+  ipList: { method: 'GET', path: '/ips' },
+  // the activities of the discount strip
+  topDiscountList: { method: 'GET', path: '/ui/top-discount/list' },
+} satisfies ApiTable

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, markRaw, nextTick, type Component } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import PageRender from './index.vue'
 import NavHeader from './NavHeader.vue'
@@ -73,6 +73,14 @@ const boxes = () => wrapper.findAll('.module-box')
 const probed = (name: string) => wrapper.findAll(`[data-probe="${name}"]`).map((w) => JSON.parse(w.attributes('data-props') ?? '{}') as Record<string, unknown>)
 const testid = (id: string) => wrapper.find(`[data-testid="${id}"]`)
 
+// modules load with the first page that draws them
+async function modulesLoaded() {
+  for (let i = 0; i < 3; i++) {
+    await vi.dynamicImportSettled()
+    await flushPromises()
+  }
+}
+
 describe('PageRender', () => {
   it('draws header, spacer and floating button around an empty page', () => {
     render({ title: 'x', modules: [], header_nav: { is_enabled: 1, title: '活动' }, float_btn: { is_enabled: 1, image: '/static/btn.svg', link: { path: '/pages/tab2/index' } } })
@@ -131,8 +139,9 @@ describe('PageRender', () => {
 describe('DefaultTheme', () => {
   const mod = (type: string, extra: Partial<PageModuleRecord> = {}): PageModuleRecord => ({ uuid: `${type}-${Math.random()}`, type, ...extra })
 
-  it('matches module types exactly: "Swiper" keeps an empty box, "swiper" draws the banner', () => {
+  it('matches module types exactly: "Swiper" keeps an empty box, "swiper" draws the banner', async () => {
     render({ modules: [mod('Swiper', { list: [{ image: '/a.svg' }] }), mod('swiper', { list: [{ image: '/a.svg' }] }), mod('nothing-known')] })
+    await modulesLoaded()
     expect(boxes()).toHaveLength(3)
     expect(boxes()[0].element.children).toHaveLength(0)
     expect(boxes()[1].find('[data-testid="banner"]').exists()).toBe(true)
@@ -190,9 +199,10 @@ describe('DefaultTheme', () => {
     expect(probed('IPList')[0]).toEqual({ refreshCounter: 1 })
   })
 
-  it('keeps an empty box for a module whose component the app does not have', () => {
+  it('keeps an empty box for a module whose component the app does not have', async () => {
     missing.add('SigninCard')
     render({ modules: [mod('signin', { uuid: 's' }), mod('title', { uuid: 't', title: '标题' })] }, {}, {})
+    await modulesLoaded()
     expect(boxes()).toHaveLength(2)
     expect(boxes()[0].element.children).toHaveLength(0)
     expect(boxes()[1].text()).toBe('标题')

@@ -1,23 +1,6 @@
-import type { Component, CSSProperties } from 'vue'
+import { defineAsyncComponent, type Component, type CSSProperties } from 'vue'
 import { rpx } from '@/platform/system'
 import type { PageModuleRecord, PageModuleStyleRecord, PageModuleType } from '@/types/page'
-import Banner from './modules/Banner.vue'
-import BlockTitle from './modules/BlockTitle.vue'
-import ButtonGroup from './modules/ButtonGroup.vue'
-import CategoryList from './modules/CategoryList.vue'
-import CouponList from './modules/CouponList.vue'
-import DiscountActivity from './modules/DiscountActivity.vue'
-import HotZoneImage from './modules/HotZoneImage.vue'
-import HTML from './modules/HTML.vue'
-import ImageList from './modules/ImageList.vue'
-import IPList from './modules/IPList.vue'
-import Notice from './modules/Notice.vue'
-import ProductList from './modules/ProductList.vue'
-import PureImageList from './modules/PureImageList.vue'
-import ScrollCard from './modules/ScrollCard.vue'
-import SearchBar from './modules/SearchBar.vue'
-import TopicList from './modules/TopicList.vue'
-import VideoItem from './modules/VideoItem.vue'
 
 // Which component draws a module type, and what it is given.
 
@@ -86,16 +69,35 @@ export const MODULE_TYPES: Record<PageModuleType, ModuleEntry> = {
   },
 }
 
+// Each module loads with the first page that uses it, so the first screen
+// carries only the modules it draws.
+const lazy = (load: () => Promise<Component>): Component => defineAsyncComponent(load)
+
 const OWN: Record<string, Component> = {
-  Banner, BlockTitle, ButtonGroup, CategoryList, CouponList, DiscountActivity, HotZoneImage, HTML, ImageList, IPList,
-  Notice, ProductList, PureImageList, ScrollCard, SearchBar, TopicList, VideoItem,
+  Banner: lazy(() => import('./modules/Banner.vue').then((m) => m.default)),
+  BlockTitle: lazy(() => import('./modules/BlockTitle.vue').then((m) => m.default)),
+  ButtonGroup: lazy(() => import('./modules/ButtonGroup.vue').then((m) => m.default)),
+  CategoryList: lazy(() => import('./modules/CategoryList.vue').then((m) => m.default)),
+  CouponList: lazy(() => import('./modules/CouponList.vue').then((m) => m.default)),
+  DiscountActivity: lazy(() => import('./modules/DiscountActivity.vue').then((m) => m.default)),
+  HotZoneImage: lazy(() => import('./modules/HotZoneImage.vue').then((m) => m.default)),
+  HTML: lazy(() => import('./modules/HTML.vue').then((m) => m.default)),
+  ImageList: lazy(() => import('./modules/ImageList.vue').then((m) => m.default)),
+  IPList: lazy(() => import('./modules/IPList.vue').then((m) => m.default)),
+  Notice: lazy(() => import('./modules/Notice.vue').then((m) => m.default)),
+  ProductList: lazy(() => import('./modules/ProductList.vue').then((m) => m.default)),
+  PureImageList: lazy(() => import('./modules/PureImageList.vue').then((m) => m.default)),
+  ScrollCard: lazy(() => import('./modules/ScrollCard.vue').then((m) => m.default)),
+  SearchBar: lazy(() => import('./modules/SearchBar.vue').then((m) => m.default)),
+  TopicList: lazy(() => import('./modules/TopicList.vue').then((m) => m.default)),
+  VideoItem: lazy(() => import('./modules/VideoItem.vue').then((m) => m.default)),
 }
 
 // Modules that other parts of the app provide; a page still draws when one of
 // them is not there (its box stays empty).
 const provided = import.meta.glob<Component>(
   ['../ActivityList/index.vue', '../MultiList/index.vue', '../SigninCard/index.vue', './modules/MultiList.vue', './modules/MultiList/index.vue'],
-  { eager: true, import: 'default' },
+  { import: 'default' },
 )
 
 function nameOfFile(file: string): string {
@@ -104,7 +106,7 @@ function nameOfFile(file: string): string {
   return last === 'index' ? parts[parts.length - 2] : last
 }
 
-const PROVIDED: Record<string, Component> = Object.fromEntries(Object.entries(provided).map(([file, c]) => [nameOfFile(file), c]))
+const PROVIDED: Record<string, Component> = Object.fromEntries(Object.entries(provided).map(([file, load]) => [nameOfFile(file), lazy(load)]))
 
 /** The entry of a module type; keys are compared exactly ("Swiper" is none). */
 export function moduleEntry(type: unknown): ModuleEntry | undefined {

@@ -244,6 +244,7 @@ describe('ProductList', () => {
     drawList({ module: mod('products', { sort: 'new' }), refreshCounter: 0, getNextPageCounter: 0 })
     await flush()
     expect(held).toHaveLength(1)
+    expect(wrapper.find('[data-testid="product-list-loading"]').exists()).toBe(true)
     expect(held[0].o.url).toBe('/api/shop/products')
     expect(held[0].o.data).toEqual({ page: 1, per_page: 18, sort_by: 'new' })
     // a bottom signal while page 1 is out waits for it
@@ -255,6 +256,7 @@ describe('ProductList', () => {
     held[1].answer(page(2, 5))
     await flush(10)
     expect(titles()).toHaveLength(23)
+    expect(wrapper.find('[data-testid="product-list-loading"]').exists()).toBe(false)
     // a short page was the last
     await wrapper.setProps({ getNextPageCounter: 2 })
     await flush(10)
