@@ -102,7 +102,7 @@ export interface MockKolvena {
   rooms: MockRoom[]
 }
 
-/** One drawn piece, newest last; the record lists read these. */
+/** One draw, newest last; the record lists read these. */
 export interface MockKolvenaDraw {
   id: number
   kolvena_uuid: string
@@ -226,7 +226,7 @@ export function runningDiscountFor(state: MockState, activity: MockKolvena, user
   return { ...d, my_total: user ? discountUsesOf(state, activity.uuid, user.id) : 0 }
 }
 
-/** Pieces this user has drawn from a box (for the per-box limit). */
+/** Draws this user has taken from a box (for the per-box limit). */
 export function userDrawsInRoom(state: MockState, roomId: number, userId: number): number {
   return kolvenaStateOf(state)
     .draws.filter((d) => d.room_id === roomId && d.user_id === userId && d.reward_type === 0 && d.shang_type !== 1)
@@ -321,7 +321,7 @@ function settleSoldOut(state: MockState, order: MockOrder, activity: MockKolvena
   for (const sku of activity.skus) {
     if (sku.shang_type !== 1) continue
     if (sku.reward_type === 2) {
-      // every piece drawn from the box is one chance at the global prize
+      // every draw from the box is one chance at the global prize
       const lucky = boxDraws[Math.floor(state.rng.next() * boxDraws.length)]
       if (lucky) give(sku, lucky.user_id, lucky.order_id)
     } else {

@@ -8,9 +8,10 @@ import {
   infoRuningDiscount,
   isCountAllowedByDiscount,
 } from './runningDiscount'
+import type { RunningDiscountRecord } from '@/types/runningDiscount'
 
 describe('running discounts', () => {
-  it.each([
+  it.each<[string, { runing_discount?: unknown }, boolean]>([
     ['absent', {}, false],
     ['null', { runing_discount: null }, false],
     ['a list', { runing_discount: [] }, false],
@@ -24,7 +25,8 @@ describe('running discounts', () => {
   it('refuses counts up to buy_total of a first-order discount, never the whole box, and nothing for other types', () => {
     const first = { type: 3, buy_total: 5 }
     expect([1, 2, 5, 6, 10, 0].map((n) => isCountAllowedByDiscount(first, n))).toEqual([false, false, false, true, true, true])
-    expect(isCountAllowedByDiscount({ type: '3', buy_total: '5' }, 5)).toBe(false)
+    // a server may send the numbers as text
+    expect(isCountAllowedByDiscount({ type: '3', buy_total: '5' } as unknown as RunningDiscountRecord, 5)).toBe(false)
     for (const type of [1, 2, 88]) expect(isCountAllowedByDiscount({ type, buy_total: 5 }, 2)).toBe(true)
     expect(isCountAllowedByDiscount(null, 1)).toBe(true)
   })
