@@ -16,7 +16,11 @@ import { registerUserProfile } from './routes/userProfile'
 import { registerHome } from './routes/home'
 import { registerDraws } from './routes/draws'
 import { registerOrders } from './routes/orders'
+import { registerKolvenaDetail } from './routes/kolvenaDetail'
 import { registerKolvenaOrders } from './routes/kolvenaOrders'
+import { registerKolvenaRooms } from './routes/kolvenaRooms'
+import { registerKolvenaRecords } from './routes/kolvenaRecords'
+import { registerAngerRewards } from './routes/angerRewards'
 
 export type { Fault } from './faults'
 export { DROP_HEADER } from './faults'
@@ -59,7 +63,12 @@ export function createServer(options: ServerOptions = {}) {
   registerHome(app, state)
   registerDraws(app, state)
   registerOrders(app, state)
+  // before the orders: it takes the free-ticket confirmations
+  registerKolvenaDetail(app, state)
   registerKolvenaOrders(app, state)
+  registerKolvenaRooms(app, state)
+  registerKolvenaRecords(app, state)
+  registerAngerRewards(app, state)
 
   app.notFound((c) => c.json({ message: `no such endpoint: ${c.req.method} ${c.req.path}` }, 404))
   app.onError((err, c) => {

@@ -46,6 +46,18 @@ const roads = {
     await page.waitForFunction(() => window.__kolvena?.top() === '/pages/tab1/index', null, { timeout: 30000 })
     return Date.now() - t0 - 1500
   },
+  // a visitor on tab 1 taps the first box-draw card, until the page shows its box with its prizes
+  'open a box-draw activity from tab 1 until its box is drawn (ms)': async (page) => {
+    await page.goto(`http://127.0.0.1:${APP_PORT}/#/pages/tab1/index`)
+    const card = page.locator('.page-frame[data-route="/pages/tab1/index"] [data-testid="card-row1"]').first()
+    await card.waitFor({ timeout: 30000 })
+    const t0 = Date.now()
+    await card.click()
+    const detail = page.locator('.page-frame[data-route="/package/node/kolvena/detail"]')
+    await detail.locator('[data-testid="prize-tile"]').first().waitFor({ timeout: 30000 })
+    await detail.locator('[data-testid="box-stock"]', { hasText: /剩\d+张/ }).waitFor({ timeout: 30000 })
+    return Date.now() - t0
+  },
 }
 
 try {

@@ -3,6 +3,7 @@ import { createServer, type MockServer } from '../index'
 import { createOrder, markPaid, type MockOrder } from '../orders'
 import { createUser, issueToken } from '../state'
 import { recordDraw, warehouseOf } from '../draws'
+import { mockCaller } from '../testing'
 
 let server: MockServer
 let order: MockOrder
@@ -14,12 +15,7 @@ beforeEach(() => {
   otherToken = issueToken(server.state, createUser(server.state, '13900000000'))
 })
 
-async function call(method: string, path: string, body?: unknown, token: string | null = 'demo-token') {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-  if (token) headers.Authorization = token
-  const res = await server.app.fetch(new Request(`http://mock${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) }))
-  return { status: res.status, body: (await res.json()) as { data?: Record<string, unknown>; code?: number; message?: string } }
-}
+const call = mockCaller(() => server)
 
 const drawn = () => recordDraw(server.state, order.id, { skus: [{ title: 'A', total: 2, cover_score: 100, return_redpack: 50 }, { title: 'B', cover_score: 30 }] })
 const result = (token: string | null = 'demo-token') => call('GET', `/asset/package?order_id=${order.id}&retry=0`, undefined, token)

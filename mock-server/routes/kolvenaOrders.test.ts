@@ -8,18 +8,14 @@ import { couponUuid } from '../fixtures/coupons'
 import { couponStateOf, grantCoupon } from './coupons'
 import { warehouseOf } from '../draws'
 import { SCORE_PER_CENT } from '../purchase'
+import { mockCaller } from '../testing'
 
 let server: MockServer
 let demo: MockUser
 
 type Body = { data?: Record<string, unknown> & { order?: Record<string, unknown> }; code?: number; message?: string }
 
-async function call(method: string, path: string, body?: unknown, token: string | null = 'demo-token') {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-  if (token) headers.Authorization = token
-  const res = await server.app.fetch(new Request(`http://mock${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) }))
-  return { status: res.status, body: (await res.json()) as Body }
-}
+const call = mockCaller<Body>(() => server)
 
 const kolvena = (n: number) => findKolvena(server.state, activityUuid(1, n)) as MockKolvena
 const room = (n: number, num: number) => kolvena(n).rooms[num - 1]

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createServer, type MockServer } from '../index'
 import { closeOrder, createOrder, markPaid, type MockOrder } from '../orders'
 import { createUser, issueToken } from '../state'
+import { mockCaller } from '../testing'
 
 let server: MockServer
 let order: MockOrder
@@ -13,12 +14,7 @@ beforeEach(() => {
   otherToken = issueToken(server.state, createUser(server.state, '13900000000'))
 })
 
-async function call(method: string, path: string, body?: unknown, token: string | null = 'demo-token') {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-  if (token) headers.Authorization = token
-  const res = await server.app.fetch(new Request(`http://mock${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) }))
-  return { status: res.status, body: (await res.json()) as { data?: Record<string, unknown>; code?: number; message?: string } }
-}
+const call = mockCaller(() => server)
 
 describe('order access', () => {
   it.each([

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type MockServer } from '../index'
 import { addLockBox, lockForBuyer, lockRefusal } from '../queueLock'
 import { createUser, issueToken } from '../state'
+import { mockCaller } from '../testing'
 
 let server: MockServer
 let clock: number
@@ -22,12 +23,7 @@ beforeEach(() => {
 
 type Info = { current: { name?: string; remain_time?: number }; queue: unknown[]; is_on_queue: boolean; user_total_before_me: number }
 
-async function call(method: string, path: string, body?: unknown, token: string | null = 'demo-token') {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-  if (token) headers.Authorization = token
-  const res = await server.app.fetch(new Request(`http://mock${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) }))
-  return { status: res.status, body: (await res.json()) as { data?: { info: Info }; message?: string; token?: string; holds?: boolean } }
-}
+const call = mockCaller<{ data?: { info: Info }; message?: string; token?: string; holds?: boolean }>(() => server)
 const info = async (uuid: string, token: string | null = 'demo-token') => (await call('GET', `/activity/queue-lock/info?uuid=${uuid}`, undefined, token)).body.data!.info
 const enter = (uuid: string, token: string | null = 'demo-token') => call('POST', '/activity/queue-lock/enter', { uuid }, token)
 const quit = (uuid: string, token: string | null = 'demo-token') => call('POST', '/activity/queue-lock/quit', { uuid }, token)

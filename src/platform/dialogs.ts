@@ -87,6 +87,8 @@ export const vantDialogProvider: DialogProvider = {
       cancelButtonText: options.cancelText,
       allowHtml: false,
       teleport: 'body',
+      // a modal asked while its page goes back must stay until it is answered
+      closeOnPopstate: false,
     }).then(
       () => ({ confirm: true, cancel: false }),
       () => ({ confirm: false, cancel: true }),

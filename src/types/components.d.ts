@@ -30,6 +30,8 @@ declare module 'vue' {
     DiscountAct: typeof import('./../components/CountDown/DiscountAct.vue')['default']
     DiscountActivity: typeof import('./../components/PageRender/modules/DiscountActivity.vue')['default']
     DownloadPopup: typeof import('./../components/DownloadPopup/index.vue')['default']
+    DrawRecordList: typeof import('./../components/DrawRecordList/index.vue')['default']
+    DrawRecordRow: typeof import('./../components/DrawRecordList/DrawRecordRow.vue')['default']
     FloatBtn: typeof import('./../components/FloatBtn/index.vue')['default']
     GetPhonePopup: typeof import('./../components/GetPhonePopup/index.vue')['default']
     Grid1: typeof import('./../components/ActivityList/Grid1.vue')['default']
@@ -91,6 +93,9 @@ declare module 'vue' {
     VanSticky: typeof import('vant/es')['Sticky']
     VanSwipe: typeof import('vant/es')['Swipe']
     VanSwipeItem: typeof import('vant/es')['SwipeItem']
+    VanSwitch: typeof import('vant/es')['Switch']
+    VanTab: typeof import('vant/es')['Tab']
+    VanTabs: typeof import('vant/es')['Tabs']
     VideoItem: typeof import('./../components/PageRender/modules/VideoItem.vue')['default']
     ZhuliTheme: typeof import('./../components/CountDown/ZhuliTheme.vue')['default']
   }

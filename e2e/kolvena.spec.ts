@@ -1,0 +1,168 @@
+import { expect, test, type Page } from '@playwright/test'
+import { clearFaults, expectTop, smsCodeFor, visiblePage } from './helpers'
+
+test.afterEach(clearFaults)
+
+const MOCK = `http://127.0.0.1:${process.env.E2E_MOCK_PORT ?? 18787}`
+const TAB1 = '/pages/tab1/index'
+const DETAIL = '/package/node/kolvena/detail'
+
+/** The box-draw list record `n` of the fake server, with the title its card shows. */
+const activity = (n: number) => `a0000001-0000-4000-8000-${String(n).padStart(12, '0')}`
+
+interface DetailAnswer {
+  data: { info: { title: string; room: { id: number; uuid: string; stock: number; total: number } } }
+}
+
+/** The activity and the box its page opens on, as the fake server has them now. */
+async function detailOf(n: number, roomId?: number): Promise<{ title: string; room: DetailAnswer['data']['info']['room'] }> {
+  const res = await fetch(`${MOCK}/kolvenas/${activity(n)}${roomId ? `?room_id=${roomId}` : ''}`)
+  const { info } = ((await res.json()) as DetailAnswer).data
+  return { title: info.title, room: info.room }
+}
+
+async function mock(path: string, body: unknown): Promise<Record<string, unknown>> {
+  const res = await fetch(`${MOCK}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+  if (!res.ok) throw new Error(`${path} answered ${res.status}`)
+  return (await res.json()) as Record<string, unknown>
+}
+
+/** A new user logs in by SMS code and lands on tab 1 with its coupon gift closed. */
+async function logInAsNewUser(page: Page): Promise<string> {
+  const phone = `137${String(Date.now()).slice(-8)}`
+  await page.goto('/#/pages/login/app')
+  const login = visiblePage(page, '/pages/login/app')
+  await login.getByTestId('login-use-form').click()
+  await login.getByTestId('login-phone').fill(phone)
+  await login.getByTestId('login-get-code').click()
+  await expect(login.getByTestId('login-get-code')).toHaveText(/^\d+s$/)
+  await login.getByTestId('login-code').fill(await smsCodeFor(phone))
+  await login.getByTestId('user-statement-tick').click()
+  await login.getByTestId('login-submit').click()
+  await expectTop(page, TAB1)
+  await visiblePage(page, TAB1).getByTestId('coupon-popup-close').click()
+  return page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""') as string)
+}
+
+/** From tab 1, the activity's card opens its page, which shows its box. */
+async function openFromTab1(page: Page, title: string) {
+  await visiblePage(page, TAB1).getByTestId('card-row1').filter({ hasText: title }).first().click()
+  await expectTop(page, DETAIL)
+  const detail = visiblePage(page, DETAIL)
+  await expect(detail.getByTestId('kolvena-title')).toHaveText(title)
+  return detail
+}
+
+const stockText = (stock: number, total: number) => `剩${stock}张/共${total}张`
+
+test('a new user buys one draw from tab 1, pays, sees the prize, and the box and its records follow', async ({ page }) => {
+  const before = await detailOf(25)
+  await logInAsNewUser(page)
+  const detail = await openFromTab1(page, before.title)
+  await expect(detail.getByTestId('box-stock')).toHaveText(stockText(before.room.stock, before.room.total))
+
+  await detail.getByTestId('buy-1').click()
+  await detail.getByTestId('pay-card-confirm').click()
+  await page.getByTestId('demo-pay-success').click()
+
+  const prize = detail.getByTestId('draw-sku')
+  await expect(prize).toHaveCount(1)
+  const title = (await prize.locator('.theme2-title, .theme1-title').first().textContent())?.trim() ?? ''
+  expect(title).not.toBe('')
+  await detail.getByTestId('draw-close').click()
+  await expect(detail.getByTestId('draw-sku')).toHaveCount(0)
+  await expect(detail.getByTestId('box-stock')).toHaveText(stockText(before.room.stock - 1, before.room.total))
+
+  await detail.getByTestId('show-records').click()
+  const top = detail.getByTestId('draw-record-row').first()
+  await expect(top).toContainText(title)
+  await expect(top.getByTestId('draw-record-index')).toHaveText(`No.${before.room.total - before.room.stock + 1}`)
+})
+
+test('a new user buys the whole rest of a box with few draws left', async ({ page }) => {
+  const before = await detailOf(35)
+  await mock('/__mock/kolvena/room-stock', { room_id: before.room.id, stock: 3 })
+  await logInAsNewUser(page)
+  const detail = await openFromTab1(page, before.title)
+  await expect(detail.getByTestId('box-stock')).toHaveText(stockText(3, before.room.total))
+
+  await detail.getByTestId('buy-0').click()
+  await expect(detail.getByTestId('pay-card-count-0')).toHaveClass(/chosen/)
+  await expect(detail.getByTestId('pay-card-subtotal')).not.toHaveText('¥0')
+  await detail.getByTestId('pay-card-confirm').click()
+  await page.getByTestId('demo-pay-success').click()
+
+  // three draws, and the box's rule prizes with the last one
+  await expect.poll(() => detail.getByTestId('draw-sku').count()).toBeGreaterThanOrEqual(3)
+  await detail.getByTestId('draw-close').click()
+  await expect(detail.getByTestId('box-stock')).toHaveText(stockText(0, before.room.total))
+  for (const n of [1, 3, 10, 0]) await expect(detail.getByTestId(`buy-${n}`)).toHaveClass(/greyed/)
+  expect((await detailOf(35, before.room.id)).room.stock).toBe(0)
+})
+
+test('a failed payment leaves no order open and the stock as it was', async ({ page }) => {
+  const before = await detailOf(20)
+  const token = await logInAsNewUser(page)
+  const detail = await openFromTab1(page, before.title)
+  await expect(detail.getByTestId('box-stock')).toHaveText(stockText(before.room.stock, before.room.total))
+
+  await detail.getByTestId('buy-1').click()
+  const confirmed = page.waitForResponse((r) => r.url().endsWith('/api/kolvena/orders') && r.request().method() === 'POST')
+  await detail.getByTestId('pay-card-confirm').click()
+  const orderUuid = ((await (await confirmed).json()) as { data: { order: { uuid: string } } }).data.order.uuid
+  const closed = page.waitForResponse((r) => r.url().endsWith(`/api/orders/${orderUuid}`) && r.request().method() === 'PUT')
+  await page.getByTestId('demo-pay-fail').click()
+  expect((await closed).status()).toBe(200)
+  await expect(page.getByText('支付失败')).toBeVisible()
+
+  // the order is gone on the server, and no draw was made
+  const status = await fetch(`${MOCK}/orders/${orderUuid}/pay-status`, { headers: { Authorization: token } })
+  expect(status.status).toBe(409)
+  expect((await detailOf(20, before.room.id)).room.stock).toBe(before.room.stock)
+  await detail.getByTestId('pay-card-close').click()
+  await detail.getByTestId('room-refresh').click()
+  await expect(page.getByText('刷新完成~')).toBeVisible()
+  await expect(detail.getByTestId('box-stock')).toHaveText(stockText(before.room.stock, before.room.total))
+  await expect(detail.getByTestId('draw-sku')).toHaveCount(0)
+})
+
+test.describe('the box lock', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('token', JSON.stringify('demo-token')))
+  })
+
+  test('another holder of an auto lock shows the user their name and count-down', async ({ page }) => {
+    const box = await detailOf(7)
+    await mock('/__mock/queue-lock/hold', { uuid: box.room.uuid, seconds: 25, name: '抢先一步' })
+    await page.goto(`/#${DETAIL}?uuid=${activity(7)}`)
+    const detail = visiblePage(page, DETAIL)
+    await expect(detail.getByTestId('lock-tag')).toHaveText('下单自动锁箱30s')
+    const holder = detail.getByTestId('lock-holder')
+    await expect(holder).toContainText('抢先一步')
+    await expect(holder).toContainText('锁箱剩余')
+    const first = Number(await detail.getByTestId('lock-seconds').textContent())
+    expect(first).toBeGreaterThan(15)
+    await expect.poll(async () => Number(await detail.getByTestId('lock-seconds').textContent()), { timeout: 5000 }).toBeLessThan(first)
+  })
+
+  test('leaving the page on the user\'s turn in the queue asks first, and leaving quits the queue', async ({ page }) => {
+    const box = await detailOf(6)
+    await mock('/__mock/queue-lock/hold', { uuid: box.room.uuid, seconds: 3, name: '排在前面' })
+    await page.goto(`/#${DETAIL}?uuid=${activity(6)}`)
+    const detail = visiblePage(page, DETAIL)
+    const state = detail.getByTestId('lock-queue-state')
+    await expect(state).toContainText('1人排队中')
+    await detail.getByTestId('lock-enter').click()
+    await expect(page.getByText('排队成功~')).toBeVisible()
+    await expect(state).toContainText('我前面还有1人')
+    // the other hold runs out and the poll brings the user's turn
+    await expect(state).toContainText('到我了', { timeout: 15_000 })
+
+    await detail.getByRole('button', { name: '返回' }).click()
+    await expect(page.getByText('要退出排队吗?')).toBeVisible()
+    const quit = page.waitForRequest((r) => r.url().endsWith('/api/activity/queue-lock/quit'))
+    await page.getByRole('button', { name: '退出排队' }).click()
+    expect((await quit).postDataJSON()).toEqual({ uuid: box.room.uuid })
+    await expectTop(page, TAB1)
+  })
+})

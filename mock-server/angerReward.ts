@@ -1,0 +1,220 @@
+import { DEFAULT_HEADIMG, type MockState } from './state'
+import { formatTime } from './orders'
+import { addWarehouseItem } from './draws'
+import { findKolvena, kolvenaStateOf } from './kolvena'
+
+// Anger-value reward pools. A pool is bound to some activities; in each of
+// them a user's value grows with their paid draws there, and once it reaches
+// the pool's need value the user may pick one prize of the pool. A pick spends
+// the need value (what lies beyond it carries over), so one filling gives one
+// prize however often the user taps.
+
+/** 1 counts anger value, 2 the number of draws */
+export type AngerValueType = 1 | 2
+
+export interface MockAngerPoolSku {
+  id: number
+  thumb: string
+  title: string
+  /** pieces given away so far */
+  sales: number
+  cover_score: number
+}
+
+export interface MockAngerPool {
+  id: number
+  uuid: string
+  display_title: string
+  value_type: AngerValueType
+  need_value: number
+  /** what one paid draw adds */
+  value_per_draw: number
+  skus: MockAngerPoolSku[]
+  /** the activities whose draws fill it, "kind:uuid" */
+  nodes: Set<string>
+}
+
+/** One prize given from a pool, newest last. */
+export interface MockAngerGift {
+  id: number
+  pool_id: number
+  sku_id: number
+  /** null for the seeded records of people who never had an account here */
+  user_id: number | null
+  guest: { name: string; headimg: string } | null
+  created_at: string
+  total: number
+  node_type: string
+  node_uuid: string
+  node_title: string
+}
+
+interface AngerState {
+  pools: MockAngerPool[]
+  /** value already spent on picks, by "userId|kind:uuid" */
+  spent: Map<string, number>
+  gifts: MockAngerGift[]
+  nextGiftId: number
+}
+
+const KIND_TEXT: Record<string, string> = { kolvena: '一番赏', infinite_shang: '无限赏', fudai: '福袋' }
+export const VALUE_WORD: Record<number, string> = { 1: '怒气值', 2: '抽数' }
+
+/** A kind's paid draws of one user in one activity; kinds without draws here count none. */
+const DRAW_COUNTS: Record<string, (state: MockState, userId: number, nodeUuid: string) => number> = {
+  kolvena: (state, userId, nodeUuid) =>
+    kolvenaStateOf(state)
+      .draws.filter((d) => d.kolvena_uuid === nodeUuid && d.user_id === userId && d.order_id !== null && d.reward_type === 0 && d.shang_type !== 1)
+      .reduce((n, d) => n + d.total, 0),
+}
+
+const nodeKey = (nodeType: string, nodeUuid: string) => `${nodeType}:${nodeUuid}`
+const HOUR = 3600 * 1000
+
+const states = new WeakMap<MockState, AngerState>()
+
+function seed(state: MockState): AngerState {
+  const kolvenas = [...kolvenaStateOf(state).activities.values()]
+  const bind = (ids: number[]) => new Set(kolvenas.filter((k) => ids.includes(k.id)).map((k) => nodeKey('kolvena', k.uuid)))
+  const prizes = (from: number, names: string[]): MockAngerPoolSku[] =>
+    names.map((title, i) => ({ id: from + i, thumb: `/static/mock/prize-${(i % 6) + 1}.svg`, title, sales: 0, cover_score: 500 + i * 300 }))
+  const pools: MockAngerPool[] = [
+    {
+      id: 1,
+      uuid: 'f0000001-0000-4000-8000-000000000001',
+      display_title: '回血进度',
+      value_type: 2,
+      need_value: 10,
+      value_per_draw: 1,
+      skus: prizes(9101, ['回血池 限定徽章', '回血池 亚克力挂件', '回血池 特典色纸（超长标题的特别纪念版本）']),
+      // the first box-draw activities
+      nodes: bind([1001, 1002, 1003, 1004]),
+    },
+    {
+      id: 2,
+      uuid: 'f0000001-0000-4000-8000-000000000002',
+      display_title: '怒气值',
+      value_type: 1,
+      need_value: 300,
+      value_per_draw: 10,
+      skus: prizes(9201, ['怒气池 场景摆件', '怒气池 收藏卡']),
+      // the PK and lucky-box activities
+      nodes: bind([1011, 1012]),
+    },
+  ]
+  const s: AngerState = { pools, spent: new Map(), gifts: [], nextGiftId: 1 }
+  // a few gifts from before, one of them of a user who has since gone
+  const first = kolvenas.find((k) => k.id === 1001)
+  const guests = [{ name: '幸运星', headimg: DEFAULT_HEADIMG }, { name: '收藏家阿木', headimg: DEFAULT_HEADIMG }, null]
+  for (const pool of pools) {
+    const node = kolvenas.find((k) => pool.nodes.has(nodeKey('kolvena', k.uuid))) ?? first
+    guests.forEach((guest, i) => {
+      const sku = pool.skus[i % pool.skus.length]
+      sku.sales += 1
+      s.gifts.push({
+        id: s.nextGiftId++,
+        pool_id: pool.id,
+        sku_id: sku.id,
+        user_id: null,
+        guest,
+        created_at: formatTime(state.now() - (24 - i) * HOUR),
+        total: 1,
+        node_type: 'kolvena',
+        node_uuid: node?.uuid ?? '',
+        node_title: node?.title ?? '',
+      })
+    })
+  }
+  return s
+}
+
+export function angerStateOf(state: MockState): AngerState {
+  let s = states.get(state)
+  if (!s) {
+    s = seed(state)
+    states.set(state, s)
+  }
+  return s
+}
+
+export function findAngerPool(state: MockState, uuid: string): MockAngerPool | undefined {
+  return angerStateOf(state).pools.find((p) => p.uuid === uuid)
+}
+
+export function angerPoolOf(state: MockState, nodeType: string, nodeUuid: string): MockAngerPool | undefined {
+  const key = nodeKey(nodeType, nodeUuid)
+  return angerStateOf(state).pools.find((p) => p.nodes.has(key))
+}
+
+/** The user's value in one activity now: what their draws brought less what picks spent. */
+export function angerValueOf(state: MockState, pool: MockAngerPool, userId: number, nodeType: string, nodeUuid: string): number {
+  const draws = DRAW_COUNTS[nodeType]?.(state, userId, nodeUuid) ?? 0
+  const spent = angerStateOf(state).spent.get(`${userId}|${nodeKey(nodeType, nodeUuid)}`) ?? 0
+  return Math.max(0, draws * pool.value_per_draw - spent)
+}
+
+/** `anger_reward` of an activity's detail answer; a visitor's value is 0. */
+export function angerRewardView(state: MockState, userId: number | null | undefined, nodeType: string, nodeUuid: string) {
+  const pool = angerPoolOf(state, nodeType, nodeUuid)
+  if (!pool) return { uuid: '', is_enabled: 0, display_title: '', value_type: 0, my_value: 0, need_value: 0 }
+  return {
+    uuid: pool.uuid,
+    is_enabled: 1,
+    display_title: pool.display_title,
+    value_type: pool.value_type,
+    my_value: userId ? angerValueOf(state, pool, userId, nodeType, nodeUuid) : 0,
+    need_value: pool.need_value,
+  }
+}
+
+function nodeTitle(state: MockState, nodeType: string, nodeUuid: string): string {
+  if (nodeType === 'kolvena') return findKolvena(state, nodeUuid)?.title ?? ''
+  return ''
+}
+
+export type AngerPickResult = { ok: true; sku: MockAngerPoolSku } | { ok: false; message: string; missing?: boolean }
+
+/** Gives one prize of the activity's pool when the user's value reaches the need value. */
+export function pickAngerReward(state: MockState, userId: number, nodeType: unknown, nodeUuid: unknown): AngerPickResult {
+  if (typeof nodeType !== 'string' || typeof nodeUuid !== 'string' || !nodeType || !nodeUuid) return { ok: false, message: '活动不存在', missing: true }
+  if (nodeType === 'kolvena' && !findKolvena(state, nodeUuid)) return { ok: false, message: '活动不存在', missing: true }
+  const pool = angerPoolOf(state, nodeType, nodeUuid)
+  if (!pool || !pool.skus.length) return { ok: false, message: '该活动未开启怒气奖励' }
+  const value = angerValueOf(state, pool, userId, nodeType, nodeUuid)
+  if (value < pool.need_value) return { ok: false, message: `${VALUE_WORD[pool.value_type] ?? '进度'}未达到${pool.need_value}，暂不能领取` }
+
+  const s = angerStateOf(state)
+  const spentKey = `${userId}|${nodeKey(nodeType, nodeUuid)}`
+  s.spent.set(spentKey, (s.spent.get(spentKey) ?? 0) + pool.need_value)
+  const sku = pool.skus[Math.floor(state.rng.next() * pool.skus.length)]
+  sku.sales += 1
+  addWarehouseItem(state, userId, { title: sku.title, thumb: sku.thumb, level_title: '怒气赏', node_type_text: KIND_TEXT[nodeType] ?? '', cover_score: sku.cover_score })
+  s.gifts.push({
+    id: s.nextGiftId++,
+    pool_id: pool.id,
+    sku_id: sku.id,
+    user_id: userId,
+    guest: null,
+    created_at: formatTime(state.now()),
+    total: 1,
+    node_type: nodeType,
+    node_uuid: nodeUuid,
+    node_title: nodeTitle(state, nodeType, nodeUuid),
+  })
+  return { ok: true, sku }
+}
+
+/** A gift as the record list shows it; a user who is gone has no `user`. */
+export function angerGiftView(state: MockState, pool: MockAngerPool, gift: MockAngerGift) {
+  const account = gift.user_id === null ? undefined : state.users.get(gift.user_id)
+  const user = account ? { name: account.name, headimg: account.headimg, headimg_frame: account.headimg_frame ?? '' } : gift.guest ? { ...gift.guest, headimg_frame: '' } : null
+  return {
+    id: gift.id,
+    user,
+    created_at: gift.created_at,
+    title: pool.skus.find((s) => s.id === gift.sku_id)?.title ?? '',
+    total: gift.total,
+    node_type_text: KIND_TEXT[gift.node_type] ?? '',
+    node_title: gift.node_title,
+  }
+}

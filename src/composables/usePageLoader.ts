@@ -1,0 +1,100 @@
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import type { HttpPromise } from '@/utils/request'
+
+// Page-by-page loading of a server list. A reload (a filter, tab or range
+// change) starts a new generation: answers of older loads are dropped, so the
+// list never mixes two filters. One load runs at a time; the next page is
+// asked for only while the server has more, and a failed page is asked for
+// again on the next call.
+
+export interface PageAnswer<T> {
+  list?: T[]
+  current_page?: number
+  last_page?: number
+}
+
+export interface PageLoaderOptions<T, D extends PageAnswer<T>> {
+  /** asks for one page */
+  fetch: (page: number) => HttpPromise<D>
+  perPage: number
+  /** sees every answer that is kept, before the list changes */
+  onPage?: (data: D, page: number) => void
+}
+
+export interface PageLoader<T> {
+  list: ShallowRef<T[]>
+  /** a page has arrived and the last load did not fail */
+  isInit: Ref<boolean>
+  loading: Ref<boolean>
+  /** the server has no further page */
+  finished: Ref<boolean>
+  /** the page the next load asks for */
+  page: Ref<number>
+  /**
+   * Starts over at `start` (its answer replaces the list; `clear` empties it
+   * at once). Resolves true when the answer was kept.
+   */
+  reload: (start?: number, options?: { clear?: boolean }) => Promise<boolean>
+  /** The next page, unless a load runs or the list has ended. */
+  next: () => Promise<boolean> | undefined
+}
+
+export function usePageLoader<T, D extends PageAnswer<T> = PageAnswer<T>>(options: PageLoaderOptions<T, D>): PageLoader<T> {
+  const list = shallowRef<T[]>([])
+  const isInit = ref(false)
+  const loading = ref(false)
+  const finished = ref(false)
+  const page = ref(1)
+  let first = 1
+  let generation = 0
+
+  function isLast(data: D | undefined, got: number): boolean {
+    if (got < options.perPage) return true
+    const current = Number(data?.current_page)
+    const last = Number(data?.last_page)
+    return current > 0 && last > 0 && current >= last
+  }
+
+  function load(): Promise<boolean> {
+    const gen = generation
+    const target = page.value
+    loading.value = true
+    return options.fetch(target).then(
+      (res) => {
+        if (gen !== generation) return false
+        const data = res?.data
+        const got = Array.isArray(data?.list) ? (data.list as T[]) : []
+        if (data) options.onPage?.(data, target)
+        list.value = target === first ? got : [...list.value, ...got]
+        page.value = target + 1
+        finished.value = isLast(data, got.length)
+        isInit.value = true
+        loading.value = false
+        return true
+      },
+      () => {
+        // the client has shown the refusal; the same page is asked for next time
+        if (gen !== generation) return false
+        isInit.value = false
+        loading.value = false
+        return false
+      },
+    )
+  }
+
+  function reload(start = 1, { clear = false } = {}): Promise<boolean> {
+    generation++
+    first = start
+    page.value = start
+    finished.value = false
+    if (clear) list.value = []
+    return load()
+  }
+
+  function next(): Promise<boolean> | undefined {
+    if (loading.value || finished.value) return undefined
+    return load()
+  }
+
+  return { list, isInit, loading, finished, page, reload, next }
+}
