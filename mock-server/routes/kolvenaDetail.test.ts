@@ -4,6 +4,7 @@ import { findKolvena, kolvenaStateOf, roomStock, type MockKolvena } from '../kol
 import { activityUuid } from '../fixtures/activities'
 import { freeTicketsOf, grantFreeTickets } from './kolvenaDetail'
 import type { MockUser } from '../state'
+import { mockCaller } from '../testing'
 
 let server: MockServer
 let demo: MockUser
@@ -26,13 +27,7 @@ interface Data {
 }
 type Body = { data?: Data; code?: number; message?: string }
 
-async function call(method: string, path: string, body?: unknown, token: string | null = 'demo-token') {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-  if (token) headers.Authorization = token
-  const res = await server.app.fetch(new Request(`http://mock${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) }))
-  return { status: res.status, body: (await res.json()) as Body }
-}
-
+const call = mockCaller<Body>(() => server)
 const kolvena = (n: number) => findKolvena(server.state, activityUuid(1, n)) as MockKolvena
 const detail = (n: number, query = '') => call('GET', `/kolvenas/${activityUuid(1, n)}${query}`)
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { computed, defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import PageStack from '@/platform/PageStack.vue'
 import { navigateTo, registerRoutes, resetStack, type RouteRecord } from '@/platform/navigation'
@@ -11,11 +11,19 @@ const Sharing = defineComponent({
   render: () => h('div'),
 })
 const Plain = defineComponent({ render: () => h('div') })
+// a <script setup> page keeps its state closed and exposes its share
+const Closed = defineComponent({
+  setup(_props, { expose }) {
+    const share = computed(() => ({ title: '排行', path: '/package/node/ranking/detail?uuid=r1&invite_node=ranking-r1' }))
+    expose({ share })
+    return () => h('div')
+  },
+})
 const r = (path: string, c: object): RouteRecord => ({ path, title: ' ', meta: {}, window: {}, package: 'pages', loader: async () => c })
 
 describe('share settings', () => {
   beforeEach(() => {
-    registerRoutes([r('/pages/share/index', Sharing), r('/pages/plain/index', Plain)])
+    registerRoutes([r('/pages/share/index', Sharing), r('/pages/plain/index', Plain), r('/pages/closed/index', Closed)])
     resetStack()
   })
 
@@ -31,6 +39,10 @@ describe('share settings', () => {
     await nextTick()
     expect(getShareConfig()).toBeUndefined()
     expect(getShareConfig(false)?.path).toBe('/pages/tab1/index')
+    await navigateTo('/pages/closed/index')
+    await flush(10)
+    await nextTick()
+    expect(getShareConfig()?.path).toBe('/package/node/ranking/detail?uuid=r1&invite_node=ranking-r1')
     w.unmount()
   })
 })

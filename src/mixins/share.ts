@@ -21,8 +21,9 @@ const DEFAULT_SHARE: PageShareRecord = { title: 'Kolvena', path: '/pages/tab1/in
 
 function currentShare(): PageShareRecord | undefined {
   const pages = getCurrentPages()
-  const vm = pages[pages.length - 1]?.$vm as { share?: unknown } | null | undefined
-  const share = vm?.share
+  const top = pages[pages.length - 1]
+  const vm = top?.$vm as { share?: unknown } | null | undefined
+  const share = top?.$exposed?.share ?? vm?.share
   return share && typeof share === 'object' ? (share as PageShareRecord) : undefined
 }
 

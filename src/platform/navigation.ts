@@ -1,4 +1,4 @@
-import { markRaw, reactive, type Component, type ComponentPublicInstance } from 'vue'
+import { markRaw, proxyRefs, reactive, type Component, type ComponentPublicInstance } from 'vue'
 import { buildUrl, splitUrl, type PageQuery } from './query'
 
 // The page stack: pages below the top stay mounted with their state, tab pages
@@ -41,6 +41,7 @@ export interface PageEntry {
   component: Component
   hooks: Record<HookName, Hook[]>
   vm: ComponentPublicInstance | null
+  exposed: Record<string, unknown> | null
   mounted: boolean
   refreshing: boolean
   scrollTop: number
@@ -53,6 +54,8 @@ export interface PageInstance {
   route: string
   options: PageQuery
   $vm: ComponentPublicInstance | null
+  /** what a <script setup> page exposes (its `share`, for one); refs unwrapped */
+  $exposed: Record<string, unknown> | null
 }
 
 export const REACH_BOTTOM_DISTANCE = 300
@@ -98,9 +101,10 @@ export function fireHook(entry: PageEntry | undefined, name: HookName, arg?: unk
 }
 
 /** Called by the page frame once the page component has mounted. */
-export function pageMounted(entry: PageEntry, vm: ComponentPublicInstance | null): void {
+export function pageMounted(entry: PageEntry, vm: ComponentPublicInstance | null, exposed: Record<string, unknown> | null = null): void {
   if (entry.mounted) return
   entry.vm = vm ? markRaw(vm) : null
+  entry.exposed = exposed ? markRaw(exposed) : null
   entry.mounted = true
   fireHook(entry, 'load', { ...entry.query })
   if (topPage() === entry) fireHook(entry, 'show')
@@ -136,6 +140,7 @@ async function createEntry(route: RouteRecord, query: PageQuery): Promise<PageEn
     component: markRaw(component),
     hooks: markRaw(emptyHooks()),
     vm: null,
+    exposed: null,
     mounted: false,
     refreshing: false,
     scrollTop: 0,
@@ -266,7 +271,7 @@ export function navigateBack(options: { delta?: number } = {}, fromBrowser = fal
 }
 
 export function getCurrentPages(): PageInstance[] {
-  return stackState.stack.map((e) => ({ route: e.route.path.slice(1), options: { ...e.query }, $vm: e.vm }))
+  return stackState.stack.map((e) => ({ route: e.route.path.slice(1), options: { ...e.query }, $vm: e.vm, $exposed: e.exposed ? proxyRefs(e.exposed) : null }))
 }
 
 // ---- page-level controls -------------------------------------------------------
