@@ -50,6 +50,8 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
+          // a package chunk holds the package's own pages, not what they share with the shell
+          includeDependenciesRecursively: false,
           groups: [{ name: packageChunk, debugName: 'page-packages' }],
         },
       },
