@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Browser, type Page } from '@playwright/test'
 import { clearFaults, expectTop, smsCodeFor, visiblePage } from './helpers'
 
 test.afterEach(clearFaults)
@@ -166,3 +166,44 @@ test.describe('the box lock', () => {
     await expectTop(page, TAB1)
   })
 })
+
+// runs last: its holder keeps the box locked for the rest of the run
+test('a second user holding an auto-locked box shows the first user their count-down, and keeps them from buying', async ({ browser, page }) => {
+  // a box of its own, so the other lock tests' holds do not meet this one
+  const box = await detailOf(7, 703)
+  const url = `/#${DETAIL}?uuid=${activity(7)}&roomId=${box.room.id}`
+  // the holder: the demo user, in a browser context of their own, confirms an order and leaves it unpaid
+  const holder = await openAs(browser, 'demo-token', url)
+  const holderPage = visiblePage(holder, DETAIL)
+  await expect(holderPage.getByTestId('box-stock')).toBeVisible()
+  await holderPage.getByTestId('buy-1').click()
+  await holderPage.getByTestId('pay-card-confirm').click()
+  await expect(holder.getByTestId('demo-pay-success')).toBeVisible()
+
+  // the first user sees who holds the box and the seconds running down
+  await logInAsNewUser(page)
+  // a link opened in the same tab opens its page on top
+  await page.goto(url)
+  await expectTop(page, DETAIL)
+  const detail = visiblePage(page, DETAIL)
+  const pill = detail.getByTestId('lock-holder')
+  await expect(pill).toContainText('演示用户')
+  const first = Number(await detail.getByTestId('lock-seconds').textContent())
+  expect(first).toBeGreaterThan(0)
+  await expect.poll(async () => Number(await detail.getByTestId('lock-seconds').textContent()), { timeout: 5000 }).toBeLessThan(first)
+
+  // the server refuses to price a box someone else holds, and the card does not stay open
+  await detail.getByTestId('buy-1').click()
+  await expect(page.locator('.van-dialog:visible')).toBeVisible()
+  await expect(detail.getByTestId('pay-card-confirm')).toHaveCount(0)
+  await holder.context().close()
+})
+
+/** A page of its own browser context, logged in with the given token. */
+async function openAs(browser: Browser, token: string, url: string): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } })
+  await context.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), token)
+  const other = await context.newPage()
+  await other.goto(url)
+  return other
+}

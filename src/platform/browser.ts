@@ -9,6 +9,7 @@ interface HistoryState { kolvenaIndex: number }
 
 let index = 0
 let expectedPops = 0
+let adoptNextPush = false
 
 function hashOf(entry: PageEntry): string {
   return `#${entryUrl(entry)}`
@@ -17,6 +18,12 @@ function hashOf(entry: PageEntry): string {
 function installHistory(): void {
   setHistoryHooks({
     push(entry) {
+      if (adoptNextPush) {
+        adoptNextPush = false
+        entry.historyIndex = index
+        history.replaceState({ kolvenaIndex: index } satisfies HistoryState, '', hashOf(entry))
+        return
+      }
       index += 1
       entry.historyIndex = index
       history.pushState({ kolvenaIndex: index } satisfies HistoryState, '', hashOf(entry))
@@ -40,8 +47,9 @@ function installHistory(): void {
       return
     }
     const state = event.state as HistoryState | null
-    const target = typeof state?.kolvenaIndex === 'number' ? state.kolvenaIndex : 0
     const top = stackState.stack[stackState.stack.length - 1]
+    if (!state && openTypedAddress(top)) return
+    const target = typeof state?.kolvenaIndex === 'number' ? state.kolvenaIndex : 0
     if (target < index && stackState.stack.length > 1) {
       const delta = Math.max(1, stackState.stack.filter((e) => e.historyIndex > target).length)
       index = target
@@ -51,6 +59,24 @@ function installHistory(): void {
       history.replaceState({ kolvenaIndex: index } satisfies HistoryState, '', hashOf(top))
     }
   })
+}
+
+/**
+ * An address typed or pasted into this tab (the browser made an entry that is
+ * not ours): open its page on top, as a shared link would, in that entry.
+ */
+function openTypedAddress(top: PageEntry | undefined): boolean {
+  const link = readDeepLink()
+  if (!link || (top && link === entryUrl(top))) return false
+  index += 1
+  history.replaceState({ kolvenaIndex: index } satisfies HistoryState, '', location.href)
+  const route = findRoute(splitUrl(link).path)
+  adoptNextPush = true
+  const opened = route?.meta.isTabBar ? switchTab({ url: link }) : navigateTo({ url: link })
+  void opened.catch(() => undefined).finally(() => {
+    adoptNextPush = false
+  })
+  return true
 }
 
 function installVisibility(): void {
