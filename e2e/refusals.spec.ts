@@ -39,3 +39,16 @@ test('a request that gets no answer shows "网络错误！"', async ({ page }) =
   await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
   await expectTop(page, '/pages/tab1/index')
 })
+
+test('a 409 with code 50011 opens the user-group check once, at the shell, with its conditions', async ({ page }) => {
+  await addFault({ path: '/user', status: 409, body: { code: 50011, message: '', info: { id: 1, title: '新人专享' } }, times: 1 })
+  await page.addInitScript(() => localStorage.setItem('token', JSON.stringify('demo-token')))
+  await page.goto('/')
+  const check = page.getByTestId('user-group-check')
+  await expect(check).toHaveCount(1)
+  await expect(check).toBeVisible()
+  await expect(check.getByTestId('user-group-condition').first()).toBeVisible()
+  await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+  await check.getByTestId('user-group-check-close').click()
+  await expect(check).toBeHidden()
+})
