@@ -1,4 +1,4 @@
-import { $http } from '@/utils/request'
+import { $http, pathSegment } from '@/utils/request'
 
 // Tables of named endpoints, one file per area, collected by file name.
 // Pages call the HTTP client with literal paths; these tables are data.
@@ -19,7 +19,7 @@ export const apiTables: Record<string, ApiTable> = Object.fromEntries(
 
 /** Fills "{uuid}" (encoded) and sends the entry's request. */
 export function callApi<T = unknown>(entry: ApiEntry, options: { uuid?: string | number; data?: unknown } = {}) {
-  const path = entry.path.replace('{uuid}', encodeURIComponent(String(options.uuid ?? '')))
+  const path = entry.path.replace('{uuid}', pathSegment(options.uuid ?? ''))
   return $http<T>(path, entry.method, options.data)
 }
 

@@ -66,8 +66,12 @@ describe('headers and query', () => {
     expect(net.requests[0]).toMatchObject({ method: 'PUT', data: { type: 'close_and_delete', ids: [3] } })
   })
 
-  it('encodes values placed in a path', () => {
+  it('encodes values placed in a path, and never lets one step out of it', () => {
     expect(api`/kolvenas/${'a/b?c'}/rooms/${7}`).toBe('/kolvenas/a%2Fb%3Fc/rooms/7')
+    for (const dots of ['.', '..', '...']) {
+      const path = api`/kolvenas/${dots}/rooms`
+      expect(new URL(path, 'https://api.test').pathname).toMatch(/^\/kolvenas\/[^/]+\/rooms$/)
+    }
   })
 })
 

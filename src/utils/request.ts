@@ -50,9 +50,18 @@ export function resetHttpState(): void {
   guard.lastPromptTime = 0
 }
 
+/** Encodes one value placed in a path. */
+export function pathSegment(value: string | number): string {
+  const text = String(value)
+  // "." and ".." (even as %2E) are folder steps to a URL parser, not a key:
+  // written as %252E they reach the endpoint named, which refuses the key
+  if (/^\.+$/.test(text)) return text.replace(/\./g, '%252E')
+  return encodeURIComponent(text)
+}
+
 /** Encodes every value placed in a path: api`/orders/${uuid}/pay-status`. */
 export function api(strings: TemplateStringsArray, ...values: Array<string | number>): string {
-  return strings.reduce((out, s, i) => out + s + (i < values.length ? encodeURIComponent(String(values[i])) : ''), '')
+  return strings.reduce((out, s, i) => out + s + (i < values.length ? pathSegment(values[i]) : ''), '')
 }
 
 export function readToken(): string {
