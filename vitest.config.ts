@@ -10,6 +10,8 @@ export default mergeConfig(
       setupFiles: ['src/test/setup.ts'],
       server: { deps: { inline: ['vant'] } },
       restoreMocks: true,
+      // a loaded shared machine can be slow to transform the first test of a file
+      testTimeout: 20000,
     },
   }),
 )
