@@ -47,6 +47,14 @@ export default tseslint.config(
     },
   },
   {
+    // the network only through the HTTP client (the image upload goes beside it)
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/platform/**', 'src/utils/request.ts', 'src/utils/upload.ts', 'src/test/**', 'src/**/*.test.ts', 'src/types/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@/platform/network', '**/platform/network'], message: 'Reach the server through src/utils/request.ts.' }] }],
+    },
+  },
+  {
     files: ['**/*.test.ts', 'e2e/**'],
     rules: { 'vue/one-component-per-file': 'off' },
   },
