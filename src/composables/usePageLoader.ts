@@ -17,6 +17,10 @@ export interface PageLoaderOptions<T, D extends PageAnswer<T>> {
   /** asks for one page */
   fetch: (page: number) => HttpPromise<D>
   perPage: number
+  /** false: one request holds the whole list */
+  paged?: boolean
+  /** a call of `next` while a load runs is kept and made once it ends */
+  queueNext?: boolean
   /** sees every answer that is kept, before the list changes */
   onPage?: (data: D, page: number) => void
 }
@@ -47,9 +51,10 @@ export function usePageLoader<T, D extends PageAnswer<T> = PageAnswer<T>>(option
   const page = ref(1)
   let first = 1
   let generation = 0
+  let nextWanted = false
 
   function isLast(data: D | undefined, got: number): boolean {
-    if (got < options.perPage) return true
+    if (options.paged === false || got < options.perPage) return true
     const current = Number(data?.current_page)
     const last = Number(data?.last_page)
     return current > 0 && last > 0 && current >= last
@@ -69,21 +74,30 @@ export function usePageLoader<T, D extends PageAnswer<T> = PageAnswer<T>>(option
         page.value = target + 1
         finished.value = isLast(data, got.length)
         isInit.value = true
-        loading.value = false
+        settle()
         return true
       },
       () => {
         // the client has shown the refusal; the same page is asked for next time
         if (gen !== generation) return false
         isInit.value = false
-        loading.value = false
+        settle()
         return false
       },
     )
   }
 
+  function settle() {
+    loading.value = false
+    if (nextWanted) {
+      nextWanted = false
+      void next()
+    }
+  }
+
   function reload(start = 1, { clear = false } = {}): Promise<boolean> {
     generation++
+    nextWanted = false
     first = start
     page.value = start
     finished.value = false
@@ -92,7 +106,11 @@ export function usePageLoader<T, D extends PageAnswer<T> = PageAnswer<T>>(option
   }
 
   function next(): Promise<boolean> | undefined {
-    if (loading.value || finished.value) return undefined
+    if (options.paged === false || finished.value) return undefined
+    if (loading.value) {
+      if (options.queueNext) nextWanted = true
+      return undefined
+    }
     return load()
   }
 
