@@ -1,21 +1,8 @@
-import { execSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
 import { defineConfig, devices } from '@playwright/test'
+import { chromiumArgs, findChromium } from './scripts/chromium.mjs'
 
-// Browser tests drive Debian's chromium (on PATH or CHROMIUM_PATH), never a downloaded one.
-function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH
-  if (fromEnv && existsSync(fromEnv)) return fromEnv
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const path = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-      if (path) return path
-    } catch {
-      /* not this one */
-    }
-  }
-  throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH')
-}
+// Browser tests drive Debian's chromium where present, else the packaged one; never a download.
+const executablePath = await findChromium()
 
 const MOCK_PORT = Number(process.env.E2E_MOCK_PORT ?? 18787)
 const APP_PORT = Number(process.env.E2E_APP_PORT ?? 14173)
@@ -40,8 +27,8 @@ export default defineConfig({
     locale: 'zh-CN',
     trace: 'off',
     launchOptions: {
-      executablePath: findChromium(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      executablePath,
+      args: chromiumArgs,
     },
   },
   webServer: [

@@ -3,15 +3,11 @@
 // compare runs of the same machine, not against a fixed number.
 import { spawn, execSync } from 'node:child_process'
 import { chromium } from 'playwright-core'
+import { chromiumArgs, findChromium } from './chromium.mjs'
 
 const MOCK_PORT = 28787
 const APP_PORT = 24173
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim()
-}
 
 async function waitFor(url, timeoutMs = 60000) {
   const end = Date.now() + timeoutMs
@@ -63,9 +59,9 @@ const roads = {
 try {
   await waitFor(`http://127.0.0.1:${MOCK_PORT}/setting/app`)
   await waitFor(`http://127.0.0.1:${APP_PORT}/`)
-  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+  const args = [...chromiumArgs]
   if (process.getuid?.() === 0) args.push('--no-sandbox')
-  const browser = await chromium.launch({ executablePath: findChromium(), args })
+  const browser = await chromium.launch({ executablePath: await findChromium(), args })
   for (const [name, road] of Object.entries(roads)) {
     const times = []
     for (let i = 0; i < RUNS; i++) {
