@@ -26,7 +26,7 @@ export async function findChromium() {
     const { default: packaged } = await import('@sparticuz/chromium')
     return await packaged.executablePath()
   } catch (err) {
-    throw new Error(`Chromium not found: install Debian's chromium, set CHROMIUM_PATH, or run npm ci (${err?.message ?? err})`)
+    throw new Error(`Chromium not found: install Debian's chromium, set CHROMIUM_PATH, or run npm ci (${err?.message ?? err})`, { cause: err })
   }
 }
 
