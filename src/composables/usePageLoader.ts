@@ -1,24 +1,32 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import type { HttpPromise } from '@/utils/request'
+import type { ApiPromise } from '@/types/http'
 
-// Page-by-page loading of a server list. A reload (a filter, tab or range
-// change) starts a new generation: answers of older loads are dropped, so the
-// list never mixes two filters. One load runs at a time; the next page is
-// asked for only while the server has more, and a failed page is asked for
-// again on the next call.
+// Page-by-page loading of a server list, the one loader every list uses. A
+// reload (a filter, tab or range change) starts a new generation: answers of
+// older loads are dropped, so the list never mixes two filters. One load runs
+// at a time; the next page is asked for only while the server has more, a
+// failed page is asked for again on the next call, and a row whose key the
+// list already holds is not added again.
 
 export interface PageAnswer<T> {
-  list?: T[]
+  list: T[]
   current_page?: number
   last_page?: number
 }
 
+export type RowKey = string | number
+
 export interface PageLoaderOptions<T, D extends PageAnswer<T>> {
-  /** asks for one page */
-  fetch: (page: number) => HttpPromise<D>
-  perPage: number
+  /** asks for one page; the answer is checked at the api edge */
+  fetch: (page: number) => ApiPromise<D>
+  /** the row's identity: a row whose key is held is not added again */
+  keyOf: (row: T) => RowKey
+  /** rows the server sends per page; a shorter page is the last (unless `endsOn` is "empty") */
+  perPage?: number
   /** false: one request holds the whole list */
   paged?: boolean
+  /** "empty": only an empty page ends the list (lists that give no page count and may send short pages) */
+  endsOn?: 'short' | 'empty'
   /** a call of `next` while a load runs is kept and made once it ends */
   queueNext?: boolean
   /** sees every answer that is kept, before the list changes */
@@ -41,6 +49,21 @@ export interface PageLoader<T> {
   reload: (start?: number, options?: { clear?: boolean }) => Promise<boolean>
   /** The next page, unless a load runs or the list has ended. */
   next: () => Promise<boolean> | undefined
+  /** Drops whatever is under way, so no late answer lands (a list going away). */
+  stop: () => void
+}
+
+/** `rows` less those whose key is in `held` or repeats within `rows`. */
+export function withoutHeld<T>(rows: readonly T[], keyOf: (row: T) => RowKey, held: readonly T[] = []): T[] {
+  const seen = new Set<RowKey>(held.map(keyOf))
+  const out: T[] = []
+  for (const row of rows) {
+    const key = keyOf(row)
+    if (seen.has(key)) continue
+    seen.add(key)
+    out.push(row)
+  }
+  return out
 }
 
 export function usePageLoader<T, D extends PageAnswer<T> = PageAnswer<T>>(options: PageLoaderOptions<T, D>): PageLoader<T> {
@@ -53,10 +76,12 @@ export function usePageLoader<T, D extends PageAnswer<T> = PageAnswer<T>>(option
   let generation = 0
   let nextWanted = false
 
-  function isLast(data: D | undefined, got: number): boolean {
-    if (options.paged === false || got < options.perPage) return true
-    const current = Number(data?.current_page)
-    const last = Number(data?.last_page)
+  function isLast(data: D, got: number): boolean {
+    if (options.paged === false || got === 0) return true
+    if (options.endsOn === 'empty') return false
+    if (options.perPage !== undefined && got < options.perPage) return true
+    const current = Number(data.current_page)
+    const last = Number(data.last_page)
     return current > 0 && last > 0 && current >= last
   }
 
@@ -65,12 +90,11 @@ export function usePageLoader<T, D extends PageAnswer<T> = PageAnswer<T>>(option
     const target = page.value
     loading.value = true
     return options.fetch(target).then(
-      (res) => {
+      (data) => {
         if (gen !== generation) return false
-        const data = res?.data
-        const got = Array.isArray(data?.list) ? (data.list as T[]) : []
-        if (data) options.onPage?.(data, target)
-        list.value = target === first ? got : [...list.value, ...got]
+        const got = data.list
+        options.onPage?.(data, target)
+        list.value = target === first ? withoutHeld(got, options.keyOf) : [...list.value, ...withoutHeld(got, options.keyOf, list.value)]
         page.value = target + 1
         finished.value = isLast(data, got.length)
         isInit.value = true
@@ -114,5 +138,11 @@ export function usePageLoader<T, D extends PageAnswer<T> = PageAnswer<T>>(option
     return load()
   }
 
-  return { list, isInit, loading, finished, page, reload, next }
+  function stop() {
+    generation++
+    nextWanted = false
+    loading.value = false
+  }
+
+  return { list, isInit, loading, finished, page, reload, next, stop }
 }

@@ -1,56 +1,53 @@
+import { Id, Num, opt, Page, v } from './schema'
+
 /** The user behind a record row; absent when the account has gone. */
-export interface RecordUserRecord {
-  name?: string
-  headimg?: string
-  headimg_frame?: string
-  [key: string]: unknown
-}
+export const RecordUserRecord = v.looseObject({
+  name: opt(v.string()),
+  headimg: opt(v.string()),
+  headimg_frame: opt(v.string()),
+})
+export type RecordUserRecord = v.InferOutput<typeof RecordUserRecord>
 
 /**
  * One row of an activity's draw records: one draw (or one order's draws of
  * one prize) of one user. Each kind fills the fields its list shows.
  */
-export interface DrawRecord {
-  id?: number
-  user?: RecordUserRecord | null
+export const DrawRecord = v.looseObject({
+  /** rows are keyed by it */
+  id: Id,
+  user: v.nullish(RecordUserRecord),
   /** "yyyy-MM-dd hh:mm:ss" */
-  created_at?: string
+  created_at: opt(v.string()),
   /** the draw's running number in its box, room or session; falls down the list */
-  open_index?: number | null
+  open_index: v.nullish(Num),
   /** absent in a grid-box row whose box is not opened yet */
-  sku?: { thumb?: string; title?: string; [key: string]: unknown } | null
-  total?: number
+  sku: v.nullish(v.looseObject({ thumb: opt(v.string()), title: opt(v.string()) })),
+  total: opt(Num),
   /** draws of the row that were free of charge */
-  free_order_total?: number
+  free_order_total: opt(Num),
   /** 1: a special prize */
-  shang_type?: number
+  shang_type: opt(Num),
   /** box draw: the tier label */
-  shang_title?: string
-  level_title?: string
+  shang_title: opt(v.string()),
+  level_title: opt(v.string()),
   /** lucky bag: tiers above 1 are strong */
-  level?: number
+  level: opt(Num),
   /** grid box: tiers above 3 are strong */
-  level_index?: number
+  level_index: opt(Num),
   /** box draw: 21 the lucky-box pool, 22 and 23 the PK boxes */
-  reward_type?: number
+  reward_type: opt(Num),
   /** infinite draw: draws of the order that brought this prize, and draws since it came last */
-  order_sku_total?: number
-  last_distance?: number
+  order_sku_total: opt(Num),
+  last_distance: opt(Num),
   /** match pairs */
-  peng_total?: number
+  peng_total: opt(Num),
   /** grid box: the bought box's number; absent for a gift */
-  box_num?: number
+  box_num: opt(Num),
   /** grid box: 2 for a gift prize */
-  sell_type?: number
-  [key: string]: unknown
-}
+  sell_type: opt(Num),
+})
+export type DrawRecord = v.InferOutput<typeof DrawRecord>
 
-/** `data` of a records endpoint. */
-export interface DrawRecordPage {
-  list?: DrawRecord[]
-  /** records of the filter, where the list shows a count */
-  total?: number
-  current_page?: number
-  last_page?: number
-  [key: string]: unknown
-}
+/** `data` of a records endpoint; `total` counts the filter where the list shows it. */
+export const DrawRecordPage = Page(DrawRecord)
+export type DrawRecordPage = v.InferOutput<typeof DrawRecordPage>

@@ -8,6 +8,12 @@ export interface ResponseBodyRecord<T = unknown> {
   info?: unknown
 }
 
+/**
+ * What an endpoint function answers: its checked `data`. A repeat the client
+ * refused never settles and carries `refused`.
+ */
+export type ApiPromise<T> = Promise<T> & { refused?: true }
+
 /** What a failed request hands its caller: the response, or no answer at all. */
 export type HttpFailure = ResponseRecord<ResponseBodyRecord | string | undefined> | NetworkFailure
 

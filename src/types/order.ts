@@ -1,5 +1,5 @@
-import type { CouponRecord } from './coupon'
-import type { PayConfig, PayType } from './payment'
+import { Flag, Id, Money, Points, opt, v } from './schema'
+import { CouponRecord } from './coupon'
 import type { RunningDiscountRecord } from './runningDiscount'
 
 // The order as the purchase cards preview and confirm it. Money in cents.
@@ -7,59 +7,61 @@ import type { RunningDiscountRecord } from './runningDiscount'
 /** The payment methods a preview may allow. */
 export type PayMethodKey = 'alipay' | 'wechat'
 
-export interface OrderRecord {
+export const OrderRecord = v.looseObject({
   /** the close call and the payment bridge address the order by it; absent on a preview */
-  uuid?: string
+  uuid: opt(v.string()),
   /** the draw result is asked for by it */
-  id?: number
-  number?: string
-  created_at?: string
-  paid_at?: string
-  union_status?: string
-  union_status_text?: string
-  coupons?: { usable?: CouponRecord[]; unusable?: CouponRecord[] }
+  id: opt(Id),
+  number: opt(v.string()),
+  created_at: opt(v.string()),
+  paid_at: opt(v.string()),
+  union_status: opt(v.string()),
+  union_status_text: opt(v.string()),
+  coupons: opt(v.looseObject({ usable: opt(v.array(CouponRecord)), unusable: opt(v.array(CouponRecord)) })),
   /** what the applied coupon takes off; non-zero means a coupon is applied */
-  coupon_discount?: number
+  coupon_discount: opt(Money),
   /** the running promotion that applies; shown when non-empty */
-  discount_title?: string
+  discount_title: opt(v.string()),
   /** first-purchase reduction (the box-draw card shows it) */
-  first_buy_discount?: number
+  first_buy_discount: opt(Money),
   /** red-packet balance this order can take */
-  redpack?: number
+  redpack: opt(Money),
   /** the user's red-packet balance */
-  my_redpack?: number
+  my_redpack: opt(Money),
   /** the balance is applied */
-  is_use_redpack?: number | boolean
+  is_use_redpack: opt(Flag),
   /** points this order can take */
-  max_useable_score?: number
+  max_useable_score: opt(Points),
   /** what the points take off */
-  score_discount?: number
+  score_discount: opt(Money),
   /** set by the card from `score_discount` when a preview arrives */
-  is_use_score?: number | boolean
-  score_used?: number
-  redpack_discount?: number
-  product_money_price?: number
-  product_score_price?: number
+  is_use_score: opt(Flag),
+  score_used: opt(Points),
+  redpack_discount: opt(Money),
+  product_money_price: opt(Money),
+  product_score_price: opt(Points),
   /** what is left to pay */
-  pay_money_price?: number
-  pay_score_price?: number
-  [key: string]: unknown
-}
+  pay_money_price: opt(Money),
+  pay_score_price: opt(Points),
+})
+export type OrderRecord = v.InferOutput<typeof OrderRecord>
 
-/** `data` of a preview answer. */
-export interface OrderPreviewRecord {
-  order?: OrderRecord
-  usable_method_list?: string[]
-}
+/** `data` of a preview answer: nothing may be confirmed without its order. */
+export const OrderPreviewRecord = v.looseObject({
+  order: OrderRecord,
+  usable_method_list: opt(v.array(v.string())),
+})
+export type OrderPreviewRecord = v.InferOutput<typeof OrderPreviewRecord>
 
 /** `data` of a confirmation answer; the payment fields go to the payment bridge. */
-export interface OrderConfirmRecord {
-  is_need_pay?: boolean | number
-  order?: OrderRecord
-  pay_type?: PayType | '' | (string & {})
-  pay_config?: PayConfig
-  [key: string]: unknown
-}
+export const OrderConfirmRecord = v.looseObject({
+  is_need_pay: opt(Flag),
+  order: OrderRecord,
+  pay_type: opt(v.string()),
+  /** the payment service's own data, `scheme_code` for the outside-app road, `url` for the web page */
+  pay_config: v.nullish(v.union([v.string(), v.looseObject({ scheme_code: opt(v.string()), url: opt(v.string()) })])),
+})
+export type OrderConfirmRecord = v.InferOutput<typeof OrderConfirmRecord>
 
 /**
  * What an activity page hands its purchase card as `info`: the unit price

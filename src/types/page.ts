@@ -1,46 +1,37 @@
-import type { LinkRecord } from './shell'
+import { Flag, Num, opt, v } from './schema'
+import { LinkRecord } from './shell'
 
 /** The custom header of a server-laid page. */
-export interface PageHeaderNavRecord {
-  is_enabled?: boolean | number
-  title?: string
+export const PageHeaderNavRecord = v.looseObject({
+  is_enabled: opt(Flag),
+  title: opt(v.string()),
   /** reserve the header's height above the modules */
-  is_occupy_position?: boolean | number
-}
+  is_occupy_position: opt(Flag),
+})
+export type PageHeaderNavRecord = v.InferOutput<typeof PageHeaderNavRecord>
 
 /** The floating button of a server-laid page. */
-export interface PageFloatBtnRecord {
-  is_enabled?: boolean | number
-  link?: LinkRecord
+export const PageFloatBtnRecord = v.looseObject({
+  is_enabled: opt(Flag),
+  link: opt(LinkRecord),
   /** animated until the first tap; absent counts as true */
-  is_animate?: boolean
-  image?: string
-}
-
-/** A server-defined page, drawn by the page builder. */
-export interface PageRecord {
-  id?: number | string
-  uuid?: string
-  /** not drawn: the header shows `header_nav.title` */
-  title?: string
-  modules?: PageModuleRecord[]
-  header_nav?: PageHeaderNavRecord | null
-  float_btn?: PageFloatBtnRecord | null
-  [key: string]: unknown
-}
+  is_animate: opt(v.boolean()),
+  image: opt(v.string()),
+})
+export type PageFloatBtnRecord = v.InferOutput<typeof PageFloatBtnRecord>
 
 /** The box of a module; every length in rpx. */
-export interface PageModuleStyleRecord {
-  margin_top?: number
-  margin?: number
-  padding_up_down?: number
-  padding_left_right?: number
-  radius?: number
+export const PageModuleStyleRecord = v.looseObject({
+  margin_top: opt(Num),
+  margin: opt(Num),
+  padding_up_down: opt(Num),
+  padding_left_right: opt(Num),
+  radius: opt(Num),
   /** read by the tabbed list alone */
-  bg_type?: string
-  bg_color?: string
-  [key: string]: unknown
-}
+  bg_type: opt(v.string()),
+  bg_color: opt(v.string()),
+})
+export type PageModuleStyleRecord = v.InferOutput<typeof PageModuleStyleRecord>
 
 /** The keys a module's `type` may hold; compared exactly, case included. */
 export type PageModuleType =
@@ -65,16 +56,31 @@ export type PageModuleType =
   | 'notice'
   | 'multiList'
 
-/** One module of a server-defined page: the common fields and those of its type. */
-export interface PageModuleRecord {
+/**
+ * One module of a server-defined page: the common fields; the fields of its
+ * type are read by its module component, which draws nothing it cannot use.
+ */
+export const PageModuleRecord = v.looseObject({
   /** unique within the page; keeps the module's box from one drawing to the next */
-  uuid?: string
-  type: string
-  style?: PageModuleStyleRecord
+  uuid: opt(v.string()),
+  type: v.string(),
+  style: opt(PageModuleStyleRecord),
   /** the module's items: uuids or ids for list modules, records for the others */
-  list?: unknown[]
-  [key: string]: unknown
-}
+  list: opt(v.array(v.unknown())),
+})
+export type PageModuleRecord = v.InferOutput<typeof PageModuleRecord>
+
+/** A server-defined page, drawn by the page builder. */
+export const PageRecord = v.looseObject({
+  id: opt(v.union([v.number(), v.string()])),
+  uuid: opt(v.string()),
+  /** not drawn: the header shows `header_nav.title` */
+  title: opt(v.string()),
+  modules: opt(v.array(PageModuleRecord)),
+  header_nav: v.nullish(PageHeaderNavRecord),
+  float_btn: v.nullish(PageFloatBtnRecord),
+})
+export type PageRecord = v.InferOutput<typeof PageRecord>
 
 /** An image with an optional link, as banners, buttons and cards carry it. */
 export interface PageImageLinkRecord {

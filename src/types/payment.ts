@@ -37,25 +37,3 @@ export interface PaymentRequestRecord {
   fail: () => void
   [key: string]: unknown
 }
-
-/** `data` of POST /user/show/recharge_tips. */
-export interface RechargeTipsRecord {
-  recharge_show?: boolean | number
-  /** the title of the suggestion dialog */
-  recharge_tips?: string
-  link?: { button?: string; path?: string } | null
-}
-
-/** `data.info` of GET /orders/{uuid}/pay-status. */
-export interface PayStatusRecord {
-  id?: number
-  uuid?: string
-  /** the order number shown to the user */
-  number?: string
-  is_paid: boolean | number
-  /** the order type; "product" for shop goods */
-  type?: string
-  /** the activity kind, or "redpack_sku" / "score_sku" for a top-up */
-  node_type?: string
-  node_uuid?: string
-}

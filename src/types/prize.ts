@@ -1,3 +1,5 @@
+import { Flag, Id, Money, Num, Points, TextLike, opt, v } from './schema'
+
 /** The kind of a prize (`reward_type`), on which the odds wording turns. */
 export const RewardType = {
   /** won by the rank inside a range of draw counts */
@@ -16,37 +18,38 @@ export const RewardType = {
 export type RewardType = (typeof RewardType)[keyof typeof RewardType]
 
 /** One prize of an activity, as every activity endpoint lists it. Money in cents, odds in percent. */
-export interface PrizeSkuRecord {
-  id?: number
-  uuid?: string
-  thumb?: string
-  title?: string
-  stock?: number | null
-  total?: number
-  per_session_stock?: number
-  odds?: number | string | null
-  level_id?: number
-  level_title?: string
-  level_index?: number
-  shang_title?: string
+export const PrizeSkuRecord = v.looseObject({
+  id: opt(Id),
+  uuid: opt(v.string()),
+  thumb: opt(v.string()),
+  title: opt(v.string()),
+  /** null: not counted */
+  stock: v.nullish(Num),
+  total: opt(Num),
+  per_session_stock: opt(Num),
+  odds: v.nullish(v.union([v.number(), v.string()])),
+  level_id: opt(Id),
+  level_title: opt(v.string()),
+  level_index: opt(Num),
+  shang_title: opt(v.string()),
   /** 1: given by a rule, not sold */
-  shang_type?: number
+  shang_type: opt(Num),
   /** 2: gift only, not sold */
-  sell_type?: number
-  reward_type?: number
-  reward_type_tips?: string
-  cc_range_min?: number
-  cc_range_max?: number
-  cc_range_rank?: number
-  point_number?: number
-  point_level_title?: string
-  display_money_price?: number
-  display_score_price?: number
-  money_price?: number
-  score_price?: number
-  presell_date?: string
-  product_id?: string
-  is_hidden_sku?: number | boolean
-  is_top_prize?: number | boolean
-  [key: string]: unknown
-}
+  sell_type: opt(Num),
+  reward_type: opt(Num),
+  reward_type_tips: opt(v.string()),
+  cc_range_min: opt(Num),
+  cc_range_max: opt(Num),
+  cc_range_rank: opt(Num),
+  point_number: opt(Num),
+  point_level_title: opt(v.string()),
+  display_money_price: opt(Money),
+  display_score_price: opt(Points),
+  money_price: opt(Money),
+  score_price: opt(Points),
+  presell_date: opt(v.string()),
+  product_id: opt(TextLike),
+  is_hidden_sku: opt(Flag),
+  is_top_prize: opt(Flag),
+})
+export type PrizeSkuRecord = v.InferOutput<typeof PrizeSkuRecord>

@@ -1,3 +1,5 @@
+import { Id, Money, Num, opt, v } from './schema'
+
 // The one discount an activity may run at a time. The server prices it;
 // pages only offer counts, grey buttons and draw banners and badges from it.
 
@@ -24,26 +26,26 @@ export const DiscountPriceType = {
  * The discount an activity runs now, under the activity record's key
  * `runing_discount` (spelled so); absent or null when none runs. Cents.
  */
-export interface RunningDiscountRecord {
-  id?: number
-  type?: RunningDiscountType | number
+export const RunningDiscountRecord = v.looseObject({
+  id: opt(Id),
+  type: opt(Num),
   /** 1 a rate, 2 a price per draw (types 2 and 88) */
-  discount_type?: number
+  discount_type: opt(Num),
   /** the rate, shown as sent: 8.8 reads "8.8折" */
-  discount_rate?: number | string
-  /** cents for one draw */
-  discount_price?: number
+  discount_rate: opt(v.union([v.number(), v.string()])),
+  /** for one draw */
+  discount_price: opt(Money),
   /** type 1: the count that earns the extra draws; types 2 and 3: the least count of one purchase */
-  buy_total?: number
+  buy_total: opt(Num),
   /** type 1: extra draws given */
-  reward_total?: number
+  reward_total: opt(Num),
   /** how often one user may use it; 0 = no limit */
-  limit_total?: number
+  limit_total: opt(Num),
   /** how often this user has used it */
-  my_total?: number
-  /** type 3: cents the first order costs */
-  first_buy_price?: number
-  created_at?: string
-  expire_at?: string
-  [key: string]: unknown
-}
+  my_total: opt(Num),
+  /** type 3: what the first order costs */
+  first_buy_price: opt(Money),
+  created_at: opt(v.string()),
+  expire_at: opt(v.string()),
+})
+export type RunningDiscountRecord = v.InferOutput<typeof RunningDiscountRecord>

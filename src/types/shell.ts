@@ -1,80 +1,95 @@
-import type { PageRecord } from './page'
+import { Flag, Id, Money, Num, Points, opt, v } from './schema'
+import { PageRecord } from './page'
 
 /** A server-configured link that `toLink` and `FloatBtn` follow. */
-export interface LinkRecord {
-  path?: string
-  type?: string
-  image?: string
-  [key: string]: unknown
-}
+export const LinkRecord = v.looseObject({
+  path: opt(v.string()),
+  type: opt(v.string()),
+  image: opt(v.string()),
+})
+export type LinkRecord = v.InferOutput<typeof LinkRecord>
 
-export interface TabbarItemRecord {
-  title?: string
+export const TabbarItemRecord = v.looseObject({
+  title: opt(v.string()),
   /** image of the entry when not active */
-  icon?: string
+  icon: opt(v.string()),
   /** image of the active entry */
-  icon_on?: string
+  icon_on: opt(v.string()),
   /** what a tap opens; its path also marks the active entry */
-  link?: LinkRecord
-  [key: string]: unknown
-}
+  link: opt(LinkRecord),
+})
+export type TabbarItemRecord = v.InferOutput<typeof TabbarItemRecord>
 
 /** The tab bar the tab pages draw. */
-export interface TabbarRecord {
-  list?: TabbarItemRecord[]
-  text_on_color?: string
-  text_off_color?: string
-  theme?: 'theme1' | 'theme2' | string
-  [key: string]: unknown
+export const TabbarRecord = v.looseObject({
+  list: opt(v.array(TabbarItemRecord)),
+  text_on_color: opt(v.string()),
+  text_off_color: opt(v.string()),
+  theme: opt(v.string()),
+})
+export type TabbarRecord = v.InferOutput<typeof TabbarRecord>
+
+/** A settings group: absent, null or not a record reads as empty, so one bad group cannot stop the app. */
+function group<S extends v.GenericSchema>(schema: S) {
+  return v.fallback(v.pipe(v.nullish(schema), v.transform((value) => (value ?? {}) as v.InferOutput<S>)), {} as v.InferOutput<S>)
 }
 
-type Group = Record<string, unknown>
+const TabPageGroup = v.looseObject({ page: opt(PageRecord) })
+const AnyGroup = v.looseObject({})
 
 /** The server's settings, one sub-record per feature; a missing group reads as empty. */
-export interface SettingRecord {
-  tabbar: TabbarRecord
-  module_display: { jinjie_show?: boolean | number; infiniteshang_show?: boolean | number; [key: string]: unknown }
-  tab2: { page?: PageRecord; [key: string]: unknown }
-  tab3: { page?: PageRecord; [key: string]: unknown }
-  tab4: { page?: PageRecord; [key: string]: unknown }
-  user_center: Group
-  depot: { cover?: { is_enabled?: boolean | number; alias?: string }; transfer?: { is_enabled?: boolean | number }; [key: string]: unknown }
-  order: Group
-  market: Group
-  exchange: Group
-  is_show_rebate_daily?: boolean | number
-  is_show_activity_detail?: boolean | number
-  [key: string]: unknown
-}
+export const SettingRecord = v.looseObject({
+  tabbar: group(TabbarRecord),
+  module_display: group(v.looseObject({ jinjie_show: opt(Flag), infiniteshang_show: opt(Flag) })),
+  tab2: group(TabPageGroup),
+  tab3: group(TabPageGroup),
+  tab4: group(TabPageGroup),
+  user_center: group(AnyGroup),
+  depot: group(
+    v.looseObject({
+      cover: opt(v.looseObject({ is_enabled: opt(Flag), alias: opt(v.string()) })),
+      transfer: opt(v.looseObject({ is_enabled: opt(Flag) })),
+    }),
+  ),
+  order: group(AnyGroup),
+  market: group(AnyGroup),
+  exchange: group(AnyGroup),
+  is_show_rebate_daily: opt(Flag),
+  is_show_activity_detail: opt(Flag),
+})
+export type SettingRecord = v.InferOutput<typeof SettingRecord>
 
-export const SETTING_GROUPS = ['tabbar', 'module_display', 'tab2', 'tab3', 'tab4', 'user_center', 'depot', 'order', 'market', 'exchange'] as const
+/** The settings every group of which is empty: the app before its first load. */
+export function emptySetting(): SettingRecord {
+  return v.parse(SettingRecord, {})
+}
 
 /** The current user. */
-export interface UserInfoRecord {
-  id?: number
-  uuid?: string
-  name?: string
-  headimg?: string
-  headimg_frame?: string
-  phone?: string
-  invite_code?: string
-  inviter?: { name?: string } | null
-  score?: number
-  redpack?: number
-  chip_count?: number
-  coupon_count?: number
-  card_total?: number
-  invitees_count?: number
-  share_bag_redpack?: number
-  share_bag_score?: number
-  unread_message_total?: number
-  is_scan_code_user?: boolean
-  level_index?: number
-  level_title?: string
-  level_upgrade_need_score?: number
-  user_level?: { title?: string; icon?: string }
-  [key: string]: unknown
-}
+export const UserInfoRecord = v.looseObject({
+  id: opt(Id),
+  uuid: opt(v.string()),
+  name: opt(v.string()),
+  headimg: opt(v.string()),
+  headimg_frame: opt(v.string()),
+  phone: opt(v.string()),
+  invite_code: opt(v.string()),
+  inviter: v.nullish(v.looseObject({ name: opt(v.string()) })),
+  score: opt(Points),
+  redpack: opt(Money),
+  chip_count: opt(Num),
+  coupon_count: opt(Num),
+  card_total: opt(Num),
+  invitees_count: opt(Num),
+  share_bag_redpack: opt(Money),
+  share_bag_score: opt(Points),
+  unread_message_total: opt(Num),
+  is_scan_code_user: opt(Flag),
+  level_index: opt(Num),
+  level_title: opt(v.string()),
+  level_upgrade_need_score: opt(Num),
+  user_level: opt(v.looseObject({ title: opt(v.string()), icon: opt(v.string()) })),
+})
+export type UserInfoRecord = v.InferOutput<typeof UserInfoRecord>
 
 /** Bar sizes in px for pages that draw their own navigation bar. */
 export interface DeviceInfoRecord {
@@ -85,12 +100,13 @@ export interface DeviceInfoRecord {
 
 export type LoginType = 'app/with-phone-code' | 'app/with-ali-phone-auth' | 'app/with-wechat' | 'app/with-apple-id'
 
-export interface LoginResultRecord {
-  token?: string
-  is_need_phone_number?: boolean | number
-  is_need_phone?: boolean | number
-  data_uuid?: string
-}
+export const LoginResultRecord = v.looseObject({
+  token: opt(v.string()),
+  is_need_phone_number: opt(Flag),
+  is_need_phone: opt(Flag),
+  data_uuid: opt(v.string()),
+})
+export type LoginResultRecord = v.InferOutput<typeof LoginResultRecord>
 
 /** A user group to check: the `info` of a 409 refusal, or a page's own record. */
 export interface UserGroupPayload {

@@ -1,30 +1,46 @@
-import { getActivePinia } from 'pinia'
+import { safeParse, getDotPath, type GenericSchema, type InferOutput } from 'valibot'
 import { appConfig } from '@/config'
 import { hideLoading, navigateTo, showLoading, showModal } from '@/platform'
 import { getSystemInfoSync } from '@/platform/system'
 import { getStorageSync, hasStorage, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { isNetworkFailure, NETWORK_TIMEOUT, request, type HttpMethod, type ResponseRecord } from '@/platform/network'
-import { ConflictCode, type HttpFailure, type ResponseBodyRecord } from '@/types/http'
+import { ConflictCode, type ApiPromise, type HttpFailure, type ResponseBodyRecord } from '@/types/http'
 import { StorageKey } from '@/types/storage'
-import { useUserStore } from '@/store/user'
-import { useUserGroupCheckStore } from '@/store/userGroupCheck'
+import { readToken } from './token'
 
 // The one way to the API server. It adds the token and the client headers,
 // refuses a repeated POST, and answers every refusal in one place, so callers
-// chain only their success steps.
+// chain only their success steps. It knows no store: what a 401 or a
+// user-group refusal means to the app arrives as hooks at start-up.
 
 export interface HttpOptions {
   url: string
   method?: string
   data?: unknown
   header?: Record<string, string>
+  /** show no dialog for a refusal (a poll that has already said so once) */
+  quiet?: boolean
+}
+
+/** What the app does about refusals the client cannot settle alone. */
+export interface HttpHooks {
+  /** the token is gone: the client has cleared it from storage */
+  unauthorized?: () => void
+  /** a 409 50011/50012: open the user-group check with the refusal's `info` */
+  userGroup?: (info: unknown) => void
+}
+
+interface CallMeta {
+  path: string
+  quiet: boolean
 }
 
 /** A refused repeat never settles; `refused` lets tests and callers tell. */
-export type HttpPromise<T> = Promise<ResponseBodyRecord<T>> & { refused?: true }
+export type HttpPromise<T> = Promise<ResponseBodyRecord<T>> & { refused?: true; meta?: CallMeta }
 
 const REPEAT_WINDOW = 500
 const PROMPT_WINDOW = 1000
+const BUSY_TEXT = '服务器开小差了哦~'
 
 const platformName = (() => {
   try {
@@ -40,6 +56,12 @@ const guard = {
   lastMethod: undefined as string | undefined,
   lastTime: Date.now(),
   lastPromptTime: 0,
+}
+
+let hooks: HttpHooks = {}
+
+export function installHttpHooks(next: HttpHooks): void {
+  hooks = next
 }
 
 /** Test hook: forget the last call and the last prompt. */
@@ -64,13 +86,6 @@ export function api(strings: TemplateStringsArray, ...values: Array<string | num
   return strings.reduce((out, s, i) => out + s + (i < values.length ? pathSegment(values[i]) : ''), '')
 }
 
-export function readToken(): string {
-  const token = getStorageSync(StorageKey.token)
-  if (typeof token === 'string') return token
-  console.warn('[http] the stored token is not text; sending none')
-  return ''
-}
-
 function buildQuery(data: unknown): Record<string, unknown> {
   const query: Record<string, unknown> = {}
   if (!data || typeof data !== 'object') return query
@@ -80,24 +95,32 @@ function buildQuery(data: unknown): Record<string, unknown> {
   return query
 }
 
-function storeReady(): boolean {
-  return !!getActivePinia()
+function showBusy(): void {
+  void showModal({ title: '提示', content: BUSY_TEXT, showCancel: false })
 }
 
-function onUnauthorized(): void {
+function onUnauthorized(quiet: boolean): void {
   setStorageSync(StorageKey.token, '')
-  if (storeReady()) useUserStore().clearToken()
+  hooks.unauthorized?.()
   const now = Date.now()
-  if (now - guard.lastPromptTime < PROMPT_WINDOW) return
+  if (quiet || now - guard.lastPromptTime < PROMPT_WINDOW) return
   guard.lastPromptTime = now
   void showModal({ title: '登录提示', content: '当前页面需要进行登录认证', confirmText: '去登录' }).then((res) => {
     if (res.confirm) void navigateTo({ url: '/pages/login/app' }).catch(() => undefined)
   })
 }
 
-function onConflict(body: unknown): void {
+function onConflict(body: unknown, quiet: boolean): void {
   const record = body && typeof body === 'object' ? (body as ResponseBodyRecord) : undefined
   const code = Number(record?.code)
+  if (code === ConflictCode.RESULT_NOT_READY && hasRetryKey()) {
+    // the draw-result popup that set the key is about to ask again
+    if (!quiet) showLoading({ title: '' })
+    return
+  }
+  // every other refusal ends the draw-result wait the key stands for
+  removeStorageSync(StorageKey.assetPackageRetry)
+  if (quiet) return
   switch (code) {
     case ConflictCode.BIND_PHONE:
       void showModal({ title: '此操作需要先绑定手机号', confirmText: '去绑定' }).then((res) => {
@@ -111,15 +134,9 @@ function onConflict(body: unknown): void {
       return
     case ConflictCode.USER_GROUP:
     case ConflictCode.USER_GROUP_LIMIT:
-      if (storeReady()) void useUserGroupCheckStore().showUserGroupCheck(record?.info)
+      hooks.userGroup?.(record?.info)
       return
   }
-  if (code === ConflictCode.RESULT_NOT_READY && hasRetryKey()) {
-    // the draw-result popup that set the key is about to ask again
-    showLoading({ title: '' })
-    return
-  }
-  removeStorageSync(StorageKey.assetPackageRetry)
   const message = typeof record?.message === 'string' && record.message ? record.message : '系统繁忙'
   void showModal({ title: message, showCancel: false })
 }
@@ -137,14 +154,17 @@ export function $http<T = unknown>(
   header?: Record<string, string>,
 ): HttpPromise<T> {
   let url: string
+  let quiet = false
   if (typeof path === 'object' && path !== null) {
     url = path.url
     method = path.method
     data = path.data
     header = path.header
+    quiet = !!path.quiet
   } else {
     url = path
   }
+  const meta: CallMeta = { path: url, quiet }
 
   const now = Date.now()
   if (method === 'POST' && guard.lastMethod === 'POST' && guard.lastPath === url && now - guard.lastTime < REPEAT_WINDOW) {
@@ -152,6 +172,7 @@ export function $http<T = unknown>(
     console.log('已拒绝重复发送POST请求 ====>', url)
     const refused = new Promise<ResponseBodyRecord<T>>(() => undefined) as HttpPromise<T>
     refused.refused = true
+    refused.meta = meta
     return refused
   }
   guard.lastPath = url
@@ -167,37 +188,65 @@ export function $http<T = unknown>(
   }
   const payload = verb === 'GET' ? buildQuery(data) : data
 
-  return request({ url: appConfig.BASE_URL + url, method: verb, data: payload, header: headers, timeout: NETWORK_TIMEOUT }).then(
+  const pending = request({ url: appConfig.BASE_URL + url, method: verb, data: payload, header: headers, timeout: NETWORK_TIMEOUT }).then(
     (res: ResponseRecord) => {
       const body = res.data
+      hideLoading()
       switch (res.statusCode) {
         case 200:
-          hideLoading()
           return body as ResponseBodyRecord<T>
         case 401:
-          hideLoading()
-          onUnauthorized()
+          onUnauthorized(quiet)
           break
         case 409:
-          hideLoading()
-          onConflict(body)
+          onConflict(body, quiet)
           break
         case 500:
-          hideLoading()
-          void showModal({ title: '提示', content: '服务器开小差了哦~', showCancel: false })
+          if (!quiet) showBusy()
           break
-        default:
-          hideLoading()
       }
       throw res as HttpFailure
     },
     (failure: unknown) => {
       hideLoading()
-      if (isNetworkFailure(failure)) void showModal({ title: '提示', content: '网络错误！', showCancel: false })
-      else console.error('[http] request failed', failure)
+      if (!isNetworkFailure(failure)) console.error('[http] request failed', failure)
+      else if (!quiet) void showModal({ title: '提示', content: '网络错误！', showCancel: false })
       throw failure as HttpFailure
     },
   ) as HttpPromise<T>
+  pending.meta = meta
+  return pending
+}
+
+/** The failure of a 200 whose body is not what the endpoint answers. */
+export interface BadBodyFailure extends ResponseRecord<unknown> {
+  badBody: string
+}
+
+export function isBadBody(failure: unknown): failure is BadBodyFailure {
+  return !!failure && typeof failure === 'object' && typeof (failure as { badBody?: unknown }).badBody === 'string'
+}
+
+/**
+ * Checks the `data` of an answer against its schema. A body that fails is
+ * refused like a 500: one message, and the caller's chain fails.
+ */
+export function checked<S extends GenericSchema>(schema: S, pending: HttpPromise<unknown>): ApiPromise<InferOutput<S>> {
+  if (pending.refused) return pending as unknown as ApiPromise<InferOutput<S>>
+  const meta = pending.meta ?? { path: '', quiet: false }
+  return pending.then((body) => {
+    const data = body && typeof body === 'object' ? (body as ResponseBodyRecord).data : undefined
+    const result = safeParse(schema, data)
+    if (result.success) return result.output
+    const issue = result.issues[0]
+    const where = getDotPath(issue) ?? '(data)'
+    const detail = `${where}: ${issue.message}`
+    if (import.meta.env.DEV) console.warn(`[http] ${meta.path} answered a body the app cannot use, at ${detail}`, data)
+    else console.warn(`[http] ${meta.path} answered a body the app cannot use`)
+    if (!meta.quiet) showBusy()
+    const failure: BadBodyFailure = { statusCode: 200, data: body, header: {}, badBody: detail }
+    throw failure
+  })
 }
 
 export default $http

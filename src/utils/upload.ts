@@ -1,7 +1,7 @@
 import { appConfig } from '@/config'
 import { chooseImage, hideLoading, showLoading, type ChooseImageOptions } from '@/platform'
 import { uploadFile } from '@/platform/network'
-import { readToken } from '@/utils/request'
+import { readToken } from '@/utils/token'
 
 // Image upload goes around the HTTP client: no repeat guard, no status
 // handling, no loading indicator of its own; callers decide what to show.
