@@ -38,7 +38,7 @@ const layerRule = (name, { files, ignores = [], refuse, message, allowTypeImport
 
 // src/'s top-level folders and modules (api, store, routes, App, ...), read from disk so that
 // "nothing of the app but ..." also covers a folder added later
-const srcEntries = readdirSync(new URL('./src', import.meta.url)).map((entry) => entry.replace(/\.\w+$/, ''))
+const srcEntries = [...new Set(readdirSync(new URL('./src', import.meta.url)).map((entry) => entry.replace(/\..*$/, '')))]
 const srcEntriesBut = (...kept) => srcEntries.filter((entry) => !kept.includes(entry))
 
 // an import of one of these paths of src/, by the @/ alias or climbing to it (../store, ../../store/user)
