@@ -2,6 +2,7 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
+import { readdirSync } from 'node:fs'
 
 // Browser APIs live in src/platform/ only; the network only in the HTTP client;
 // v-html only in the one sanitising component.
@@ -17,6 +18,36 @@ const browserSyntaxOnlyInPlatform = [
   { selector: "MemberExpression[object.name='window'][property.name=/^(open|fetch|localStorage|location|history|XMLHttpRequest)$/]", message: 'Browser APIs belong in src/platform/.' },
   { selector: "MemberExpression[object.name='document'][property.name='location']", message: 'Browser APIs belong in src/platform/.' },
 ]
+
+// The layers (DESIGN.md): each rule is no-restricted-imports under a name of its own, so that the
+// rules of one file add up (a later block would replace the options of an earlier one) and each
+// rule keeps its own ignores.
+const layers = { meta: { name: 'layers' }, rules: {} }
+const layerRule = (name, { files, ignores = [], refuse, message, allowTypeImports = false }) => {
+  layers.rules[name] = tseslint.plugin.rules['no-restricted-imports']
+  return {
+    name: `layers/${name}`,
+    files,
+    ignores,
+    plugins: { layers },
+    rules: {
+      [`layers/${name}`]: ['error', { patterns: refuse.map((regex) => ({ regex, caseSensitive: true, message, allowTypeImports })) }],
+    },
+  }
+}
+
+// src/'s top-level folders and modules (api, store, routes, App, ...), read from disk so that
+// "nothing of the app but ..." also covers a folder added later
+const srcEntries = [...new Set(readdirSync(new URL('./src', import.meta.url)).map((entry) => entry.replace(/\..*$/, '')))]
+const srcEntriesBut = (...kept) => srcEntries.filter((entry) => !kept.includes(entry))
+
+// an import of one of these paths of src/, by the @/ alias or climbing to it (../store, ../../store/user)
+const srcImport = (...paths) => `^(?:@/|(?:\\./)?(?:\\.\\./)+)(?:${paths.join('|')})(?![\\w-])`
+// an import that climbs to a top-level folder of the repository (../../mock-server/state)
+const climbTo = (folder) => `^(?:\\./)?(?:\\.\\./)+${folder}(?![\\w-])`
+
+const srcFiles = ['src/**/*.ts', 'src/**/*.vue']
+const testFiles = ['src/test/**', 'src/**/*.test.ts']
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-demo/**', 'src/types/components.d.ts', 'node_modules/**', 'coverage/**', 'test-results/**', 'playwright-report/**'] },
@@ -54,6 +85,106 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { patterns: [{ group: ['@/platform/network', '**/platform/network'], message: 'Reach the server through src/utils/request.ts.' }] }],
     },
   },
+  // Imports follow the layers. Tests (src/test/, *.test.ts) may cross them, except in mock-server/.
+  layerRule('http-client', {
+    files: srcFiles,
+    ignores: [
+      'src/api/**', ...testFiles,
+      'src/members.ts', // installs $http for templates
+      'src/utils/upload.ts', // the image upload sits beside the client and sends its token
+      // not yet moved into src/api/
+      'src/components/ActivityList/index.vue',
+      'src/components/CouponPopup/index.vue',
+      'src/components/DownloadPopup/appDownload.ts',
+      'src/components/GetPhonePopup/index.vue',
+      'src/components/LimitedTips/index.vue',
+      'src/components/OpenBoxPopupUnion/Theme2.vue',
+      'src/components/OpenBoxPopupUnion/index.vue',
+      'src/components/PageRender/modules/CategoryList.vue',
+      'src/components/PageRender/modules/CouponList.vue',
+      'src/components/PageRender/modules/DiscountActivity.vue',
+      'src/components/PageRender/modules/IPList.vue',
+      'src/components/PageRender/modules/ProductList.vue',
+      'src/components/UserGroupCheck/index.vue',
+      'src/composables/usePurchaseCard.ts',
+      'src/composables/useQueueLock.ts',
+      'src/package/node/angerReward/AngerRewardPool.vue',
+      'src/package/node/kolvena/RecordList.vue',
+      'src/package/node/kolvena/RoomPopup.vue',
+      'src/package/node/kolvena/detail.vue',
+      'src/pages/center/updateNameAndHeadimg.vue',
+      'src/pages/couponDetail/index.vue',
+      'src/pages/login/app.vue',
+      'src/pages/page/index.vue',
+      'src/pages/tab1/index.vue',
+      'src/store/app.ts',
+      'src/store/user.ts',
+      'src/utils/payment.ts',
+    ],
+    // ./request: the client seen from beside it in src/utils/
+    refuse: [srcImport('utils/request'), '^\\./request(?:\\.ts)?$'],
+    // its types (HttpPromise) describe what an api function returns
+    allowTypeImports: true,
+    message: 'Only src/api/ calls the HTTP client: add the endpoint to its api module.',
+  }),
+  layerRule('http-client-imports', {
+    files: ['src/utils/request.ts'],
+    ignores: [
+      'src/utils/request.ts', // its store imports are being removed
+    ],
+    refuse: [srcImport('store', 'api')],
+    message: 'The HTTP client knows neither the store nor the api modules.',
+  }),
+  layerRule('api', {
+    files: ['src/api/**/*.ts'],
+    ignores: testFiles,
+    refuse: [srcImport(...srcEntriesBut('api', 'types', 'utils'), 'utils(?!/request(?:\\.ts)?$)')],
+    message: 'src/api/ imports only the HTTP client (@/utils/request), other api modules and src/types/.',
+  }),
+  layerRule('platform', {
+    files: ['src/platform/**/*.ts', 'src/platform/**/*.vue'],
+    ignores: [
+      ...testFiles,
+      // read appConfig for the provider and the base URL instead of being handed them
+      'src/platform/native.ts',
+      'src/platform/payment.ts',
+    ],
+    refuse: [srcImport(...srcEntriesBut('platform'))],
+    message: 'src/platform/ imports nothing of the app.',
+  }),
+  layerRule('store', {
+    files: ['src/store/**/*.ts'],
+    ignores: testFiles,
+    refuse: [srcImport('components', 'pages', 'package', 'composables')],
+    message: 'The store uses api, utils and platform; not components, pages or composables.',
+  }),
+  layerRule('composables', {
+    files: ['src/composables/**/*.ts'],
+    ignores: testFiles,
+    refuse: [srcImport('components', 'pages', 'package')],
+    message: 'Composables use api, store, utils and platform; not components or pages.',
+  }),
+  layerRule('components', {
+    files: ['src/components/**/*.ts', 'src/components/**/*.vue'],
+    ignores: testFiles,
+    refuse: [srcImport('pages', 'package')],
+    message: 'Components do not import pages.',
+  }),
+  layerRule('no-mock-server', {
+    files: srcFiles,
+    ignores: testFiles,
+    refuse: [climbTo('mock-server')],
+    message: 'The fake server never ships in the app: only tests (src/test/, *.test.ts) use it.',
+  }),
+  layerRule('mock-server-types', {
+    files: ['mock-server/**/*.ts'],
+    ignores: [
+      'mock-server/routes/pageModules.test.ts', // checks its layouts against the app's route table and module types
+    ],
+    refuse: ['^@/', climbTo('src')],
+    allowTypeImports: true,
+    message: 'mock-server/ takes only types of the app (import type).',
+  }),
   {
     files: ['**/*.test.ts', 'e2e/**'],
     rules: { 'vue/one-component-per-file': 'off' },
