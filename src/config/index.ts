@@ -18,6 +18,12 @@ export const appConfig = {
   CDN_URL: (import.meta.env.VITE_CDN_URL as string | undefined) ?? '/cdn',
   /** the only hosts the web page host and "open outside" accept (https only) */
   WEB_HOST_ALLOW_LIST: list(import.meta.env.VITE_WEB_HOSTS as string | undefined, ['kolvena.example.com', 'm.kolvena.example.com']),
+  /**
+   * the payment gateways whose pages the web payment road shows (https; an
+   * entry written as a loopback origin, http://127.0.0.1:port, serves the
+   * demo gateway of the fake server)
+   */
+  PAY_GATEWAY_HOSTS: list(import.meta.env.VITE_PAY_GATEWAY_HOSTS as string | undefined, ['openapi.alipay.com']),
   /** where shared pages are opened from */
   SHARE_BASE_URL: (import.meta.env.VITE_SHARE_BASE_URL as string | undefined) ?? 'https://kolvena.example.com/',
   /** the app's download address, handed to share and download popups */

@@ -1,4 +1,4 @@
-import type { NetworkFailure, ResponseRecord } from '@/platform/network'
+import { isNetworkFailure, type NetworkFailure, type ResponseRecord } from '@/platform/network'
 
 /** The JSON body of every reply. */
 export interface ResponseBodyRecord<T = unknown> {
@@ -32,4 +32,18 @@ export function failureCode(failure: unknown): number | undefined {
   if (!body || typeof body !== 'object') return undefined
   const code = Number((body as { code?: unknown }).code)
   return Number.isFinite(code) ? code : undefined
+}
+
+/** Statuses the HTTP client answers with a message of its own. */
+const ANNOUNCED = new Set([401, 409, 500])
+
+/**
+ * Whether the client has already told the user about this failure: no
+ * answer, a 401, 409 or 500, or a body it refused. Other statuses fail quietly.
+ */
+export function failureWasShown(failure: unknown): boolean {
+  if (isNetworkFailure(failure)) return true
+  if (!failure || typeof failure !== 'object') return false
+  if (typeof (failure as { badBody?: unknown }).badBody === 'string') return true
+  return ANNOUNCED.has(Number((failure as { statusCode?: unknown }).statusCode))
 }

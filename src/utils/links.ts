@@ -38,18 +38,41 @@ export function toLink(link: LinkRecord | null | undefined): Promise<void> {
   return toPage(path)
 }
 
+function parseUrl(url: unknown): URL | null {
+  if (!url || typeof url !== 'string') return null
+  try {
+    return new URL(url)
+  } catch {
+    return null
+  }
+}
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]'])
+
+/** An https address on one of `hosts`; an entry that is a loopback origin matches that origin exactly. */
+function onHosts(url: unknown, hosts: string[]): boolean {
+  const parsed = parseUrl(url)
+  if (!parsed) return false
+  return hosts.some((entry) => {
+    if (entry.includes('://')) {
+      const origin = parseUrl(entry)
+      return !!origin && LOOPBACK.has(origin.hostname) && origin.origin === parsed.origin
+    }
+    return parsed.protocol === 'https:' && parsed.hostname.toLowerCase() === entry.toLowerCase()
+  })
+}
+
 /** A web address the app may show: https on a host of the allow-list. */
 export function isAllowedWebUrl(url: string | undefined): url is string {
-  if (!url || typeof url !== 'string') return false
-  let parsed: URL
-  try {
-    parsed = new URL(url)
-  } catch {
-    return false
-  }
-  if (parsed.protocol !== 'https:') return false
+  const parsed = parseUrl(url)
+  if (!parsed || parsed.protocol !== 'https:') return false
   const host = parsed.hostname.toLowerCase()
   return appConfig.WEB_HOST_ALLOW_LIST.some((allowed) => host === allowed.toLowerCase())
+}
+
+/** A payment gateway's page: https on a gateway host of the settings. */
+export function isAllowedPaymentUrl(url: string | undefined): url is string {
+  return onHosts(url, appConfig.PAY_GATEWAY_HOSTS)
 }
 
 export const WEB_URL_REFUSED = '暂不支持打开该链接'
@@ -62,6 +85,20 @@ export function openWebPage(url: string, title = ''): Promise<void> {
     return Promise.resolve()
   }
   return toPage(buildUrl(WEBVIEW_PAGE, { url, title }))
+}
+
+/**
+ * Shows a payment gateway's page in the web page host, which lets such a page
+ * do what payment needs (leave for the payment app, come back); other pages
+ * keep the closed frame.
+ */
+export function openPaymentPage(url: string): Promise<void> {
+  if (!isAllowedPaymentUrl(url)) {
+    showToast({ title: WEB_URL_REFUSED, icon: 'none' })
+    console.warn('[links] payment address refused', url)
+    return Promise.resolve()
+  }
+  return toPage(buildUrl(WEBVIEW_PAGE, { url, payment: 1 }))
 }
 
 /** Opens an address outside the app, if it is allowed. */

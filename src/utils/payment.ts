@@ -1,27 +1,35 @@
 import { $off, $on, hideLoading, openApp, requestPayment, showActionSheet, showLoading, showModal, showToast } from '@/platform'
-import { $http, api } from '@/utils/request'
-import { isAllowedWebUrl, openWebPage, toLink } from '@/utils/links'
-import type { PayMethodChoice, PayStatusRecord, PaymentRequestRecord, RechargeTipsRecord } from '@/types/payment'
+import { getPayStatus, getPaymentConfig } from '@/api/order'
+import { getRechargeTips } from '@/api/user'
+import { isOn } from '@/types/schema'
+import { failureWasShown } from '@/types/http'
+import { isAllowedPaymentUrl, openPaymentPage, toLink } from '@/utils/links'
+import type { PayMethodChoice, PaymentRequestRecord } from '@/types/payment'
 
 // The payment bridge: pays an order the server has already created, by the
 // road the confirmation answer names, and reports through the caller's
 // `success` or `fail`, at most one of them per payment. It never creates or
 // closes orders; a caller closes an order whose payment failed.
+//
+// `pay` also resolves how the attempt ended, so a caller can hold its money
+// flow while a payment is under way: "paid" and "failed" (the callback has
+// run), "dropped" (neither will run), or "pending" (a payment outside the app
+// is not done yet: the bridge still waits and `success` may come later).
 
 export const RECHARGE_PAGE = '/package/my/redpack/buy'
 /** how long the Alipay web page shows before the user is asked */
 export const WEB_PAY_ASK_DELAY = 2500
 export const PAY_CANCELLED_TEXT = '支付取消'
+/** the payment state could not be read: the order may still be paid */
+export const PAY_STATUS_UNKNOWN_TEXT = '支付结果查询失败，请稍后重试'
+
+export type PayOutcome = 'paid' | 'failed' | 'dropped' | 'pending'
 
 const PAY_ROADS = ['wechat', 'adapay_wechat', 'alipay'] as const
 type PayRoad = (typeof PAY_ROADS)[number]
 
 const METHOD_ITEMS = ['支付宝支付', '微信支付']
 const METHOD_KEYS: PayMethodChoice[] = ['alipay', 'wechat']
-
-function isSet(value: unknown): boolean {
-  return value === true || value === 1 || value === '1' || value === 'true'
-}
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : ''
@@ -52,78 +60,114 @@ function settleOnce(request: PaymentRequestRecord): PaymentRequestRecord {
   return wrapped
 }
 
-function fetchPaid(uuid: string): Promise<boolean> {
-  return $http<{ info?: PayStatusRecord }>(api`/orders/${uuid}/pay-status`).then((res) => isSet(res?.data?.info?.is_paid))
+/** Whether the order is paid; null when the check failed (the user has been told once). */
+function fetchPaid(uuid: string): Promise<boolean | null> {
+  return getPayStatus(uuid).then(
+    (data) => isOn(data.info.is_paid),
+    (failure: unknown) => {
+      if (!failureWasShown(failure)) showToast({ title: PAY_STATUS_UNKNOWN_TEXT, icon: 'none' })
+      return null
+    },
+  )
 }
 
-function payByNative(provider: 'wxpay' | 'alipay', request: PaymentRequestRecord): void {
-  requestPayment({ provider, orderInfo: request.pay_config }).then(
-    () => request.success(),
+function payByNative(provider: 'wxpay' | 'alipay', request: PaymentRequestRecord): Promise<PayOutcome> {
+  return requestPayment({ provider, orderInfo: request.pay_config }).then(
+    () => {
+      request.success()
+      return 'paid' as const
+    },
     () => {
       if (provider === 'alipay') showToast({ title: PAY_CANCELLED_TEXT, icon: 'none' })
       request.fail()
+      return 'failed' as const
     },
   )
 }
 
 // The web page cannot tell the app how it went: ask the user, then the server.
-function payByWebPage(url: string, request: PaymentRequestRecord): void {
+function payByWebPage(url: string, request: PaymentRequestRecord): Promise<PayOutcome> {
   const uuid = orderUuid(request)
   if (!uuid) {
     console.warn('[payment] web payment without an order; nothing paid')
-    return
+    return Promise.resolve('dropped')
   }
-  void openWebPage(url)
-  // a refused address has already said so; there is nothing to ask about
-  if (!isAllowedWebUrl(url)) return
-  setTimeout(() => {
-    void showModal({ title: '是否已支付成功?', confirmText: '已支付', cancelText: '未支付' })
-      .then(() => fetchPaid(uuid))
-      .then(
-        (paid) => {
-          if (paid) return request.success()
+  // a refused address says so; there is nothing to ask about
+  if (!isAllowedPaymentUrl(url)) {
+    void openPaymentPage(url)
+    return Promise.resolve('dropped')
+  }
+  void openPaymentPage(url)
+  return new Promise<PayOutcome>((resolve) => {
+    setTimeout(() => {
+      void showModal({ title: '是否已支付成功?', confirmText: '已支付', cancelText: '未支付' })
+        .then(() => fetchPaid(uuid))
+        .then((paid) => {
+          if (paid === null) return resolve('pending')
+          if (paid) {
+            request.success()
+            return resolve('paid')
+          }
           showToast({ title: PAY_CANCELLED_TEXT, icon: 'none' })
           request.fail()
-        },
-        () => undefined,
-      )
-  }, WEB_PAY_ASK_DELAY)
+          resolve('failed')
+        })
+    }, WEB_PAY_ASK_DELAY)
+  })
+}
+
+/** Outside-app payments waiting for their order, one per order. */
+const waiting = new Map<string, () => void>()
+
+/** Stops waiting for an outside-app payment of the order (its caller has given it up). */
+export function stopWaiting(uuid: string): void {
+  waiting.get(uuid)?.()
 }
 
 // The outside app reports nothing: check the order each time the app is back.
-function payByOutsideApp(request: PaymentRequestRecord): void {
+function payByOutsideApp(request: PaymentRequestRecord): Promise<PayOutcome> {
   const uuid = orderUuid(request)
   const address = configField(request, 'scheme_code')
   if (!uuid || !address) {
     console.warn('[payment] outside-app payment without an order or address; nothing paid')
-    return
+    return Promise.resolve('dropped')
   }
-  let settled = false
-  const stop = () => {
-    settled = true
-    $off('appShowForPay', onAppShow)
-  }
-  function onAppShow() {
-    if (settled) return
-    fetchPaid(uuid).then(
-      (paid) => {
-        if (settled || !paid) return
-        stop()
-        request.success()
-      },
-      () => undefined,
-    )
-  }
-  // listen before leaving, so the return cannot be missed
-  $on('appShowForPay', onAppShow)
-  openApp(address).catch((err: unknown) => {
-    // nothing was launched, so nothing can be paid
-    console.warn('[payment] outside app not opened', err)
-    stop()
+  // paying the same order again: the earlier wait ends here
+  stopWaiting(uuid)
+  return new Promise<PayOutcome>((resolve) => {
+    let settled = false
+    const stop = () => {
+      settled = true
+      $off('appShowForPay', onAppShow)
+      if (waiting.get(uuid) === stop) waiting.delete(uuid)
+    }
+    function onAppShow() {
+      if (settled) return
+      void fetchPaid(uuid).then((paid) => {
+        if (settled) return
+        if (paid) {
+          stop()
+          request.success()
+          resolve('paid')
+          return
+        }
+        // not paid (or not known) yet: the wait goes on, the caller may go on
+        resolve('pending')
+      })
+    }
+    waiting.set(uuid, stop)
+    // listen before leaving, so the return cannot be missed
+    $on('appShowForPay', onAppShow)
+    openApp(address).catch((err: unknown) => {
+      // nothing was launched, so nothing can be paid
+      console.warn('[payment] outside app not opened', err)
+      stop()
+      resolve('dropped')
+    })
   })
 }
 
-function payBy(road: PayRoad, request: PaymentRequestRecord): void {
+function payBy(road: PayRoad, request: PaymentRequestRecord): Promise<PayOutcome> {
   switch (road) {
     case 'wechat':
       return payByNative('wxpay', request)
@@ -136,58 +180,65 @@ function payBy(road: PayRoad, request: PaymentRequestRecord): void {
   }
 }
 
-/** Pays the order of a confirmation answer; the outcome arrives through `success` or `fail`, or not at all. */
-export function pay(request: PaymentRequestRecord): void {
-  const req = settleOnce(request)
-  const road = text(req.pay_type) || 'wechat'
-  if (road === 'select_pending') {
-    selectPayMethod(req)
-    return
-  }
-  if (!(PAY_ROADS as readonly string[]).includes(road)) {
-    console.warn('[payment] unknown pay type; nothing paid', road)
-    return
-  }
-  if (isSet(req.buy)) {
-    payBy(road as PayRoad, req)
-    return
-  }
-  // lower case on purpose: this ask is not held by the repeated-POST guard
-  $http<RechargeTipsRecord>('/user/show/recharge_tips', 'post', { pay_method: road }).then(
-    (res) => {
-      const tips = res?.data ?? {}
-      if (!isSet(tips.recharge_show)) return payBy(road as PayRoad, req)
+/** Asks whether to suggest a top-up first; the outcome of the payment that follows, if any. */
+function suggestRecharge(road: PayRoad, request: PaymentRequestRecord): Promise<PayOutcome> {
+  return getRechargeTips(road).then(
+    (tips) => {
+      if (!isOn(tips.recharge_show)) return payBy(road, request)
       return showModal({ title: text(tips.recharge_tips), confirmText: text(tips.link?.button) || '去充值', cancelText: '取消' }).then((answer) => {
         // following the suggestion drops this payment: neither callback runs
-        if (answer.confirm) return void toLink({ path: text(tips.link?.path) || RECHARGE_PAGE })
-        payBy(road as PayRoad, req)
+        if (answer.confirm) {
+          void toLink({ path: text(tips.link?.path) || RECHARGE_PAGE })
+          return 'dropped' as const
+        }
+        return payBy(road, request)
       })
     },
-    () => undefined,
+    (failure: unknown) => {
+      // the user has been told why nothing is paid; a quiet refusal of the
+      // suggestion alone must not drop the payment
+      if (failureWasShown(failure)) return 'dropped' as const
+      return payBy(road, request)
+    },
   )
 }
 
+/** Pays the order of a confirmation answer; the outcome arrives through `success` or `fail`, or not at all. */
+export function pay(request: PaymentRequestRecord): Promise<PayOutcome> {
+  const req = settleOnce(request)
+  const road = text(req.pay_type) || 'wechat'
+  if (road === 'select_pending') return selectPayMethod(req)
+  if (!(PAY_ROADS as readonly string[]).includes(road)) {
+    console.warn('[payment] unknown pay type; nothing paid', road)
+    return Promise.resolve('dropped')
+  }
+  if (isOn(req.buy)) return payBy(road as PayRoad, req)
+  return suggestRecharge(road as PayRoad, req)
+}
+
 /** The "select_pending" road: the user picks a method, the server gives its payment data, and `pay` runs again. */
-export function selectPayMethod(request: PaymentRequestRecord): void {
+export function selectPayMethod(request: PaymentRequestRecord): Promise<PayOutcome> {
   const req = settleOnce(request)
   const uuid = orderUuid(req)
   if (!uuid) {
     console.warn('[payment] method choice without an order; nothing paid')
-    return
+    return Promise.resolve('dropped')
   }
-  showActionSheet({ itemList: METHOD_ITEMS }).then(
+  return showActionSheet({ itemList: METHOD_ITEMS }).then(
     ({ tapIndex }) => {
       const key = METHOD_KEYS[tapIndex]
-      if (!key) return
+      if (!key) return 'dropped' as const
       showLoading({ title: '加载中~' })
-      return $http<Partial<PaymentRequestRecord>>(api`/orders/${uuid}/payment-config`, 'POST', { pay_type: key }).then((res) => {
-        hideLoading()
-        const answer = res?.data && typeof res.data === 'object' ? res.data : {}
-        pay({ ...req, ...answer, success: req.success, fail: req.fail, buy: req.buy })
-      })
+      return getPaymentConfig(uuid, key).then(
+        (answer) => {
+          hideLoading()
+          return pay({ ...req, ...answer, success: req.success, fail: req.fail, buy: req.buy })
+        },
+        () => 'dropped' as const,
+      )
     },
-    () => undefined,
-  ).catch(() => undefined)
+    () => 'dropped' as const,
+  )
 }
 
 export default pay
