@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { addFault, clearFaults, expectTop, storeState, visiblePage } from './helpers'
+import { addFault, clearFaults, expectTop, storeState, topRoute, visiblePage } from './helpers'
 
 test.afterEach(clearFaults)
 
@@ -31,4 +31,33 @@ test('a deep link opens its page over the first tab, and the back button goes ba
   await expect(visiblePage(page, '/pages/couponDetail/index').getByTestId('system-nav-bar')).toContainText('领取优惠券')
   await page.goBack()
   await expectTop(page, '/pages/tab1/index')
+})
+
+test('a deep link whose settings fail to load waits behind the retry, then lands where it pointed', async ({ page }) => {
+  await addFault({ path: '/setting/app', status: 500, times: 1 })
+  await page.goto('/#/pages/couponDetail/index?uuid=%7Bbad')
+  // the refusal says so first, as it does on the entry page
+  const dialog = page.locator('.van-dialog:visible')
+  await expect(dialog).toContainText('服务器开小差了哦~')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  const retry = page.getByRole('button', { name: '加载失败，点击重试' })
+  await expect(retry).toBeVisible()
+  expect(await topRoute(page)).toBe('/pages/start/index')
+  await retry.click()
+  await expectTop(page, '/pages/couponDetail/index')
+  await expect(page).toHaveURL(/#\/pages\/couponDetail\/index\?uuid=%7Bbad$/)
+  const state = await storeState(page)
+  expect((state.app.setting as { tabbar: { list: unknown[] } }).tabbar.list).toHaveLength(5)
+  await page.goBack()
+  await expectTop(page, '/pages/tab1/index')
+})
+
+test('a poster link typed into the address bar while the home tab is open keeps its inviter', async ({ page }) => {
+  await page.goto('/#/pages/tab1/index')
+  await expectTop(page, '/pages/tab1/index')
+  await page.evaluate(() => {
+    location.hash = '#/pages/tab1/index?inviter=CODE7'
+  })
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('inviter'))).toBe('"CODE7"')
+  expect(await topRoute(page)).toBe('/pages/tab1/index')
 })

@@ -25,7 +25,8 @@ addShellPopup(defineAsyncComponent(() => import('@/components/LimitedTips/index.
 if (appConfig.PLATFORM_PROVIDER === 'demo') addShellPopup(defineAsyncComponent(() => import('@/platform/DemoPaySheet.vue')))
 app.mount('#app')
 
-const ready = bootstrap()
+// a deep link opens only once the settings are in; otherwise the entry page offers the retry
+const ready = bootstrap().then(({ settingsLoaded }) => settingsLoaded)
 void startNavigation({ entry: ENTRY_PAGE, firstTab: FIRST_TAB, ready })
 
 // page packages follow the pages that lead to them, once the page is up

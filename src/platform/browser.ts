@@ -1,6 +1,6 @@
 import { $emit } from './events'
-import { appHidden, appShown, entryUrl, findRoute, navigateBack, navigateTo, reLaunch, setHistoryHooks, stackState, switchTab, type PageEntry } from './navigation'
-import { splitUrl } from './query'
+import { appHidden, appShown, entryUrl, findRoute, navigateBack, navigateTo, openLinkOverTab, reLaunch, setHistoryHooks, stackState, switchTab, type PageEntry } from './navigation'
+import { buildUrl, splitUrl } from './query'
 
 // The browser address mirrors the top page (#/pages/x/index?...), so a reload or a
 // shared link opens the same page and the browser's back button goes back.
@@ -98,11 +98,14 @@ export function readDeepLink(): string | null {
   return findRoute(path) ? hash : null
 }
 
+/** The entry page's query that carries a deep link on, for when start-up could not open it. */
+export const ENTRY_LINK_QUERY = 'link'
+
 export interface StartOptions {
   entry: string
   firstTab: string
-  /** resolves once the store holds what pages need before they draw */
-  ready: Promise<unknown>
+  /** resolves once the launch load is done, to whether pages may open */
+  ready: Promise<boolean>
 }
 
 export async function startNavigation(options: StartOptions): Promise<void> {
@@ -112,17 +115,14 @@ export async function startNavigation(options: StartOptions): Promise<void> {
   const link = readDeepLink()
   const entryPath = splitUrl(options.entry).path
   if (!link || splitUrl(link).path === entryPath) {
-    await reLaunch({ url: options.entry })
+    // the entry page keeps its query: a reload must not drop the link it carries
+    await reLaunch({ url: link ?? options.entry })
     return
   }
-  await options.ready.catch(() => undefined)
-  const route = findRoute(splitUrl(link).path)
-  if (route?.meta.isTabBar) {
-    await switchTab({ url: link })
-  } else {
-    await switchTab({ url: options.firstTab })
-    await navigateTo({ url: link })
-  }
+  const mayOpen = await options.ready.catch(() => false)
+  if (mayOpen) await openLinkOverTab(link, options.firstTab)
+  // the entry page offers the retry, then opens the link
+  else await reLaunch({ url: buildUrl(options.entry, { [ENTRY_LINK_QUERY]: link }) })
 }
 
 export function openOutside(url: string): void {

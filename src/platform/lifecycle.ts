@@ -41,7 +41,8 @@ function register(name: HookName, fn: (arg?: unknown) => unknown): void {
 }
 
 export const onLoad = (fn: (query: PageQuery) => void) => register('load', fn as (a?: unknown) => unknown)
-export const onShow = (fn: () => void) => register('show', fn)
+/** receives the page's query, which a switch to a live tab replaces with its own */
+export const onShow = (fn: (query: PageQuery) => void) => register('show', fn as (a?: unknown) => unknown)
 export const onReady = (fn: () => void) => register('ready', fn)
 export const onHide = (fn: () => void) => register('hide', fn)
 export const onUnload = (fn: () => void) => register('unload', fn)

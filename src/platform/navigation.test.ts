@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import PageStack from './PageStack.vue'
-import { navigateBack, navigateTo, reLaunch, redirectTo, registerRoutes, resetStack, stackState, switchTab, type RouteRecord } from './navigation'
+import { entryUrl, navigateBack, navigateTo, openLinkOverTab, reLaunch, redirectTo, registerRoutes, resetStack, stackState, switchTab, type RouteRecord } from './navigation'
 import { onHide, onLoad, onPullDownRefresh, onShow, onUnload } from './lifecycle'
 import { flush } from '@/test/fakes'
 
@@ -14,7 +14,8 @@ function page(name: string) {
     setup() {
       const count = ref(0)
       onLoad((q) => log.push(`${name}:load:${JSON.stringify(q)}`))
-      onShow(() => log.push(`${name}:show`))
+      // a show names its query only when there is one
+      onShow((q) => log.push(Object.keys(q).length ? `${name}:show:${JSON.stringify(q)}` : `${name}:show`))
       onHide(() => log.push(`${name}:hide`))
       onUnload(() => log.push(`${name}:unload`))
       onPullDownRefresh(() => log.push(`${name}:pull`))
@@ -94,6 +95,45 @@ describe('page stack', () => {
     await settle()
     expect(log).toEqual(['pages-tab2-index:hide', 'pages-tab1-index:show', 'pages-tab1-index:hide', 'pages-tab2-index:show'])
     expect(wrapper.find('.page-pages-tab2-index').text()).toBe('pages-tab2-index 1')
+  })
+
+  it('hands a live tab the query of a switch, and shows the tab on top again only for a new one', async () => {
+    await switchTab('/pages/tab1/index?inviter=A')
+    await settle()
+    expect(log).toContain('pages-tab1-index:load:{"inviter":"A"}')
+    await navigateTo('/pages/a/index')
+    await settle()
+    log.splice(0)
+    await switchTab('/pages/tab1/index?inviter=B')
+    await settle()
+    expect(log).toEqual(['pages-a-index:unload', 'pages-tab1-index:show:{"inviter":"B"}'])
+    log.splice(0)
+    await switchTab('/pages/tab1/index?inviter=B')
+    expect(log).toEqual([])
+    await switchTab('/pages/tab1/index?inviter=C')
+    expect(log).toEqual(['pages-tab1-index:hide', 'pages-tab1-index:show:{"inviter":"C"}'])
+    log.splice(0)
+    // the tab keeps its query: coming back to it shows it with that query
+    await navigateTo('/pages/a/index')
+    await navigateBack()
+    await settle()
+    expect(log.at(-1)).toBe('pages-tab1-index:show:{"inviter":"C"}')
+    expect(stackState.tabs.filter((t) => t.route.path === '/pages/tab1/index')).toHaveLength(1)
+  })
+
+  it.each([
+    ['a tab page as its tab', '/pages/tab2/index?x=1', ['/pages/tab2/index']],
+    ['any other page over the first tab', '/pages/a/index?uuid=u1', ['/pages/tab1/index', '/pages/a/index']],
+  ])('opens a shared link: %s', async (_what, url, paths) => {
+    await openLinkOverTab(url, '/pages/tab1/index')
+    expect(stackState.stack.map((e) => e.route.path)).toEqual(paths)
+    expect(entryUrl(stackState.stack.at(-1)!)).toBe(url)
+  })
+
+  it('leaves a shared link to a page outside the table on the first tab', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await expect(openLinkOverTab('/pages/nowhere/index', '/pages/tab1/index')).rejects.toThrow(/not found/)
+    expect(stackState.stack.map((e) => e.route.path)).toEqual(['/pages/tab1/index'])
   })
 
   it('treats a tab path given to navigateTo as a tab switch', async () => {

@@ -107,12 +107,13 @@ export function pageMounted(entry: PageEntry, vm: ComponentPublicInstance | null
   entry.exposed = exposed ? markRaw(exposed) : null
   entry.mounted = true
   fireHook(entry, 'load', { ...entry.query })
-  if (topPage() === entry) fireHook(entry, 'show')
+  if (topPage() === entry) fireHook(entry, 'show', { ...entry.query })
   fireHook(entry, 'ready')
 }
 
+// onShow gets the page's query: a switch to a live tab may have brought a new one
 function showEntry(entry: PageEntry | undefined): void {
-  if (entry?.mounted) fireHook(entry, 'show')
+  if (entry?.mounted) fireHook(entry, 'show', { ...entry.query })
 }
 
 function hideEntry(entry: PageEntry | undefined): void {
@@ -230,15 +231,29 @@ export async function switchTab(options: NavigateOptions | string): Promise<void
   }
   let tab = stackState.tabs.find((t) => t.route.path === found.route.path)
   const isNew = !tab
+  // a shared link may carry a query (the poster's inviter) to a tab, new or alive
+  let requeried = false
   if (!tab) {
-    // a shared link may carry a query (the poster's inviter) to the tab it opens first
     tab = await createEntry(found.route, found.query)
     stackState.tabs.push(tab)
+  } else {
+    requeried = buildUrl(tab.route.path, tab.query) !== buildUrl(tab.route.path, found.query)
+    tab.query = found.query
   }
-  if (previous && previous !== tab && previous.route.meta.isTabBar) hideEntry(previous)
+  // the tab on top shows again when the switch gives it a new query, as on leaving and coming back
+  const reshown = !isNew && (previous !== tab || requeried)
+  if (previous?.route.meta.isTabBar && (previous !== tab || requeried)) hideEntry(previous)
   stackState.stack.splice(0, stackState.stack.length, tab)
   historyHooks?.replace(tab)
-  if (!isNew && previous !== tab) showEntry(tab)
+  if (reshown) showEntry(tab)
+}
+
+/** Opens a shared link: a tab page as its tab, any other page over the first tab. */
+export async function openLinkOverTab(url: string, firstTab: string): Promise<void> {
+  const route = findRoute(splitUrl(url).path)
+  if (route?.meta.isTabBar) return switchTab({ url })
+  await switchTab({ url: firstTab })
+  await navigateTo({ url })
 }
 
 export async function reLaunch(options: NavigateOptions | string): Promise<void> {

@@ -3,7 +3,7 @@ import { defineComponent, h, markRaw } from 'vue'
 import StartPage from './index.vue'
 import { mountPage } from '@/test/mountPage'
 import { flush } from '@/test/fakes'
-import { registerRoutes, resetStack, stackState, type RouteRecord } from '@/platform/navigation'
+import { entryUrl, registerRoutes, resetStack, stackState, type RouteRecord } from '@/platform/navigation'
 import type { BootstrapResult } from '@/bootstrap'
 
 const load = vi.hoisted(() => ({ results: [] as Array<Promise<BootstrapResult>>, calls: [] as boolean[] }))
@@ -15,14 +15,15 @@ vi.mock('@/bootstrap', () => ({
 }))
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
-const tab1: RouteRecord = { path: '/pages/tab1/index', title: ' ', meta: { isTabBar: true }, window: {}, package: 'test', loader: async () => Blank }
-const onTab1 = () => stackState.stack.map((e) => e.route.path).join() === '/pages/tab1/index'
+const route = (path: string, isTabBar = false): RouteRecord => ({ path, title: ' ', meta: { isTabBar }, window: {}, package: 'test', loader: async () => Blank })
+const stack = () => stackState.stack.map((e) => e.route.path).join()
+const onTab1 = () => stack() === '/pages/tab1/index'
 
 beforeEach(() => {
   vi.useFakeTimers()
   load.results.splice(0)
   load.calls.splice(0)
-  registerRoutes([tab1])
+  registerRoutes([route('/pages/tab1/index', true), route('/pages/tab2/index', true), route('/package/a/index')])
   resetStack()
 })
 afterEach(() => {
@@ -74,5 +75,19 @@ describe('entry page', () => {
     expect(wrapper.find('.start-retry').exists()).toBe(false)
     await vi.advanceTimersByTimeAsync(1500)
     expect(onTab1()).toBe(true)
+  })
+
+  it.each([
+    ['over the first tab', '/package/a/index?uuid=u1', '/pages/tab1/index,/package/a/index?uuid=u1'],
+    ['as its tab', '/pages/tab2/index?x=1', '/pages/tab2/index?x=1'],
+  ])('opens the deep link it carries %s once a retry succeeds', async (_how, link, urls) => {
+    load.results.push(Promise.resolve({ settingsLoaded: false }))
+    const { wrapper } = await mountPage(StartPage, { path: '/pages/start/index', query: { link } })
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(stack()).toBe('')
+    await wrapper.find('.start-retry').trigger('click')
+    await vi.advanceTimersByTimeAsync(1500)
+    await flush(10)
+    expect(stackState.stack.map(entryUrl).join()).toBe(urls)
   })
 })

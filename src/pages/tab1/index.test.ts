@@ -8,7 +8,7 @@ import Tabbar from '@/components/Tabbar/index.vue'
 import Tab1 from './index.vue'
 import { mountPage } from '@/test/mountPage'
 import { fakeDialogs, fakeNetwork, flush, reply } from '@/test/fakes'
-import { registerRoutes, resetStack, stackState, type RouteRecord } from '@/platform/navigation'
+import { fireHook, registerRoutes, resetStack, stackState, type RouteRecord } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { resetHttpState } from '@/utils/request'
 import { useAppStore } from '@/store/app'
@@ -66,11 +66,13 @@ describe('home tab', () => {
   })
 
   it.each([
-    ['a visitor', '', 'u-123'],
-    ['a logged-in user', 'demo-token', ''],
-  ])('keeps the poster inviter for %s only until login', async (_who, token, stored) => {
-    await open({ token, query: { inviter: 'u-123' } })
-    expect(getStorageSync('inviter')).toBe(stored)
+    ['a visitor', '', 'u-123', 'u-456'],
+    ['a logged-in user', 'demo-token', '', ''],
+  ])('keeps the poster inviter for %s only until login, on load and when a switch brings one to the live tab', async (_who, token, onLoad, onSwitch) => {
+    const { entry } = await open({ token, query: { inviter: 'u-123' } })
+    expect(getStorageSync('inviter')).toBe(onLoad)
+    fireHook(entry, 'show', { inviter: 'u-456' })
+    expect(getStorageSync('inviter')).toBe(onSwitch)
   })
 
   it('reloads the layout and its lists after a pull-down, keeping what it drew when the reload fails', async () => {
