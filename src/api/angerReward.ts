@@ -40,7 +40,7 @@ export type AngerRewardGiftRecord = v.InferOutput<typeof AngerRewardGiftRecord>
 
 const PoolAnswer = v.looseObject({
   info: AngerRewardPoolRecord,
-  skus: v.pipe(v.nullish(v.array(AngerRewardPoolSkuRecord)), v.transform((skus) => skus ?? [])),
+  skus: v.nullish(v.array(AngerRewardPoolSkuRecord), () => []),
 })
 
 // one pool with its prizes

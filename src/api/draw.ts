@@ -35,17 +35,11 @@ export type DrawPackageConfigRecord = v.InferOutput<typeof DrawPackageConfigReco
 /** The drawn prizes of one order (or of a free try). */
 export const DrawPackageRecord = v.looseObject({
   skus: v.array(DrawPackageSkuRecord),
-  config: v.pipe(v.nullish(DrawPackageConfigRecord), v.transform((c): DrawPackageConfigRecord => c ?? {})),
+  config: v.nullish(DrawPackageConfigRecord, () => ({})),
   /** free draws won with this order */
   free_order_total: opt(Num),
-  random_rewards: v.pipe(
-    v.nullish(v.array(v.looseObject({ title: opt(v.string()), total: opt(Num) }))),
-    v.transform((list) => list ?? []),
-  ),
-  share_bag: v.pipe(
-    v.nullish(v.looseObject({ share_bag_title: opt(v.string()) })),
-    v.transform((bag) => bag ?? null),
-  ),
+  random_rewards: v.nullish(v.array(v.looseObject({ title: opt(v.string()), total: opt(Num) })), () => []),
+  share_bag: v.nullish(v.looseObject({ share_bag_title: opt(v.string()) }), null),
   /** points that selling the whole result back brings */
   cover_score: opt(Points),
   /** the one-tap sell-back is offered */

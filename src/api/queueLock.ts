@@ -26,13 +26,13 @@ export type QueueLockUser = v.InferOutput<typeof QueueLockUser>
 export const QueueLockRecord = v.looseObject({
   // an empty holder may come as {}, [] or null
   current: v.pipe(
-    v.nullish(v.union([v.array(v.unknown()), QueueLockHolder])),
+    v.nullish(v.union([v.array(v.unknown()), QueueLockHolder]), () => ({})),
     v.transform((holder): QueueLockHolder => (isRecord(holder) && Object.keys(holder).length ? { ...holder, remain_time: holder.remain_time ?? 0 } : {})),
   ),
   /** the users in the queue, in order */
-  queue: v.pipe(v.nullish(v.array(QueueLockUser)), v.transform((queue) => queue ?? [])),
+  queue: v.nullish(v.array(QueueLockUser), () => []),
   /** the asking user is in the queue, waiting or holding the lock from it */
-  is_on_queue: v.pipe(opt(Flag), v.transform((on) => isOn(on))),
+  is_on_queue: v.pipe(v.nullish(Flag, false), v.transform((on) => isOn(on))),
   /** users ahead of the asking user; 0 is the user's turn */
   user_total_before_me: WholeCount,
 })

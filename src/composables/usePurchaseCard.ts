@@ -1,12 +1,14 @@
-import { computed, onScopeDispose, reactive, ref, watch } from 'vue'
+import { computed, onScopeDispose, reactive, ref, shallowRef, watch } from 'vue'
 import { hideLoading, setStorageSync, showLoading, showToast } from '@/platform'
-import { $http, api, type HttpPromise } from '@/utils/request'
+import { closeOrder as closeOrderOnServer, getPayStatus } from '@/api/order'
 import { useBusyFlag } from '@/utils/guard'
-import { pay } from '@/utils/payment'
+import { pay, stopWaiting, type PayOutcome } from '@/utils/payment'
+import { useMoneyFlow, type MoneyFlow } from '@/composables/useMoneyFlow'
+import { isOn } from '@/types/schema'
 import { StorageKey } from '@/types/storage'
-import { CLOSE_AND_DELETE, type CouponChoice, type OrderConfirmRecord, type OrderPreviewRecord, type OrderRecord } from '@/types/order'
+import type { ApiPromise } from '@/types/http'
+import type { CouponChoice, OrderConfirmRecord, OrderPreviewRecord, OrderRecord } from '@/types/order'
 import type { CouponRecord } from '@/types/coupon'
-import type { PayStatusRecord } from '@/types/payment'
 
 // The protocol every purchase card follows: price the order with the server
 // (again on every change), confirm it, hand it to the payment bridge, and
@@ -17,6 +19,11 @@ import type { PayStatusRecord } from '@/types/payment'
 // confirmed: an answer older than the latest preview is dropped, a preview
 // the repeat guard refused goes out again once its window has passed, and a
 // confirmation asked for while a preview is outstanding waits for it.
+//
+// Confirming and paying run as the page's money flow: the card cannot be
+// dismissed meanwhile, nothing is paid once the page has gone, and a payment
+// that is still open outside the app keeps its order, so "确认购买" pays that
+// order again instead of placing a second one.
 
 /** the HTTP client's repeated-POST window, and a little more */
 const PREVIEW_RETRY_AFTER = 500 + 10
@@ -25,12 +32,12 @@ export const CONFIRM_HOLD = 1500
 
 export const AGREEMENT_TOAST = '请先同意用户协议~'
 export const PAY_FAILED_TOAST = '支付失败'
-export const BAD_PREVIEW_TOAST = '订单信息有误，请稍后重试'
-export const BAD_CONFIRM_TOAST = '订单创建失败，请稍后重试'
 
 export interface PurchaseKind {
-  preview: string
-  confirm: string
+  /** prices the order the body describes */
+  preview: (body: Record<string, unknown>) => ApiPromise<OrderPreviewRecord>
+  /** places it */
+  confirm: (body: Record<string, unknown>) => ApiPromise<OrderConfirmRecord>
   /** what is bought, sent with both calls (`room_id` and `pay_total`, `uuid` and `total`, ...), given the card's count */
   fields: (payTotal: number) => Record<string, unknown>
   /** the count the card takes from the page when created; without it the card has no count and previews once at creation */
@@ -86,6 +93,10 @@ export interface PurchaseCard {
   readonly isLoading: boolean
   /** the latest preview has not answered yet */
   readonly isPreviewing: boolean
+  /** a money action runs: the card refuses to be dismissed */
+  readonly isLocked: boolean
+  /** an order placed here waits for its payment; "确认购买" pays it again */
+  readonly hasOpenOrder: boolean
   readonly isCheckUserStatement: boolean
   readonly isCouponPopup: boolean
   readonly needsAgreement: boolean
@@ -105,19 +116,8 @@ export interface PurchaseCard {
   closeCouponPopup(): void
   submit(): void
   createOrder(): void
+  /** the user's dismissal (close icon, mask): refused while a money action runs */
   cancel(): void
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
-
-function isSet(value: unknown): boolean {
-  return value === true || value === 1 || value === '1' || value === 'true'
-}
-
-function couponList(value: unknown): CouponRecord[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as CouponRecord[]) : []
 }
 
 function isNoCoupon(choice: CouponChoice): choice is { is_disabled: true } {
@@ -128,10 +128,16 @@ function isNoCoupon(choice: CouponChoice): choice is { is_disabled: true } {
 function mayCompleteOutside(answer: OrderConfirmRecord): boolean {
   const road = answer.pay_type
   if (road === 'adapay_wechat' || road === 'select_pending') return true
-  return road === 'alipay' && isRecord(answer.pay_config) && !!answer.pay_config.url
+  const config = answer.pay_config
+  return road === 'alipay' && !!config && typeof config === 'object' && !!config.url
 }
 
-export function usePurchaseCard(kind: PurchaseKind, emit: PurchaseCardEvents): PurchaseCard {
+/** Closes an unpaid order; the answer is not waited for (a paid one the server never closes). */
+function closeOrder(uuid: string) {
+  void closeOrderOnServer(uuid).catch(() => undefined)
+}
+
+export function usePurchaseCard(kind: PurchaseKind, emit: PurchaseCardEvents, flow: MoneyFlow = useMoneyFlow()): PurchaseCard {
   const payTotal = ref(-1)
   const order = ref<OrderRecord>({})
   const form = reactive<PurchaseForm>({ is_use_redpack: kind.initialRedpack ?? 1, is_use_score: 0 })
@@ -146,14 +152,16 @@ export function usePurchaseCard(kind: PurchaseKind, emit: PurchaseCardEvents): P
   const isCouponPopup = ref(false)
   const waitingConfirm = ref(false)
   const confirming = ref(false)
+  /** the confirmation of an order whose payment is still open outside the app */
+  const openOrder = shallowRef<OrderConfirmRecord | null>(null)
   const busy = useBusyFlag(CONFIRM_HOLD)
 
   const needsAgreement = kind.agreement !== false
   const showsPayMethods = kind.payMethod !== false
-  const isLoading = computed(() => busy.busy.value || waitingConfirm.value)
+  const isLoading = computed(() => busy.busy.value || waitingConfirm.value || flow.busy.value)
   const canConfirm = computed(() => isInit.value && !isLoading.value && (!needsAgreement || isCheckUserStatement.value))
-  // while an order is being confirmed its settings stay as they were sent
-  const isLocked = () => confirming.value || waitingConfirm.value
+  // while an order is being confirmed, or waits for its payment, its settings stay as they were sent
+  const settingsLocked = () => confirming.value || waitingConfirm.value || flow.busy.value || !!openOrder.value
 
   let previewSeq = 0
   let lastPreviewAt = 0
@@ -193,7 +201,7 @@ export function usePurchaseCard(kind: PurchaseKind, emit: PurchaseCardEvents): P
     const seq = ++previewSeq
     isPreviewing.value = true
     showLoading({ title: '', mask: kind.maskLoading })
-    const pending: HttpPromise<OrderPreviewRecord> = $http<OrderPreviewRecord>(kind.preview, 'POST', previewBody())
+    const pending = kind.preview(previewBody())
     if (pending.refused) {
       // the client has hidden the indicator; ask again once the window has passed
       const wait = lastPreviewAt ? Math.max(10, lastPreviewAt + PREVIEW_RETRY_AFTER - Date.now()) : PREVIEW_RETRY_AFTER
@@ -205,58 +213,48 @@ export function usePurchaseCard(kind: PurchaseKind, emit: PurchaseCardEvents): P
     }
     lastPreviewAt = Date.now()
     pending.then(
-      (res) => {
-        if (seq === previewSeq) adoptPreview(res?.data)
+      (answer) => {
+        if (seq === previewSeq) adoptPreview(answer)
       },
       () => {
         if (seq !== previewSeq) return
-        // the client has shown the refusal
+        // the client has shown the refusal; nothing may be confirmed on the price of an earlier answer
         isInit.value = false
-        cancel()
+        order.value = {}
+        if (waitingConfirm.value) flow.reset()
+        close()
       },
     )
   }
 
-  function adoptPreview(data: unknown) {
-    const answer: OrderPreviewRecord = isRecord(data) ? data : {}
-    if (!isRecord(answer.order)) {
-      // nothing may be confirmed on the price of an earlier answer
-      isInit.value = false
-      order.value = {}
-      usableCoupons.value = []
-      unusableCoupons.value = []
-      hideLoading()
-      showToast({ title: BAD_PREVIEW_TOAST, icon: 'none' })
-      cancel()
-      return
-    }
+  function adoptPreview(answer: OrderPreviewRecord) {
     if (showsPayMethods) {
-      methodList.value = Array.isArray(answer.usable_method_list) ? answer.usable_method_list.filter((m): m is string => typeof m === 'string') : []
+      methodList.value = answer.usable_method_list ?? []
       if (methodList.value.length) payMethod.value = methodList.value[0]
     }
     const next: OrderRecord = { ...answer.order }
     if (!kind.keepScoreFlag) next.is_use_score = Number(next.score_discount) ? 1 : 0
     isInit.value = true
     order.value = next
-    usableCoupons.value = couponList(next.coupons?.usable)
-    unusableCoupons.value = couponList(next.coupons?.unusable)
+    usableCoupons.value = next.coupons?.usable ?? []
+    unusableCoupons.value = next.coupons?.unusable ?? []
     isPreviewing.value = false
     hideLoading()
     if (waitingConfirm.value) {
       waitingConfirm.value = false
-      createOrder()
+      sendConfirm()
     }
   }
 
   function setPayTotal(count: number): boolean {
-    if (isLocked() || count === payTotal.value) return false
+    if (settingsLocked() || count === payTotal.value) return false
     if (kind.allowsCount && !kind.allowsCount(count)) return false
     payTotal.value = count
     return true
   }
 
   function couponChange(coupon: CouponRecord) {
-    if (isLocked() || !coupon || typeof coupon.id !== 'number') return
+    if (settingsLocked() || !coupon || typeof coupon.id !== 'number') return
     const current = currentCoupon.value
     if (current && !isNoCoupon(current) && current.id === coupon.id) return
     currentCoupon.value = coupon
@@ -264,7 +262,7 @@ export function usePurchaseCard(kind: PurchaseKind, emit: PurchaseCardEvents): P
   }
 
   function unuseCouponPopup() {
-    if (isLocked()) return
+    if (settingsLocked()) return
     currentCoupon.value = { is_disabled: true }
     initOrder()
   }
@@ -275,13 +273,13 @@ export function usePurchaseCard(kind: PurchaseKind, emit: PurchaseCardEvents): P
   }
 
   function switchChange(on?: boolean) {
-    if (isLocked()) return
+    if (settingsLocked()) return
     form.is_use_redpack = nextSwitch(form.is_use_redpack, on)
     initOrder()
   }
 
   function scoreSwitchChange(on?: boolean) {
-    if (isLocked()) return
+    if (settingsLocked()) return
     form.is_use_score = nextSwitch(form.is_use_score, on)
     initOrder()
   }
@@ -301,82 +299,163 @@ export function usePurchaseCard(kind: PurchaseKind, emit: PurchaseCardEvents): P
       return
     }
     if (!isInit.value) return
+    if (openOrder.value) {
+      payAgain(openOrder.value)
+      return
+    }
+    // one money action at a time: a second tap, or another action of the page, starts nothing
+    if (!flow.begin()) return
     if (isPreviewing.value) {
       waitingConfirm.value = true
       return
     }
+    sendConfirm()
+  }
+
+  function sendConfirm() {
     showLoading({ title: '提交中', mask: kind.maskLoading })
     confirming.value = true
-    const pending = busy.run(() => $http<OrderConfirmRecord>(kind.confirm, 'POST', confirmBody()))
-    if (!pending || (pending as HttpPromise<OrderConfirmRecord>).refused) {
+    const pending = busy.run(() => kind.confirm(confirmBody())) as ApiPromise<OrderConfirmRecord> | undefined
+    if (!pending || pending.refused) {
       confirming.value = false
+      flow.reset()
       return
     }
     pending.then(
-      (res) => {
+      (answer) => {
         confirming.value = false
         hideLoading()
-        handleConfirm(res?.data)
+        handleConfirm(answer)
       },
       () => {
         // the client has shown the refusal; the button is live again at once
         confirming.value = false
+        flow.reset()
       },
     )
   }
 
-  function handleConfirm(data: unknown) {
-    const answer: OrderConfirmRecord = isRecord(data) ? data : {}
-    const confirmed = isRecord(answer.order) ? (answer.order as OrderRecord) : null
-    if (!confirmed) {
-      busy.release()
-      showToast({ title: BAD_CONFIRM_TOAST, icon: 'none' })
+  function handleConfirm(answer: OrderConfirmRecord) {
+    const confirmed = answer.order
+    if (kind.keepOrderInfo) setStorageSync(StorageKey.orderInfo, confirmed)
+    const needsPay = isOn(answer.is_need_pay)
+    if (!flow.alive()) {
+      // the page went while the order was being placed: nothing is paid, and nothing is held for it
+      if (needsPay && confirmed.uuid) closeOrder(confirmed.uuid)
       return
     }
-    if (kind.keepOrderInfo) setStorageSync(StorageKey.orderInfo, confirmed)
-    if (!isSet(answer.is_need_pay)) {
+    if (!needsPay) {
       succeed(confirmed)
       return
     }
-    pay({ ...answer, order: confirmed, success: () => succeed(confirmed), fail: () => paymentFailed(answer, confirmed) })
+    startPayment(answer)
+  }
+
+  function startPayment(answer: OrderConfirmRecord) {
+    const placed = answer.order
+    flow.paying(placed)
+    void pay({ ...answer, order: placed, success: () => succeed(placed), fail: () => paymentFailed(answer) }).then((outcome) => afterPayment(outcome, answer))
+  }
+
+  function afterPayment(outcome: PayOutcome, answer: OrderConfirmRecord) {
+    if (!flow.alive() || outcome === 'paid' || outcome === 'failed') return
+    // dropped: nothing was paid and the order stays as the server holds it;
+    // pending: the payment is still open outside the app, so its order is kept
+    openOrder.value = outcome === 'pending' && answer.order.uuid ? answer : null
+    busy.release()
+    flow.reset()
+  }
+
+  /** "确认购买" again while a payment outside the app is open: the same order, never a second one. */
+  function payAgain(answer: OrderConfirmRecord) {
+    const uuid = answer.order.uuid ?? ''
+    if (!flow.begin()) return
+    flow.paying(answer.order)
+    showLoading({ title: '', mask: kind.maskLoading })
+    getPayStatus(uuid).then(
+      (data) => {
+        hideLoading()
+        if (!flow.alive()) return
+        if (isOn(data.info.is_paid)) {
+          stopWaiting(uuid)
+          succeed(answer.order)
+          return
+        }
+        startPayment(answer)
+      },
+      () => flow.reset(),
+    )
   }
 
   function succeed(paid: OrderRecord) {
-    if (kind.closeBeforeSuccess) cancel()
+    if (!flow.alive()) return
+    openOrder.value = null
+    flow.settle(paid)
+    if (kind.closeBeforeSuccess) close()
     emit.success(paid)
   }
 
-  function closeOrder(uuid: string) {
-    // the answer is not waited for: the card stays open for another try
-    void $http(api`/orders/${uuid}`, 'PUT', { type: CLOSE_AND_DELETE }).catch(() => undefined)
-  }
-
-  function paymentFailed(answer: OrderConfirmRecord, failed: OrderRecord) {
-    const uuid = typeof failed.uuid === 'string' ? failed.uuid : ''
+  function paymentFailed(answer: OrderConfirmRecord) {
+    const uuid = answer.order.uuid ?? ''
+    const failed = () => {
+      openOrder.value = null
+      busy.release()
+      if (flow.alive()) flow.reset()
+    }
     if (!uuid) {
       showToast({ title: PAY_FAILED_TOAST, icon: 'none' })
+      failed()
       return
     }
     if (!mayCompleteOutside(answer)) {
       showToast({ title: PAY_FAILED_TOAST, icon: 'none' })
       closeOrder(uuid)
+      failed()
       return
     }
     // the money may have gone through outside the app: a paid order is never closed
-    $http<{ info?: PayStatusRecord }>(api`/orders/${uuid}/pay-status`).then(
-      (res) => {
-        if (isSet(res?.data?.info?.is_paid)) return succeed(failed)
+    getPayStatus(uuid).then(
+      (data) => {
+        if (isOn(data.info.is_paid)) return succeed(answer.order)
         showToast({ title: PAY_FAILED_TOAST, icon: 'none' })
         closeOrder(uuid)
+        failed()
       },
-      () => undefined,
+      failed,
     )
   }
 
-  function cancel() {
+  /** The card goes: the page hides it (a refused preview, a success of most kinds, a dismissal). */
+  function close() {
     dropOutstanding()
     if (kind.resetCountOnCancel) payTotal.value = -1
     emit.close()
+  }
+
+  function cancel() {
+    if (flow.busy.value) return
+    const open = openOrder.value
+    if (!open) {
+      close()
+      return
+    }
+    // an order still open outside the app: paid meanwhile, it is shown; else it is closed with the card
+    const uuid = open.order.uuid ?? ''
+    openOrder.value = null
+    stopWaiting(uuid)
+    if (!flow.begin()) return
+    getPayStatus(uuid).then(
+      (data) => {
+        if (isOn(data.info.is_paid)) return succeed(open.order)
+        closeOrder(uuid)
+        flow.reset()
+        close()
+      },
+      () => {
+        flow.reset()
+        close()
+      },
+    )
   }
 
   if (kind.initialCount) {
@@ -389,6 +468,7 @@ export function usePurchaseCard(kind: PurchaseKind, emit: PurchaseCardEvents): P
   onScopeDispose(() => {
     dropOutstanding()
     busy.release()
+    if (openOrder.value?.order.uuid) stopWaiting(openOrder.value.order.uuid)
   })
 
   return reactive({
@@ -403,6 +483,8 @@ export function usePurchaseCard(kind: PurchaseKind, emit: PurchaseCardEvents): P
     isInit,
     isLoading,
     isPreviewing,
+    isLocked: flow.busy,
+    hasOpenOrder: computed(() => !!openOrder.value),
     isCheckUserStatement,
     isCouponPopup,
     needsAgreement,

@@ -1,7 +1,8 @@
 import { computed, onBeforeUnmount, ref, shallowRef, watch, type WatchSource } from 'vue'
 import { hideLoading, navigateTo, onLoad, onUnload, showLoading, showModal, showToast } from '@/platform'
-import { $http } from '@/utils/request'
-import type { QueueLockHolder, QueueLockRecord, QueueLockSettings, QueueLockUser } from '@/types/queueLock'
+import { enterQueueLock, getQueueLock, quitQueueLock, type QueueLockRecord } from '@/api/queueLock'
+import { isOn } from '@/types/schema'
+import type { QueueLockSettings } from '@/types/queueLock'
 
 // The box lock as a page runs it: a poll from load to unload, a local
 // count-down of the holder's seconds that asks again when it runs out, joining
@@ -22,40 +23,8 @@ export interface QueueLockOptions {
   resetOn?: WatchSource
 }
 
-interface LockReply {
-  info?: unknown
-}
-
 export function emptyLock(): QueueLockRecord {
-  return { current: {}, queue: [] }
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
-
-/** A whole count, never below 0: a missing, broken or negative one is 0. */
-function wholeCount(v: unknown): number {
-  const n = Number(v)
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
-}
-
-/** A reply's `info` as the screen reads it; anything unusable is an empty lock. */
-export function normalizeLock(info: unknown): QueueLockRecord {
-  if (!isRecord(info)) return emptyLock()
-  let current: QueueLockHolder = {}
-  // an empty holder may come as {}, [] or null
-  if (isRecord(info.current) && Object.keys(info.current).length) {
-    current = { ...(info.current as QueueLockHolder), remain_time: wholeCount(info.current.remain_time) }
-  }
-  const queue = Array.isArray(info.queue) ? (info.queue.filter(isRecord) as QueueLockUser[]) : []
-  return {
-    ...info,
-    current,
-    queue,
-    is_on_queue: !!info.is_on_queue,
-    user_total_before_me: wholeCount(info.user_total_before_me),
-  }
+  return { current: {}, queue: [], is_on_queue: false, user_total_before_me: 0 }
 }
 
 export function hasHolder(lock: QueueLockRecord): boolean {
@@ -69,7 +38,7 @@ export function isMyTurn(lock: QueueLockRecord): boolean {
 
 /** The lock tag of the activity's tag row; the grid box words the "auto" mode its own way. */
 export function lockTagText(settings: QueueLockSettings, page: 'kolvena' | 'gridBox' = 'kolvena'): string {
-  if (!settings.is_lock_room_enabled) return ''
+  if (!isOn(settings.is_lock_room_enabled)) return ''
   const seconds = settings.lock_room_second ?? 0
   if (settings.lock_room_mode === 'auto') return (page === 'gridBox' ? '下单锁箱' : '下单自动锁箱') + seconds + 's'
   if (settings.lock_room_mode === 'queue') return '排队锁箱' + seconds + 's'
@@ -106,30 +75,39 @@ export function useQueueLock(options: QueueLockOptions) {
   }
 
   /** Applies a lock reply. `forKey`: the key it was asked for; a reply for a box no longer on screen is dropped. */
-  function initLockInfoRes(info: unknown, forKey?: string): void {
+  function initLockInfoRes(info: QueueLockRecord, forKey?: string): void {
     if (gone) return
     if (forKey !== undefined && forKey !== currentKey()) return
-    lockInfo.value = normalizeLock(info)
+    lockInfo.value = info
     // a running count-down goes on with the new seconds; it never doubles
     if ((lockInfo.value.current.remain_time ?? 0) > 0 && lockInfoTimeClock.value === null) {
       lockInfoTimeClock.value = setInterval(tick, LOCK_TICK)
     }
   }
 
+  // a poll that keeps failing says so once, until an answer comes again
+  let failing = false
+
   function initLockInfo(): void {
     if (gone || !options.enabled()) return
     const key = currentKey()
     if (!key) return
-    $http<LockReply>('/activity/queue-lock/info', 'GET', { uuid: key })
-      .then((res) => initLockInfoRes(res?.data?.info, key))
-      .catch(ignore)
+    getQueueLock(key, failing).then(
+      (data) => {
+        failing = false
+        initLockInfoRes(data.info, key)
+      },
+      () => {
+        failing = true
+      },
+    )
   }
 
-  function sendQueueCall(path: string, key: string, loading: string, done: string): void {
+  function sendQueueCall(call: (key: string) => Promise<{ info: QueueLockRecord }>, key: string, loading: string, done: string): void {
     showLoading({ title: loading })
-    $http<LockReply>(path, 'POST', { uuid: key })
-      .then((res) => {
-        initLockInfoRes(res?.data?.info, key)
+    call(key)
+      .then((data) => {
+        initLockInfoRes(data.info, key)
         hideLoading()
         showToast({ title: done, icon: 'none' })
       })
@@ -137,7 +115,7 @@ export function useQueueLock(options: QueueLockOptions) {
   }
 
   function enterQueueSubmit(key: string): void {
-    sendQueueCall('/activity/queue-lock/enter', key, '排队中~', '排队成功~')
+    sendQueueCall(enterQueueLock, key, '排队中~', '排队成功~')
   }
 
   function enterQueue(): void {
@@ -149,7 +127,7 @@ export function useQueueLock(options: QueueLockOptions) {
   function quitQueue(): void {
     const key = currentKey()
     if (gone || !key || !options.enabled()) return
-    sendQueueCall('/activity/queue-lock/quit', key, '取消中~', '取消成功~')
+    sendQueueCall(quitQueueLock, key, '取消中~', '取消成功~')
   }
 
   /** Empties the lock, as when another box comes on screen. */
@@ -182,7 +160,7 @@ export function useQueueLock(options: QueueLockOptions) {
       if (res.confirm) {
         navigateTo({ url }).catch((err: unknown) => console.warn('[queue-lock] could not reopen the page', err))
       } else if (key) {
-        sendQueueCall('/activity/queue-lock/quit', key, '取消中~', '取消成功~')
+        sendQueueCall(quitQueueLock, key, '取消中~', '取消成功~')
       }
     })
   }

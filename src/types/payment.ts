@@ -28,7 +28,7 @@ export interface PaymentRequestRecord {
   pay_type?: PayType | '' | (string & {})
   pay_config?: PayConfig
   order?: PaymentOrderRef
-  is_need_pay?: boolean | number
+  is_need_pay?: boolean | number | string
   /** 1: pay at once, without the recharge suggestion */
   buy?: number | boolean
   /** the order is known to be paid */

@@ -1,4 +1,4 @@
-import type { HttpPromise } from '@/utils/request'
+import type { ApiPromise } from '@/types/http'
 import type { DrawRecord, DrawRecordPage } from '@/types/drawRecord'
 
 // What one activity kind's record list is made of. Every kind shows the same
@@ -57,7 +57,7 @@ export interface DrawRecordListConfig {
   /** the empty placeholder shows before the first answer too */
   emptyBeforeAnswer?: boolean
   columns: DrawRecordColumns
-  fetch: (query: DrawRecordQuery) => HttpPromise<DrawRecordPage>
+  fetch: (query: DrawRecordQuery) => ApiPromise<DrawRecordPage>
 }
 
 /** Drawn for a row whose user has gone. */

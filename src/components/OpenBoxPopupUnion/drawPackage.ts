@@ -1,4 +1,5 @@
-import type { DrawPackageRecord, DrawPackageSkuRecord } from '@/types/draw'
+import type { DrawPackageRecord, DrawPackageSkuRecord } from '@/api/draw'
+import { isOn } from '@/types/schema'
 
 // What the popup makes of the server's draw result before a theme draws it.
 
@@ -7,27 +8,8 @@ export const MAX_RETRY = 2
 /** The wait before each further request. */
 export const RETRY_DELAYS = [1000, 2000] as const
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
-
-/** The record with its lists and config present; null when the answer holds no record. */
-export function normalizeDrawPackage(raw: unknown): DrawPackageRecord | null {
-  if (!isRecord(raw)) return null
-  const skus = Array.isArray(raw.skus) ? (raw.skus.filter(isRecord) as DrawPackageSkuRecord[]) : []
-  const config = isRecord(raw.config) ? raw.config : {}
-  const randomRewards = Array.isArray(raw.random_rewards) ? raw.random_rewards.filter(isRecord) : []
-  return {
-    ...raw,
-    skus,
-    config,
-    random_rewards: randomRewards,
-    share_bag: isRecord(raw.share_bag) ? raw.share_bag : null,
-  }
-}
-
 export function isTopPrize(sku: DrawPackageSkuRecord): boolean {
-  return Number(sku.is_top_prize) === 1 || sku.is_top_prize === true
+  return isOn(sku.is_top_prize)
 }
 
 /** Top prizes first, the server's order kept within each group. */
@@ -47,9 +29,7 @@ export function unbindSkus(skus: DrawPackageSkuRecord[]): DrawPackageSkuRecord[]
 }
 
 /** A paid draw's result as the themes get it. */
-export function arrangeDrawPackage(raw: unknown): DrawPackageRecord | null {
-  const pkg = normalizeDrawPackage(raw)
-  if (!pkg) return null
+export function arrangeDrawPackage(pkg: DrawPackageRecord): DrawPackageRecord {
   let skus = topPrizesFirst(pkg.skus)
   if (pkg.config.repeat_sku_mode === 'unbind') skus = unbindSkus(skus)
   return { ...pkg, skus }

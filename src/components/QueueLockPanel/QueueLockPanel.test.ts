@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import QueueLockPanel from './index.vue'
-import type { QueueLockRecord } from '@/types/queueLock'
+import type { QueueLockRecord } from '@/api/queueLock'
 
 const holder = { name: '小明', headimg: 'https://cdn.test/a.png', remain_time: 12 }
 const two = [{ headimg: 'https://cdn.test/a.png' }, { headimg: 'https://cdn.test/b.png' }]

@@ -1,24 +1,8 @@
 // The box switcher's records and the parts of it that are plain arithmetic.
 
-/** What is left of one prize tier in a box. */
-export interface RoomTierStockRecord {
-  id?: number
-  shang_title?: string
-  stock?: number
-  total?: number
-}
+import type { RoomRowRecord } from '@/api/kolvena'
 
-/** A box as the box list answers it: a box record plus the stock of its tiers. */
-export interface RoomRowRecord {
-  id?: number
-  uuid?: string
-  num?: number
-  stock?: number
-  total?: number
-  free_order_sales?: number
-  normal_skus?: RoomTierStockRecord[]
-  gift_skus?: RoomTierStockRecord[]
-}
+export type { RoomRowRecord, RoomTierStockRecord } from '@/api/kolvena'
 
 /** What the switcher reads of the activity. */
 export interface RoomPopupActivity {
