@@ -1,5 +1,5 @@
 import { $emit } from './events'
-import { appHidden, appShown, entryUrl, findRoute, navigateBack, navigateTo, reLaunch, setHistoryHooks, stackState, switchTab, type PageEntry } from './navigation'
+import { appHidden, appShown, entryUrl, findRoute, navigateBack, navigateTo, reLaunch, setHistoryHooks, setHomeTab, stackState, switchTab, type PageEntry } from './navigation'
 import { splitUrl } from './query'
 
 // The browser address mirrors the top page (#/pages/x/index?...), so a reload or a
@@ -100,12 +100,14 @@ export function readDeepLink(): string | null {
 
 export interface StartOptions {
   entry: string
+  /** the tab under a deep-linked page, and home for goBackOrHome */
   firstTab: string
   /** resolves once the store holds what pages need before they draw */
   ready: Promise<unknown>
 }
 
 export async function startNavigation(options: StartOptions): Promise<void> {
+  setHomeTab(options.firstTab)
   installHistory()
   installVisibility()
   history.replaceState({ kolvenaIndex: 0 } satisfies HistoryState, '', location.href)
