@@ -6,13 +6,14 @@ import { useAppStore } from '@/store/app'
 // store (settings and the general preferences), so they are the same for every
 // page at any one time.
 
+// CSS values from src/styles/tokens.css, for inline styles and Vant's colour props
 export const THEME = {
-  primary: '#FFCC00',
-  primaryText: '#191919',
-  secondary: '#2B2B2B',
+  primary: 'var(--color-brand)',
+  primaryText: 'var(--color-ink)',
+  secondary: 'var(--color-bg-raised)',
   secondaryText: '#FFFFFF',
-  disabled: '#5A5A5A',
-  disabledText: '#9A9A9A',
+  disabled: 'var(--color-disabled)',
+  disabledText: 'var(--color-disabled-text)',
 } as const
 
 export interface MixinValues {

@@ -1,5 +1,5 @@
 import { $emit } from './events'
-import { appHidden, appShown, entryUrl, findRoute, navigateBack, navigateTo, openLinkOverTab, reLaunch, setHistoryHooks, stackState, switchTab, type PageEntry } from './navigation'
+import { appHidden, appShown, entryUrl, findRoute, navigateBack, navigateTo, openLinkOverTab, reLaunch, setHistoryHooks, setHomeTab, stackState, switchTab, type PageEntry } from './navigation'
 import { buildUrl, splitUrl } from './query'
 
 // The browser address mirrors the top page (#/pages/x/index?...), so a reload or a
@@ -103,12 +103,14 @@ export const ENTRY_LINK_QUERY = 'link'
 
 export interface StartOptions {
   entry: string
+  /** the tab under a deep-linked page, and home for goBackOrHome */
   firstTab: string
   /** resolves once the launch load is done, to whether pages may open */
   ready: Promise<boolean>
 }
 
 export async function startNavigation(options: StartOptions): Promise<void> {
+  setHomeTab(options.firstTab)
   installHistory()
   installVisibility()
   history.replaceState({ kolvenaIndex: 0 } satisfies HistoryState, '', location.href)

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import PageStack from './PageStack.vue'
-import { entryUrl, navigateBack, navigateTo, openLinkOverTab, reLaunch, redirectTo, registerRoutes, resetStack, stackState, switchTab, type RouteRecord } from './navigation'
+import { entryUrl, goBackOrHome, navigateBack, navigateTo, openLinkOverTab, reLaunch, redirectTo, registerRoutes, resetStack, setHomeTab, stackState, switchTab, type RouteRecord } from './navigation'
 import { onHide, onLoad, onPullDownRefresh, onShow, onUnload } from './lifecycle'
 import { flush } from '@/test/fakes'
 
@@ -173,6 +173,50 @@ describe('page stack', () => {
     await settle()
     expect(stackState.stack.map((e) => e.route.path)).toEqual(['/pages/start/index', '/pages/b/index'])
     expect(log[0]).toBe('pages-a-index:unload')
+  })
+})
+
+describe('goBackOrHome', () => {
+  const paths = () => stackState.stack.map((e) => e.route.path)
+  afterEach(() => setHomeTab(''))
+
+  it('goes back one page, and from a page lower down closes it with everything above it', async () => {
+    await switchTab('/pages/tab2/index')
+    await navigateTo('/pages/a/index')
+    await navigateTo('/pages/b/index')
+    await navigateTo('/pages/c/index')
+    await goBackOrHome()
+    expect(paths()).toEqual(['/pages/tab2/index', '/pages/a/index', '/pages/b/index'])
+    await navigateTo('/pages/c/index')
+    await goBackOrHome(stackState.stack[1])
+    expect(paths()).toEqual(['/pages/tab2/index'])
+  })
+
+  it('goes nowhere from a page already closed', async () => {
+    await navigateTo('/pages/a/index')
+    const closed = stackState.stack[1]
+    await navigateBack()
+    await navigateTo('/pages/b/index')
+    await goBackOrHome(closed)
+    expect(paths()).toEqual(['/pages/start/index', '/pages/b/index'])
+  })
+
+  it.each([
+    { home: '/pages/tab2/index', lands: '/pages/tab2/index' },
+    // before start-up names one: the first tab of the table
+    { home: '', lands: '/pages/tab1/index' },
+  ])('from the only page goes to the home tab ($home)', async ({ home, lands }) => {
+    setHomeTab(home)
+    await goBackOrHome()
+    await settle()
+    expect(paths()).toEqual([lands])
+  })
+
+  it('stays where it is when the home tab is not a tab page of the table', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    setHomeTab('/pages/a/index')
+    await expect(goBackOrHome()).resolves.toBeUndefined()
+    expect(paths()).toEqual(['/pages/start/index'])
   })
 })
 

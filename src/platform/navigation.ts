@@ -285,6 +285,30 @@ export function navigateBack(options: { delta?: number } = {}, fromBrowser = fal
   return Promise.resolve()
 }
 
+let homeTab = ''
+
+/** The tab that "home" means; start-up sets the app's first tab. */
+export function setHomeTab(path: string): void {
+  homeTab = path
+}
+
+/**
+ * Back one page, or to the home tab when nothing is below (a page opened
+ * alone, from a shared link). With `from`, back to the page below that one,
+ * closing whatever lies above it; a page already closed goes nowhere.
+ * Without a home set, the first tab of the route table is home.
+ */
+export function goBackOrHome(from?: PageEntry): Promise<void> {
+  const stack = stackState.stack
+  const at = from ? stack.indexOf(from) : stack.length - 1
+  if (at < 0) return Promise.resolve()
+  if (at > 0) return navigateBack({ delta: stack.length - at })
+  const home = homeTab || allRoutes().find((r) => r.meta.isTabBar)?.path
+  if (!home) return Promise.resolve()
+  // a refused switch has been logged and leaves the user where they are
+  return switchTab(home).catch(() => undefined)
+}
+
 export function getCurrentPages(): PageInstance[] {
   return stackState.stack.map((e) => ({ route: e.route.path.slice(1), options: { ...e.query }, $vm: e.vm, $exposed: e.exposed ? proxyRefs(e.exposed) : null }))
 }

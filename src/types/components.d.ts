@@ -15,6 +15,7 @@ declare module 'vue' {
     ActivityThumb: typeof import('./../components/ActivityList/ActivityThumb.vue')['default']
     Banner: typeof import('./../components/PageRender/modules/Banner.vue')['default']
     BlockTitle: typeof import('./../components/PageRender/modules/BlockTitle.vue')['default']
+    BottomSheet: typeof import('./../components/BottomSheet/index.vue')['default']
     BoxSkuPopup: typeof import('./../components/BoxSkuPopup/index.vue')['default']
     BoxSkuRow: typeof import('./../components/BoxSkuPopup/BoxSkuRow.vue')['default']
     ButtonGroup: typeof import('./../components/PageRender/modules/ButtonGroup.vue')['default']

@@ -86,9 +86,3 @@ export function cardFor(grid: Grid, kind: string, activityType: unknown): CardNa
   // a mixed list names each row's kind
   return activityType === 'all' ? 'Row1Simple' : 'Row1'
 }
-
-/** A smaller copy from the asset CDN's image service. */
-export function thumbUrl(url: unknown, width = 200): string {
-  if (typeof url !== 'string' || !url) return ''
-  return `${url}${url.includes('?') ? '&' : '?'}x-oss-process=image/resize,w_${width}`
-}

@@ -9,9 +9,3 @@ export const PAGE_ASSETS = {
   noticeIcon: cdn('notice-icon.svg'),
   couponTileBg: cdn('coupon-tile-bg.svg'),
 }
-
-/** A smaller copy of a CDN image, `width` px wide. */
-export function thumbnail(url: unknown, width: 160 | 200 | 250 | 300): string {
-  if (typeof url !== 'string' || !url) return ''
-  return `${url}?x-oss-process=image/resize,w_${width}`
-}

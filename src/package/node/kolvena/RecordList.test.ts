@@ -136,7 +136,7 @@ describe('box-draw RecordList', () => {
     const list = await open()
     await list.wrapper.find('.draw-record-sheet').trigger('click')
     await list.wrapper.find('[data-testid="draw-record-close"]').trigger('click')
-    await list.wrapper.find('[data-testid="draw-record-list"]').trigger('click')
+    await list.wrapper.find('.van-overlay').trigger('click')
     expect(list.wrapper.emitted('close')).toHaveLength(2)
   })
 })

@@ -203,7 +203,7 @@ describe('RoomPopup on the fake server', () => {
     const popup = await open({ uuid: 'k1', room_total: 3 })
     await popup.wrapper.find('.room-sheet').trigger('click')
     await popup.wrapper.find('[data-testid="room-close"]').trigger('click')
-    await popup.wrapper.find('[data-testid="room-popup"]').trigger('click')
+    await popup.wrapper.find('.van-overlay').trigger('click')
     expect(popup.wrapper.emitted('close')).toHaveLength(2)
   })
 })
