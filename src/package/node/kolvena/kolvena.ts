@@ -2,7 +2,9 @@ import { centsToPlain } from '@/utils/format'
 import { discountTypeOf, isCountAllowedByDiscount, runningDiscountOf } from '@/utils/runningDiscount'
 import { RunningDiscountType } from '@/types/runningDiscount'
 import { RewardType, type PrizeSkuRecord } from '@/types/prize'
-import type { KolvenaAngerRewardRecord, KolvenaDetailRecord, KolvenaRecord, PrizePoolKey, RoomRecord } from '@/types/kolvena'
+import type { KolvenaAngerRewardRecord, KolvenaConfigRecord, KolvenaDetailRecord, KolvenaRecord, PrizePoolKey, RoomRecord } from '@/api/kolvena'
+import type { AngerRewardRecord } from '@/types/angerReward'
+import { isOn } from '@/types/schema'
 
 // The box-draw page's rules, apart from the screen: which counts may be
 // bought, what the tiles and the anger bar show, and how an answer is read.
@@ -10,15 +12,11 @@ import type { KolvenaAngerRewardRecord, KolvenaDetailRecord, KolvenaRecord, Priz
 export const DETAIL_PAGE = '/package/node/kolvena/detail'
 export const LAST_PRIZE_TITLE = '最终赏'
 
-const isSet = (v: unknown) => v === true || Number(v) === 1
+const isSet = isOn
 
 function num(v: unknown): number {
   const n = Number(v)
   return Number.isFinite(n) ? n : 0
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
 }
 
 /** A box has been loaded: the page knows which one it shows. */
@@ -102,22 +100,21 @@ export function emptyAngerReward(): KolvenaAngerRewardRecord {
   return { progress: 0, need_value: 0, my_value: 0 }
 }
 
-export function readAngerReward(value: unknown): KolvenaAngerRewardRecord {
-  if (!isRecord(value)) return emptyAngerReward()
+export function readAngerReward(value: AngerRewardRecord | null | undefined): KolvenaAngerRewardRecord {
+  if (!value) return emptyAngerReward()
   const reward: KolvenaAngerRewardRecord = { ...value, my_value: num(value.my_value), need_value: num(value.need_value), progress: 0 }
   if (reward.need_value !== 0) reward.progress = Math.min(reward.my_value / reward.need_value, 1) * 100
   return reward
 }
 
-function prizeList(value: unknown): PrizeSkuRecord[] {
-  if (!Array.isArray(value)) return []
+function prizeList(list: PrizeSkuRecord[] | undefined): PrizeSkuRecord[] {
   // the shared prize views show `level_title`
-  return value.filter(isRecord).map((s) => ({ ...(s as PrizeSkuRecord), level_title: s.shang_title as string | undefined }))
+  return (list ?? []).map((s) => ({ ...s, level_title: s.shang_title }))
 }
 
 export interface KolvenaLoad {
   info: KolvenaRecord
-  config: Record<string, unknown>
+  config: KolvenaConfigRecord
   angerReward: KolvenaAngerRewardRecord
   skus: PrizeSkuRecord[]
   luckyBoxSkus: PrizeSkuRecord[]
@@ -125,12 +122,11 @@ export interface KolvenaLoad {
   pkBox2Skus: PrizeSkuRecord[]
 }
 
-/** Reads a detail answer; null when it carries no activity with a box. */
-export function readDetail(data: KolvenaDetailRecord | null | undefined): KolvenaLoad | null {
-  if (!isRecord(data) || !isRecord(data.info) || !isRecord(data.info.room)) return null
+/** What the page keeps of a detail answer. */
+export function readDetail(data: KolvenaDetailRecord): KolvenaLoad {
   return {
-    info: data.info as KolvenaRecord,
-    config: isRecord(data.config) ? data.config : {},
+    info: data.info,
+    config: data.config ?? {},
     angerReward: readAngerReward(data.anger_reward),
     skus: prizeList(data.skus),
     luckyBoxSkus: prizeList(data.lucky_box_skus),

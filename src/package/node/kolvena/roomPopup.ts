@@ -1,19 +1,12 @@
 // The box switcher's records and the parts of it that are plain arithmetic.
 
-import type { RoomRowRecord } from '@/api/kolvena'
+import type { KolvenaRecord, RoomRowRecord } from '@/api/kolvena'
+import { isOn } from '@/types/schema'
 
 export type { RoomRowRecord, RoomTierStockRecord } from '@/api/kolvena'
 
-/** What the switcher reads of the activity. */
-export interface RoomPopupActivity {
-  uuid?: string
-  room_total?: number
-  is_two_mode?: number | boolean
-  /** 1: this record is the lock-box mode, 2: the free mode */
-  current_mode?: number
-  /** the activity of the other mode */
-  bind_node_uuid?: string
-}
+/** What the switcher reads of the activity: its boxes' count, and the activity of its other mode. */
+export type RoomPopupActivity = Pick<KolvenaRecord, 'uuid' | 'room_total' | 'is_two_mode' | 'current_mode' | 'bind_node_uuid'>
 
 export type RoomModeTab = 'lock_mode' | 'free_mode'
 
@@ -54,7 +47,7 @@ export function roomRanges(roomTotal: unknown): { single: boolean; chips: RoomRa
 /** The activity whose boxes the tab lists: this one, or the bound one of the other mode. */
 export function listedActivity(info: RoomPopupActivity | null | undefined, tab: RoomModeTab): string {
   const uuid = info?.uuid ?? ''
-  if (!info?.is_two_mode) return uuid
+  if (!info || !isOn(info.is_two_mode)) return uuid
   const mine = (tab === 'lock_mode' && info.current_mode === 1) || (tab === 'free_mode' && info.current_mode === 2)
   return mine ? uuid : (info.bind_node_uuid ?? '')
 }

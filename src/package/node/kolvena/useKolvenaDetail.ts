@@ -1,5 +1,5 @@
 import { computed, nextTick, onBeforeUnmount, ref, watch } from 'vue'
-import { $off, $on, buildUrl, hideLoading, onLoad, onShow, onUnload, redirectTo, removeStorageSync, showLoading, showToast } from '@/platform'
+import { $off, $on, buildUrl, hideLoading, onLoad, onShow, onUnload, removeStorageSync, showLoading, showToast } from '@/platform'
 import { getKolvenaDetail, useKolvenaFreeTicket, type KolvenaAngerRewardRecord, type KolvenaConfigRecord, type KolvenaRecord, type PrizePoolKey, type RoomRecord } from '@/api/kolvena'
 import { pickAngerReward } from '@/api/angerReward'
 import { getShareConfig, type PageShareRecord } from '@/mixins/share'
@@ -13,10 +13,11 @@ import { StorageKey } from '@/types/storage'
 import type { OrderRecord, PayInfoRecord } from '@/types/order'
 import type { PrizeSkuRecord } from '@/types/prize'
 import type { PosterInfoRecord } from '@/types/share'
-import type { RoomSelectPayload } from './roomPopup'
+import { useKolvenaRooms } from './useKolvenaRooms'
 import {
   DETAIL_PAGE,
   emptyAngerReward,
+  globalRewardOdds as oddsOfGlobalPrizes,
   hasRoom,
   isEnableBtn as isCountEnabled,
   isUsableUuid,
@@ -30,7 +31,7 @@ import {
 // follows the payment. Every money action (a purchase, a free ticket, the
 // anger-value claim) runs as the page's one money flow.
 
-export function useKolvendaDetailState() {
+function useKolvenaDetailState() {
   const uuid = ref('')
   /** the box asked for; after every load the box the server returned ('' for its choice) */
   const roomId = ref<number | string>('')
@@ -52,7 +53,7 @@ export function useKolvendaDetailState() {
 }
 
 export function useKolvenaDetail() {
-  const state = useKolvendaDetailState()
+  const state = useKolvenaDetailState()
   const { uuid, roomId, rewardType, info, config, skus, luckyBoxSkus, pkBox1Skus, pkBox2Skus, angerReward, isInit, isNotFound, isLoadFailed } = state
   const flow = provideMoneyFlow()
   const busy = useBusyFlag()
@@ -63,12 +64,9 @@ export function useKolvenaDetail() {
   const currentSku = ref<PrizeSkuRecord>({})
   const payTotal = ref(0)
   const isPayPopup = ref(false)
-  const isRoomPopup = ref(false)
   const isRecordList = ref(false)
   const isShowDetail = ref(false)
   const isSharePopup = ref(false)
-  const isAnimate = ref(false)
-  const startMoving = ref(false)
   /** the result on screen came from a free ticket: drawing again then means one draw */
   let drewWithFreeTicket = false
 
@@ -92,6 +90,20 @@ export function useKolvenaDetail() {
     return { room_id: room.value.id, pay_total: payTotal.value, title, money_price, score_price, runing_discount }
   })
   const lockTag = computed(() => lockTagText(info.value))
+  /** the prizes of the chosen pool: the tiles and the prize detail show them */
+  const poolSkus = computed<PrizeSkuRecord[]>(() => {
+    switch (activedPoolTab.value) {
+      case 'lucky_box':
+        return luckyBoxSkus.value
+      case 'pk_box_1':
+        return pkBox1Skus.value
+      case 'pk_box_2':
+        return pkBox2Skus.value
+      default:
+        return skus.value
+    }
+  })
+  const globalRewardOdds = computed(() => oddsOfGlobalPrizes(skus.value))
 
   const share = computed<PageShareRecord>(() => ({
     title: `[第${room.value.num ?? ''}箱]${info.value.title ?? ''}`,
@@ -112,7 +124,6 @@ export function useKolvenaDetail() {
   // ---- loading
 
   let loadSeq = 0
-  let changeSeq = 0
 
   function adopt(load: KolvenaLoad) {
     info.value = load.info
@@ -183,6 +194,8 @@ export function useKolvenaDetail() {
     void nextTick(() => initData().then(() => hideLoading(), ignore))
   }
 
+  const rooms = useKolvenaRooms({ uuid, roomId, info, initData })
+
   // ---- buying
 
   function buy(n: number) {
@@ -248,78 +261,6 @@ export function useKolvenaDetail() {
     }, useFreeTicket)
   }
 
-  // ---- boxes
-
-  function changeRoom(target: { id?: number | string; num?: number; action_type?: string }) {
-    const cap = Number(info.value.max_room_num)
-    if (Number(info.value.room_switch_mode) === 1 && target.num !== undefined && target.num > cap) {
-      showToast({ title: `最大只能切换到第${info.value.max_room_num}箱~`, icon: 'none' })
-      return
-    }
-    const seq = ++changeSeq
-    roomId.value = target.id ?? ''
-    isRoomPopup.value = false
-    isAnimate.value = true
-    startMoving.value = true
-    // answered or refused, the body slides back in
-    initData({ action_type: target.action_type })
-      .catch(ignore)
-      .finally(() => {
-        if (seq !== changeSeq) return
-        isAnimate.value = false
-        startMoving.value = false
-      })
-  }
-
-  function lastRoom() {
-    if (!hasRoom(info.value)) return
-    if (Number(room.value.num) === 1) {
-      showToast({ title: '没有上一箱了~', icon: 'none' })
-      return
-    }
-    changeRoom({ id: roomId.value, action_type: 'last_one' })
-  }
-
-  function nextRoom() {
-    if (!hasRoom(info.value)) return
-    if (Number(info.value.room_switch_mode) === 1 && Number(room.value.stock) !== 0) {
-      showToast({ title: '售空后才可下一箱哦~', icon: 'none' })
-      return
-    }
-    if (Number(room.value.num) === Number(info.value.room_total)) {
-      showToast({ title: '没有下一箱了~', icon: 'none' })
-      return
-    }
-    changeRoom({ id: roomId.value, action_type: 'next_one' })
-  }
-
-  function selectRoom({ room: picked, uuid: owner }: RoomSelectPayload) {
-    if (!picked || typeof picked !== 'object') return
-    if (!owner || owner === uuid.value) {
-      changeRoom(picked)
-      return
-    }
-    // a box of the activity's other mode
-    uuid.value = owner
-    roomId.value = picked.id ?? ''
-    initData().catch(ignore)
-    isRoomPopup.value = false
-  }
-
-  function refreshRoom() {
-    showLoading({ title: '刷新中...' })
-    initData().then(() => {
-      hideLoading()
-      showToast({ title: '刷新完成~', icon: 'none' })
-    }, ignore)
-  }
-
-  function switchMode() {
-    const other = info.value.bind_node_uuid
-    if (!other) return
-    redirectTo({ url: buildUrl(DETAIL_PAGE, { uuid: other }) }).catch((err: unknown) => console.warn('[kolvena] mode not switched', err))
-  }
-
   // ---- prizes, records, rules
 
   function showSkuDetail(sku: PrizeSkuRecord) {
@@ -368,11 +309,6 @@ export function useKolvenaDetail() {
     }, getAngerReward)
   }
 
-  function toAngerRewardDetail() {
-    if (!angerReward.value.uuid) return
-    void toPage(buildUrl('/package/node/angerReward/detailForKolvena', { uuid: angerReward.value.uuid }))
-  }
-
   // ---- lifecycle
 
   function onStartShare() {
@@ -410,17 +346,16 @@ export function useKolvenaDetail() {
     payTotal,
     order,
     isPayPopup,
-    isRoomPopup,
     isRecordList,
     isShowDetail,
     isSharePopup,
     isOpenPopup,
-    isAnimate,
-    startMoving,
     isMoneyBusy,
     room,
     payInfo,
     lockTag,
+    poolSkus,
+    globalRewardOdds,
     share,
     posterInfo,
     isEnableBtn,
@@ -433,17 +368,11 @@ export function useKolvenaDetail() {
     retry,
     goBack,
     useFreeTicket,
-    changeRoom,
-    lastRoom,
-    nextRoom,
-    selectRoom,
-    refreshRoom,
-    switchMode,
+    ...rooms,
     showSkuDetail,
     showFreeOrderDetail,
     toRandomRewardDetail,
     getAngerReward,
-    toAngerRewardDetail,
   }
 }
 
