@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { usePageLoader, type PageAnswer } from './usePageLoader'
-import type { HttpPromise } from '@/utils/request'
 import { flush } from '@/test/fakes'
 
 type Row = { id: number }
@@ -10,10 +9,11 @@ function harness(perPage = 2) {
   const calls: Array<{ page: number; resolve: (d: PageAnswer<Row>) => void; reject: () => void }> = []
   const loader = usePageLoader<Row>({
     perPage,
+    keyOf: (row) => row.id,
     fetch: (page) =>
-      new Promise((resolve, reject) => {
-        calls.push({ page, resolve: (data) => resolve({ data }), reject: () => reject({ statusCode: 500 }) })
-      }) as HttpPromise<PageAnswer<Row>>,
+      new Promise<PageAnswer<Row>>((resolve, reject) => {
+        calls.push({ page, resolve, reject: () => reject({ statusCode: 500 }) })
+      }),
   })
   const rows = (...ids: number[]) => ids.map((id) => ({ id }))
   return { loader, calls, rows, ids: () => loader.list.value.map((r) => r.id) }
@@ -69,5 +69,22 @@ describe('usePageLoader', () => {
     expect([ids(), loader.isInit.value, loader.loading.value]).toEqual([[1, 2], false, false])
     void loader.next()
     expect(calls[2].page).toBe(2)
+  })
+
+  it.each([
+    { name: 'a later page repeating rows it holds', pages: [[1, 2], [2, 3]], ids: [1, 2, 3], reload: false },
+    { name: 'a page repeating a row within itself', pages: [[1, 1, 2]], ids: [1, 2], reload: false },
+    { name: 'a reload that starts over', pages: [[1, 2], [1, 2]], ids: [1, 2], reload: true },
+  ])('draws no row twice: $name', async ({ pages, ids: expected, reload }) => {
+    const { loader, calls, rows, ids } = harness(2)
+    void loader.reload()
+    calls[0].resolve({ list: rows(...pages[0]), current_page: 1, last_page: 3 })
+    await flush()
+    if (pages[1]) {
+      void (reload ? loader.reload() : loader.next())
+      calls[1].resolve({ list: rows(...pages[1]), current_page: reload ? 1 : 2, last_page: 3 })
+      await flush()
+    }
+    expect(ids()).toEqual(expected)
   })
 })

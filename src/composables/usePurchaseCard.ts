@@ -362,7 +362,6 @@ export function usePurchaseCard(kind: PurchaseKind, emit: PurchaseCardEvents, fl
     // dropped: nothing was paid and the order stays as the server holds it;
     // pending: the payment is still open outside the app, so its order is kept
     openOrder.value = outcome === 'pending' && answer.order.uuid ? answer : null
-    busy.release()
     flow.reset()
   }
 
@@ -399,7 +398,6 @@ export function usePurchaseCard(kind: PurchaseKind, emit: PurchaseCardEvents, fl
     const uuid = answer.order.uuid ?? ''
     const failed = () => {
       openOrder.value = null
-      busy.release()
       if (flow.alive()) flow.reset()
     }
     if (!uuid) {

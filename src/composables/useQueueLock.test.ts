@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, markRaw, ref } from 'vue'
-import { useQueueLock, normalizeLock, lockTagText, LOCK_POLL_INTERVAL, type QueueLock } from './useQueueLock'
+import { useQueueLock, emptyLock, lockTagText, LOCK_POLL_INTERVAL, type QueueLock } from './useQueueLock'
 import QueueLockPanel from '@/components/QueueLockPanel/index.vue'
 import { fakeDialogs, fakeNetwork, flush, reply, useMockServer } from '@/test/fakes'
 import { mountPage } from '@/test/mountPage'
@@ -177,7 +177,7 @@ describe('the count-down', () => {
     answer(reply(200, { data: { info: { current: { name: '别人', remain_time: 30 }, queue: [], is_on_queue: true, user_total_before_me: 0 } } }))
     await advance(5000)
     expect(live.size).toBe(0)
-    expect(page.lock.lockInfo.value).toEqual({ current: {}, queue: [] })
+    expect(page.lock.lockInfo.value).toEqual(emptyLock())
     expect(dialogs.modals()).toHaveLength(0)
   })
 
@@ -204,16 +204,6 @@ describe('the count-down', () => {
 })
 
 describe('bad answers', () => {
-  it.each([
-    { name: 'no info', info: undefined, lock: { current: {}, queue: [] } },
-    { name: 'a holder without seconds', info: { current: { name: 'a' }, queue: [] }, lock: { current: { name: 'a', remain_time: 0 }, queue: [] } },
-    { name: 'negative seconds', info: { current: { name: 'a', remain_time: -5 }, queue: [] }, lock: { current: { name: 'a', remain_time: 0 }, queue: [] } },
-    { name: 'seconds as text', info: { current: { name: 'a', remain_time: '7' }, queue: [] }, lock: { current: { name: 'a', remain_time: 7 }, queue: [] } },
-    { name: 'a null holder and a queue that is no list', info: { current: null, queue: 'x', is_on_queue: 1, user_total_before_me: -1 }, lock: { current: {}, queue: [], is_on_queue: true, user_total_before_me: 0 } },
-  ])('reads $name', ({ info, lock }) => {
-    expect(normalizeLock(info)).toMatchObject(lock)
-  })
-
   it('shows 0 for a negative count, starts no count-down and asks no more than the poll does', async () => {
     const net = fakeNetwork(() => reply(200, { data: { info: { current: { name: '我', remain_time: -3 }, queue: [{}], is_on_queue: 1, user_total_before_me: 0 } } }))
     const p = await mountPage(BoxPage)

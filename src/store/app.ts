@@ -1,32 +1,17 @@
 import { defineStore } from 'pinia'
 import { $http } from '@/utils/request'
 import { getSystemInfoSync } from '@/platform/system'
-import { SETTING_GROUPS, type DeviceInfoRecord, type SettingRecord } from '@/types/shell'
+import { emptySetting, SettingRecord, type DeviceInfoRecord } from '@/types/shell'
+import { v } from '@/types/schema'
 
 const NAV_BAR_HEIGHT = 44
 
-export function emptySetting(): SettingRecord {
-  const s: Record<string, unknown> = {}
-  for (const g of SETTING_GROUPS) s[g] = {}
-  return s as SettingRecord
-}
+export { emptySetting }
 
 /** Every group present, whatever the server sent. */
 export function normalizeSetting(raw: unknown): SettingRecord {
-  const base = emptySetting()
-  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) {
-    console.warn('[settings] the answer holds no settings record; using defaults', raw)
-    return base
-  }
-  const out: Record<string, unknown> = { ...base, ...(raw as Record<string, unknown>) }
-  for (const g of SETTING_GROUPS) {
-    const v = out[g]
-    if (!v || typeof v !== 'object' || Array.isArray(v)) {
-      if (v !== undefined && v !== null) console.warn(`[settings] group ${g} is malformed; using {}`, v)
-      out[g] = {}
-    }
-  }
-  return out as SettingRecord
+  const parsed = v.safeParse(SettingRecord, raw)
+  return parsed.success ? parsed.output : emptySetting()
 }
 
 export function measureDeviceInfo(): DeviceInfoRecord {

@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia'
-import { $http, readToken, type HttpPromise } from '@/utils/request'
+import { $http, type HttpPromise } from '@/utils/request'
+import { readToken } from '@/utils/token'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { StorageKey } from '@/types/storage'
 import type { LoginResultRecord, LoginType, UserInfoRecord } from '@/types/shell'

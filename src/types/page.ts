@@ -1,5 +1,5 @@
 import { Flag, Num, opt, v } from './schema'
-import { LinkRecord } from './shell'
+import { LinkRecord } from './link'
 
 /** The custom header of a server-laid page. */
 export const PageHeaderNavRecord = v.looseObject({

@@ -1,13 +1,8 @@
 import { Flag, Id, Money, Num, Points, opt, v } from './schema'
+import { LinkRecord } from './link'
 import { PageRecord } from './page'
 
-/** A server-configured link that `toLink` and `FloatBtn` follow. */
-export const LinkRecord = v.looseObject({
-  path: opt(v.string()),
-  type: opt(v.string()),
-  image: opt(v.string()),
-})
-export type LinkRecord = v.InferOutput<typeof LinkRecord>
+export { LinkRecord }
 
 export const TabbarItemRecord = v.looseObject({
   title: opt(v.string()),
@@ -31,7 +26,8 @@ export type TabbarRecord = v.InferOutput<typeof TabbarRecord>
 
 /** A settings group: absent, null or not a record reads as empty, so one bad group cannot stop the app. */
 function group<S extends v.GenericSchema>(schema: S) {
-  return v.fallback(v.pipe(v.nullish(schema), v.transform((value) => (value ?? {}) as v.InferOutput<S>)), {} as v.InferOutput<S>)
+  const empty = () => ({}) as v.InferOutput<S>
+  return v.fallback(v.nullish(schema, empty), empty)
 }
 
 const TabPageGroup = v.looseObject({ page: opt(PageRecord) })

@@ -211,8 +211,13 @@ describe('recharge suggestion', () => {
 })
 
 describe('Alipay web page', () => {
+  const gateways = appConfig.PAY_GATEWAY_HOSTS
   beforeEach(() => {
     server.state.paymentModes.alipay = 'web'
+    appConfig.PAY_GATEWAY_HOSTS = [server.state.paymentModes.web_host]
+  })
+  afterEach(() => {
+    appConfig.PAY_GATEWAY_HOSTS = gateways
   })
 
   it('opens the page, then asks at 2500 ms', async () => {

@@ -5,8 +5,8 @@ import DrawRecordList from './index.vue'
 import { gapAfter, type DrawRecordListConfig } from './drawRecords'
 import { fakeDialogs, fakeNetwork, flush, reply } from '@/test/fakes'
 import { isLoadingShown } from '@/platform/dialogs'
-import { $http, resetHttpState } from '@/utils/request'
-import type { DrawRecord, DrawRecordPage } from '@/types/drawRecord'
+import { $http, checked, resetHttpState } from '@/utils/request'
+import { DrawRecordPage, type DrawRecord } from '@/types/drawRecord'
 
 // The frame the kinds' record lists share, driven by a configuration as the
 // infinite-draw and grid-box copies drive it.
@@ -37,7 +37,7 @@ function config(extra: Partial<DrawRecordListConfig> = {}): DrawRecordListConfig
     title: '开赏记录',
     perPage: 20,
     columns: { timePattern: 'MM/dd hh:mm', openIndex: true },
-    fetch: (q) => $http<DrawRecordPage>('/records', 'GET', q),
+    fetch: (q) => checked(DrawRecordPage, $http('/records', 'GET', q)),
     ...extra,
   }
 }

@@ -207,12 +207,17 @@ describe('OpenBoxPopupUnion: loading a paid draw', () => {
     expect(has(drawn)).toBe(true)
   })
 
-  it('shows a clear state, not a crash, for a result without skus or without a record', async () => {
+  it('shows a clear state, not a crash, for an empty result, one without its list or without a record', async () => {
     const order = paidOrder()
-    server.faults.add({ path: '/asset/package', status: 200, body: { data: { config: { theme: 'theme2' }, cover_score: 0 } }, times: 1 })
+    server.faults.add({ path: '/asset/package', status: 200, body: { data: { skus: [], config: { theme: 'theme2' }, cover_score: 0 } }, times: 1 })
     await open({ order: { id: order.id } })
     expect(has('draw-theme2')).toBe(true)
     expect(has('draw-empty')).toBe(true)
+    wrapper!.unmount()
+
+    server.faults.add({ path: '/asset/package', status: 200, body: { data: { config: { theme: 'theme2' } } }, times: 1 })
+    await open({ order: { id: order.id } })
+    expect(has('draw-late')).toBe(true)
     wrapper!.unmount()
 
     server.faults.add({ path: '/asset/package', status: 200, body: { data: null }, times: 1 })

@@ -3,11 +3,13 @@ import { defineComponent, h, type PropType } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import PayCardBase from './index.vue'
-import { usePurchaseCard, BAD_PREVIEW_TOAST, PAY_FAILED_TOAST, AGREEMENT_TOAST } from '@/composables/usePurchaseCard'
+import { usePurchaseCard, PAY_FAILED_TOAST, AGREEMENT_TOAST } from '@/composables/usePurchaseCard'
+import { confirmKolvenaOrder, previewKolvenaOrder } from '@/api/kolvena'
 import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
 import { answerDemoPayment, demoPayState, resetDemoPayment } from '@/platform/payment'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { resetHttpState } from '@/utils/request'
+import { appConfig } from '@/config'
 import { resetTapGuard } from '@/utils/guard'
 import { StorageKey } from '@/types/storage'
 import type { OrderRecord, PayInfoRecord } from '@/types/order'
@@ -27,8 +29,8 @@ const TestCard = defineComponent({
   setup(props, { emit }) {
     const card = usePurchaseCard(
       {
-        preview: '/kolvena/preview-orders',
-        confirm: '/kolvena/orders',
+        preview: previewKolvenaOrder,
+        confirm: confirmKolvenaOrder,
         fields: (payTotal) => ({ room_id: props.info.room_id, pay_total: payTotal }),
         initialCount: () => Number(props.info.pay_total),
         allowsCount: (n) => isCountAllowedByDiscount(runningDiscountOf(props.info), n),
@@ -239,12 +241,12 @@ describe('purchase card: previews', () => {
     expect(dialogs.modals().map((m) => m.title)).toEqual(['该箱已售罄'])
   })
 
-  it('treats a preview answer without an order as no price: it says so, closes, and confirms nothing', async () => {
+  it('treats a preview answer without an order as no price: it says so once, closes, and confirms nothing', async () => {
     await open(3)
     await later()
     server.faults.add({ path: '/kolvena/preview-orders', status: 200, body: { data: { usable_method_list: ['alipay'] } }, times: 1 })
     await tap('count-1')
-    expect(toasts()).toContain(BAD_PREVIEW_TOAST)
+    expect(dialogs.modals().map((m) => m.content)).toEqual(['服务器开小差了哦~'])
     expect(emitted('close')).toHaveLength(1)
     expect(find('pay-card-confirm').exists()).toBe(false)
     expect(text('pay-card-subtotal')).toBe('¥0')
@@ -308,6 +310,7 @@ describe('purchase card: confirmation and payment', () => {
 
   it('asks the status once more after a failed web payment, and never closes an order paid meanwhile', async () => {
     server.state.paymentModes.alipay = 'web'
+    vi.spyOn(appConfig, 'PAY_GATEWAY_HOSTS', 'get').mockReturnValue([server.state.paymentModes.web_host])
     await open(1)
     let statusAsks = 0
     const fetch = server.app.fetch

@@ -337,7 +337,8 @@ describe('bad input', () => {
     server.faults.add({ path: `/kolvenas/${uuidOf(1)}`, status: 200, body: { data: {} }, times: 1 })
     await page.tap('room-refresh')
     expect(page.text('box-stock')).toBe('剩53张/共60张')
-    expect(toasts()).toContain('活动信息有误，请稍后重试')
+    // one message, the client's, and the page goes on with the box it has
+    expect(dialogs.modals().map((m) => m.content)).toEqual(['服务器开小差了哦~'])
   })
 })
 

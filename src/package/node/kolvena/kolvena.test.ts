@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fixNumber } from '@/filters'
-import type { KolvenaRecord } from '@/types/kolvena'
+import type { KolvenaRecord } from '@/api/kolvena'
 import type { PrizeSkuRecord } from '@/types/prize'
 import {
   buyBarCounts,
@@ -137,10 +137,6 @@ describe('answers and addresses', () => {
     expect(load?.skus[0].level_title).toBe('A赏')
     expect(load?.luckyBoxSkus[0].level_title).toBe('宝箱赏')
     expect(load?.pkBox1Skus).toEqual([])
-  })
-
-  it.each([{}, { info: {} }, { info: { room: null } }, null])('reads %j as no activity', (data) => {
-    expect(readDetail(data as never)).toBeNull()
   })
 
   it.each([
