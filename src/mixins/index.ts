@@ -3,7 +3,7 @@ import { getActivePinia } from 'pinia'
 import { openContact as platformOpenContact, setClipboardData, stopPullDownRefresh } from '@/platform'
 import { setStorageSync } from '@/platform/storage'
 import { useAppStore } from '@/store/app'
-import { disableMultiClick } from '@/utils/guard'
+import { disableMultiClick, type TapKey } from '@/utils/guard'
 import { toLink, toLoginPage, toPage } from '@/utils/links'
 import { getShareConfig, shareByApp } from './share'
 import { useMixinValues, type MixinValues } from './values'
@@ -52,7 +52,8 @@ export const mixinMethods = {
   shareByApp,
   copyText,
   setCopyText: copyText,
-  disableMultiClick,
+  /** a template hands the handler itself, which names the action */
+  disableMultiClick: <T>(fn: () => T, key?: TapKey) => disableMultiClick(fn, key ?? fn),
   openContact,
   setStorage,
   toLoginPage,

@@ -5,6 +5,8 @@ export interface SafeAreaInsets { top: number; right: number; bottom: number; le
 
 export interface SystemInfo {
   platform: string
+  /** the maker, in lower case ("oppo", "apple", ...); "" when the browser does not tell */
+  brand: string
   model: string
   screenWidth: number
   screenHeight: number
@@ -22,6 +24,22 @@ function detectPlatform(ua: string): string {
   if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
   if (/android/i.test(ua)) return 'android'
   return 'web'
+}
+
+const BRANDS: Array<[RegExp, string]> = [
+  [/iphone|ipad|ipod|macintosh/i, 'apple'],
+  [/\boppo\b|\bcph\d{4}\b/i, 'oppo'],
+  [/\boneplus\b/i, 'oneplus'],
+  [/\brealme\b|\brmx\d{4}\b/i, 'realme'],
+  [/\bvivo\b/i, 'vivo'],
+  [/\bhonor\b/i, 'honor'],
+  [/\bhuawei\b/i, 'huawei'],
+  [/\b(xiaomi|redmi|mi \d)/i, 'xiaomi'],
+  [/\bsamsung\b|\bsm-[a-z]\d/i, 'samsung'],
+]
+
+export function detectBrand(ua: string): string {
+  return BRANDS.find(([pattern]) => pattern.test(ua))?.[1] ?? ''
 }
 
 function readInset(side: 'top' | 'bottom'): number {
@@ -43,6 +61,7 @@ export function getSystemInfoSync(): SystemInfo {
   const bottom = readInset('bottom')
   return {
     platform: detectPlatform(ua),
+    brand: detectBrand(ua),
     model: ua.slice(0, 64),
     screenWidth: width,
     screenHeight: height,

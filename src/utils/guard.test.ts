@@ -10,13 +10,23 @@ afterEach(() => vi.useRealTimers())
 describe('repeated-tap guard', () => {
   it('runs the action of two quick taps once, and again after the window', () => {
     const action = vi.fn()
-    disableMultiClick(() => action())
+    disableMultiClick(() => action(), action)
     vi.advanceTimersByTime(200)
-    disableMultiClick(() => action())
+    disableMultiClick(() => action(), action)
     expect(action).toHaveBeenCalledTimes(1)
     vi.advanceTimersByTime(1000)
-    disableMultiClick(() => action())
+    disableMultiClick(() => action(), action)
     expect(action).toHaveBeenCalledTimes(2)
+  })
+
+  it('keeps a window per action: a tap on one button does not swallow a tap on another', () => {
+    const pay = vi.fn()
+    const share = vi.fn()
+    disableMultiClick(() => pay(), 'pay')
+    vi.advanceTimersByTime(100)
+    disableMultiClick(() => share(), 'share')
+    disableMultiClick(() => pay(), 'pay')
+    expect([pay.mock.calls.length, share.mock.calls.length]).toEqual([1, 1])
   })
 })
 

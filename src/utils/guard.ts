@@ -4,26 +4,28 @@ import { ref, type Ref } from 'vue'
 // taps, and a busy flag held until the server has answered.
 
 export const TAP_WINDOW = 1000
-const lastTaps = new WeakMap<object, number>()
-let lastTap = -Infinity
+/** what names the action: the same button keeps one key from tap to tap */
+export type TapKey = object | string
+let lastTaps = new Map<TapKey, number>()
 
 /**
- * Runs `fn` for a tap and drops guarded taps that follow within a moment.
- * Callers write `disableMultiClick(() => submit())`, a new function each tap,
- * so the window is app-wide unless a `key` names the button.
+ * Runs `fn` for a tap and drops taps of the same action that follow within a
+ * moment; another action's tap is not held by it. Callers write a new function
+ * each tap (`disableMultiClick(() => submit(), submit)`), so `key` names the
+ * action: the handler itself, a record the button belongs to, or a name.
  */
-export function disableMultiClick<T>(fn: () => T, key?: object): T | undefined {
+export function disableMultiClick<T>(fn: () => T, key: TapKey): T | undefined {
   const now = Date.now()
-  const last = key ? lastTaps.get(key) ?? -Infinity : lastTap
-  if (now - last < TAP_WINDOW) return undefined
-  if (key) lastTaps.set(key, now)
-  else lastTap = now
+  if (now - (lastTaps.get(key) ?? -Infinity) < TAP_WINDOW) return undefined
+  // the map holds only what tapped within the window
+  for (const [k, at] of lastTaps) if (now - at >= TAP_WINDOW) lastTaps.delete(k)
+  lastTaps.set(key, now)
   return fn()
 }
 
 /** Test hook. */
 export function resetTapGuard(): void {
-  lastTap = -Infinity
+  lastTaps = new Map()
 }
 
 export interface BusyFlag {

@@ -8,7 +8,7 @@ const two = [{ headimg: 'https://cdn.test/a.png' }, { headimg: 'https://cdn.test
 
 function panel(mode: string, lockInfo: Partial<QueueLockRecord>, counting = true, enabled = 1) {
   return mount(QueueLockPanel, {
-    props: { info: { is_lock_room_enabled: enabled, lock_room_mode: mode, lock_room_second: 60 }, lockInfo: { current: {}, queue: [], ...lockInfo }, counting },
+    props: { info: { is_lock_room_enabled: enabled, lock_room_mode: mode, lock_room_second: 60 }, lockInfo: { current: {}, queue: [], is_on_queue: false, user_total_before_me: 0, ...lockInfo }, counting },
   })
 }
 const text = (w: ReturnType<typeof panel>) => w.text().replace(/\s/g, '')

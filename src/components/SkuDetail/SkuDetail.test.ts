@@ -10,6 +10,8 @@ import { previewImage } from '@/platform'
 import { registerRoutes, resetStack, stackState, switchTab, type RouteRecord } from '@/platform/navigation'
 import type { PrizeSkuRecord } from '@/types/prize'
 import { flush } from '@/test/fakes'
+import { detectBrand } from '@/platform/system'
+import { useAppStore } from '@/store/app'
 
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), previewImage: vi.fn() }))
 
@@ -93,6 +95,20 @@ describe('SkuDetail', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(stackState.stack.at(-1)?.route.path).toBe('/pages/productDetail/index')
     expect(stackState.stack.at(-1)?.query).toMatchObject({ mode: 'view', uuid: 'p 1' })
+  })
+
+  it.each([
+    { ua: 'Mozilla/5.0 (Linux; Android 13; CPH2451 Build/TP1A) AppleWebKit/537.36', brand: 'oppo', lines: true },
+    { ua: 'Mozilla/5.0 (Linux; Android 12; OPPO A96) AppleWebKit/537.36', brand: 'oppo', lines: true },
+    // a model text that merely holds the letters is no OPPO phone
+    { ua: 'Mozilla/5.0 (Linux; Android 13; SM-S911B Build/Hippopotamus) AppleWebKit/537.36', brand: 'samsung', lines: false },
+    { ua: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)', brand: 'apple', lines: false },
+  ])('shows the fixed detail lines on a phone of brand $brand: $lines', ({ ua, brand, lines }) => {
+    expect(detectBrand(ua)).toBe(brand)
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(ua)
+    useAppStore().setting.is_show_activity_detail = 1
+    wrapper = mount(SkuDetail, { props: { skuList: prizes, currentSku: prizes[0] } })
+    expect(wrapper.findAll('.sku-card-specs').length > 0).toBe(lines)
   })
 
   it('closes from the close button and the background, not from the card', async () => {

@@ -142,7 +142,7 @@ describe('box-draw RecordList', () => {
 })
 
 describe('box-draw record rows', () => {
-  const row = (r: DrawRecord): DrawRecord => ({ id: 1, user: { name: 'u' }, created_at: '2026-03-04 05:06:07', open_index: 9, sku: { title: 'p' }, total: 1, shang_type: 0, shang_title: 'A赏', reward_type: 0, ...r })
+  const row = (r: Partial<DrawRecord>): DrawRecord => ({ id: 1, user: { name: 'u' }, created_at: '2026-03-04 05:06:07', open_index: 9, sku: { title: 'p' }, total: 1, shang_type: 0, shang_title: 'A赏', reward_type: 0, ...r })
 
   it.each([
     { name: 'a PK box prize is labelled and its special tier stays plain', r: row({ reward_type: 22, shang_type: 1, shang_title: '魔王赏' }), pool: '魔王宝箱', tier: '魔王赏', strong: false },
