@@ -357,3 +357,107 @@ describe('the box lock', () => {
     expect(stackState.stack.at(-1)?.query).toEqual({ uuid: uuidOf(6), roomId: String(roomId) })
   })
 })
+
+describe('one money action at a time', () => {
+  type State = 'idle' | 'confirming' | 'paying' | 'settled'
+  const flowOf = (page: Awaited<ReturnType<typeof open>>) => page.wrapper.findComponent(Detail).vm.flow
+
+  // each action is tried with the flow held in a state; only an idle flow lets any start
+  it.each<{ state: State; allowed: boolean }>([
+    { state: 'idle', allowed: true },
+    { state: 'confirming', allowed: false },
+    { state: 'paying', allowed: false },
+    { state: 'settled', allowed: false },
+  ])('in state $state: dismiss, buy, free ticket and pay are allowed: $allowed', async ({ state, allowed }) => {
+    findKolvena(server.state, uuidOf(1))!.is_invite_enabled = 1
+    grantFreeTickets(server.state, demo().id, uuidOf(1), 1)
+    const page = await open({ uuid: uuidOf(1) })
+    const flow = flowOf(page)
+    const hold = () => {
+      if (state === 'idle') return
+      flow.begin()
+      if (state === 'paying') flow.paying({ uuid: 'o' })
+      if (state === 'settled') flow.settle({ uuid: 'o' })
+    }
+    const before = sent('/kolvena/orders').length
+
+    // buy: the card opens only from an idle flow
+    hold()
+    await page.tap('buy-1')
+    expect(page.find('pay-card').exists()).toBe(allowed)
+    flow.reset()
+
+    // the card open, then the flow held: its close icon and its confirm
+    await settle()
+    if (!page.find('pay-card').exists()) await page.tap('buy-1')
+    await later(600)
+    hold()
+    await page.tap('pay-card-close')
+    expect(page.find('pay-card').exists()).toBe(!allowed)
+    if (!allowed) {
+      await page.find('pay-card-confirm-disabled').trigger('click')
+      await settle()
+    }
+    expect(sent('/kolvena/orders').length).toBe(before)
+    flow.reset()
+    await settle()
+
+    // the free ticket places its order only from an idle flow
+    if (page.find('pay-card').exists()) await page.tap('pay-card-close')
+    hold()
+    await settle()
+    await page.tap('free-ticket-btn')
+    expect(sent('/kolvena/orders').length).toBe(before + (allowed ? 1 : 0))
+  })
+
+  it('keeps the buy bar and the free ticket from a second order while the first result loads, and shows the first result', async () => {
+    const activity = findKolvena(server.state, uuidOf(1))!
+    activity.is_invite_enabled = 1
+    grantFreeTickets(server.state, demo().id, activity.uuid, 1)
+    const page = await open({ uuid: uuidOf(1) })
+    server.faults.add({ path: '/asset/package', delayMs: 3000, status: undefined })
+    await page.tap('buy-1')
+    await later(600)
+    await page.tap('pay-card-confirm')
+    answerDemoPayment('paid')
+    await settle()
+    const first = [...server.state.orders.values()].find((o) => o.user_id === demo().id)!
+    await page.tap('buy-3')
+    await page.tap('free-ticket-btn')
+    expect(sent('/kolvena/orders')).toHaveLength(1)
+    expect(page.find('pay-card').exists()).toBe(false)
+    await later(3100)
+    expect(sent('/asset/package').map((r) => (r.url.match(/order_id=(\d+)/) ?? [])[1])).toEqual([String(first.id)])
+    expect(page.wrapper.findComponent(OpenBoxPopupUnion).props('order')).toMatchObject({ id: first.id })
+  })
+
+  it('opens no payment once the page has gone while its order was being placed, and closes that order', async () => {
+    const page = await open({ uuid: uuidOf(1) })
+    await page.tap('buy-1')
+    await later(600)
+    server.faults.add({ path: '/kolvena/orders', delayMs: 500, status: undefined, times: 1 })
+    await page.find('pay-card-confirm').trigger('click')
+    page.unload()
+    await later(600)
+    const placed = [...server.state.orders.values()].filter((o) => o.user_id === demo().id)
+    expect(sent('/kolvena/orders')).toHaveLength(1)
+    expect(placed).toHaveLength(0)
+    expect(sent('/user/show/recharge_tips')).toHaveLength(0)
+  })
+
+  it('shows no prize for an anger claim answered without one, says so once, and stays usable', async () => {
+    demo().redpack = 1_000_000
+    const page = await open({ uuid: uuidOf(1) })
+    await page.tap('buy-10')
+    await page.tap('pay-card-confirm')
+    await later(700)
+    await page.tap('draw-close')
+    server.faults.add({ path: '/anger-reward/pick', status: 200, body: { data: {} }, times: 1 })
+    dialogs.clear()
+    await page.tap('anger-claim')
+    expect(page.find('reward-display').exists()).toBe(false)
+    expect(dialogs.modals().map((m) => m.content)).toEqual(['服务器开小差了哦~'])
+    await page.tap('buy-1')
+    expect(page.find('pay-card').exists()).toBe(true)
+  })
+})
