@@ -125,6 +125,26 @@ describe('the poll', () => {
   })
 })
 
+describe('a failing poll', () => {
+  it.each([
+    { name: 'a 500', fail: () => reply(500, { message: 'x' }), message: '服务器开小差了哦~' },
+    { name: 'no answer', fail: () => 'drop' as const, message: '网络错误！' },
+    { name: 'a body it cannot use', fail: () => reply(200, { data: { info: 'busy' } }), message: '服务器开小差了哦~' },
+  ])('says so once for $name, until an answer comes again', async ({ fail, message }) => {
+    let failing = true
+    fakeNetwork(() => (failing ? fail() : reply(200, { data: { info: { current: {}, queue: [] } } })))
+    const p = await mountPage(BoxPage)
+    await advance(3 * LOCK_POLL_INTERVAL)
+    expect(dialogs.modals().map((m) => m.content)).toEqual([message])
+    failing = false
+    await advance(LOCK_POLL_INTERVAL)
+    failing = true
+    await advance(2 * LOCK_POLL_INTERVAL)
+    expect(dialogs.modals().map((m) => m.content)).toEqual([message, message])
+    p.unload()
+  })
+})
+
 describe('the count-down', () => {
   it('counts the holder down each second and asks again one second after 0; a 0 then starts nothing', async () => {
     // asked halfway between two polls; the hold ends 3 s later

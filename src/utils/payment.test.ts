@@ -78,7 +78,7 @@ describe('native roads', () => {
     const dialogs = fakeDialogs()
     const order = newOrder()
     const { request, success, fail } = answerFor(order, method, { pay_type })
-    pay(request)
+    const ended = pay(request)
     await settle()
 
     expect(sent('/user/show/recharge_tips').map((r) => r.data)).toEqual([{ pay_method: method }])
@@ -91,6 +91,7 @@ describe('native roads', () => {
     expect(fail).toHaveBeenCalledTimes(outcome === 'fail' ? 1 : 0)
     expect(server.state.orders.get(order.uuid)?.is_paid).toBe(outcome === 'success')
     expect(dialogs.toasts().map((t) => t.title)).toEqual(toast ? [toast] : [])
+    await expect(ended).resolves.toBe(outcome === 'success' ? 'paid' : 'failed')
   })
 
   it('hands text order information to the service untouched', async () => {
@@ -197,6 +198,15 @@ describe('recharge suggestion', () => {
     expect(sent('/user/show/recharge_tips')).toHaveLength(2)
   })
 
+  it('goes on paying when the ask fails without a word: the suggestion alone never drops a payment', async () => {
+    fakeDialogs()
+    server.faults.add({ path: '/user/show/recharge_tips', status: 404 })
+    const { request } = answerFor(newOrder(), 'wechat')
+    pay(request)
+    await settle()
+    expect(demoPayState.prompt).toMatchObject({ provider: 'wxpay' })
+  })
+
   it('pays nothing and reports nothing when the ask is refused', async () => {
     const dialogs = fakeDialogs()
     server.faults.add({ path: '/user/show/recharge_tips', status: 500 })
@@ -267,6 +277,21 @@ describe('Alipay web page', () => {
     expect(stackState.stack).toHaveLength(0)
     expect(dialogs.toasts().map((t) => t.title)).toEqual(['暂不支持打开该链接'])
     expect(dialogs.modals()).toHaveLength(0)
+    expect(success).not.toHaveBeenCalled()
+    expect(fail).not.toHaveBeenCalled()
+  })
+
+  it('says so when the status check fails without a word, and leaves the order as it may be paid', async () => {
+    const dialogs = fakeDialogs()
+    dialogs.answerModal(true)
+    const order = newOrder()
+    server.faults.add({ path: `/orders/${order.uuid}/pay-status`, status: 502 })
+    const { request, success, fail } = answerFor(order, 'alipay')
+    const ended = pay(request)
+    await vi.advanceTimersByTimeAsync(2500)
+    await settle()
+    expect(dialogs.toasts().map((t) => t.title)).toEqual(['支付结果查询失败，请稍后重试'])
+    await expect(ended).resolves.toBe('pending')
     expect(success).not.toHaveBeenCalled()
     expect(fail).not.toHaveBeenCalled()
   })
@@ -356,15 +381,16 @@ describe('outside app', () => {
     const order = newOrder()
     const { request, success, fail } = answerFor(order, 'wechat')
     expect(request.pay_type).toBe('adapay_wechat')
-    pay(request)
+    const ended = pay(request)
     await settle()
     expect(demoPayState.prompt).toMatchObject({ provider: 'app', orderUuid: order.uuid })
 
-    // back before paying: one check, nothing else
+    // back before paying: one check, nothing else, and the caller hears the payment is still open
     $emit('appShowForPay')
     await settle()
     expect(sent(`/orders/${order.uuid}/pay-status`)).toHaveLength(1)
     expect(success).not.toHaveBeenCalled()
+    await expect(ended).resolves.toBe('pending')
 
     // the outside app pays, and the app comes back
     answerDemoPayment('paid')
