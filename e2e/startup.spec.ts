@@ -17,12 +17,21 @@ test('starts on the entry page and opens the first tab 1500 ms later, with the s
   await expect(page).toHaveURL(/#\/pages\/tab1\/index$/)
 })
 
-test('a malformed settings answer still starts the app on its defaults', async ({ page }) => {
-  await addFault({ path: '/setting/app', status: 200, body: { data: { setting: 'not a record' } } })
+test('a malformed settings answer shows the retry, and a retry that succeeds opens the first tab', async ({ page }) => {
+  await addFault({ path: '/setting/app', status: 200, body: { data: { setting: 'not a record' } }, times: 1 })
   await page.goto('/')
+  // refused like a 500: one message, and the entry page offers to try again
+  const dialog = page.locator('.van-dialog:visible')
+  await expect(dialog).toContainText('服务器开小差了哦~')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  const retry = page.getByRole('button', { name: '加载失败，点击重试' })
+  await expect(retry).toBeVisible()
+  expect(await topRoute(page)).toBe('/pages/start/index')
+  await retry.click()
   await expectTop(page, '/pages/tab1/index')
   const state = await storeState(page)
-  expect(state.app.setting).toMatchObject({ tabbar: {}, tab2: {}, tab3: {}, tab4: {} })
+  expect((state.app.setting as { tabbar: { list: unknown[] } }).tabbar.list).toHaveLength(5)
+  await expect(visiblePage(page, '/pages/tab1/index').getByTestId('tabbar-item')).toHaveCount(5)
 })
 
 test('a deep link opens its page over the first tab, and the back button goes back', async ({ page }) => {
