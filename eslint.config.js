@@ -93,32 +93,14 @@ export default tseslint.config(
       'src/members.ts', // installs $http for templates
       'src/utils/upload.ts', // the image upload sits beside the client and sends its token
       // not yet moved into src/api/
-      'src/components/ActivityList/index.vue',
-      'src/components/CouponPopup/index.vue',
-      'src/components/DownloadPopup/appDownload.ts',
-      'src/components/GetPhonePopup/index.vue',
-      'src/components/LimitedTips/index.vue',
       'src/components/OpenBoxPopupUnion/Theme2.vue',
       'src/components/OpenBoxPopupUnion/index.vue',
-      'src/components/PageRender/modules/CategoryList.vue',
-      'src/components/PageRender/modules/CouponList.vue',
-      'src/components/PageRender/modules/DiscountActivity.vue',
-      'src/components/PageRender/modules/IPList.vue',
-      'src/components/PageRender/modules/ProductList.vue',
-      'src/components/UserGroupCheck/index.vue',
       'src/composables/usePurchaseCard.ts',
       'src/composables/useQueueLock.ts',
       'src/package/node/angerReward/AngerRewardPool.vue',
       'src/package/node/kolvena/RecordList.vue',
       'src/package/node/kolvena/RoomPopup.vue',
       'src/package/node/kolvena/detail.vue',
-      'src/pages/center/updateNameAndHeadimg.vue',
-      'src/pages/couponDetail/index.vue',
-      'src/pages/login/app.vue',
-      'src/pages/page/index.vue',
-      'src/pages/tab1/index.vue',
-      'src/store/app.ts',
-      'src/store/user.ts',
       'src/utils/payment.ts',
     ],
     // ./request: the client seen from beside it in src/utils/
@@ -129,9 +111,6 @@ export default tseslint.config(
   }),
   layerRule('http-client-imports', {
     files: ['src/utils/request.ts'],
-    ignores: [
-      'src/utils/request.ts', // its store imports are being removed
-    ],
     refuse: [srcImport('store', 'api')],
     message: 'The HTTP client knows neither the store nor the api modules.',
   }),

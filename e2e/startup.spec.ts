@@ -1,7 +1,18 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { addFault, clearFaults, expectTop, storeState, topRoute, visiblePage } from './helpers'
 
 test.afterEach(clearFaults)
+
+/** The busy message of a refused settings load, dismissed; then the entry page's retry, still on the entry page. */
+async function retryAfterRefusal(page: Page) {
+  const dialog = page.locator('.van-dialog:visible')
+  await expect(dialog).toContainText('服务器开小差了哦~')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  const retry = page.getByRole('button', { name: '加载失败，点击重试' })
+  await expect(retry).toBeVisible()
+  expect(await topRoute(page)).toBe('/pages/start/index')
+  return retry
+}
 
 test('starts on the entry page and opens the first tab 1500 ms later, with the store filled first', async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('token', JSON.stringify('demo-token')))
@@ -17,12 +28,15 @@ test('starts on the entry page and opens the first tab 1500 ms later, with the s
   await expect(page).toHaveURL(/#\/pages\/tab1\/index$/)
 })
 
-test('a malformed settings answer still starts the app on its defaults', async ({ page }) => {
-  await addFault({ path: '/setting/app', status: 200, body: { data: { setting: 'not a record' } } })
+test('a malformed settings answer shows the retry, and a retry that succeeds opens the first tab', async ({ page }) => {
+  await addFault({ path: '/setting/app', status: 200, body: { data: { setting: 'not a record' } }, times: 1 })
   await page.goto('/')
+  // refused like a 500: one message, and the entry page offers to try again
+  await (await retryAfterRefusal(page)).click()
   await expectTop(page, '/pages/tab1/index')
   const state = await storeState(page)
-  expect(state.app.setting).toMatchObject({ tabbar: {}, tab2: {}, tab3: {}, tab4: {} })
+  expect((state.app.setting as { tabbar: { list: unknown[] } }).tabbar.list).toHaveLength(5)
+  await expect(visiblePage(page, '/pages/tab1/index').getByTestId('tabbar-item')).toHaveCount(5)
 })
 
 test('a deep link opens its page over the first tab, and the back button goes back', async ({ page }) => {
@@ -37,13 +51,7 @@ test('a deep link whose settings fail to load waits behind the retry, then lands
   await addFault({ path: '/setting/app', status: 500, times: 1 })
   await page.goto('/#/pages/couponDetail/index?uuid=%7Bbad')
   // the refusal says so first, as it does on the entry page
-  const dialog = page.locator('.van-dialog:visible')
-  await expect(dialog).toContainText('服务器开小差了哦~')
-  await dialog.getByRole('button', { name: '确定' }).click()
-  const retry = page.getByRole('button', { name: '加载失败，点击重试' })
-  await expect(retry).toBeVisible()
-  expect(await topRoute(page)).toBe('/pages/start/index')
-  await retry.click()
+  await (await retryAfterRefusal(page)).click()
   await expectTop(page, '/pages/couponDetail/index')
   await expect(page).toHaveURL(/#\/pages\/couponDetail\/index\?uuid=%7Bbad$/)
   const state = await storeState(page)

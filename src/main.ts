@@ -2,6 +2,8 @@ import '@/styles/tokens.css'
 import { createApp } from 'vue'
 import App from './App.vue'
 import { createAppPinia } from '@/store'
+import { storeHttpHooks } from '@/store/httpHooks'
+import { installHttpHooks } from '@/api'
 import { installMembers, installMixins } from '@/members'
 import { bootstrap } from '@/bootstrap'
 import { routes, ENTRY_PAGE, FIRST_TAB, preloadFor } from '@/routes'
@@ -18,6 +20,8 @@ installMixins(app)
 const pinia = createAppPinia()
 installMembers(app, pinia)
 app.use(pinia)
+// a 401 signs the user out of the store; a user-group refusal opens the check
+installHttpHooks(storeHttpHooks)
 registerRoutes(routes)
 // the user-group check and the limit notice, drawn once above every page
 addShellPopup(defineAsyncComponent(() => import('@/components/UserGroupCheck/index.vue')))

@@ -1,27 +1,24 @@
-import { $http, pathSegment } from '@/utils/request'
+import { destroyAddress, getAddresses, storeAddress, updateAddress } from './address'
+import { getCategories } from './page'
+import { getTrackRecords, storeTrackRecord } from './trackRecord'
 
-// Tables of named endpoints, one file per area, collected by file name.
-// Pages call the HTTP client with literal paths; these tables are data.
+// `$api`: the endpoint tables the platform names, for templates. Each entry is
+// one endpoint function of a domain module; script code imports the module
+// instead. Tables whose entries nothing names are empty.
 
-export type ApiMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
-export interface ApiEntry {
-  method: ApiMethod
-  /** "{uuid}" stands for the record's key */
-  path: string
+export { installHttpHooks, type HttpHooks } from '@/utils/request'
+
+export const $api = {
+  address: { index: getAddresses, update: updateAddress, store: storeAddress, destory: destroyAddress },
+  app: {},
+  category: { list: getCategories },
+  clockIn: {},
+  core: {},
+  groupon: {},
+  order: {},
+  product: {},
+  service: {},
+  trackRecord: { list: getTrackRecords, store: storeTrackRecord },
+  user: {},
 }
-export type ApiTable = Record<string, ApiEntry>
-
-const files = import.meta.glob<ApiTable>('./tables/*.ts', { eager: true, import: 'default' })
-
-export const apiTables: Record<string, ApiTable> = Object.fromEntries(
-  Object.entries(files).map(([file, table]) => [file.replace(/^.*\/(\w+)\.ts$/, '$1'), table]),
-)
-
-/** Fills "{uuid}" (encoded) and sends the entry's request. */
-export function callApi<T = unknown>(entry: ApiEntry, options: { uuid?: string | number; data?: unknown } = {}) {
-  const path = entry.path.replace('{uuid}', pathSegment(options.uuid ?? ''))
-  return $http<T>(path, entry.method, options.data)
-}
-
-export const $api = { ...apiTables, call: callApi }
 export type Api = typeof $api

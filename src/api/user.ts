@@ -1,7 +1,8 @@
 import { $http, checked } from '@/utils/request'
-import { Flag, opt, v } from '@/types/schema'
+import { Flag, Num, TextLike, opt, v } from '@/types/schema'
+import { LoginResultRecord, UserInfoRecord, type LoginType } from '@/types/shell'
 
-// The signed-in user and what the server tells them.
+// The signed-in user, logging in, and what the server tells them.
 
 /** `data` of POST /user/show/recharge_tips. */
 export const RechargeTipsRecord = v.looseObject({
@@ -11,6 +12,45 @@ export const RechargeTipsRecord = v.looseObject({
   link: v.nullish(v.looseObject({ button: opt(v.string()), path: opt(v.string()) })),
 })
 export type RechargeTipsRecord = v.InferOutput<typeof RechargeTipsRecord>
+
+/** One condition of a user group as the check answers it for the user. */
+export const UserGroupOptionRecord = v.looseObject({
+  /** a `UserGroupCondition`, or a kind the app has no page for */
+  type: opt(v.string()),
+  title: opt(v.string()),
+  /** a `CompareOperator` */
+  operator: opt(v.string()),
+  value: opt(TextLike),
+  /** the user's own value, for conditions with a comparison */
+  current: opt(TextLike),
+  is_passed: opt(Flag),
+})
+export type UserGroupOptionRecord = v.InferOutput<typeof UserGroupOptionRecord>
+
+/** `data` of POST /user-group/check. */
+export const UserGroupCheckRecord = v.looseObject({
+  options: v.array(UserGroupOptionRecord),
+  is_passed: opt(Flag),
+})
+export type UserGroupCheckRecord = v.InferOutput<typeof UserGroupCheckRecord>
+
+// the current user
+export const getUser = () => checked(v.looseObject({ info: UserInfoRecord }), $http('/user'))
+
+// sets the user's nickname and avatar
+export const updateUser = (body: { name: string; headimg: string }) => checked(v.unknown(), $http('/user', 'PUT', body))
+
+// how many messages the user has not read
+export const getUnreadMessageTotal = () => checked(v.looseObject({ total: opt(Num) }), $http('/messages/unread-total'))
+
+// logs in by one of the four ways; only an answer with a token has logged the user in
+export const login = (type: LoginType, body: Record<string, unknown>) => checked(LoginResultRecord, $http(`/login/${type}`, 'POST', body))
+
+// sends an SMS code to a phone, for logging in or binding it
+export const sendPhoneCode = (phone: string) => checked(v.unknown(), $http('/login/phone-code', 'POST', { phone }))
+
+// the conditions of a user group, each worked out for the user; lower-case "post": every opening asks again, however soon
+export const checkUserGroup = (id: number | string) => checked(UserGroupCheckRecord, $http('/user-group/check', 'post', { id }))
 
 // whether to suggest a top-up of the red-packet balance before paying; not held by the repeat guard
 export const getRechargeTips = (payMethod: string) => checked(RechargeTipsRecord, $http('/user/show/recharge_tips', 'post', { pay_method: payMethod }))

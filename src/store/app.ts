@@ -1,16 +1,16 @@
 import { defineStore } from 'pinia'
-import { $http } from '@/utils/request'
+import { safeParse } from 'valibot'
+import { getAppSetting, getBasePreference, type PreferenceRecord } from '@/api/app'
 import { getSystemInfoSync } from '@/platform/system'
 import { emptySetting, SettingRecord, type DeviceInfoRecord } from '@/types/shell'
-import { v } from '@/types/schema'
 
 const NAV_BAR_HEIGHT = 44
 
 export { emptySetting }
 
-/** Every group present, whatever the server sent. */
+/** A settings record read as the app reads the server's: a group that is not a record is empty. */
 export function normalizeSetting(raw: unknown): SettingRecord {
-  const parsed = v.safeParse(SettingRecord, raw)
+  const parsed = safeParse(SettingRecord, raw)
   return parsed.success ? parsed.output : emptySetting()
 }
 
@@ -27,20 +27,21 @@ export const useAppStore = defineStore('app', {
     baseUrl: '',
     isBgmPlay: true,
     /** `/preference/base`, fetched once and shared by every reader */
-    preference: {} as Record<string, unknown>,
+    preference: {} as PreferenceRecord,
   }),
   actions: {
-    /** Reloads the server's settings; a malformed answer keeps the defaults. */
-    async getSetting() {
-      const res = await $http<{ setting?: unknown }>('/setting/app')
-      this.setting = normalizeSetting(res?.data && typeof res.data === 'object' ? (res.data as { setting?: unknown }).setting : undefined)
-      return res
+    /** Reloads the server's settings; an answer without a settings record is refused and keeps the ones held. */
+    getSetting() {
+      return getAppSetting().then((data) => {
+        this.setting = data.setting
+        return data
+      })
     },
-    async getPreference() {
-      const res = await $http<{ setting?: unknown }>('/preference/base')
-      const setting = res?.data && typeof res.data === 'object' ? (res.data as { setting?: unknown }).setting : undefined
-      this.preference = setting && typeof setting === 'object' && !Array.isArray(setting) ? (setting as Record<string, unknown>) : {}
-      return res
+    getPreference() {
+      return getBasePreference().then((data) => {
+        this.preference = data.setting
+        return data
+      })
     },
     loadDeviceInfo() {
       this.deviceInfo = measureDeviceInfo()

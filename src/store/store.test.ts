@@ -27,23 +27,30 @@ describe('store', () => {
     expect(facade.getters.deviceInfo).toEqual({ statusBar: 0, customBar: 44, navHeight: 44 })
   })
 
-  it.each([
-    ['a settings answer that is not a record', { data: { setting: 'oops' } }],
-    ['a settings answer without data', {}],
-    ['groups that are not records', { data: { setting: { tab2: 'x', tabbar: [1], depot: null } } }],
-  ])('keeps the default groups for %s', async (_name, body) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    fakeNetwork((o) => (o.url.endsWith('/setting/app') ? reply(200, body) : reply(200, { data: {} })))
+  it('keeps the default groups for groups that are not records', async () => {
+    fakeNetwork((o) => (o.url.endsWith('/setting/app') ? reply(200, { data: { setting: { tab2: 'x', tabbar: [1], depot: null } } }) : reply(200, { data: {} })))
     const app = useAppStore()
     await app.getSetting()
     expect(app.setting).toMatchObject({ tabbar: {}, tab2: {}, tab3: {}, tab4: {}, depot: {}, user_center: {} })
   })
 
-  it('reports a failed settings load to the entry page instead of starting without settings', async () => {
+  it.each([
+    ['no answer', 'drop' as const],
+    ['a settings answer that is not a record', reply(200, { data: { setting: 'oops' } })],
+    ['a settings answer without data', reply(200, {})],
+    ['data null', reply(200, { data: null })],
+    ['data a string', reply(200, { data: 'oops' })],
+    ['a body that is not JSON', reply(200, '<html>oops</html>')],
+  ])('reports %s to the entry page instead of starting without settings, keeping the settings held', async (_name, answer) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    fakeDialogs()
-    fakeNetwork(() => 'drop')
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const dialogs = fakeDialogs()
+    fakeNetwork((o) => (o.url.endsWith('/setting/app') ? answer : reply(200, { data: {} })))
+    const app = useAppStore()
+    const held = app.setting
     await expect(bootstrap(true)).resolves.toEqual({ settingsLoaded: false })
+    expect(app.setting).toBe(held)
+    expect(dialogs.modals()).toHaveLength(1)
   })
 
   it('stores nothing for a login answer that asks for a phone first', async () => {
@@ -83,5 +90,37 @@ describe('store', () => {
     server.state.users.get(10001)!.score = 4200
     await facade.dispatch('getUserInfo')
     expect(facade.getters.userInfo.score).toBe(4200)
+  })
+})
+
+describe('the current user', () => {
+  it('keeps the answer of the latest request, though an older one comes after it; every caller hears its own', async () => {
+    const answers: Array<(score: number) => void> = []
+    fakeNetwork(() => new Promise((resolve) => answers.push((score) => resolve(reply(200, { data: { info: { id: 1, score } } })))))
+    const user = useUserStore()
+    const older = user.getUserInfo()
+    const newer = user.getUserInfo()
+    answers[1](4200)
+    await expect(newer).resolves.toMatchObject({ info: { score: 4200 } })
+    expect(user.userInfo.score).toBe(4200)
+    answers[0](5000)
+    await expect(older).resolves.toMatchObject({ info: { score: 5000 } })
+    expect(user.userInfo.score).toBe(4200)
+  })
+
+  it('forgets the user on a 401, and a user load under way does not bring them back', async () => {
+    fakeDialogs()
+    const held: Array<(r: ReturnType<typeof reply>) => void> = []
+    fakeNetwork((o) => (o.url.endsWith('/user') ? new Promise((resolve) => held.push(resolve)) : reply(401)))
+    setStorageSync('token', 'demo-token')
+    const user = useUserStore()
+    user.userInfo = { id: 10001, name: '演示用户' }
+    const late = user.getUserInfo()
+    await expect(user.getMessageTotal()).rejects.toMatchObject({ statusCode: 401 })
+    expect(user.token).toBe('')
+    expect(user.userInfo).toEqual({})
+    held[0](reply(200, { data: { info: { id: 10001, name: '演示用户' } } }))
+    await late
+    expect(user.userInfo).toEqual({})
   })
 })

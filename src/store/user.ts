@@ -1,8 +1,10 @@
 import { defineStore } from 'pinia'
-import { $http, type HttpPromise } from '@/utils/request'
-import { readToken } from '@/utils/token'
+import { getMpPreference, type PreferenceRecord } from '@/api/app'
+import { getUnreadMessageTotal, getUser, login } from '@/api/user'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { readToken } from '@/utils/token'
 import { StorageKey } from '@/types/storage'
+import type { ApiPromise, ResponseBodyRecord } from '@/types/http'
 import type { LoginResultRecord, LoginType, UserInfoRecord } from '@/types/shell'
 
 export interface LoginPayload {
@@ -10,53 +12,71 @@ export interface LoginPayload {
   params: Record<string, unknown>
 }
 
+// the user load asked for last; an older answer arriving after it must not put old balances back
+let userLoad = 0
+
 export const useUserStore = defineStore('user', {
   state: () => ({
     token: readToken(),
     userInfo: {} as UserInfoRecord,
     unreadMessageTotal: 0,
-    personalSettings: {} as Record<string, unknown>,
+    personalSettings: {} as PreferenceRecord,
   }),
   actions: {
-    /** Logs in by one of the four ways; only an answer with a token logs the user in. */
-    login({ type, params }: LoginPayload): HttpPromise<LoginResultRecord> {
+    /**
+     * Logs in by one of the four ways; only an answer with a token logs the
+     * user in. Succeeds with the reply's body, `data` being the login result.
+     */
+    login({ type, params }: LoginPayload): ApiPromise<ResponseBodyRecord<LoginResultRecord>> {
       const inviter = getStorageSync(StorageKey.inviter)
       const body: Record<string, unknown> = { ...params }
       if (typeof inviter === 'string' && inviter) body.inviter = inviter
-      const pending = $http<LoginResultRecord>(`/login/${type}`, 'POST', body)
+      const pending = login(type, body)
       // a refused repeat never settles; hand it on as it is so callers can tell
-      if (pending.refused) return pending
-      return pending.then((res) => {
-        const token = res?.data?.token
-        if (typeof token === 'string' && token) {
-          this.token = token
-          setStorageSync(StorageKey.token, token)
+      if (pending.refused) return pending as ApiPromise<never>
+      return pending.then((data) => {
+        if (data.token) {
+          this.token = data.token
+          setStorageSync(StorageKey.token, data.token)
           removeStorageSync(StorageKey.inviter)
         }
-        return res
+        return { data }
       })
     },
-    async getUserInfo() {
-      const res = await $http<{ info?: UserInfoRecord }>('/user')
-      const info = res?.data?.info
-      if (info && typeof info === 'object') this.userInfo = info
-      else console.warn('[user] the answer holds no user record', res)
-      return res
+    /**
+     * Reloads the current user. The latest request wins: an older answer is
+     * not kept, though its caller still hears it (start-up waits for its own).
+     * The newest succeeds once `userInfo` holds its record.
+     */
+    getUserInfo() {
+      const load = ++userLoad
+      return getUser().then((data) => {
+        if (load === userLoad) this.userInfo = data.info
+        return data
+      })
     },
-    async getMessageTotal() {
-      const res = await $http<{ total?: number }>('/messages/unread-total')
-      this.unreadMessageTotal = Number(res?.data?.total) || 0
-      return res
+    getMessageTotal() {
+      return getUnreadMessageTotal().then((data) => {
+        this.unreadMessageTotal = data.total ?? 0
+        return data
+      })
     },
-    async getMPSettings() {
-      const res = await $http<{ setting?: Record<string, unknown> }>('/preference/mp')
-      this.personalSettings = res?.data?.setting ?? {}
-      return res
+    getMPSettings() {
+      return getMpPreference().then((data) => {
+        this.personalSettings = data.setting
+        return data
+      })
     },
     /** The token is gone (401, logout): from state and storage alike. */
     clearToken() {
       this.token = ''
       setStorageSync(StorageKey.token, '')
+    },
+    /** The user is gone (401): the token and the record, and no user load under way lands. */
+    clearUser() {
+      this.clearToken()
+      this.userInfo = {}
+      userLoad++
     },
   },
 })

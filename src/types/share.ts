@@ -9,12 +9,3 @@ export interface PosterInfoRecord {
   score_price?: number
   [key: string]: unknown
 }
-
-/** `setting` of GET /setting/app_download. */
-export interface AppDownloadRecord {
-  /** the app's download page */
-  link?: string
-  /** a QR-code image leading to the download page */
-  qrcode?: string
-  [key: string]: unknown
-}

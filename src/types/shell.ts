@@ -25,7 +25,7 @@ export const TabbarRecord = v.looseObject({
 export type TabbarRecord = v.InferOutput<typeof TabbarRecord>
 
 /** A settings group: absent, null or not a record reads as empty, so one bad group cannot stop the app. */
-function group<S extends v.GenericSchema>(schema: S) {
+export function group<S extends v.GenericSchema>(schema: S) {
   const empty = () => ({}) as v.InferOutput<S>
   return v.fallback(v.nullish(schema, empty), empty)
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { $http, api, resetHttpState } from './request'
+import * as v from 'valibot'
+import { $http, api, checked, installHttpHooks, resetHttpState } from './request'
 import { fakeDialogs, fakeNetwork, flush, reply } from '@/test/fakes'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { registerRoutes, resetStack, stackState } from '@/platform/navigation'
@@ -236,5 +237,64 @@ describe('409', () => {
     await $http('/x').catch(() => undefined)
     expect(dialogs.modals()).toEqual([expect.objectContaining({ title, content: '', options: expect.objectContaining({ showCancel: false }) })])
     expect(getStorageSync(StorageKey.assetPackageRetry)).toBe('')
+  })
+})
+
+describe('checked answers', () => {
+  const Answer = v.looseObject({ id: v.number() })
+  it.each([
+    { name: 'takes a body that fits its schema', data: { id: 1 }, quiet: false, gives: { id: 1 }, modals: 0 },
+    { name: 'refuses a 200 whose body does not fit, with the busy message', data: { id: '1' }, quiet: false, gives: 'refused', modals: 1 },
+    { name: 'refuses data null', data: null, quiet: false, gives: 'refused', modals: 1 },
+    { name: 'refuses without a dialog when quiet', data: { id: '1' }, quiet: true, gives: 'refused', modals: 0 },
+  ])('$name', async ({ data, quiet, gives, modals }) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const dialogs = fakeDialogs()
+    fakeNetwork(() => reply(200, { data }))
+    const pending = checked(Answer, $http({ url: '/x', quiet }))
+    if (gives === 'refused') await expect(pending).rejects.toMatchObject({ statusCode: 200, badBody: expect.stringContaining('id') })
+    else await expect(pending).resolves.toEqual(gives)
+    expect(dialogs.modals()).toEqual(Array.from({ length: modals }, () => expect.objectContaining({ title: '提示', content: '服务器开小差了哦~' })))
+  })
+
+  it('hands a refused repeat POST on as it is: never settling, no dialog', async () => {
+    const dialogs = fakeDialogs()
+    fakeNetwork(() => reply(200, { data: { id: 1 } }))
+    await checked(Answer, $http('/pay', 'POST'))
+    const refused = checked(Answer, $http('/pay', 'POST'))
+    expect(refused.refused).toBe(true)
+    const seen = settle(refused)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(seen.done || seen.failed).toBe(false)
+    expect(dialogs.modals()).toHaveLength(0)
+  })
+})
+
+describe('hooks', () => {
+  it.each([
+    { status: 401, body: {}, hook: 'unauthorized', args: [] },
+    { status: 409, body: { code: 50011, info: { id: 7 } }, hook: 'userGroup', args: [{ id: 7 }] },
+    { status: 409, body: { code: 50012, info: { id: 8 } }, hook: 'userGroup', args: [{ id: 8 }] },
+    { status: 409, body: { code: 40000, message: '操作失败' }, hook: null, args: [] },
+  ])('a $status with $body.code calls $hook', async ({ status, body, hook, args }) => {
+    fakeDialogs()
+    const hooks = { unauthorized: vi.fn(), userGroup: vi.fn() }
+    installHttpHooks(hooks)
+    fakeNetwork(() => reply(status, body))
+    await $http('/x').catch(() => undefined)
+    for (const [name, fn] of Object.entries(hooks)) {
+      if (name === hook) expect(fn).toHaveBeenCalledWith(...args)
+      else expect(fn).not.toHaveBeenCalled()
+    }
+  })
+
+  it('clears the stored token before the unauthorized hook runs', async () => {
+    fakeDialogs()
+    setStorageSync('token', 'old')
+    let stored: unknown
+    installHttpHooks({ unauthorized: () => (stored = getStorageSync('token')) })
+    fakeNetwork(() => reply(401))
+    await $http('/me').catch(() => undefined)
+    expect(stored).toBe('')
   })
 })

@@ -1,5 +1,4 @@
 import { isNodeType, LIST_ONLY_SOURCES, NODE_KINDS } from '@/constants/nodeType'
-import type { ActivitySummaryRecord } from '@/types/activity'
 import type { ActivityListModuleRecord } from '@/types/page'
 
 // What an activity list asks for, and how it draws what it gets.
@@ -43,26 +42,6 @@ export function pageQuery(module: ActivityListModuleRecord, mode: ListMode, page
 /** The query of the uuid mode: the chosen activities, no page. */
 export function idsQuery(module: ActivityListModuleRecord, ids: string[]): Record<string, unknown> {
   return { per_page: IDS_PER_PAGE, ids, sort_by: module.sort, sub_node_type: module.sub_node_type ?? '' }
-}
-
-/** The records of an answer that a list can key and open. */
-export function recordsOf(data: unknown): ActivitySummaryRecord[] {
-  const list = data && typeof data === 'object' ? (data as { list?: unknown }).list : undefined
-  if (!Array.isArray(list)) return []
-  return list.filter((r): r is ActivitySummaryRecord => !!r && typeof r === 'object' && typeof (r as { uuid?: unknown }).uuid === 'string' && !!(r as { uuid: string }).uuid)
-}
-
-/** `list` less the records whose uuid `held` already has (or that repeat within it). */
-export function newRecords(list: ActivitySummaryRecord[], held: Iterable<ActivitySummaryRecord> = []): ActivitySummaryRecord[] {
-  const seen = new Set<string>()
-  for (const r of held) seen.add(r.uuid)
-  const out: ActivitySummaryRecord[] = []
-  for (const r of list) {
-    if (seen.has(r.uuid)) continue
-    seen.add(r.uuid)
-    out.push(r)
-  }
-  return out
 }
 
 export type CardName = 'Row1' | 'Row1Simple' | 'Row1Seckill' | 'Row1Lottery' | 'Row1ChipMerge' | 'Grid1' | 'Grid2' | 'Grid3'

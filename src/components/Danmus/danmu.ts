@@ -1,22 +1,6 @@
-// The floating comment stream's records. Comments are users' words: drawn as text.
+import type { DanmuRecord, DanmuSettingRecord } from '@/api/app'
 
-export interface DanmuSettingRecord {
-  is_enabled?: boolean | number
-  /** distance of the stream from the top of the screen, rpx */
-  top?: number
-  /** ms between two comments */
-  interval?: number
-  [key: string]: unknown
-}
-
-export interface DanmuRecord {
-  id?: number | string
-  headimg?: string
-  name?: string
-  /** the comment itself */
-  text?: string
-  [key: string]: unknown
-}
+// The floating comment stream's timing and place. Comments are users' words: drawn as text.
 
 export const DANMU_TOP = 300
 export const DANMU_INTERVAL = 2000

@@ -10,22 +10,6 @@ export const COMPARE_WORDS: Record<CompareOperator, string> = {
   '<=': '小于等于',
 }
 
-/** One condition as the check answers it. */
-export interface UserGroupOptionRecord {
-  type?: UserGroupCondition | string
-  title?: string
-  operator?: CompareOperator | string
-  value?: number | string
-  /** the user's own value, for conditions with a comparison */
-  current?: number | string
-  is_passed?: number | boolean
-}
-
-export interface UserGroupCheckRecord {
-  options?: UserGroupOptionRecord[]
-  is_passed?: number | boolean
-}
-
 // vip, register_time, level_score and invitee_total have no page of the app to go to
 const CONDITION_PAGES: Partial<Record<string, string>> = {
   phone: '/package/my/profile/index',

@@ -1,7 +1,25 @@
 import { centsToPlain, formatDate } from '@/utils/format'
-import type { CouponTileRecord } from '../types'
+import type { CouponRecord } from '@/types/coupon'
 
 // The three lines of a coupon tile in the builder's coupon grid.
+
+/** The fields of a coupon its tile reads. */
+export type CouponTileRecord = Partial<
+  Pick<
+    CouponRecord,
+    | 'title'
+    | 'discount_type'
+    | 'discount_money_type'
+    | 'discount_money'
+    | 'discount_money_min'
+    | 'discount_money_max'
+    | 'discount_rate'
+    | 'time_limit_type'
+    | 'usable_start_at'
+    | 'usable_end_at'
+    | 'valid_time'
+  >
+>
 
 function code(v: unknown): number | undefined {
   if (typeof v === 'number' && Number.isFinite(v)) return v

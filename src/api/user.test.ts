@@ -1,0 +1,24 @@
+import { describe } from 'vitest'
+import { REFUSED, itChecksAnswers } from '@/test/answers'
+import { checkUserGroup, getUnreadMessageTotal, getUser, login, sendPhoneCode, updateUser } from './user'
+
+const USER = { id: 10001, uuid: 'u1', name: '演示用户', score: 5000, redpack: 1200, coupon_count: '3' }
+
+describe('user answers', () => {
+  itChecksAnswers([
+    { name: 'the user: a good answer, counts as digits', call: getUser, data: { info: USER }, gives: { info: { id: 10001, redpack: 1200, coupon_count: 3 } }, sent: { method: 'GET', url: '/user' } },
+    { name: 'the user: a string id', call: getUser, data: { info: { ...USER, id: '10001' } }, gives: REFUSED },
+    { name: 'the user: money as a string', call: getUser, data: { info: { ...USER, redpack: '12.00' } }, gives: REFUSED },
+    { name: 'the user: no record', call: getUser, data: {}, gives: REFUSED },
+    { name: 'the user: data null', call: getUser, data: null, gives: REFUSED },
+    { name: 'name and avatar', call: () => updateUser({ name: '小明', headimg: '/me.png' }), data: { info: USER }, gives: {}, sent: { method: 'PUT', url: '/user', data: { name: '小明', headimg: '/me.png' } } },
+    { name: 'unread messages', call: getUnreadMessageTotal, data: { total: '4' }, gives: { total: 4 }, sent: { method: 'GET', url: '/messages/unread-total' } },
+    { name: 'unread messages: a count that is no number', call: getUnreadMessageTotal, data: { total: 'many' }, gives: REFUSED },
+    { name: 'login: a token', call: () => login('app/with-phone-code', { phone: '13800000001', phone_code: '123456' }), data: { token: 'tk1' }, gives: { token: 'tk1' }, sent: { method: 'POST', url: '/login/app/with-phone-code', data: { phone: '13800000001', phone_code: '123456' } } },
+    { name: 'login: a phone asked for first', call: () => login('app/with-wechat', {}), data: { is_need_phone_number: 1, data_uuid: 'd1' }, gives: { is_need_phone_number: 1, data_uuid: 'd1' } },
+    { name: 'login: data null', call: () => login('app/with-wechat', {}), data: null, gives: REFUSED },
+    { name: 'SMS code', call: () => sendPhoneCode('13800000001'), data: {}, gives: {}, sent: { method: 'POST', url: '/login/phone-code', data: { phone: '13800000001' } } },
+    { name: 'user-group check: asked again however soon', call: () => checkUserGroup(2), data: { options: [{ type: 'level', operator: '>=', value: 3, current: 1, is_passed: 0 }], is_passed: 0 }, gives: { options: [{ type: 'level', value: '3', current: '1' }] }, sent: { method: 'POST', url: '/user-group/check', data: { id: 2 } } },
+    { name: 'user-group check: a missing list', call: () => checkUserGroup(2), data: { is_passed: 1 }, gives: REFUSED },
+  ])
+})
