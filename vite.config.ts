@@ -7,6 +7,16 @@ import { rpxPlugin } from './scripts/postcss-rpx.ts'
 
 const mockPort = Number(process.env.MOCK_PORT ?? 8787)
 
+// What the first screen shares with later pages: the shell's endpoints, records,
+// store and their libraries, in one chunk rather than a dozen of one module each.
+const SHELL_SHARED = [
+  /\/src\/api\/(app|user|page|activity|coupon)\.ts$/,
+  /\/src\/types\/(schema|http|storage|link|page|shell|activity|coupon)\.ts$/,
+  /\/src\/store\/(app|user)\.ts$/,
+  /\/src\/(config\/index|utils\/(format|token|request)|composables\/useLatest|platform\/(storage|system))\.ts$/,
+  /\/node_modules\/(pinia|valibot)\//,
+]
+
 // Page packages become one chunk each, so a package loads (and preloads) as a whole.
 function packageChunk(id: string): string | null {
   const m = /\/src\/package\/([^/]+)\//.exec(id)
@@ -52,7 +62,10 @@ export default defineConfig({
         codeSplitting: {
           // a package chunk holds the package's own pages, not what they share with the shell
           includeDependenciesRecursively: false,
-          groups: [{ name: packageChunk, debugName: 'page-packages' }],
+          groups: [
+            { name: 'shell', test: (id: string) => SHELL_SHARED.some((re) => re.test(id)) },
+            { name: packageChunk, debugName: 'page-packages' },
+          ],
         },
       },
     },

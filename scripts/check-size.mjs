@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
-const BUDGET = 100 * 1024
+const BUDGET = 85 * 1024
 const dist = 'dist'
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'))
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
