@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type MockServer } from '../index'
-import { markPaid } from '../orders'
-import { createUser, issueToken } from '../state'
-import { activityUuid } from '../fixtures/activities'
-import { warehouseOf } from '../draws'
-import { angerRewardView } from '../angerReward'
+import { markPaid } from '../order/orders'
+import { createUser, issueToken } from '../user/users'
+import { activityUuid } from '../activity/fixtures'
+import { warehouseOf } from '../depot/warehouse'
+import { angerRewardView } from './angerReward'
 import { mockCaller } from '../testing'
 
 let server: MockServer

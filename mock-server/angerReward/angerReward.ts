@@ -1,7 +1,8 @@
-import { DEFAULT_HEADIMG, type MockState } from './state'
-import { formatTime } from './orders'
-import { addWarehouseItem } from './draws'
-import { findKolvena, kolvenaStateOf } from './kolvena'
+import type { MockState } from '../state'
+import { formatTime } from '../time'
+import { addWarehouseItem } from '../depot/warehouse'
+import { findKolvena, paidDrawsOf } from '../kolvena/kolvena'
+import type { AngerRewardState } from './state'
 
 // Anger-value reward pools. A pool is bound to some activities; in each of
 // them a user's value grows with their paid draws there, and once it reaches
@@ -49,107 +50,34 @@ export interface MockAngerGift {
   node_title: string
 }
 
-interface AngerState {
-  pools: MockAngerPool[]
-  /** value already spent on picks, by "userId|kind:uuid" */
-  spent: Map<string, number>
-  gifts: MockAngerGift[]
-  nextGiftId: number
-}
-
 const KIND_TEXT: Record<string, string> = { kolvena: '一番赏', infinite_shang: '无限赏', fudai: '福袋' }
 export const VALUE_WORD: Record<number, string> = { 1: '怒气值', 2: '抽数' }
 
 /** A kind's paid draws of one user in one activity; kinds without draws here count none. */
 const DRAW_COUNTS: Record<string, (state: MockState, userId: number, nodeUuid: string) => number> = {
-  kolvena: (state, userId, nodeUuid) =>
-    kolvenaStateOf(state)
-      .draws.filter((d) => d.kolvena_uuid === nodeUuid && d.user_id === userId && d.order_id !== null && d.reward_type === 0 && d.shang_type !== 1)
-      .reduce((n, d) => n + d.total, 0),
+  kolvena: paidDrawsOf,
 }
 
-const nodeKey = (nodeType: string, nodeUuid: string) => `${nodeType}:${nodeUuid}`
-const HOUR = 3600 * 1000
+export const nodeKey = (nodeType: string, nodeUuid: string) => `${nodeType}:${nodeUuid}`
 
-const states = new WeakMap<MockState, AngerState>()
-
-function seed(state: MockState): AngerState {
-  const kolvenas = [...kolvenaStateOf(state).activities.values()]
-  const bind = (ids: number[]) => new Set(kolvenas.filter((k) => ids.includes(k.id)).map((k) => nodeKey('kolvena', k.uuid)))
-  const prizes = (from: number, names: string[]): MockAngerPoolSku[] =>
-    names.map((title, i) => ({ id: from + i, thumb: `/static/mock/prize-${(i % 6) + 1}.svg`, title, sales: 0, cover_score: 500 + i * 300 }))
-  const pools: MockAngerPool[] = [
-    {
-      id: 1,
-      uuid: 'f0000001-0000-4000-8000-000000000001',
-      display_title: '回血进度',
-      value_type: 2,
-      need_value: 10,
-      value_per_draw: 1,
-      skus: prizes(9101, ['回血池 限定徽章', '回血池 亚克力挂件', '回血池 特典色纸（超长标题的特别纪念版本）']),
-      // the first box-draw activities
-      nodes: bind([1001, 1002, 1003, 1004]),
-    },
-    {
-      id: 2,
-      uuid: 'f0000001-0000-4000-8000-000000000002',
-      display_title: '怒气值',
-      value_type: 1,
-      need_value: 300,
-      value_per_draw: 10,
-      skus: prizes(9201, ['怒气池 场景摆件', '怒气池 收藏卡']),
-      // the PK and lucky-box activities
-      nodes: bind([1011, 1012]),
-    },
-  ]
-  const s: AngerState = { pools, spent: new Map(), gifts: [], nextGiftId: 1 }
-  // a few gifts from before, one of them of a user who has since gone
-  const first = kolvenas.find((k) => k.id === 1001)
-  const guests = [{ name: '幸运星', headimg: DEFAULT_HEADIMG }, { name: '收藏家阿木', headimg: DEFAULT_HEADIMG }, null]
-  for (const pool of pools) {
-    const node = kolvenas.find((k) => pool.nodes.has(nodeKey('kolvena', k.uuid))) ?? first
-    guests.forEach((guest, i) => {
-      const sku = pool.skus[i % pool.skus.length]
-      sku.sales += 1
-      s.gifts.push({
-        id: s.nextGiftId++,
-        pool_id: pool.id,
-        sku_id: sku.id,
-        user_id: null,
-        guest,
-        created_at: formatTime(state.now() - (24 - i) * HOUR),
-        total: 1,
-        node_type: 'kolvena',
-        node_uuid: node?.uuid ?? '',
-        node_title: node?.title ?? '',
-      })
-    })
-  }
-  return s
-}
-
-export function angerStateOf(state: MockState): AngerState {
-  let s = states.get(state)
-  if (!s) {
-    s = seed(state)
-    states.set(state, s)
-  }
-  return s
+/** The anger-reward slice of the state. */
+export function angerStateOf(state: MockState): AngerRewardState {
+  return state
 }
 
 export function findAngerPool(state: MockState, uuid: string): MockAngerPool | undefined {
-  return angerStateOf(state).pools.find((p) => p.uuid === uuid)
+  return state.pools.find((p) => p.uuid === uuid)
 }
 
 export function angerPoolOf(state: MockState, nodeType: string, nodeUuid: string): MockAngerPool | undefined {
   const key = nodeKey(nodeType, nodeUuid)
-  return angerStateOf(state).pools.find((p) => p.nodes.has(key))
+  return state.pools.find((p) => p.nodes.has(key))
 }
 
 /** The user's value in one activity now: what their draws brought less what picks spent. */
 export function angerValueOf(state: MockState, pool: MockAngerPool, userId: number, nodeType: string, nodeUuid: string): number {
   const draws = DRAW_COUNTS[nodeType]?.(state, userId, nodeUuid) ?? 0
-  const spent = angerStateOf(state).spent.get(`${userId}|${nodeKey(nodeType, nodeUuid)}`) ?? 0
+  const spent = state.pickedValue.get(`${userId}|${nodeKey(nodeType, nodeUuid)}`) ?? 0
   return Math.max(0, draws * pool.value_per_draw - spent)
 }
 
@@ -175,22 +103,21 @@ function nodeTitle(state: MockState, nodeType: string, nodeUuid: string): string
 export type AngerPickResult = { ok: true; sku: MockAngerPoolSku } | { ok: false; message: string; missing?: boolean }
 
 /** Gives one prize of the activity's pool when the user's value reaches the need value. */
-export function pickAngerReward(state: MockState, userId: number, nodeType: unknown, nodeUuid: unknown): AngerPickResult {
-  if (typeof nodeType !== 'string' || typeof nodeUuid !== 'string' || !nodeType || !nodeUuid) return { ok: false, message: '活动不存在', missing: true }
+export function pickAngerReward(state: MockState, userId: number, nodeType: string, nodeUuid: string): AngerPickResult {
+  if (!nodeType || !nodeUuid) return { ok: false, message: '活动不存在', missing: true }
   if (nodeType === 'kolvena' && !findKolvena(state, nodeUuid)) return { ok: false, message: '活动不存在', missing: true }
   const pool = angerPoolOf(state, nodeType, nodeUuid)
   if (!pool || !pool.skus.length) return { ok: false, message: '该活动未开启怒气奖励' }
   const value = angerValueOf(state, pool, userId, nodeType, nodeUuid)
   if (value < pool.need_value) return { ok: false, message: `${VALUE_WORD[pool.value_type] ?? '进度'}未达到${pool.need_value}，暂不能领取` }
 
-  const s = angerStateOf(state)
   const spentKey = `${userId}|${nodeKey(nodeType, nodeUuid)}`
-  s.spent.set(spentKey, (s.spent.get(spentKey) ?? 0) + pool.need_value)
+  state.pickedValue.set(spentKey, (state.pickedValue.get(spentKey) ?? 0) + pool.need_value)
   const sku = pool.skus[Math.floor(state.rng.next() * pool.skus.length)]
   sku.sales += 1
   addWarehouseItem(state, userId, { title: sku.title, thumb: sku.thumb, level_title: '怒气赏', node_type_text: KIND_TEXT[nodeType] ?? '', cover_score: sku.cover_score })
-  s.gifts.push({
-    id: s.nextGiftId++,
+  state.gifts.push({
+    id: state.nextGiftId++,
     pool_id: pool.id,
     sku_id: sku.id,
     user_id: userId,

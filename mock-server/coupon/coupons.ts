@@ -1,62 +1,32 @@
-import type { Context, Hono } from 'hono'
-import { conflict, notFound, ok, readJson, unauthorized } from '../http'
-import type { MockState, MockUser } from '../state'
-import { seedCouponCodes, seedCoupons, type MockCoupon } from '../fixtures/coupons'
-import { currentUser } from './shell'
-import { checkUserGroup, findUserGroup, refuseUserGroup } from './userGroup'
+import type { MockState } from '../state'
+import type { MockUser } from '../user/state'
+import { checkUserGroup, findUserGroup } from '../user/groups'
+import { formatTime } from '../time'
+import type { MockCoupon } from './fixtures'
+import type { CouponState, MockPickedCoupon } from './state'
 
 // Coupons: one coupon, collected free or for points, once per user; a coupon
 // of a user group only by its members; the home tab's gift set, collected all
 // at once; and redeem codes that grant a coupon.
 
-export interface MockPickedCoupon {
-  id: number
-  uuid: string
-  coupon_uuid: string
-  /** cents; the amount drawn for a random money-off coupon */
-  discount_money: number
-  received_at: string
-}
-
-interface CouponState {
-  coupons: MockCoupon[]
-  /** by user id, then coupon uuid */
-  picks: Map<number, Map<string, MockPickedCoupon>>
-  codes: Map<string, { coupon_uuid: string; used_by: number | null }>
-  nextPickId: number
-}
-
-const couponStates = new WeakMap<MockState, CouponState>()
-
+/** The coupon slice of the state. */
 export function couponStateOf(state: MockState): CouponState {
-  let s = couponStates.get(state)
-  if (!s) {
-    s = {
-      coupons: seedCoupons(),
-      picks: new Map(),
-      codes: new Map(seedCouponCodes().map((c) => [c.code, { coupon_uuid: c.coupon_uuid, used_by: null }])),
-      nextPickId: 1,
-    }
-    couponStates.set(state, s)
-  }
-  return s
+  return state
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-function timeText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+export function findCoupon(state: MockState, uuid: string): MockCoupon | undefined {
+  return state.coupons.find((c) => c.uuid === uuid)
 }
 
-function pickedBy(s: CouponState, user: MockUser | undefined, uuid: string): MockPickedCoupon | undefined {
-  return user ? s.picks.get(user.id)?.get(uuid) : undefined
+export function pickedBy(state: MockState, user: MockUser | undefined, uuid: string): MockPickedCoupon | undefined {
+  return user ? state.couponPicks.get(user.id)?.get(uuid) : undefined
 }
 
 /** The coupon as the app reads it, with the user's own copy once collected. */
 export function couponView(state: MockState, coupon: MockCoupon, user: MockUser | undefined) {
   const { user_group_id, is_gift: _gift, ...rest } = coupon
   const group = user_group_id === undefined ? undefined : findUserGroup(user_group_id)
-  const picked = pickedBy(couponStateOf(state), user, coupon.uuid)
+  const picked = pickedBy(state, user, coupon.uuid)
   return {
     ...rest,
     user_group: group ? { id: group.id, title: group.title, action_text: group.action_text } : null,
@@ -76,91 +46,75 @@ function drawAmount(state: MockState, coupon: MockCoupon): number {
 
 /** Gives the user their copy; callers have checked that they hold none. */
 export function grantCoupon(state: MockState, user: MockUser, coupon: MockCoupon): MockPickedCoupon {
-  const s = couponStateOf(state)
   const picked: MockPickedCoupon = {
-    id: s.nextPickId++,
+    id: state.nextCouponPickId++,
     uuid: state.rng.uuid(),
     coupon_uuid: coupon.uuid,
     discount_money: drawAmount(state, coupon),
-    received_at: timeText(state.now()),
+    received_at: formatTime(state.now()),
   }
-  let mine = s.picks.get(user.id)
-  if (!mine) s.picks.set(user.id, (mine = new Map()))
+  let mine = state.couponPicks.get(user.id)
+  if (!mine) state.couponPicks.set(user.id, (mine = new Map()))
   mine.set(coupon.uuid, picked)
   user.coupon_count += 1
   return picked
 }
 
-export function registerCoupons(app: Hono, state: MockState): void {
-  const s = couponStateOf(state)
-  const findCoupon = (uuid: string) => s.coupons.find((c) => c.uuid === uuid)
+/** The gift set of the home tab: what the user has not collected yet. */
+export function pendingGifts(state: MockState, user: MockUser | undefined): MockCoupon[] {
+  return state.coupons.filter((cp) => cp.is_gift && !pickedBy(state, user, cp.uuid))
+}
 
-  // the gift set of the home tab: what the user has not collected yet
-  app.get('/coupon-gifts', (c) => {
-    const user = currentUser(state, c.req.header('Authorization'))
-    const list = s.coupons.filter((cp) => cp.is_gift && !pickedBy(s, user, cp.uuid)).map((cp) => couponView(state, cp, user))
-    return ok(c, { list })
-  })
-  app.post('/coupon-gifts/pick', (c) => {
-    const user = currentUser(state, c.req.header('Authorization'))
-    if (!user) return unauthorized(c)
-    const pending = s.coupons.filter((cp) => cp.is_gift && !pickedBy(s, user, cp.uuid))
-    if (!pending.length) return conflict(c, '优惠券已经领取过了')
-    for (const cp of pending) grantCoupon(state, user, cp)
-    return ok(c, { list: pending.map((cp) => couponView(state, cp, user)) })
-  })
-
-  app.get('/coupons/:uuid', (c) => {
-    const coupon = findCoupon(c.req.param('uuid'))
-    if (!coupon) return notFound(c, '优惠券不存在')
-    return ok(c, couponView(state, coupon, currentUser(state, c.req.header('Authorization'))))
-  })
-
-  // free, or for the coupon's points
-  app.post('/coupons/:uuid/pick', (c) => {
-    const user = currentUser(state, c.req.header('Authorization'))
-    if (!user) return unauthorized(c)
-    const coupon = findCoupon(c.req.param('uuid'))
-    if (!coupon) return notFound(c, '优惠券不存在')
-    if (pickedBy(s, user, coupon.uuid)) return conflict(c, '您已领取过该优惠券')
-    if (coupon.user_group_id !== undefined) {
-      const group = findUserGroup(coupon.user_group_id)
-      if (group && !checkUserGroup(group, user).is_passed) return refuseUserGroup(c, group)
-    }
-    if (coupon.score_price > 0) {
-      if (user.score < coupon.score_price) return conflict(c, '积分不足', 40021)
-      user.score -= coupon.score_price
-    }
-    grantCoupon(state, user, coupon)
-    return ok(c, couponView(state, coupon, user))
-  })
-
-  // redeem codes; only codes that grant a coupon are seeded so far
-  const readCode = async (c: Context) => {
-    const { code } = await readJson(c)
-    return typeof code === 'string' ? code : ''
+/** The user's collected coupons, with the amount each was collected for. */
+export function pickedCoupons(state: MockState, user: MockUser): Array<{ coupon: MockCoupon; picked: MockPickedCoupon }> {
+  const out: Array<{ coupon: MockCoupon; picked: MockPickedCoupon }> = []
+  for (const [uuid, picked] of state.couponPicks.get(user.id) ?? []) {
+    const coupon = findCoupon(state, uuid)
+    if (coupon) out.push({ coupon, picked })
   }
-  app.post('/code/check', async (c) => {
-    const user = currentUser(state, c.req.header('Authorization'))
-    if (!user) return unauthorized(c)
-    const entry = s.codes.get(await readCode(c))
-    if (!entry) return conflict(c, '兑换码不存在')
-    if (entry.used_by !== null) return conflict(c, '兑换码已被使用')
-    const coupon = findCoupon(entry.coupon_uuid)
-    if (!coupon) return conflict(c, '兑换码不存在')
-    return ok(c, { code_type: 'coupon', coupon: { title: coupon.title, uuid: coupon.uuid } })
-  })
-  app.post('/code/use', async (c) => {
-    const user = currentUser(state, c.req.header('Authorization'))
-    if (!user) return unauthorized(c)
-    const entry = s.codes.get(await readCode(c))
-    if (!entry) return conflict(c, '兑换码不存在')
-    if (entry.used_by !== null) return conflict(c, '兑换码已被使用')
-    const coupon = findCoupon(entry.coupon_uuid)
-    if (!coupon) return conflict(c, '兑换码不存在')
-    if (pickedBy(s, user, coupon.uuid)) return conflict(c, '您已领取过该优惠券')
-    entry.used_by = user.id
-    grantCoupon(state, user, coupon)
-    return ok(c, {})
-  })
+  return out
+}
+
+export type PickRefusal = { message: string; code?: number } | { group: NonNullable<ReturnType<typeof findUserGroup>> }
+
+/** Collects a coupon, free or for its points; why not when it cannot be. */
+export function pickCoupon(state: MockState, user: MockUser, coupon: MockCoupon): PickRefusal | null {
+  if (pickedBy(state, user, coupon.uuid)) return { message: '您已领取过该优惠券' }
+  if (coupon.user_group_id !== undefined) {
+    const group = findUserGroup(coupon.user_group_id)
+    if (group && !checkUserGroup(group, user).is_passed) return { group }
+  }
+  if (coupon.score_price > 0) {
+    if (user.score < coupon.score_price) return { message: '积分不足', code: 40021 }
+    user.score -= coupon.score_price
+  }
+  grantCoupon(state, user, coupon)
+  return null
+}
+
+/** The code's coupon while it may still be redeemed, or the refusal's message. */
+function codeCoupon(state: MockState, code: string): { entry: { used_by: number | null }; coupon: MockCoupon } | string {
+  const entry = state.codes.get(code)
+  if (!entry) return '兑换码不存在'
+  if (entry.used_by !== null) return '兑换码已被使用'
+  const coupon = findCoupon(state, entry.coupon_uuid)
+  if (!coupon) return '兑换码不存在'
+  return { entry, coupon }
+}
+
+/** What a redeem code grants, or the refusal's message. */
+export function checkRedeemCode(state: MockState, code: string) {
+  const found = codeCoupon(state, code)
+  if (typeof found === 'string') return found
+  return { code_type: 'coupon', coupon: { title: found.coupon.title, uuid: found.coupon.uuid } }
+}
+
+/** Redeems a code for the user; the refusal's message when it cannot be. */
+export function useRedeemCode(state: MockState, user: MockUser, code: string): string | null {
+  const found = codeCoupon(state, code)
+  if (typeof found === 'string') return found
+  if (pickedBy(state, user, found.coupon.uuid)) return '您已领取过该优惠券'
+  found.entry.used_by = user.id
+  grantCoupon(state, user, found.coupon)
+  return null
 }

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type MockServer } from '../index'
-import { createOrder, markPaid, type MockOrder } from '../orders'
-import { createUser, issueToken } from '../state'
-import { recordDraw, warehouseOf } from '../draws'
+import { createOrder, markPaid, type MockOrder } from '../order/orders'
+import { createUser, issueToken } from '../user/users'
+import { recordDraw } from './draws'
+import { warehouseOf } from '../depot/warehouse'
 import { mockCaller } from '../testing'
 
 let server: MockServer

@@ -1,52 +1,10 @@
-import type { MockState, MockUser } from './state'
-import { formatTime } from './orders'
+import type { MockState } from '../state'
+import { findOrderById } from '../order/orders'
+import { addWarehouseItem, asFlag, warehouseOf, type DrawnPrize, type MockPackageSku } from '../depot/warehouse'
 
-// Drawn results and the warehouse items they put in the user's hands. The
-// purchase handlers call `recordDraw` when an order is paid; the draw-result
-// endpoints and the sell-back read and change what it keeps.
-
-/** One item in a user's warehouse. */
-export interface MockPackageSku {
-  id: number
-  uuid: string
-  user_id: number
-  /** "pending" until it leaves the warehouse */
-  union_status: 'pending' | 'picked' | 'return_saled' | 'locked' | string
-  union_status_text: string
-  title: string
-  thumb: string
-  total: number
-  level_title: string
-  is_top_prize: number
-  /** 21: a stage-clearing reward */
-  source_type: number
-  options: Record<string, unknown>
-  node_type_text: string
-  /** what selling back one piece gives: points, and red-packet balance in cents */
-  cover_score: number
-  return_redpack: number
-  is_return_saleable: number
-  is_resaleable: number
-  order_id: number | null
-  created_at: string
-  return_saled_at?: string
-  return_score?: number
-}
-
-/** A prize as a purchase handler hands it over; the warehouse item gets the rest. */
-export interface DrawnPrize {
-  title: string
-  thumb?: string
-  total?: number
-  level_title?: string
-  is_top_prize?: number | boolean
-  source_type?: number
-  options?: Record<string, unknown>
-  node_type_text?: string
-  cover_score?: number
-  return_redpack?: number
-  is_return_saleable?: number | boolean
-}
+// Drawn results. The purchase handlers call `recordDraw` when an order is
+// paid: its prizes go into the warehouse and the result is kept for the
+// draw-result endpoint. A free try's result reaches no warehouse.
 
 export interface DrawConfig {
   theme?: string
@@ -86,52 +44,6 @@ export interface TryPackageRecord {
 
 const DEFAULT_CONFIG: DrawConfig = { theme: 'theme1', sound_mode: 'theme1', repeat_sku_mode: '' }
 
-function flag(v: unknown, fallback: number): number {
-  if (v === undefined || v === null) return fallback
-  return v === true || Number(v) === 1 ? 1 : 0
-}
-
-export function warehouseOf(state: MockState, userId: number): MockPackageSku[] {
-  let list = state.warehouse.get(userId)
-  if (!list) {
-    list = []
-    state.warehouse.set(userId, list)
-  }
-  return list
-}
-
-/** Puts a prize into a user's warehouse as a pending item. */
-export function addWarehouseItem(state: MockState, userId: number, prize: DrawnPrize, orderId: number | null = null): MockPackageSku {
-  const item: MockPackageSku = {
-    id: state.nextPackageSkuId++,
-    uuid: state.rng.uuid(),
-    user_id: userId,
-    union_status: 'pending',
-    union_status_text: '待处理',
-    title: prize.title,
-    thumb: prize.thumb ?? '',
-    total: Math.max(1, Math.floor(prize.total ?? 1)),
-    level_title: prize.level_title ?? '',
-    is_top_prize: flag(prize.is_top_prize, 0),
-    source_type: prize.source_type ?? 0,
-    options: prize.options ?? {},
-    node_type_text: prize.node_type_text ?? '',
-    cover_score: Math.max(0, Math.floor(prize.cover_score ?? 0)),
-    return_redpack: Math.max(0, Math.floor(prize.return_redpack ?? 0)),
-    is_return_saleable: flag(prize.is_return_saleable, 1),
-    is_resaleable: 1,
-    order_id: orderId,
-    created_at: formatTime(state.now()),
-  }
-  warehouseOf(state, userId).push(item)
-  return item
-}
-
-export function findOrderById(state: MockState, orderId: number) {
-  for (const order of state.orders.values()) if (order.id === orderId) return order
-  return undefined
-}
-
 /**
  * The draw of a paid order: its prizes go into the buyer's warehouse and the
  * result is kept for GET /asset/package. Recording an order twice keeps the
@@ -155,6 +67,28 @@ export function recordDraw(state: MockState, orderId: number, pkg: DrawInput): D
   }
   state.drawPackages.set(orderId, record)
   return record
+}
+
+/** The next `times` result requests answer "not ready", as while a draw is still being settled. */
+export function holdBackResults(state: MockState, times: number): void {
+  state.packageNotReady = Math.max(0, times)
+}
+
+/** Whether this result request is one that answers "not ready". */
+function heldBack(state: MockState): boolean {
+  if (state.packageNotReady <= 0) return false
+  state.packageNotReady -= 1
+  return true
+}
+
+/** The result of the user's paid order: "not ready" while it is held back or not drawn yet. */
+export function drawResultOf(state: MockState, orderId: number): DrawPackageRecord | 'not-ready' {
+  if (heldBack(state)) return 'not-ready'
+  return state.drawPackages.get(orderId) ?? 'not-ready'
+}
+
+export function findTryPackage(state: MockState, uuid: string): TryPackageRecord | undefined {
+  return state.tryPackages.get(uuid)
 }
 
 /** Keeps a free try's result; its uuid is what GET /try/packages/{uuid} reads. */
@@ -202,7 +136,7 @@ export function drawPackageAnswer(state: MockState, record: DrawPackageRecord) {
 
 export function tryPackageAnswer(record: TryPackageRecord) {
   return {
-    skus: record.skus.map((s) => ({ id: s.id, thumb: s.thumb ?? '', title: s.title, total: s.total ?? 1, level_title: s.level_title ?? '', is_top_prize: flag(s.is_top_prize, 0) })),
+    skus: record.skus.map((s) => ({ id: s.id, thumb: s.thumb ?? '', title: s.title, total: s.total ?? 1, level_title: s.level_title ?? '', is_top_prize: asFlag(s.is_top_prize, 0) })),
     config: record.config,
     free_order_total: 0,
     random_rewards: [],
@@ -211,41 +145,3 @@ export function tryPackageAnswer(record: TryPackageRecord) {
   }
 }
 
-export type ReturnSaleResult =
-  | { ok: true; score: number; redpack: number; items: MockPackageSku[] }
-  | { ok: false; message: string }
-
-/**
- * Sells warehouse items back: all or nothing. An id named twice is one item;
- * an item that is not the user's, has left the warehouse or may not be sold
- * back refuses the whole request.
- */
-export function returnSale(state: MockState, user: MockUser, ids: unknown): ReturnSaleResult {
-  if (!Array.isArray(ids) || ids.length === 0) return { ok: false, message: '请选择要兑换的物品' }
-  const wanted = [...new Set(ids.map((v) => Number(v)))]
-  if (wanted.some((id) => !Number.isSafeInteger(id))) return { ok: false, message: '物品不存在' }
-  const mine = warehouseOf(state, user.id)
-  const items: MockPackageSku[] = []
-  for (const id of wanted) {
-    const item = mine.find((i) => i.id === id)
-    if (!item) return { ok: false, message: '物品不存在' }
-    if (item.union_status !== 'pending') return { ok: false, message: '物品已处理，请勿重复操作' }
-    if (!item.is_return_saleable) return { ok: false, message: '该物品不支持兑换' }
-    items.push(item)
-  }
-  let score = 0
-  let redpack = 0
-  const at = formatTime(state.now())
-  for (const item of items) {
-    const s = item.cover_score * item.total
-    score += s
-    redpack += item.return_redpack * item.total
-    item.union_status = 'return_saled'
-    item.union_status_text = '已兑换'
-    item.return_saled_at = at
-    item.return_score = s
-  }
-  user.score += score
-  user.redpack += redpack
-  return { ok: true, score, redpack, items }
-}

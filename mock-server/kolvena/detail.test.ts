@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type MockServer } from '../index'
-import { findKolvena, kolvenaStateOf, roomStock, type MockKolvena } from '../kolvena'
-import { activityUuid } from '../fixtures/activities'
-import { freeTicketsOf, grantFreeTickets } from './kolvenaDetail'
-import type { MockUser } from '../state'
+import { findKolvena, kolvenaStateOf, roomStock, type MockKolvena } from './kolvena'
+import { activityUuid } from '../activity/fixtures'
+import { freeTicketsOf, grantFreeTickets } from './kolvena'
+import type { MockUser } from '../user/state'
 import { mockCaller } from '../testing'
 
 let server: MockServer

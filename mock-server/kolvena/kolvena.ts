@@ -1,11 +1,13 @@
-import type { MockState, MockUser } from './state'
-import type { MockOrder } from './orders'
-import { formatTime } from './orders'
-import { addWarehouseItem, recordDraw, type DrawnPrize } from './draws'
-import { addLockBox, type LockMode } from './queueLock'
-import { activitiesOf } from './routes/activities'
-import { seedKolvenas } from './fixtures/kolvenas'
-import { heldStock } from './purchase'
+import type { MockState } from '../state'
+import type { MockUser } from '../user/state'
+import type { MockOrder } from '../order/orders'
+import { formatTime } from '../time'
+import { addWarehouseItem, type DrawnPrize } from '../depot/warehouse'
+import { recordDraw } from '../draw/draws'
+import type { LockMode } from '../queueLock/queueLock'
+import { countSales } from '../activity/activities'
+import { heldStock } from '../order/purchase'
+import type { KolvenaState } from './state'
 
 // The box draw as the fake server keeps it: activities with numbered boxes,
 // each box with its own stock of every prize. Draws take prizes at random
@@ -132,52 +134,18 @@ export interface KolvenaOrderLine {
   discount_applied: boolean
 }
 
-export interface KolvenaState {
-  activities: Map<string, MockKolvena>
-  /** box id → the activity it belongs to */
-  roomOwners: Map<number, string>
-  draws: MockKolvenaDraw[]
-  nextDrawId: number
-  /** running-discount uses, by activity uuid then user id */
-  discountUses: Map<string, Map<number, number>>
-  orderLines: Map<string, KolvenaOrderLine>
-  /** the methods previews allow; tests may narrow them */
-  methods: string[]
-}
-
-const kolvenaStates = new WeakMap<MockState, KolvenaState>()
-
+/** The box-draw slice of the state. */
 export function kolvenaStateOf(state: MockState): KolvenaState {
-  let s = kolvenaStates.get(state)
-  if (s) return s
-  const activities = seedKolvenas(activitiesOf(state), state.now())
-  s = {
-    activities: new Map(activities.map((a) => [a.uuid, a])),
-    roomOwners: new Map(),
-    draws: [],
-    nextDrawId: 1,
-    discountUses: new Map(),
-    orderLines: new Map(),
-    methods: ['alipay', 'wechat'],
-  }
-  for (const a of activities) {
-    for (const room of a.rooms) {
-      s.roomOwners.set(room.id, a.uuid)
-      if (a.is_lock_room_enabled && a.lock_room_mode) addLockBox(state, room.uuid, { mode: a.lock_room_mode, seconds: a.lock_room_second })
-    }
-  }
-  kolvenaStates.set(state, s)
-  return s
+  return state
 }
 
 export function findKolvena(state: MockState, uuid: string): MockKolvena | undefined {
-  return kolvenaStateOf(state).activities.get(uuid)
+  return state.activities.get(uuid)
 }
 
 export function findRoom(state: MockState, roomId: number): { activity: MockKolvena; room: MockRoom } | undefined {
-  const s = kolvenaStateOf(state)
-  const owner = s.roomOwners.get(roomId)
-  const activity = owner ? s.activities.get(owner) : undefined
+  const owner = state.roomOwners.get(roomId)
+  const activity = owner ? state.activities.get(owner) : undefined
   const room = activity?.rooms.find((r) => r.id === roomId)
   return activity && room ? { activity, room } : undefined
 }
@@ -215,7 +183,14 @@ export function skuView(activity: MockKolvena, room: MockRoom, sku: MockKolvenaS
 }
 
 export function discountUsesOf(state: MockState, activityUuid: string, userId: number): number {
-  return kolvenaStateOf(state).discountUses.get(activityUuid)?.get(userId) ?? 0
+  return state.discountUses.get(activityUuid)?.get(userId) ?? 0
+}
+
+/** A paid order used the running discount once more. */
+export function countDiscountUse(state: MockState, activityUuid: string, userId: number): void {
+  let uses = state.discountUses.get(activityUuid)
+  if (!uses) state.discountUses.set(activityUuid, (uses = new Map()))
+  uses.set(userId, (uses.get(userId) ?? 0) + 1)
 }
 
 /** The running discount as this user sees it now; null once it has ended. */
@@ -228,15 +203,21 @@ export function runningDiscountFor(state: MockState, activity: MockKolvena, user
 
 /** Draws this user has taken from a box (for the per-box limit). */
 export function userDrawsInRoom(state: MockState, roomId: number, userId: number): number {
-  return kolvenaStateOf(state)
-    .draws.filter((d) => d.room_id === roomId && d.user_id === userId && d.reward_type === 0 && d.shang_type !== 1)
+  return state.draws
+    .filter((d) => d.room_id === roomId && d.user_id === userId && d.reward_type === 0 && d.shang_type !== 1)
+    .reduce((n, d) => n + d.total, 0)
+}
+
+/** Paid draws of one user in one activity, the prizes given by rule left out. */
+export function paidDrawsOf(state: MockState, userId: number, uuid: string): number {
+  return state.draws
+    .filter((d) => d.kolvena_uuid === uuid && d.user_id === userId && d.order_id !== null && d.reward_type === 0 && d.shang_type !== 1)
     .reduce((n, d) => n + d.total, 0)
 }
 
 function pushDraw(state: MockState, activity: MockKolvena, room: MockRoom, userId: number, orderId: number | null, sku: MockKolvenaSku, openIndex: number, rewardType = 0): void {
-  const s = kolvenaStateOf(state)
-  s.draws.push({
-    id: s.nextDrawId++,
+  state.draws.push({
+    id: state.nextDrawId++,
     kolvena_uuid: activity.uuid,
     room_id: room.id,
     user_id: userId,
@@ -299,11 +280,7 @@ export function drawForOrder(state: MockState, order: MockOrder, activity: MockK
 
   if (n > 0 && left === 0) settleSoldOut(state, order, activity, room, won)
 
-  const list = activitiesOf(state).find((a) => a.uuid === activity.uuid)
-  if (list) {
-    list.sales += n
-    list.display_sales += n
-  }
+  countSales(state, activity.uuid, n)
   recordDraw(state, order.id, { skus: won.map((w) => prizeOf(w.sku, w.total)), config: { theme: activity.draw_theme } })
 }
 
@@ -316,7 +293,7 @@ function settleSoldOut(state: MockState, order: MockOrder, activity: MockKolvena
     if (userId === order.user_id) gather(won, sku)
     else addWarehouseItem(state, userId, prizeOf(sku), orderId)
   }
-  const boxDraws = kolvenaStateOf(state).draws.filter((d) => d.room_id === room.id && d.reward_type === 0 && d.shang_type !== 1)
+  const boxDraws = state.draws.filter((d) => d.room_id === room.id && d.reward_type === 0 && d.shang_type !== 1)
 
   for (const sku of activity.skus) {
     if (sku.shang_type !== 1) continue
@@ -330,7 +307,7 @@ function settleSoldOut(state: MockState, order: MockOrder, activity: MockKolvena
   }
 
   const globalWinners = new Set(
-    kolvenaStateOf(state).draws.filter((d) => d.room_id === room.id && d.shang_type === 1 && activity.skus.some((s) => s.id === d.sku_id && s.reward_type === 2)).map((d) => d.user_id),
+    state.draws.filter((d) => d.room_id === room.id && d.shang_type === 1 && activity.skus.some((s) => s.id === d.sku_id && s.reward_type === 2)).map((d) => d.user_id),
   )
   if (activity.lucky_box_skus.length) {
     const buyers = [...new Set(boxDraws.map((d) => d.user_id))].filter((id) => !globalWinners.has(id))
@@ -340,4 +317,50 @@ function settleSoldOut(state: MockState, order: MockOrder, activity: MockKolvena
       give(sku, userId, userId === order.user_id ? order.id : (their?.order_id ?? null), 21)
     }
   }
+}
+
+export function freeTicketsOf(state: MockState, userId: number, uuid: string): number {
+  return state.freeTickets.get(userId)?.get(uuid) ?? 0
+}
+
+/** Gives a user free tickets for one activity (the invitations that earn them are not kept here). */
+export function grantFreeTickets(state: MockState, userId: number, uuid: string, total: number): void {
+  let mine = state.freeTickets.get(userId)
+  if (!mine) state.freeTickets.set(userId, (mine = new Map()))
+  mine.set(uuid, Math.max(0, Math.floor(total)))
+}
+
+/** Turns the free-ticket button on for an activity and leaves a user `total` tickets there. */
+export function offerFreeTickets(state: MockState, activity: MockKolvena, userId: number, total: number): number {
+  activity.is_invite_enabled = 1
+  grantFreeTickets(state, userId, activity.uuid, total)
+  return freeTicketsOf(state, userId, activity.uuid)
+}
+
+/** Narrows (or widens) the payment methods previews allow. */
+export function setKolvenaMethods(state: MockState, methods: string[]): void {
+  state.kolvenaMethods = methods
+}
+
+/** Takes `count` draws out of a box's stocks, one of each prize in turn from the commonest down. */
+export function takeCommonest(stocks: Record<number, number>, skus: MockKolvenaSku[], count: number): void {
+  const sold = skus.filter(isSoldPrize).sort((a, b) => b.total - a.total)
+  let left = count
+  while (left > 0) {
+    let took = false
+    for (const s of sold) {
+      if (left === 0) break
+      if ((stocks[s.id] ?? 0) > 0) {
+        stocks[s.id] -= 1
+        left -= 1
+        took = true
+      }
+    }
+    if (!took) break
+  }
+}
+
+/** Leaves `left` draws in a box; a sold-out box settles nothing here. */
+export function leaveInRoom(activity: MockKolvena, room: MockRoom, left: number): void {
+  takeCommonest(room.stocks, activity.skus, roomStock(activity, room) - left)
 }

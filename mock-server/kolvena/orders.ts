@@ -1,12 +1,17 @@
-import type { Context, Hono } from 'hono'
-import { conflict, notFound, ok, readJson, unauthorized } from '../http'
-import { createOrder, markPaid, orderRecordOf, paymentFor } from '../orders'
-import { lockForBuyer, lockRefusal } from '../queueLock'
-import { holdFor, priceOrder, readCouponChoice, readSwitch, spendHold, type PayMethod, type PricedOrder } from '../purchase'
+import type { Context } from 'hono'
+import { conflict, int, isRefusal, notFound, optional, text, type BodyOf, type Refusal } from '../http'
+import type { MockState } from '../state'
+import type { MockUser } from '../user/state'
+import { createOrder, markPaid, orderRecordOf, paymentFor, payableAnswer, type MockOrder, type PayMethod } from '../order/orders'
+import { balanceSwitch, couponChoice, holdFor, priceOrder, spendHold, type PricedOrder } from '../order/purchase'
+import { lockForBuyer, lockRefusal } from '../queueLock/queueLock'
+import { couponUuid, type MockCoupon } from '../coupon/fixtures'
 import {
+  countDiscountUse,
   drawForOrder,
   findRoom,
-  kolvenaStateOf,
+  freeTicketsOf,
+  grantFreeTickets,
   orderableStock,
   roomStock,
   roomStockKey,
@@ -15,14 +20,12 @@ import {
   type MockKolvena,
   type MockRoom,
   type MockRunningDiscount,
-} from '../kolvena'
-import { couponUuid, type MockCoupon } from '../fixtures/coupons'
-import type { MockState, MockUser } from '../state'
-import { currentUser } from './shell'
+} from './kolvena'
 
 // Box-draw orders: the price preview and the confirmation. Both check the
 // order the same way, so a preview the server would refuse to confirm is
-// refused already.
+// refused already. A one-draw order paid with a free ticket is a confirmation
+// of its own.
 
 const SCORE_SHORT = 40021
 
@@ -84,36 +87,55 @@ interface Quote {
   discountApplied: boolean
 }
 
-type Refusal = (c: Context) => Response
+const noBox = (c: Context) => notFound(c, '箱子不存在')
+const roomField = int({ refuse: noBox })
+
+export const quoteFields = {
+  room_id: roomField,
+  pay_total: int({ min: 0, refuse: '购买数量有误' }),
+  coupon_id: couponChoice,
+  is_use_redpack: balanceSwitch,
+  is_use_score: balanceSwitch,
+}
+export const confirmFields = { ...quoteFields, pay_method: optional(text({ refuse: '请选择支付方式' })) }
+export const freeTicketFields = { room_id: roomField, pay_total: int({ refuse: '免费券每次只能抽1张' }) }
+
+/** Why nothing of the box may be ordered now. */
+function stockRefusal(state: MockState, activity: MockKolvena, room: MockRoom): string | null {
+  if (roomStock(activity, room) === 0) return '该箱已售罄'
+  if (orderableStock(state, activity, room) === 0) return '该箱剩余赏品已被他人下单，请稍后再试'
+  return null
+}
+
+/** Why this user may not take `count` more draws from the box: the per-box limit, or another user's lock. */
+function buyerRefusal(state: MockState, activity: MockKolvena, room: MockRoom, userId: number, count: number): string | null {
+  const limit = activity.per_user_per_room_limit
+  if (limit && userDrawsInRoom(state, room.id, userId) + count > limit) return `每人每箱限购${limit}发`
+  return activity.is_lock_room_enabled ? lockRefusal(state, room.uuid, userId) : null
+}
 
 /** Checks a box-draw order and prices it; the refusal to answer with when it does not hold. */
-function quote(state: MockState, user: MockUser, body: Record<string, unknown>): Quote | Refusal {
-  const found = findRoom(state, Number(body.room_id))
-  if (!found) return (c) => notFound(c, '箱子不存在')
+function quote(state: MockState, user: MockUser, body: BodyOf<typeof quoteFields>): Quote | Refusal {
+  const found = findRoom(state, body.room_id)
+  if (!found) return noBox
   const { activity, room } = found
-  if (activity.is_presell) return (c) => conflict(c, '活动暂未开售')
+  if (activity.is_presell) return '活动暂未开售'
 
-  const raw = body.pay_total
-  const n = typeof raw === 'number' || (typeof raw === 'string' && raw.trim() !== '') ? Number(raw) : NaN
-  if (!Number.isSafeInteger(n) || n < 0) return (c) => conflict(c, '购买数量有误')
+  const n = body.pay_total
   const stock = roomStock(activity, room)
-  if (stock === 0) return (c) => conflict(c, '该箱已售罄')
+  const empty = stockRefusal(state, activity, room)
+  if (empty) return empty
   const available = orderableStock(state, activity, room)
-  if (available === 0) return (c) => conflict(c, '该箱剩余赏品已被他人下单，请稍后再试')
-  if (n > available) return (c) => conflict(c, `当前箱仅剩${available}张，请减少购买数量`)
+  if (n > available) return `当前箱仅剩${available}张，请减少购买数量`
   const count = n === 0 ? available : n
 
-  if (activity.is_limit_1 && n !== 1) return (c) => conflict(c, '该活动仅支持单抽')
+  if (activity.is_limit_1 && n !== 1) return '该活动仅支持单抽'
   const threshold = activity.last_stock_all_pick_enable
-  if (n === 0 && threshold && threshold <= stock) return (c) => conflict(c, `剩余少于${threshold}张时才可全包`)
+  if (n === 0 && threshold && threshold <= stock) return `剩余少于${threshold}张时才可全包`
   const discount = runningDiscountFor(state, activity, user)
-  if (discount?.type === 3 && n !== 0 && n <= discount.buy_total) return (c) => conflict(c, `需购买${discount.buy_total}张以上`)
-  const limit = activity.per_user_per_room_limit
-  if (limit && userDrawsInRoom(state, room.id, user.id) + count > limit) return (c) => conflict(c, `每人每箱限购${limit}发`)
-  if (activity.is_lock_room_enabled) {
-    const locked = lockRefusal(state, room.uuid, user.id)
-    if (locked) return (c) => conflict(c, locked)
-  }
+  if (discount?.type === 3 && n !== 0 && n <= discount.buy_total) return `需购买${discount.buy_total}张以上`
+  const refused = buyerRefusal(state, activity, room, user.id, count)
+  if (refused) return refused
 
   const price = discounted(activity, discount, n, count, { available })
   const priced = priceOrder(state, {
@@ -124,9 +146,9 @@ function quote(state: MockState, user: MockUser, body: Record<string, unknown>):
     discountTitle: price.title,
     firstBuyDiscount: price.firstBuy,
     couponFits,
-    coupon: readCouponChoice(body.coupon_id),
-    useRedpack: readSwitch(body.is_use_redpack),
-    useScore: readSwitch(body.is_use_score),
+    coupon: body.coupon_id,
+    useRedpack: body.is_use_redpack,
+    useScore: body.is_use_score,
   })
   if (priced.score_short) return (c) => conflict(c, '积分不足', SCORE_SHORT)
   return { activity, room, n, drawTotal: count + price.extra, priced, discountApplied: price.applied }
@@ -136,64 +158,62 @@ function orderFields(q: Quote) {
   return { ...q.priced.fields, room_id: q.room.id, total: q.n, draw_total: q.drawTotal }
 }
 
-export function registerKolvenaOrders(app: Hono, state: MockState): void {
-  // the boxes and their locks exist from the start, so lock requests find them
-  const ks = kolvenaStateOf(state)
+/** `data` of the preview, or the refusal. */
+export function previewOrder(state: MockState, user: MockUser, body: BodyOf<typeof quoteFields>) {
+  const q = quote(state, user, body)
+  if (isRefusal(q)) return q
+  return { order: orderFields(q), usable_method_list: [...state.kolvenaMethods] }
+}
 
-  app.post('/kolvena/preview-orders', async (c) => {
-    const user = currentUser(state, c.req.header('Authorization'))
-    if (!user) return unauthorized(c)
-    const q = quote(state, user, await readJson(c))
-    if (typeof q === 'function') return q(c)
-    return ok(c, { order: orderFields(q), usable_method_list: [...ks.methods] })
+/** A new order for draws of a box; a box locked by orders is now the buyer's. */
+function boxOrder(state: MockState, user: MockUser, activity: MockKolvena, room: MockRoom, payTotal: number, onPaid: MockOrder['onPaid']): MockOrder {
+  const order = createOrder(state, { user_id: user.id, node_type: 'kolvena', node_uuid: activity.uuid, title: `${activity.title} 第${room.num}箱`, pay_total: payTotal, onPaid })
+  if (activity.is_lock_room_enabled && activity.lock_room_mode === 'auto') lockForBuyer(state, room.uuid, user.id)
+  return order
+}
+
+/** `data` of the confirmation, or the refusal. An order with nothing left to pay is paid, and drawn, at once. */
+export function confirmOrder(state: MockState, user: MockUser, body: BodyOf<typeof confirmFields>) {
+  const q = quote(state, user, body)
+  if (isRefusal(q)) return q
+  const needsPay = q.priced.pay_money_price > 0
+  const method = body.pay_method
+  if (needsPay && (method === undefined || !state.kolvenaMethods.includes(method))) return '请选择支付方式'
+
+  const { activity, room } = q
+  const order = boxOrder(state, user, activity, room, q.priced.pay_money_price, (paid, st) => {
+    spendHold(st, paid)
+    const line = st.kolvenaOrderLines.get(paid.uuid)
+    if (!line) return
+    if (line.discount_applied) countDiscountUse(st, line.kolvena_uuid, paid.user_id)
+    drawForOrder(st, paid, activity, room, line.draw_total)
   })
+  state.kolvenaOrderLines.set(order.uuid, { kolvena_uuid: activity.uuid, room_id: room.id, pay_total: q.n, draw_total: q.drawTotal, discount_applied: q.discountApplied })
+  holdFor(state, order, q.priced, { key: roomStockKey(room), total: q.drawTotal })
 
-  app.post('/kolvena/orders', async (c) => {
-    const user = currentUser(state, c.req.header('Authorization'))
-    if (!user) return unauthorized(c)
-    const body = await readJson(c)
-    const q = quote(state, user, body)
-    if (typeof q === 'function') return q(c)
-    const needsPay = q.priced.pay_money_price > 0
-    const method = body.pay_method
-    if (needsPay && (typeof method !== 'string' || !ks.methods.includes(method))) return conflict(c, '请选择支付方式')
+  if (!needsPay) {
+    markPaid(state, order.uuid)
+    return { is_need_pay: false, order: { ...orderRecordOf(order), ...orderFields(q) } }
+  }
+  const answer = payableAnswer(order, paymentFor(state, order, method as PayMethod))
+  return { ...answer, order: { ...answer.order, ...orderFields(q) } }
+}
 
-    const { activity, room } = q
-    const order = createOrder(state, {
-      user_id: user.id,
-      node_type: 'kolvena',
-      node_uuid: activity.uuid,
-      title: `${activity.title} 第${room.num}箱`,
-      pay_total: q.priced.pay_money_price,
-      onPaid: (paid, st) => {
-        spendHold(st, paid)
-        const line = ks.orderLines.get(paid.uuid)
-        if (!line) return
-        if (line.discount_applied) {
-          let uses = ks.discountUses.get(line.kolvena_uuid)
-          if (!uses) ks.discountUses.set(line.kolvena_uuid, (uses = new Map()))
-          uses.set(paid.user_id, (uses.get(paid.user_id) ?? 0) + 1)
-        }
-        drawForOrder(st, paid, activity, room, line.draw_total)
-      },
-    })
-    ks.orderLines.set(order.uuid, { kolvena_uuid: activity.uuid, room_id: room.id, pay_total: q.n, draw_total: q.drawTotal, discount_applied: q.discountApplied })
-    holdFor(state, order, q.priced, { key: roomStockKey(room), total: q.drawTotal })
-    if (activity.is_lock_room_enabled && activity.lock_room_mode === 'auto') lockForBuyer(state, room.uuid, user.id)
+/** `data` of a one-draw confirmation paid with a free ticket, or the refusal. */
+export function freeTicketOrder(state: MockState, user: MockUser, body: BodyOf<typeof freeTicketFields>) {
+  const found = findRoom(state, body.room_id)
+  if (!found) return noBox
+  const { activity, room } = found
+  if (!activity.is_invite_enabled) return '该活动未开启免费抽~'
+  if (body.pay_total !== 1) return '免费券每次只能抽1张'
+  if (activity.is_presell) return '活动暂未开售'
+  const refused = stockRefusal(state, activity, room) ?? buyerRefusal(state, activity, room, user.id, 1)
+  if (refused) return refused
+  const tickets = freeTicketsOf(state, user.id, activity.uuid)
+  if (tickets < 1) return '暂无可用的免费抽奖券~'
 
-    if (!needsPay) {
-      markPaid(state, order.uuid)
-      return ok(c, { is_need_pay: false, order: { ...orderRecordOf(order), ...orderFields(q) } })
-    }
-    const payment = paymentFor(state, order, method as PayMethod)
-    order.pay_type = payment.pay_type
-    return ok(c, { is_need_pay: true, ...payment, order: { ...orderRecordOf(order), ...orderFields(q) } })
-  })
-
-  // test control: narrow the payment methods previews allow
-  app.post('/__mock/kolvena/methods', async (c) => {
-    const { methods } = await readJson(c)
-    if (Array.isArray(methods)) ks.methods = methods.filter((m): m is string => typeof m === 'string')
-    return c.json({ ok: true, methods: ks.methods })
-  })
+  grantFreeTickets(state, user.id, activity.uuid, tickets - 1)
+  const order = boxOrder(state, user, activity, room, 0, (paid, st) => drawForOrder(st, paid, activity, room, 1))
+  markPaid(state, order.uuid)
+  return { is_need_pay: false, order: { ...orderRecordOf(order), room_id: room.id, total: 1, draw_total: 1 } }
 }

@@ -1,4 +1,5 @@
-import type { MockState } from './state'
+import type { MockState } from '../state'
+import { formatTime } from '../time'
 
 // Orders as the fake server keeps them, and how each is paid. Purchase
 // handlers create orders here; the payment endpoints and the demo gateway
@@ -51,18 +52,8 @@ export interface PaymentModes {
   web_host: string
 }
 
-export function defaultPaymentModes(): PaymentModes {
-  return { wechat: 'native', alipay: 'native', web_host: 'm.kolvena.example.com' }
-}
-
-function pad(n: number): string {
-  return String(n).padStart(2, '0')
-}
-
-export function formatTime(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+export const PAY_METHODS = ['wechat', 'alipay'] as const
+export type PayMethod = (typeof PAY_METHODS)[number]
 
 export function createOrder(state: MockState, input: NewOrder): MockOrder {
   const id = state.nextOrderId++
@@ -93,6 +84,17 @@ export function findOrder(state: MockState, uuid: string): MockOrder | undefined
   return state.orders.get(uuid)
 }
 
+export function findOrderById(state: MockState, orderId: number): MockOrder | undefined {
+  for (const order of state.orders.values()) if (order.id === orderId) return order
+  return undefined
+}
+
+/** The user's own order; another user's order reads as missing, so order ids cannot be probed. */
+export function ownOrder(state: MockState, userId: number, uuid: string): MockOrder | undefined {
+  const order = state.orders.get(uuid)
+  return order && order.user_id === userId ? order : undefined
+}
+
 /** The payment has arrived. A paid order stays paid; a closed one is not reopened. */
 export function markPaid(state: MockState, uuid: string): MockOrder | undefined {
   const order = state.orders.get(uuid)
@@ -103,6 +105,13 @@ export function markPaid(state: MockState, uuid: string): MockOrder | undefined 
   order.paid_at = formatTime(state.now())
   order.onPaid?.(order, state)
   return order
+}
+
+/** Closes an unpaid order and forgets it; a paid order is never closed. */
+export function closeAndDelete(state: MockState, uuid: string): 'closed' | 'paid' | 'missing' {
+  const closed = closeOrder(state, uuid)
+  if (closed === 'closed') state.orders.delete(uuid)
+  return closed
 }
 
 /** Closes an unpaid order; a paid order is never closed. */
@@ -144,13 +153,25 @@ export function orderRecordOf(order: MockOrder) {
   }
 }
 
+/** Switches how WeChat and Alipay payments are asked for. */
+export function setPaymentModes(state: MockState, modes: Partial<Pick<PaymentModes, 'wechat' | 'alipay'>>): PaymentModes {
+  Object.assign(state.paymentModes, modes)
+  return state.paymentModes
+}
+
+/** A confirmation's answer for an order still to pay, with the payment fields of its method. */
+export function payableAnswer(order: MockOrder, payment: { pay_type: string; pay_config: unknown }) {
+  order.pay_type = payment.pay_type
+  return { is_need_pay: true, ...payment, order: orderRecordOf(order) }
+}
+
 /**
  * The payment fields of a confirmation answer for a method the user chose
  * ("wechat" or "alipay"), shaped for the demo payment service: the native
  * roads get its order information, the outside-app road an address that
  * names the order, the web road a page on the allowed host.
  */
-export function paymentFor(state: MockState, order: MockOrder, method: 'wechat' | 'alipay') {
+export function paymentFor(state: MockState, order: MockOrder, method: PayMethod) {
   const modes = state.paymentModes
   const uuid = encodeURIComponent(order.uuid)
   if (method === 'wechat') {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createServer, type MockServer } from '../index'
-import { closeOrder, createOrder, markPaid, type MockOrder } from '../orders'
-import { createUser, issueToken } from '../state'
+import { closeOrder, createOrder, markPaid, type MockOrder } from '../order/orders'
+import { createUser, issueToken } from '../user/users'
 import { mockCaller } from '../testing'
 
 let server: MockServer

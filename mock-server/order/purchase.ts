@@ -1,7 +1,9 @@
-import type { MockState, MockUser } from './state'
+import { field, flag, int, type Field } from '../http'
+import type { MockState } from '../state'
+import type { MockUser } from '../user/state'
 import type { MockOrder } from './orders'
-import { couponStateOf, couponView } from './routes/coupons'
-import type { MockCoupon } from './fixtures/coupons'
+import { couponView, pickedCoupons } from '../coupon/coupons'
+import type { MockCoupon } from '../coupon/fixtures'
 
 // What every draw kind's preview and confirmation share: the coupon, the
 // red-packet balance and the points laid on a price, in that order, and what
@@ -12,23 +14,30 @@ import type { MockCoupon } from './fixtures/coupons'
 export const SCORE_PER_CENT = 2
 /** an unpaid order stops holding balances and stock after this long */
 export const HOLD_MS = 15 * 60 * 1000
-export const PAY_METHODS = ['alipay', 'wechat'] as const
-export type PayMethod = (typeof PAY_METHODS)[number]
 
 export type CouponChoice = { kind: 'auto' } | { kind: 'none' } | { kind: 'id'; id: number }
 
-/** `coupon_id`: absent lets the server choose, "disabled" is "不用券", else a coupon's id. */
-export function readCouponChoice(value: unknown): CouponChoice {
-  if (value === undefined || value === null || value === '') return { kind: 'auto' }
-  if (value === 'disabled') return { kind: 'none' }
-  const id = Number(value)
-  return Number.isSafeInteger(id) ? { kind: 'id', id } : { kind: 'none' }
-}
+const couponId = int()
 
-/** 1 / "1" / true use it; "unselect" leaves it to the server, which uses it. */
-export function readSwitch(value: unknown): boolean {
-  return value === 1 || value === '1' || value === true || value === 'unselect'
-}
+/** `coupon_id`: absent (or empty) lets the server choose, "disabled" is "不用券", else a coupon's id. */
+export const couponChoice: Field<CouponChoice> = field<CouponChoice>(
+  (value) => {
+    if (value === '') return { kind: 'auto' }
+    if (value === 'disabled') return { kind: 'none' }
+    const id = couponId.parse(value)
+    return typeof id === 'number' ? { kind: 'id', id } : undefined
+  },
+  { fallback: { kind: 'auto' } },
+)
+
+const onOff = flag()
+
+/** `is_use_redpack` / `is_use_score`: on or off; "unselect" leaves it to the server, which uses it; absent is off. */
+export const balanceSwitch: Field<boolean> = field<boolean>((value) => {
+  if (value === 'unselect') return true
+  const on = onOff.parse(value)
+  return typeof on === 'boolean' ? on : undefined
+}, { fallback: false })
 
 export interface Hold {
   order_uuid: string
@@ -43,32 +52,14 @@ export interface Hold {
   at: number
 }
 
-interface PurchaseState {
-  holds: Map<string, Hold>
-  /** coupons spent on paid orders, by user id */
-  usedCoupons: Map<number, Set<string>>
-}
-
-const purchaseStates = new WeakMap<MockState, PurchaseState>()
-
-export function purchaseStateOf(state: MockState): PurchaseState {
-  let s = purchaseStates.get(state)
-  if (!s) {
-    s = { holds: new Map(), usedCoupons: new Map() }
-    purchaseStates.set(state, s)
-  }
-  return s
-}
-
 /** Holds of orders that are still open and recent. */
 export function liveHolds(state: MockState): Hold[] {
-  const s = purchaseStateOf(state)
   const now = state.now()
   const out: Hold[] = []
-  for (const hold of s.holds.values()) {
+  for (const hold of state.holds.values()) {
     const order = state.orders.get(hold.order_uuid)
     if (!order || order.status !== 'pay_pending') {
-      s.holds.delete(hold.order_uuid)
+      state.holds.delete(hold.order_uuid)
       continue
     }
     if (now - hold.at < HOLD_MS) out.push(hold)
@@ -94,7 +85,7 @@ function heldOf(state: MockState, userId: number) {
 }
 
 export function isCouponUsed(state: MockState, userId: number, couponUuid: string): boolean {
-  return purchaseStateOf(state).usedCoupons.get(userId)?.has(couponUuid) ?? false
+  return state.usedCoupons.get(userId)?.has(couponUuid) ?? false
 }
 
 export interface OwnedCoupon {
@@ -105,17 +96,10 @@ export interface OwnedCoupon {
 
 /** The user's collected coupons that no paid or open order has taken. */
 export function freeCoupons(state: MockState, user: MockUser): OwnedCoupon[] {
-  const cs = couponStateOf(state)
-  const picks = cs.picks.get(user.id)
-  if (!picks) return []
   const held = heldOf(state, user.id).coupons
-  const out: OwnedCoupon[] = []
-  for (const [uuid, picked] of picks) {
-    const coupon = cs.coupons.find((c) => c.uuid === uuid)
-    if (!coupon || held.has(uuid) || isCouponUsed(state, user.id, uuid)) continue
-    out.push({ coupon, discount_money: picked.discount_money })
-  }
-  return out
+  return pickedCoupons(state, user)
+    .filter(({ coupon }) => !held.has(coupon.uuid) && !isCouponUsed(state, user.id, coupon.uuid))
+    .map(({ coupon, picked }) => ({ coupon, discount_money: picked.discount_money }))
 }
 
 /** What a coupon takes off an amount; 0 for a kind that lowers no price. */
@@ -231,7 +215,7 @@ export function holdFor(state: MockState, order: MockOrder, priced: PricedOrder,
     stock: stock?.total ?? 0,
     at: state.now(),
   }
-  purchaseStateOf(state).holds.set(order.uuid, hold)
+  state.holds.set(order.uuid, hold)
   return hold
 }
 
@@ -240,17 +224,16 @@ export function holdFor(state: MockState, order: MockOrder, priced: PricedOrder,
  * order stayed open takes only what the user still has.
  */
 export function spendHold(state: MockState, order: MockOrder): Hold | undefined {
-  const s = purchaseStateOf(state)
-  const hold = s.holds.get(order.uuid)
+  const hold = state.holds.get(order.uuid)
   if (!hold) return undefined
-  s.holds.delete(order.uuid)
+  state.holds.delete(order.uuid)
   const user = state.users.get(hold.user_id)
   if (!user) return hold
   user.redpack -= Math.min(user.redpack, hold.redpack)
   user.score -= Math.min(user.score, hold.score)
   if (hold.coupon_uuid) {
-    let used = s.usedCoupons.get(user.id)
-    if (!used) s.usedCoupons.set(user.id, (used = new Set()))
+    let used = state.usedCoupons.get(user.id)
+    if (!used) state.usedCoupons.set(user.id, (used = new Set()))
     if (!used.has(hold.coupon_uuid)) {
       used.add(hold.coupon_uuid)
       user.coupon_count = Math.max(0, user.coupon_count - 1)

@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { createServer } from '../index'
-import { couponUuid } from '../fixtures/coupons'
+import { couponUuid } from '../coupon/fixtures'
 import { routes } from '../../src/routes'
 import { MODULE_TYPES } from '../../src/components/PageRender/moduleTypes'
 

@@ -1,4 +1,6 @@
-import type { MockState, MockUser } from './state'
+import type { MockState } from '../state'
+import type { MockUser } from '../user/state'
+import { newLockBox } from './state'
 
 // The box lock as the server keeps it, per box (or grid-box session) uuid.
 // A hold ends at a stored moment, so a turn runs out on time whether or not
@@ -28,9 +30,13 @@ export interface LockInfo {
 export function addLockBox(state: MockState, uuid: string, options: { mode?: LockMode; seconds?: number } = {}): MockLockBox {
   const known = state.lockBoxes.get(uuid)
   if (known) return known
-  const box: MockLockBox = { uuid, mode: options.mode ?? 'queue', seconds: options.seconds ?? 60, holder: null, waiting: [] }
+  const box = newLockBox(uuid, options)
   state.lockBoxes.set(uuid, box)
   return box
+}
+
+export function findLockBox(state: MockState, uuid: string): MockLockBox | undefined {
+  return uuid ? state.lockBoxes.get(uuid) : undefined
 }
 
 /** Passes the lock on for every hold that has ended by now. */
@@ -105,4 +111,17 @@ export function lockRefusal(state: MockState, uuid: string, userId: number): str
   settleLock(state, box)
   if (box.holder && box.holder.userId !== userId) return '该箱已被锁定，请稍后再试~'
   return null
+}
+
+/**
+ * Another user takes the box, or queues behind its holder, for tests that
+ * show someone else's hold; `seconds` shortens a hold they take.
+ */
+export function holdForOther(state: MockState, box: MockLockBox, userId: number, seconds?: number): boolean {
+  settleLock(state, box)
+  if (box.mode === 'queue') enterLockQueue(state, box, userId)
+  else if (!box.holder) box.holder = { userId, endsAt: state.now() + box.seconds * 1000 }
+  if (box.holder?.userId !== userId) return false
+  if (seconds !== undefined && seconds > 0) box.holder.endsAt = state.now() + seconds * 1000
+  return true
 }

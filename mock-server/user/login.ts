@@ -1,7 +1,6 @@
-import type { Context, Hono } from 'hono'
-import { conflict, ok, readJson } from '../http'
-import { createUser, findUserByPhone, issueToken, type MockState, type MockUser } from '../state'
-import { bindInviter, consumeSmsCode } from './shell'
+import type { MockState } from '../state'
+import type { MockUser, SocialKind } from './state'
+import { bindInviter, consumeSmsCode, issueToken, userOfPhone } from './users'
 
 // The other login ways: WeChat, Apple ID and one-tap phone authentication.
 // The real server checks their tokens with WeChat, Apple and the carrier; this
@@ -13,101 +12,60 @@ import { bindInviter, consumeSmsCode } from './shell'
 // is_need_phone(_number) and a data_uuid; the second call with data_uuid,
 // phone and phone_code binds the phone and logs in.
 
-type SocialKind = 'wechat' | 'apple'
+const BIND_WINDOW_MS = 10 * 60 * 1000
+export const WECHAT_TOKEN = /^demo-wx-at-[0-9a-f]{8,}$/
+export const WECHAT_OPENID = /^demo-wx-[\w-]+$/
+export const APPLE_TOKEN = /^demo-apple\.([\w-]+)\.[0-9a-f]{8,}$/
+export const ONE_TAP_CODE = /^demo-pns\.(1\d{10})\.[0-9a-f]{8,}$/
 
-interface PendingBind {
-  kind: SocialKind
-  subject: string
-  expiresAt: number
+export type LoginAnswer = { token: string } | { is_need_phone_number: 1; data_uuid: string } | { is_need_phone: 1; data_uuid: string }
+
+export function loggedIn(state: MockState, user: MockUser): LoginAnswer {
+  return { token: issueToken(state, user) }
 }
 
-const BIND_WINDOW_MS = 10 * 60 * 1000
-const WECHAT_TOKEN = /^demo-wx-at-[0-9a-f]{8,}$/
-const WECHAT_OPENID = /^demo-wx-[\w-]+$/
-const APPLE_TOKEN = /^demo-apple\.([\w-]+)\.[0-9a-f]{8,}$/
-const ONE_TAP_CODE = /^demo-pns\.(1\d{10})\.[0-9a-f]{8,}$/
+/** A value of an outside service is good for one login: false once it has been used. */
+export function useOnce(state: MockState, value: string): boolean {
+  if (state.usedLoginValues.has(value)) return false
+  state.usedLoginValues.add(value)
+  return true
+}
 
-/** The account the demo services call "already bound to a phone". */
-export const DEMO_BOUND = { phone: '13800000000', openid: 'demo-wx-bound', appleSubject: 'demo-apple-bound' }
+/** Logs a bound account in, or asks for a phone to bind. */
+export function socialSignIn(state: MockState, kind: SocialKind, subject: string): LoginAnswer {
+  const id = state.loginLinks[kind].get(subject)
+  const user = id === undefined ? undefined : state.users.get(id)
+  if (user) return loggedIn(state, user)
+  const dataUuid = state.rng.uuid()
+  state.pendingBinds.set(dataUuid, { kind, subject, expiresAt: state.now() + BIND_WINDOW_MS })
+  return kind === 'wechat' ? { is_need_phone_number: 1, data_uuid: dataUuid } : { is_need_phone: 1, data_uuid: dataUuid }
+}
 
-export function registerLogin(app: Hono, state: MockState): void {
-  const links: Record<SocialKind, Map<string, number>> = { wechat: new Map(), apple: new Map() }
-  const pending = new Map<string, PendingBind>()
-  // tokens of the outside services are good for one login
-  const used = new Set<string>()
+export interface PhoneBind {
+  data_uuid: string
+  phone: string
+  phone_code: string
+  inviter?: string
+}
 
-  // the Apple entry of the login page
-  if (!('ios' in state.settings)) state.settings.ios = { is_package_enabled: 1 }
+/** The second call of a WeChat or Apple login: binds the phone and logs in. */
+export function bindPhone(state: MockState, kind: SocialKind, body: PhoneBind): LoginAnswer | string {
+  const pending = state.pendingBinds
+  const bind = pending.get(body.data_uuid)
+  if (bind && bind.expiresAt < state.now()) pending.delete(body.data_uuid)
+  if (!bind || bind.kind !== kind || bind.expiresAt < state.now()) return '授权已失效，请重新登录'
+  const refused = consumeSmsCode(state, body.phone, body.phone_code)
+  if (refused) return refused
+  pending.delete(body.data_uuid)
+  const user = userOfPhone(state, body.phone)
+  bindInviter(state, user, body.inviter)
+  state.loginLinks[kind].set(bind.subject, user.id)
+  return loggedIn(state, user)
+}
 
-  const demo = findUserByPhone(state, DEMO_BOUND.phone)
-  if (demo) {
-    links.wechat.set(DEMO_BOUND.openid, demo.id)
-    links.apple.set(DEMO_BOUND.appleSubject, demo.id)
-  }
-
-  function loggedIn(c: Context, user: MockUser) {
-    return ok(c, { token: issueToken(state, user) })
-  }
-
-  function signIn(c: Context, kind: SocialKind, subject: string) {
-    const id = links[kind].get(subject)
-    const user = id === undefined ? undefined : state.users.get(id)
-    if (user) return loggedIn(c, user)
-    const dataUuid = state.rng.uuid()
-    pending.set(dataUuid, { kind, subject, expiresAt: state.now() + BIND_WINDOW_MS })
-    return ok(c, kind === 'wechat' ? { is_need_phone_number: 1, data_uuid: dataUuid } : { is_need_phone: 1, data_uuid: dataUuid })
-  }
-
-  function bindPhone(c: Context, kind: SocialKind, body: Record<string, unknown>) {
-    const dataUuid = String(body.data_uuid ?? '')
-    const bind = pending.get(dataUuid)
-    if (bind && bind.expiresAt < state.now()) pending.delete(dataUuid)
-    if (!bind || bind.kind !== kind || bind.expiresAt < state.now()) return conflict(c, '授权已失效，请重新登录')
-    const phone = String(body.phone ?? '')
-    const refused = consumeSmsCode(state, phone, String(body.phone_code ?? ''))
-    if (refused) return conflict(c, refused)
-    pending.delete(dataUuid)
-    const user = findUserByPhone(state, phone) ?? createUser(state, phone)
-    bindInviter(state, user, body.inviter)
-    links[kind].set(bind.subject, user.id)
-    return loggedIn(c, user)
-  }
-
-  function useOnce(value: string): boolean {
-    if (used.has(value)) return false
-    used.add(value)
-    return true
-  }
-
-  app.post('/login/app/with-wechat', async (c) => {
-    const body = await readJson(c)
-    if (body.data_uuid !== undefined) return bindPhone(c, 'wechat', body)
-    const accessToken = String(body.access_token ?? '')
-    const openid = String(body.openid ?? '')
-    if (!WECHAT_TOKEN.test(accessToken) || !WECHAT_OPENID.test(openid)) return conflict(c, '微信授权失败，请重试')
-    if (!useOnce(`wx:${accessToken}`)) return conflict(c, '微信授权已失效，请重新授权')
-    return signIn(c, 'wechat', openid)
-  })
-
-  app.post('/login/app/with-apple-id', async (c) => {
-    const body = await readJson(c)
-    if (body.data_uuid !== undefined) return bindPhone(c, 'apple', body)
-    const token = String(body.identity_token ?? '')
-    const match = APPLE_TOKEN.exec(token)
-    if (!match) return conflict(c, 'Apple授权失败，请重试')
-    if (!useOnce(`apple:${token}`)) return conflict(c, 'Apple授权已失效，请重新授权')
-    return signIn(c, 'apple', match[1])
-  })
-
-  app.post('/login/app/with-ali-phone-auth', async (c) => {
-    const body = await readJson(c)
-    const code = String(body.auth_code ?? '')
-    const match = ONE_TAP_CODE.exec(code)
-    if (!match) return conflict(c, '本机号码认证失败，请使用验证码登录')
-    if (!useOnce(`pns:${code}`)) return conflict(c, '本机号码认证已失效，请重试')
-    const phone = match[1]
-    const user = findUserByPhone(state, phone) ?? createUser(state, phone)
-    bindInviter(state, user, body.inviter)
-    return loggedIn(c, user)
-  })
+/** A login by SMS code, or by the phone one-tap authentication vouched for. */
+export function phoneLogin(state: MockState, phone: string, inviter: string | undefined): LoginAnswer {
+  const user = userOfPhone(state, phone)
+  bindInviter(state, user, inviter)
+  return loggedIn(state, user)
 }
