@@ -4,8 +4,10 @@ import { createServer } from './index'
 import { flag, int, list, notFound, oneOf, optional, optionalUser, readBody, requireUser, text, type Field } from './http'
 import { balanceSwitch, couponChoice } from './order/purchase'
 
+type Shape = Record<string, Field<unknown>>
+
 /** Posts `body` to a route that reads it with `shape` and answers what it read. */
-async function read(shape: Record<string, Field<unknown>>, body: unknown) {
+async function read(shape: Shape, body: unknown) {
   const app = new Hono()
   app.post('/', async (c) => {
     const got = await readBody(c, shape)
@@ -18,7 +20,7 @@ async function read(shape: Record<string, Field<unknown>>, body: unknown) {
 const noBox = (c: Context) => notFound(c, '箱子不存在')
 
 describe('body readers', () => {
-  it.each([
+  it.each<{ name: string; shape: Shape; body: unknown; got: unknown }>([
     { name: 'a number', shape: { n: int() }, body: { n: 3 }, got: { n: 3 } },
     { name: 'digits', shape: { n: int() }, body: { n: ' 12 ' }, got: { n: 12 } },
     { name: 'a missing field with a fallback', shape: { n: int({ fallback: 0 }), s: text({ fallback: '' }) }, body: {}, got: { n: 0, s: '' } },
@@ -33,7 +35,7 @@ describe('body readers', () => {
     expect(await read(shape, body)).toEqual({ status: 200, body: { got } })
   })
 
-  it.each([
+  it.each<{ name: string; shape: Shape; body: unknown; message: string }>([
     { name: 'a missing field', shape: { n: int() }, body: {}, message: '参数错误' },
     { name: 'a body that is no JSON', shape: { n: int() }, body: 'n=1', message: '参数错误' },
     { name: 'a broken number', shape: { n: int() }, body: { n: '2x' }, message: '参数错误' },
@@ -67,7 +69,10 @@ describe('the signed-in user', () => {
     const a = new Hono()
     a.get('/must', requireUser(state), (c) => c.json({ name: c.var.user.name }))
     a.get('/may', optionalUser(state), (c) => c.json({ name: c.var.user?.name ?? null }))
-    return (path: string, token?: string) => a.fetch(new Request(`http://mock${path}`, { headers: token ? { Authorization: token } : {} })).then(async (r) => [r.status, await r.json()])
+    return async (path: string, token?: string) => {
+      const res = await a.fetch(new Request(`http://mock${path}`, { headers: token ? { Authorization: token } : {} }))
+      return [res.status, await res.json()]
+    }
   }
 
   it.each([
