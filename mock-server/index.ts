@@ -1,32 +1,58 @@
 import { Hono } from 'hono'
-import { createFaults, faultMiddleware, type Fault } from './faults'
-import { createState, type StateOptions } from './state'
-import { readJson } from './http'
-import { registerShell } from './routes/shell'
-import { registerLogin } from './routes/login'
-import { registerPayment } from './routes/payment'
-import { registerUserGroup } from './routes/userGroup'
-import { registerUpload } from './routes/upload'
-import { registerQueueLock } from './routes/queueLock'
-import { registerActivities } from './routes/activities'
-import { registerCoupons } from './routes/coupons'
-import { registerPageModules } from './routes/pageModules'
-import { registerContent } from './routes/content'
-import { registerUserProfile } from './routes/userProfile'
-import { registerHome } from './routes/home'
-import { registerDraws } from './routes/draws'
-import { registerOrders } from './routes/orders'
-import { registerKolvenaDetail } from './routes/kolvenaDetail'
-import { registerKolvenaOrders } from './routes/kolvenaOrders'
-import { registerKolvenaRooms } from './routes/kolvenaRooms'
-import { registerKolvenaRecords } from './routes/kolvenaRecords'
-import { registerAngerRewards } from './routes/angerRewards'
+import { createFaults, faultMiddleware } from './faults'
+import { combine, createCore, type MockState, type StateOptions } from './state'
+import { noEndpoint } from './http'
+import { testControls } from './testing'
+import { createAppState } from './app/state'
+import { createPageState } from './page/state'
+import { createActivityState } from './activity/state'
+import { createCouponState } from './coupon/state'
+import { createUserState } from './user/state'
+import { createOrderState } from './order/state'
+import { createKolvenaState, lockedRooms } from './kolvena/state'
+import { createQueueLockState } from './queueLock/state'
+import { createAngerRewardState } from './angerReward/state'
+import { createDrawState } from './draw/state'
+import { createDepotState } from './depot/state'
+import { registerAppRoutes } from './app/routes'
+import { registerPageRoutes } from './page/routes'
+import { registerActivityRoutes } from './activity/routes'
+import { registerCouponRoutes } from './coupon/routes'
+import { registerUserRoutes } from './user/routes'
+import { registerOrderRoutes } from './order/routes'
+import { registerKolvenaRoutes } from './kolvena/routes'
+import { registerQueueLockRoutes } from './queueLock/routes'
+import { registerAngerRewardRoutes } from './angerReward/routes'
+import { registerDrawRoutes } from './draw/routes'
+import { registerDepotRoutes } from './depot/routes'
 
 export type { Fault } from './faults'
 export { DROP_HEADER } from './faults'
+export type { MockState } from './state'
 
 export interface ServerOptions extends StateOptions {
   seed?: number
+}
+
+/** Every domain's slice; the box draws are seeded from the activity lists, their locks and anger pools from the box draws. */
+function createState(options: ServerOptions): MockState {
+  const core = createCore(options)
+  const activity = createActivityState(core.now())
+  const kolvena = createKolvenaState(activity.activityRecords, core.now())
+  return combine(
+    core,
+    createAppState(),
+    createPageState(),
+    activity,
+    createCouponState(),
+    createUserState(core.rng),
+    createOrderState(),
+    kolvena,
+    createQueueLockState(lockedRooms(kolvena)),
+    createAngerRewardState([...kolvena.activities.values()], core.now()),
+    createDrawState(),
+    createDepotState(),
+  )
 }
 
 /** A fresh fake API server: in-memory state from a deterministic seed. */
@@ -35,42 +61,21 @@ export function createServer(options: ServerOptions = {}) {
   const faults = createFaults()
   const app = new Hono()
 
-  // test controls: faults, and a peek at codes the real server would send by SMS
-  app.post('/__mock/faults', async (c) => {
-    const body = await readJson(c)
-    const list = Array.isArray(body.faults) ? (body.faults as Fault[]) : [body as unknown as Fault]
-    for (const f of list) faults.add(f)
-    return c.json({ ok: true })
-  })
-  app.delete('/__mock/faults', (c) => {
-    faults.clear()
-    return c.json({ ok: true })
-  })
-  app.get('/__mock/sms/:phone', (c) => c.json({ code: state.smsCodes.get(c.req.param('phone')) ?? null }))
-
+  app.route('/__mock', testControls(state, faults))
   app.use('*', faultMiddleware(faults))
-  registerShell(app, state)
-  registerLogin(app, state)
-  registerPayment(app, state)
-  registerUserGroup(app, state)
-  registerUpload(app, state)
-  registerQueueLock(app, state)
-  registerActivities(app, state)
-  registerCoupons(app, state)
-  registerPageModules(app, state)
-  registerContent(app, state)
-  registerUserProfile(app, state)
-  registerHome(app, state)
-  registerDraws(app, state)
-  registerOrders(app, state)
-  // before the orders: it takes the free-ticket confirmations
-  registerKolvenaDetail(app, state)
-  registerKolvenaOrders(app, state)
-  registerKolvenaRooms(app, state)
-  registerKolvenaRecords(app, state)
-  registerAngerRewards(app, state)
+  registerAppRoutes(app, state)
+  registerPageRoutes(app, state)
+  registerActivityRoutes(app, state)
+  registerCouponRoutes(app, state)
+  registerUserRoutes(app, state)
+  registerOrderRoutes(app, state)
+  registerKolvenaRoutes(app, state)
+  registerQueueLockRoutes(app, state)
+  registerAngerRewardRoutes(app, state)
+  registerDrawRoutes(app, state)
+  registerDepotRoutes(app, state)
 
-  app.notFound((c) => c.json({ message: `no such endpoint: ${c.req.method} ${c.req.path}` }, 404))
+  app.notFound(noEndpoint)
   app.onError((err, c) => {
     state.log('handler failed', err)
     return c.json({ message: '服务器开小差了哦~' }, 500)

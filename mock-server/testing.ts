@@ -1,6 +1,120 @@
+import { Hono, type Context } from 'hono'
 import type { MockServer } from './index'
+import type { MockState } from './state'
+import type { Fault, Faults } from './faults'
+import { field, int, list, ok, oneOf, optional, readBody, readJson, text } from './http'
+import { createUser, currentUser, issueToken, setRechargeTips, smsCodeOf } from './user/users'
+import type { RechargeTips } from './user/state'
+import { createOrder, payableAnswer, paymentFor, setPaymentModes } from './order/orders'
+import { holdBackResults } from './draw/draws'
+import { findKolvena, findRoom, leaveInRoom, offerFreeTickets, roomStock, setKolvenaMethods } from './kolvena/kolvena'
+import { findLockBox, holdForOther } from './queueLock/queueLock'
 
-// Calls the fake server in-process the way the app would, for its own tests.
+// The test controls under /__mock (never used by the app), and a caller of the
+// fake server in-process for its own tests.
+
+/** A test control's refusal: a 400, unlike the server's own refusals. */
+const badControl = (message: string) => (c: Context) => c.json({ message }, 400)
+
+const tipsField = field((v) => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Partial<RechargeTips>) : undefined))
+
+export function testControls(state: MockState, faults: Faults): Hono {
+  const controls = new Hono()
+
+  // faults, and a peek at codes the real server would send by SMS
+  controls.post('/faults', async (c) => {
+    const body = await readJson(c)
+    const faultList = Array.isArray(body.faults) ? (body.faults as Fault[]) : [body as unknown as Fault]
+    for (const f of faultList) faults.add(f)
+    return c.json({ ok: true })
+  })
+  controls.delete('/faults', (c) => {
+    faults.clear()
+    return c.json({ ok: true })
+  })
+  controls.get('/sms/:phone', (c) => c.json({ code: smsCodeOf(state, c.req.param('phone')) }))
+
+  // the next `times` draw-result requests answer "not ready"
+  controls.post('/package-not-ready', async (c) => {
+    const body = await readBody(c, { times: int({ fallback: 0, refuse: badControl('bad times') }) })
+    if (body instanceof Response) return body
+    holdBackResults(state, body.times)
+    return c.json({ ok: true })
+  })
+
+  // how payments are asked for, and an order to pay
+  controls.post('/payment', async (c) => {
+    const bad = badControl('bad payment modes')
+    const body = await readBody(c, {
+      recharge_tips: optional({ ...tipsField, refuse: bad }),
+      wechat: optional(oneOf(['native', 'adapay'], { refuse: bad })),
+      alipay: optional(oneOf(['native', 'web'], { refuse: bad })),
+    })
+    if (body instanceof Response) return body
+    const tips = setRechargeTips(state, body.recharge_tips ?? {})
+    const modes = setPaymentModes(state, { ...(body.wechat ? { wechat: body.wechat } : {}), ...(body.alipay ? { alipay: body.alipay } : {}) })
+    return c.json({ ok: true, modes, recharge_tips: tips })
+  })
+  controls.post('/orders', async (c) => {
+    const bad = badControl('bad order')
+    const body = await readBody(c, {
+      token: text({ fallback: 'demo-token', refuse: bad }),
+      node_type: text({ fallback: 'kolvena', refuse: bad }),
+      title: text({ fallback: '测试订单', refuse: bad }),
+      pay_total: int({ min: 1, fallback: 100, refuse: bad }),
+      pay_method: oneOf(['wechat', 'alipay', 'select_pending'], { fallback: 'wechat', refuse: bad }),
+    })
+    if (body instanceof Response) return body
+    const user = currentUser(state, body.token)
+    if (!user) return badControl('no such user')(c)
+    const order = createOrder(state, { user_id: user.id, node_type: body.node_type, title: body.title, pay_total: body.pay_total })
+    const payment = body.pay_method === 'select_pending' ? { pay_type: 'select_pending', pay_config: {} } : paymentFor(state, order, body.pay_method)
+    return ok(c, payableAnswer(order, payment))
+  })
+
+  // another user takes the box (or joins its queue), so a test can show the
+  // first user someone else's hold; `seconds` shortens the hold
+  controls.post('/queue-lock/hold', async (c) => {
+    const noBox = (cx: Context) => cx.json({ message: 'no such lock box' }, 404)
+    const body = await readBody(c, { uuid: text({ refuse: noBox }), seconds: optional(int({ refuse: badControl('bad seconds') })), name: optional(text()) })
+    if (body instanceof Response) return body
+    const box = findLockBox(state, body.uuid)
+    if (!box) return noBox(c)
+    const other = createUser(state, `139${String(state.nextUserId).padStart(8, '0')}`)
+    other.name = body.name || `排队用户${other.id}`
+    const holds = holdForOther(state, box, other.id, body.seconds)
+    return c.json({ token: issueToken(state, other), user_id: other.id, holds })
+  })
+
+  // box draws: the payment methods previews allow, a box with only a few
+  // draws left, and free tickets for a user
+  controls.post('/kolvena/methods', async (c) => {
+    const body = await readBody(c, { methods: optional(list(text(), { refuse: badControl('bad methods') })) })
+    if (body instanceof Response) return body
+    if (body.methods) setKolvenaMethods(state, body.methods)
+    return c.json({ ok: true, methods: state.kolvenaMethods })
+  })
+  controls.post('/kolvena/room-stock', async (c) => {
+    const bad = badControl('no such box or a bad stock')
+    const body = await readBody(c, { room_id: int({ refuse: bad }), stock: int({ min: 0, refuse: bad }) })
+    if (body instanceof Response) return body
+    const found = findRoom(state, body.room_id)
+    if (!found) return bad(c)
+    leaveInRoom(found.activity, found.room, body.stock)
+    return c.json({ ok: true, stock: roomStock(found.activity, found.room) })
+  })
+  controls.post('/kolvena/free-tickets', async (c) => {
+    const bad = badControl('no such activity or user')
+    const body = await readBody(c, { uuid: text({ refuse: bad }), token: text({ fallback: 'demo-token', refuse: bad }), total: int({ fallback: 0, refuse: badControl('bad total') }) })
+    if (body instanceof Response) return body
+    const activity = findKolvena(state, body.uuid)
+    const user = currentUser(state, body.token)
+    if (!activity || !user) return bad(c)
+    return c.json({ ok: true, total: offerFreeTickets(state, activity, user.id, body.total) })
+  })
+
+  return controls
+}
 
 export interface MockReply<B> {
   status: number
@@ -9,7 +123,7 @@ export interface MockReply<B> {
 
 export type DefaultBody = { data?: Record<string, unknown>; code?: number; message?: string }
 
-/** `server` is read on each call, so a test may make a fresh one per case. */
+/** Calls the fake server in-process the way the app would; `server` is read on each call, so a test may make a fresh one per case. */
 export function mockCaller<B = DefaultBody>(server: () => MockServer) {
   return async function call(method: string, path: string, body?: unknown, token: string | null = 'demo-token'): Promise<MockReply<B>> {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' }

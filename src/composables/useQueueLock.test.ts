@@ -8,8 +8,8 @@ import { resetHttpState } from '@/utils/request'
 import { setStorageSync } from '@/platform/storage'
 import { registerRoutes, resetStack, stackState, type RouteRecord } from '@/platform/navigation'
 import type { RequestOptions } from '@/platform/network'
-import { addLockBox, enterLockQueue } from '../../mock-server/queueLock'
-import { createUser } from '../../mock-server/state'
+import { addLockBox, enterLockQueue } from '../../mock-server/queueLock/queueLock'
+import { createUser } from '../../mock-server/user/users'
 
 // A box page as small as it can be: the lock keyed by its room, reset when the room changes.
 interface Page {

@@ -9,7 +9,7 @@ import { registerRoutes, resetStack, stackState } from '@/platform/navigation'
 import { answerDemoPayment, demoPayState, resetDemoPayment } from '@/platform/payment'
 import { setStorageSync } from '@/platform/storage'
 import { routes } from '@/routes'
-import { createOrder, markPaid, paymentFor, type MockOrder } from '../../mock-server/orders'
+import { createOrder, markPaid, paymentFor, type MockOrder } from '../../mock-server/order/orders'
 import type { PaymentRequestRecord } from '@/types/payment'
 
 type Server = ReturnType<typeof useMockServer>

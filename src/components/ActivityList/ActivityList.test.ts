@@ -7,7 +7,7 @@ import { resetHttpState } from '@/utils/request'
 import { resetTapGuard } from '@/utils/guard'
 import { toNodeDetail } from '@/utils/tool'
 import type { ActivityListModuleRecord } from '@/types/page'
-import { activityUuid } from '../../../mock-server/fixtures/activities'
+import { activityUuid } from '../../../mock-server/activity/fixtures'
 
 vi.mock('@/utils/tool', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/utils/tool')>()),

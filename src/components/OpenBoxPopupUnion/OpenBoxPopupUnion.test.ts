@@ -11,8 +11,9 @@ import { resetTapGuard } from '@/utils/guard'
 import { normalizeSetting, useAppStore } from '@/store/app'
 import { StorageKey } from '@/types/storage'
 import { $playAudio } from '@/members'
-import { createOrder, markPaid } from '../../../mock-server/orders'
-import { recordDraw, recordTryDraw, returnSale, warehouseOf, type DrawInput } from '../../../mock-server/draws'
+import { createOrder, markPaid } from '../../../mock-server/order/orders'
+import { recordDraw, recordTryDraw, type DrawInput } from '../../../mock-server/draw/draws'
+import { returnSale, warehouseOf } from '../../../mock-server/depot/warehouse'
 
 vi.mock('@/members', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/members')>()), $playAudio: vi.fn() }))
 

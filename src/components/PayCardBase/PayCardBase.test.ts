@@ -14,12 +14,12 @@ import { resetTapGuard } from '@/utils/guard'
 import { StorageKey } from '@/types/storage'
 import type { OrderRecord, PayInfoRecord } from '@/types/order'
 import { isCountAllowedByDiscount, runningDiscountOf } from '@/utils/runningDiscount'
-import { couponUuid } from '../../../mock-server/fixtures/coupons'
-import { couponStateOf, grantCoupon } from '../../../mock-server/routes/coupons'
-import { findKolvena, roomStock } from '../../../mock-server/kolvena'
-import { activityUuid } from '../../../mock-server/fixtures/activities'
-import type { MockUser } from '../../../mock-server/state'
-import { markPaid } from '../../../mock-server/orders'
+import { couponUuid } from '../../../mock-server/coupon/fixtures'
+import { couponStateOf, grantCoupon } from '../../../mock-server/coupon/coupons'
+import { findKolvena, roomStock } from '../../../mock-server/kolvena/kolvena'
+import { activityUuid } from '../../../mock-server/activity/fixtures'
+import type { MockUser } from '../../../mock-server/user/state'
+import { markPaid } from '../../../mock-server/order/orders'
 
 // A small card of the family, wired as the box-draw card is: its endpoints,
 // its two fields, the order kept under `orderInfo`, `success` alone.

@@ -9,8 +9,8 @@ import { setStorageSync } from '@/platform/storage'
 import { resetHttpState } from '@/utils/request'
 import { resetTapGuard } from '@/utils/guard'
 import { useUserGroupCheckStore } from '@/store/userGroupCheck'
-import { couponUuid } from '../../../mock-server/fixtures/coupons'
-import { couponStateOf, grantCoupon } from '../../../mock-server/routes/coupons'
+import { couponUuid } from '../../../mock-server/coupon/fixtures'
+import { couponStateOf, grantCoupon } from '../../../mock-server/coupon/coupons'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
 const route = (path: string, isTabBar = false): RouteRecord => ({ path, title: ' ', meta: { isTabBar }, window: {}, package: 'test', loader: async () => Blank })

@@ -6,10 +6,10 @@ import { fakeDialogs, fakeNetwork, flush, reply, useMockServer } from '@/test/fa
 import { mountPage } from '@/test/mountPage'
 import { setStorageSync } from '@/platform/storage'
 import { $http, resetHttpState } from '@/utils/request'
-import { angerStateOf, angerRewardView } from '../../../../mock-server/angerReward'
-import { markPaid } from '../../../../mock-server/orders'
-import { warehouseOf } from '../../../../mock-server/draws'
-import { activityUuid } from '../../../../mock-server/fixtures/activities'
+import { angerStateOf, angerRewardView } from '../../../../mock-server/angerReward/angerReward'
+import { markPaid } from '../../../../mock-server/order/orders'
+import { warehouseOf } from '../../../../mock-server/depot/warehouse'
+import { activityUuid } from '../../../../mock-server/activity/fixtures'
 
 const POOL = 'f0000001-0000-4000-8000-000000000001'
 const unloads: Array<() => void> = []

@@ -7,10 +7,10 @@ import { setStorageSync } from '@/platform/storage'
 import { resetHttpState } from '@/utils/request'
 import { appConfig } from '@/config'
 import type { DrawRecord } from '@/types/drawRecord'
-import { markPaid } from '../../../../mock-server/orders'
-import { createUser, issueToken } from '../../../../mock-server/state'
-import { activityUuid } from '../../../../mock-server/fixtures/activities'
-import { findKolvena } from '../../../../mock-server/kolvena'
+import { markPaid } from '../../../../mock-server/order/orders'
+import { createUser, issueToken } from '../../../../mock-server/user/users'
+import { activityUuid } from '../../../../mock-server/activity/fixtures'
+import { findKolvena } from '../../../../mock-server/kolvena/kolvena'
 
 const FIRST = activityUuid(1, 1)
 const ROOM = 103

@@ -7,7 +7,7 @@ import { fakeDialogs, fakeNetwork, flush, reply, useMockServer } from '@/test/fa
 import { isLoadingShown } from '@/platform/dialogs'
 import type { RequestOptions } from '@/platform/network'
 import { resetHttpState } from '@/utils/request'
-import { activityUuid } from '../../../../mock-server/fixtures/activities'
+import { activityUuid } from '../../../../mock-server/activity/fixtures'
 
 const mounted: VueWrapper[] = []
 let dialogs: ReturnType<typeof fakeDialogs>

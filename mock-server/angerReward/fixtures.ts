@@ -1,0 +1,64 @@
+import type { MockKolvena } from '../kolvena/kolvena'
+import { DEFAULT_HEADIMG } from '../user/fixtures'
+import { formatTime, HOUR } from '../time'
+import { nodeKey, type MockAngerGift, type MockAngerPool, type MockAngerPoolSku } from './angerReward'
+
+// Two pools over the first box-draw activities, and a few gifts from before,
+// one of them of a user who has since gone.
+
+export function seedAngerPools(kolvenas: MockKolvena[]): MockAngerPool[] {
+  const bind = (ids: number[]) => new Set(kolvenas.filter((k) => ids.includes(k.id)).map((k) => nodeKey('kolvena', k.uuid)))
+  const prizes = (from: number, names: string[]): MockAngerPoolSku[] =>
+    names.map((title, i) => ({ id: from + i, thumb: `/static/mock/prize-${(i % 6) + 1}.svg`, title, sales: 0, cover_score: 500 + i * 300 }))
+  return [
+    {
+      id: 1,
+      uuid: 'f0000001-0000-4000-8000-000000000001',
+      display_title: '回血进度',
+      value_type: 2,
+      need_value: 10,
+      value_per_draw: 1,
+      skus: prizes(9101, ['回血池 限定徽章', '回血池 亚克力挂件', '回血池 特典色纸（超长标题的特别纪念版本）']),
+      // the first box-draw activities
+      nodes: bind([1001, 1002, 1003, 1004]),
+    },
+    {
+      id: 2,
+      uuid: 'f0000001-0000-4000-8000-000000000002',
+      display_title: '怒气值',
+      value_type: 1,
+      need_value: 300,
+      value_per_draw: 10,
+      skus: prizes(9201, ['怒气池 场景摆件', '怒气池 收藏卡']),
+      // the PK and lucky-box activities
+      nodes: bind([1011, 1012]),
+    },
+  ]
+}
+
+/** Gifts of the last day, oldest first; each counts as a sale of its prize. */
+export function seedAngerGifts(pools: MockAngerPool[], kolvenas: MockKolvena[], now: number): MockAngerGift[] {
+  const gifts: MockAngerGift[] = []
+  const first = kolvenas.find((k) => k.id === 1001)
+  const guests = [{ name: '幸运星', headimg: DEFAULT_HEADIMG }, { name: '收藏家阿木', headimg: DEFAULT_HEADIMG }, null]
+  for (const pool of pools) {
+    const node = kolvenas.find((k) => pool.nodes.has(nodeKey('kolvena', k.uuid))) ?? first
+    guests.forEach((guest, i) => {
+      const sku = pool.skus[i % pool.skus.length]
+      sku.sales += 1
+      gifts.push({
+        id: gifts.length + 1,
+        pool_id: pool.id,
+        sku_id: sku.id,
+        user_id: null,
+        guest,
+        created_at: formatTime(now - (24 - i) * HOUR),
+        total: 1,
+        node_type: 'kolvena',
+        node_uuid: node?.uuid ?? '',
+        node_title: node?.title ?? '',
+      })
+    })
+  }
+  return gifts
+}

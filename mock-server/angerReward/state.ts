@@ -1,0 +1,18 @@
+import type { MockKolvena } from '../kolvena/kolvena'
+import type { MockAngerGift, MockAngerPool } from './angerReward'
+import { seedAngerGifts, seedAngerPools } from './fixtures'
+
+export interface AngerRewardState {
+  pools: MockAngerPool[]
+  /** value already spent on picks, by "userId|kind:uuid" */
+  pickedValue: Map<string, number>
+  /** every prize given, newest last */
+  gifts: MockAngerGift[]
+  nextGiftId: number
+}
+
+export function createAngerRewardState(kolvenas: MockKolvena[], now: number): AngerRewardState {
+  const pools = seedAngerPools(kolvenas)
+  const gifts = seedAngerGifts(pools, kolvenas, now)
+  return { pools, pickedValue: new Map(), gifts, nextGiftId: gifts.length + 1 }
+}

@@ -1,0 +1,120 @@
+import type { MockState } from '../state'
+import type { MockUser } from '../user/state'
+import { checkUserGroup, findUserGroup } from '../user/groups'
+import { formatTime } from '../time'
+import type { MockCoupon } from './fixtures'
+import type { CouponState, MockPickedCoupon } from './state'
+
+// Coupons: one coupon, collected free or for points, once per user; a coupon
+// of a user group only by its members; the home tab's gift set, collected all
+// at once; and redeem codes that grant a coupon.
+
+/** The coupon slice of the state. */
+export function couponStateOf(state: MockState): CouponState {
+  return state
+}
+
+export function findCoupon(state: MockState, uuid: string): MockCoupon | undefined {
+  return state.coupons.find((c) => c.uuid === uuid)
+}
+
+export function pickedBy(state: MockState, user: MockUser | undefined, uuid: string): MockPickedCoupon | undefined {
+  return user ? state.couponPicks.get(user.id)?.get(uuid) : undefined
+}
+
+/** The coupon as the app reads it, with the user's own copy once collected. */
+export function couponView(state: MockState, coupon: MockCoupon, user: MockUser | undefined) {
+  const { user_group_id, is_gift: _gift, ...rest } = coupon
+  const group = user_group_id === undefined ? undefined : findUserGroup(user_group_id)
+  const picked = pickedBy(state, user, coupon.uuid)
+  return {
+    ...rest,
+    user_group: group ? { id: group.id, title: group.title, action_text: group.action_text } : null,
+    is_picked: !!picked,
+    picked: picked ?? null,
+  }
+}
+
+function drawAmount(state: MockState, coupon: MockCoupon): number {
+  if (coupon.discount_type !== 0) return 0
+  if (coupon.discount_money_type !== 2) return coupon.discount_money ?? 0
+  const min = coupon.discount_money_min ?? 0
+  const max = Math.max(min, coupon.discount_money_max ?? min)
+  // whole dimes between the two ends
+  return min + state.rng.int(0, Math.floor((max - min) / 10)) * 10
+}
+
+/** Gives the user their copy; callers have checked that they hold none. */
+export function grantCoupon(state: MockState, user: MockUser, coupon: MockCoupon): MockPickedCoupon {
+  const picked: MockPickedCoupon = {
+    id: state.nextCouponPickId++,
+    uuid: state.rng.uuid(),
+    coupon_uuid: coupon.uuid,
+    discount_money: drawAmount(state, coupon),
+    received_at: formatTime(state.now()),
+  }
+  let mine = state.couponPicks.get(user.id)
+  if (!mine) state.couponPicks.set(user.id, (mine = new Map()))
+  mine.set(coupon.uuid, picked)
+  user.coupon_count += 1
+  return picked
+}
+
+/** The gift set of the home tab: what the user has not collected yet. */
+export function pendingGifts(state: MockState, user: MockUser | undefined): MockCoupon[] {
+  return state.coupons.filter((cp) => cp.is_gift && !pickedBy(state, user, cp.uuid))
+}
+
+/** The user's collected coupons, with the amount each was collected for. */
+export function pickedCoupons(state: MockState, user: MockUser): Array<{ coupon: MockCoupon; picked: MockPickedCoupon }> {
+  const out: Array<{ coupon: MockCoupon; picked: MockPickedCoupon }> = []
+  for (const [uuid, picked] of state.couponPicks.get(user.id) ?? []) {
+    const coupon = findCoupon(state, uuid)
+    if (coupon) out.push({ coupon, picked })
+  }
+  return out
+}
+
+export type PickRefusal = { message: string; code?: number } | { group: NonNullable<ReturnType<typeof findUserGroup>> }
+
+/** Collects a coupon, free or for its points; why not when it cannot be. */
+export function pickCoupon(state: MockState, user: MockUser, coupon: MockCoupon): PickRefusal | null {
+  if (pickedBy(state, user, coupon.uuid)) return { message: '您已领取过该优惠券' }
+  if (coupon.user_group_id !== undefined) {
+    const group = findUserGroup(coupon.user_group_id)
+    if (group && !checkUserGroup(group, user).is_passed) return { group }
+  }
+  if (coupon.score_price > 0) {
+    if (user.score < coupon.score_price) return { message: '积分不足', code: 40021 }
+    user.score -= coupon.score_price
+  }
+  grantCoupon(state, user, coupon)
+  return null
+}
+
+/** The code's coupon while it may still be redeemed, or the refusal's message. */
+function codeCoupon(state: MockState, code: string): { entry: { used_by: number | null }; coupon: MockCoupon } | string {
+  const entry = state.codes.get(code)
+  if (!entry) return '兑换码不存在'
+  if (entry.used_by !== null) return '兑换码已被使用'
+  const coupon = findCoupon(state, entry.coupon_uuid)
+  if (!coupon) return '兑换码不存在'
+  return { entry, coupon }
+}
+
+/** What a redeem code grants, or the refusal's message. */
+export function checkRedeemCode(state: MockState, code: string) {
+  const found = codeCoupon(state, code)
+  if (typeof found === 'string') return found
+  return { code_type: 'coupon', coupon: { title: found.coupon.title, uuid: found.coupon.uuid } }
+}
+
+/** Redeems a code for the user; the refusal's message when it cannot be. */
+export function useRedeemCode(state: MockState, user: MockUser, code: string): string | null {
+  const found = codeCoupon(state, code)
+  if (typeof found === 'string') return found
+  if (pickedBy(state, user, found.coupon.uuid)) return '您已领取过该优惠券'
+  found.entry.used_by = user.id
+  grantCoupon(state, user, found.coupon)
+  return null
+}

@@ -1,0 +1,28 @@
+import { seedCouponCodes, seedCoupons, type MockCoupon } from './fixtures'
+
+export interface MockPickedCoupon {
+  id: number
+  uuid: string
+  coupon_uuid: string
+  /** cents; the amount drawn for a random money-off coupon */
+  discount_money: number
+  received_at: string
+}
+
+export interface CouponState {
+  coupons: MockCoupon[]
+  /** by user id, then coupon uuid */
+  couponPicks: Map<number, Map<string, MockPickedCoupon>>
+  /** redeem codes */
+  codes: Map<string, { coupon_uuid: string; used_by: number | null }>
+  nextCouponPickId: number
+}
+
+export function createCouponState(): CouponState {
+  return {
+    coupons: seedCoupons(),
+    couponPicks: new Map(),
+    codes: new Map(seedCouponCodes().map((c) => [c.code, { coupon_uuid: c.coupon_uuid, used_by: null }])),
+    nextCouponPickId: 1,
+  }
+}

@@ -1,0 +1,129 @@
+import type { MockState } from '../state'
+import type { MockUser } from '../user/state'
+import { formatTime } from '../time'
+
+// The warehouse: the prizes in a user's hands, put there by draws and picks,
+// and the sell-back that turns pending ones into points and balance.
+
+/** One item in a user's warehouse. */
+export interface MockPackageSku {
+  id: number
+  uuid: string
+  user_id: number
+  /** "pending" until it leaves the warehouse */
+  union_status: 'pending' | 'picked' | 'return_saled' | 'locked' | string
+  union_status_text: string
+  title: string
+  thumb: string
+  total: number
+  level_title: string
+  is_top_prize: number
+  /** 21: a stage-clearing reward */
+  source_type: number
+  options: Record<string, unknown>
+  node_type_text: string
+  /** what selling back one piece gives: points, and red-packet balance in cents */
+  cover_score: number
+  return_redpack: number
+  is_return_saleable: number
+  is_resaleable: number
+  order_id: number | null
+  created_at: string
+  return_saled_at?: string
+  return_score?: number
+}
+
+/** A prize as a purchase handler hands it over; the warehouse item gets the rest. */
+export interface DrawnPrize {
+  title: string
+  thumb?: string
+  total?: number
+  level_title?: string
+  is_top_prize?: number | boolean
+  source_type?: number
+  options?: Record<string, unknown>
+  node_type_text?: string
+  cover_score?: number
+  return_redpack?: number
+  is_return_saleable?: number | boolean
+}
+
+/** 1 or 0 from a flag given as a boolean or a number; absent is `fallback`. */
+export function asFlag(v: unknown, fallback: number): number {
+  if (v === undefined || v === null) return fallback
+  return v === true || Number(v) === 1 ? 1 : 0
+}
+
+export function warehouseOf(state: MockState, userId: number): MockPackageSku[] {
+  let list = state.warehouse.get(userId)
+  if (!list) {
+    list = []
+    state.warehouse.set(userId, list)
+  }
+  return list
+}
+
+/** Puts a prize into a user's warehouse as a pending item. */
+export function addWarehouseItem(state: MockState, userId: number, prize: DrawnPrize, orderId: number | null = null): MockPackageSku {
+  const item: MockPackageSku = {
+    id: state.nextPackageSkuId++,
+    uuid: state.rng.uuid(),
+    user_id: userId,
+    union_status: 'pending',
+    union_status_text: '待处理',
+    title: prize.title,
+    thumb: prize.thumb ?? '',
+    total: Math.max(1, Math.floor(prize.total ?? 1)),
+    level_title: prize.level_title ?? '',
+    is_top_prize: asFlag(prize.is_top_prize, 0),
+    source_type: prize.source_type ?? 0,
+    options: prize.options ?? {},
+    node_type_text: prize.node_type_text ?? '',
+    cover_score: Math.max(0, Math.floor(prize.cover_score ?? 0)),
+    return_redpack: Math.max(0, Math.floor(prize.return_redpack ?? 0)),
+    is_return_saleable: asFlag(prize.is_return_saleable, 1),
+    is_resaleable: 1,
+    order_id: orderId,
+    created_at: formatTime(state.now()),
+  }
+  warehouseOf(state, userId).push(item)
+  return item
+}
+
+export type ReturnSaleResult =
+  | { ok: true; score: number; redpack: number; items: MockPackageSku[] }
+  | { ok: false; message: string }
+
+/**
+ * Sells warehouse items back: all or nothing. An id named twice is one item;
+ * an item that is not the user's, has left the warehouse or may not be sold
+ * back refuses the whole request.
+ */
+export function returnSale(state: MockState, user: MockUser, ids: number[]): ReturnSaleResult {
+  if (ids.length === 0) return { ok: false, message: '请选择要兑换的物品' }
+  const wanted = [...new Set(ids)]
+  const mine = warehouseOf(state, user.id)
+  const items: MockPackageSku[] = []
+  for (const id of wanted) {
+    const item = mine.find((i) => i.id === id)
+    if (!item) return { ok: false, message: '物品不存在' }
+    if (item.union_status !== 'pending') return { ok: false, message: '物品已处理，请勿重复操作' }
+    if (!item.is_return_saleable) return { ok: false, message: '该物品不支持兑换' }
+    items.push(item)
+  }
+  let score = 0
+  let redpack = 0
+  const at = formatTime(state.now())
+  for (const item of items) {
+    const s = item.cover_score * item.total
+    score += s
+    redpack += item.return_redpack * item.total
+    item.union_status = 'return_saled'
+    item.union_status_text = '已兑换'
+    item.return_saled_at = at
+    item.return_score = s
+  }
+  user.score += score
+  user.redpack += redpack
+  return { ok: true, score, redpack, items }
+}

@@ -1,0 +1,366 @@
+import type { MockState } from '../state'
+import type { MockUser } from '../user/state'
+import type { MockOrder } from '../order/orders'
+import { formatTime } from '../time'
+import { addWarehouseItem, type DrawnPrize } from '../depot/warehouse'
+import { recordDraw } from '../draw/draws'
+import type { LockMode } from '../queueLock/queueLock'
+import { countSales } from '../activity/activities'
+import { heldStock } from '../order/purchase'
+import type { KolvenaState } from './state'
+
+// The box draw as the fake server keeps it: activities with numbered boxes,
+// each box with its own stock of every prize. Draws take prizes at random
+// from what is really left; the last draw of a box also settles the prizes
+// given by rule (the last buyer's, the global one, the lucky-box pool).
+// Detail, box list, records and anger-value endpoints read the same state.
+
+export interface MockKolvenaSku {
+  id: number
+  uuid: string
+  title: string
+  thumb: string
+  /** the tier's label */
+  shang_title: string
+  /** 1: a special prize, given by a rule and not counted in a box's stock */
+  shang_type: number
+  /** 2: given to one buyer of the box when it sells out, never sold */
+  reward_type: number
+  reward_type_tips: string
+  level_index: number
+  /** how many one full box holds */
+  total: number
+  display_money_price: number
+  /** points for selling one back */
+  cover_score: number
+  is_top_prize: number
+  presell_date: string
+}
+
+export interface MockRoom {
+  id: number
+  uuid: string
+  num: number
+  /** draws a full box holds */
+  total: number
+  free_order_sales: number
+  /** what is left of every prize, by prize id */
+  stocks: Record<number, number>
+}
+
+export interface MockRunningDiscount {
+  id: number
+  type: number
+  discount_type: number
+  discount_rate: number
+  discount_price: number
+  buy_total: number
+  reward_total: number
+  limit_total: number
+  my_total: number
+  first_buy_price: number
+  created_at: string
+  expire_at: string
+}
+
+export interface MockKolvena {
+  id: number
+  uuid: string
+  title: string
+  sub_title: string
+  thumb: string
+  images: string[]
+  money_price: number
+  score_price: number
+  room_switch_mode: number
+  max_room_num: number
+  is_presell: number
+  presell_time: string
+  is_limit_1: number
+  last_stock_all_pick_enable: number
+  per_user_per_room_limit: number
+  /** `my_total` here is unused: each user's count is kept in the state */
+  runing_discount: MockRunningDiscount | null
+  free_order_total: number
+  is_random_reward_enabled: number
+  random_reward: { uuid: string } | null
+  random_reward_odds: number
+  random_reward_total: number
+  mode: number
+  no_global_reward_count: number
+  is_two_mode: number
+  current_mode: number
+  bind_node_uuid: string
+  is_lock_room_enabled: number
+  lock_room_mode: LockMode | ''
+  lock_room_second: number
+  is_invite_enabled: number
+  /** the draw-result popup's theme for this activity's orders */
+  draw_theme: string
+  skus: MockKolvenaSku[]
+  lucky_box_skus: MockKolvenaSku[]
+  pk_box_1_skus: MockKolvenaSku[]
+  pk_box_2_skus: MockKolvenaSku[]
+  rooms: MockRoom[]
+}
+
+/** One draw, newest last; the record lists read these. */
+export interface MockKolvenaDraw {
+  id: number
+  kolvena_uuid: string
+  room_id: number
+  user_id: number
+  order_id: number | null
+  created_at: string
+  /** the draw's place in its box, from 1; prizes given by rule share the last one */
+  open_index: number
+  sku_id: number
+  total: number
+  shang_title: string
+  shang_type: number
+  /** 21: from the lucky-box pool */
+  reward_type: number
+  free_order_total: number
+}
+
+/** What a confirmed box-draw order bought, kept until it is paid. */
+export interface KolvenaOrderLine {
+  kolvena_uuid: string
+  room_id: number
+  /** the count asked for; 0 was the whole rest of the box */
+  pay_total: number
+  /** draws it takes, extra draws of a discount included */
+  draw_total: number
+  discount_applied: boolean
+}
+
+/** The box-draw slice of the state. */
+export function kolvenaStateOf(state: MockState): KolvenaState {
+  return state
+}
+
+export function findKolvena(state: MockState, uuid: string): MockKolvena | undefined {
+  return state.activities.get(uuid)
+}
+
+export function findRoom(state: MockState, roomId: number): { activity: MockKolvena; room: MockRoom } | undefined {
+  const owner = state.roomOwners.get(roomId)
+  const activity = owner ? state.activities.get(owner) : undefined
+  const room = activity?.rooms.find((r) => r.id === roomId)
+  return activity && room ? { activity, room } : undefined
+}
+
+export const isSoldPrize = (sku: MockKolvenaSku) => sku.shang_type !== 1
+
+/** Draws left in a box: the prizes that are sold, not those given by rule. */
+export function roomStock(activity: MockKolvena, room: MockRoom): number {
+  return activity.skus.filter(isSoldPrize).reduce((sum, s) => sum + (room.stocks[s.id] ?? 0), 0)
+}
+
+/** What new orders may still take: the stock less what open orders hold. */
+export function orderableStock(state: MockState, activity: MockKolvena, room: MockRoom): number {
+  return Math.max(0, roomStock(activity, room) - heldStock(state, roomStockKey(room)))
+}
+
+export const roomStockKey = (room: MockRoom) => `kolvena-room:${room.id}`
+
+/** The box a detail answer shows when none is asked for: the first with stock, else the last. */
+export function defaultRoom(activity: MockKolvena): MockRoom {
+  return activity.rooms.find((r) => roomStock(activity, r) > 0) ?? activity.rooms[activity.rooms.length - 1]
+}
+
+/** `RoomRecord` as answers carry it. */
+export function roomView(activity: MockKolvena, room: MockRoom) {
+  return { id: room.id, uuid: room.uuid, num: room.num, stock: roomStock(activity, room), total: room.total, free_order_sales: room.free_order_sales }
+}
+
+/** A prize of a box as the prize lists show it, with its stock there and its odds in percent. */
+export function skuView(activity: MockKolvena, room: MockRoom, sku: MockKolvenaSku) {
+  const stock = room.stocks[sku.id] ?? sku.total
+  const left = roomStock(activity, room)
+  const odds = isSoldPrize(sku) && left > 0 ? Math.round((stock / left) * 10000) / 100 : 0
+  return { ...sku, stock, odds, level_title: sku.shang_title }
+}
+
+export function discountUsesOf(state: MockState, activityUuid: string, userId: number): number {
+  return state.discountUses.get(activityUuid)?.get(userId) ?? 0
+}
+
+/** A paid order used the running discount once more. */
+export function countDiscountUse(state: MockState, activityUuid: string, userId: number): void {
+  let uses = state.discountUses.get(activityUuid)
+  if (!uses) state.discountUses.set(activityUuid, (uses = new Map()))
+  uses.set(userId, (uses.get(userId) ?? 0) + 1)
+}
+
+/** The running discount as this user sees it now; null once it has ended. */
+export function runningDiscountFor(state: MockState, activity: MockKolvena, user: MockUser | undefined): MockRunningDiscount | null {
+  const d = activity.runing_discount
+  if (!d) return null
+  if (d.expire_at && new Date(d.expire_at.replace(' ', 'T')).getTime() <= state.now()) return null
+  return { ...d, my_total: user ? discountUsesOf(state, activity.uuid, user.id) : 0 }
+}
+
+/** Draws this user has taken from a box (for the per-box limit). */
+export function userDrawsInRoom(state: MockState, roomId: number, userId: number): number {
+  return state.draws
+    .filter((d) => d.room_id === roomId && d.user_id === userId && d.reward_type === 0 && d.shang_type !== 1)
+    .reduce((n, d) => n + d.total, 0)
+}
+
+/** Paid draws of one user in one activity, the prizes given by rule left out. */
+export function paidDrawsOf(state: MockState, userId: number, uuid: string): number {
+  return state.draws
+    .filter((d) => d.kolvena_uuid === uuid && d.user_id === userId && d.order_id !== null && d.reward_type === 0 && d.shang_type !== 1)
+    .reduce((n, d) => n + d.total, 0)
+}
+
+function pushDraw(state: MockState, activity: MockKolvena, room: MockRoom, userId: number, orderId: number | null, sku: MockKolvenaSku, openIndex: number, rewardType = 0): void {
+  state.draws.push({
+    id: state.nextDrawId++,
+    kolvena_uuid: activity.uuid,
+    room_id: room.id,
+    user_id: userId,
+    order_id: orderId,
+    created_at: formatTime(state.now()),
+    open_index: openIndex,
+    sku_id: sku.id,
+    total: 1,
+    shang_title: sku.shang_title,
+    shang_type: sku.shang_type,
+    reward_type: rewardType,
+    free_order_total: 0,
+  })
+}
+
+function prizeOf(sku: MockKolvenaSku, total = 1): DrawnPrize {
+  return {
+    title: sku.title,
+    thumb: sku.thumb,
+    total,
+    level_title: sku.shang_title,
+    is_top_prize: sku.is_top_prize,
+    node_type_text: '一番赏',
+    cover_score: sku.cover_score,
+  }
+}
+
+/** Adds a prize to a list of drawn prizes, one entry per prize. */
+function gather(list: Array<{ sku: MockKolvenaSku; total: number }>, sku: MockKolvenaSku): void {
+  const known = list.find((e) => e.sku.id === sku.id)
+  if (known) known.total += 1
+  else list.push({ sku, total: 1 })
+}
+
+/**
+ * Takes `count` draws out of a box for a paid order, at random over what is
+ * left, and settles the box's rule prizes when this order empties it. The
+ * buyer's prizes go to the draw result (and so the warehouse); a rule prize
+ * won by another buyer of the box goes straight to their warehouse.
+ */
+export function drawForOrder(state: MockState, order: MockOrder, activity: MockKolvena, room: MockRoom, count: number): void {
+  const won: Array<{ sku: MockKolvenaSku; total: number }> = []
+  const sold = activity.skus.filter(isSoldPrize)
+  let left = roomStock(activity, room)
+  const n = Math.min(count, left)
+  for (let i = 0; i < n; i++) {
+    let pick = Math.floor(state.rng.next() * left)
+    const sku = sold.find((s) => {
+      const stock = room.stocks[s.id] ?? 0
+      if (pick < stock) return true
+      pick -= stock
+      return false
+    })
+    if (!sku) break
+    room.stocks[sku.id] -= 1
+    left -= 1
+    gather(won, sku)
+    pushDraw(state, activity, room, order.user_id, order.id, sku, room.total - left)
+  }
+
+  if (n > 0 && left === 0) settleSoldOut(state, order, activity, room, won)
+
+  countSales(state, activity.uuid, n)
+  recordDraw(state, order.id, { skus: won.map((w) => prizeOf(w.sku, w.total)), config: { theme: activity.draw_theme } })
+}
+
+function settleSoldOut(state: MockState, order: MockOrder, activity: MockKolvena, room: MockRoom, won: Array<{ sku: MockKolvenaSku; total: number }>): void {
+  const openIndex = room.total
+  const give = (sku: MockKolvenaSku, userId: number, orderId: number | null, rewardType = 0) => {
+    if (!(room.stocks[sku.id] ?? 0) && rewardType === 0) return
+    if (rewardType === 0) room.stocks[sku.id] -= 1
+    pushDraw(state, activity, room, userId, orderId, sku, openIndex, rewardType)
+    if (userId === order.user_id) gather(won, sku)
+    else addWarehouseItem(state, userId, prizeOf(sku), orderId)
+  }
+  const boxDraws = state.draws.filter((d) => d.room_id === room.id && d.reward_type === 0 && d.shang_type !== 1)
+
+  for (const sku of activity.skus) {
+    if (sku.shang_type !== 1) continue
+    if (sku.reward_type === 2) {
+      // every draw from the box is one chance at the global prize
+      const lucky = boxDraws[Math.floor(state.rng.next() * boxDraws.length)]
+      if (lucky) give(sku, lucky.user_id, lucky.order_id)
+    } else {
+      give(sku, order.user_id, order.id)
+    }
+  }
+
+  const globalWinners = new Set(
+    state.draws.filter((d) => d.room_id === room.id && d.shang_type === 1 && activity.skus.some((s) => s.id === d.sku_id && s.reward_type === 2)).map((d) => d.user_id),
+  )
+  if (activity.lucky_box_skus.length) {
+    const buyers = [...new Set(boxDraws.map((d) => d.user_id))].filter((id) => !globalWinners.has(id))
+    for (const userId of buyers) {
+      const sku = activity.lucky_box_skus[Math.floor(state.rng.next() * activity.lucky_box_skus.length)]
+      const their = boxDraws.find((d) => d.user_id === userId)
+      give(sku, userId, userId === order.user_id ? order.id : (their?.order_id ?? null), 21)
+    }
+  }
+}
+
+export function freeTicketsOf(state: MockState, userId: number, uuid: string): number {
+  return state.freeTickets.get(userId)?.get(uuid) ?? 0
+}
+
+/** Gives a user free tickets for one activity (the invitations that earn them are not kept here). */
+export function grantFreeTickets(state: MockState, userId: number, uuid: string, total: number): void {
+  let mine = state.freeTickets.get(userId)
+  if (!mine) state.freeTickets.set(userId, (mine = new Map()))
+  mine.set(uuid, Math.max(0, Math.floor(total)))
+}
+
+/** Turns the free-ticket button on for an activity and leaves a user `total` tickets there. */
+export function offerFreeTickets(state: MockState, activity: MockKolvena, userId: number, total: number): number {
+  activity.is_invite_enabled = 1
+  grantFreeTickets(state, userId, activity.uuid, total)
+  return freeTicketsOf(state, userId, activity.uuid)
+}
+
+/** Narrows (or widens) the payment methods previews allow. */
+export function setKolvenaMethods(state: MockState, methods: string[]): void {
+  state.kolvenaMethods = methods
+}
+
+/** Takes `count` draws out of a box's stocks, one of each prize in turn from the commonest down. */
+export function takeCommonest(stocks: Record<number, number>, skus: MockKolvenaSku[], count: number): void {
+  const sold = skus.filter(isSoldPrize).sort((a, b) => b.total - a.total)
+  let left = count
+  while (left > 0) {
+    let took = false
+    for (const s of sold) {
+      if (left === 0) break
+      if ((stocks[s.id] ?? 0) > 0) {
+        stocks[s.id] -= 1
+        left -= 1
+        took = true
+      }
+    }
+    if (!took) break
+  }
+}
+
+/** Leaves `left` draws in a box; a sold-out box settles nothing here. */
+export function leaveInRoom(activity: MockKolvena, room: MockRoom, left: number): void {
+  takeCommonest(room.stocks, activity.skus, roomStock(activity, room) - left)
+}

@@ -1,0 +1,18 @@
+import type { LockMode, MockLockBox } from './queueLock'
+
+export interface QueueLockState {
+  /** box locks by box (or grid-box session) uuid */
+  lockBoxes: Map<string, MockLockBox>
+}
+
+/** The boxes that are under a lock from the start. */
+export function createQueueLockState(boxes: Array<{ uuid: string; mode: LockMode; seconds: number }>): QueueLockState {
+  const lockBoxes = new Map<string, MockLockBox>()
+  // a box named twice keeps its first lock
+  for (const b of boxes) if (!lockBoxes.has(b.uuid)) lockBoxes.set(b.uuid, newLockBox(b.uuid, b))
+  return { lockBoxes }
+}
+
+export function newLockBox(uuid: string, options: { mode?: LockMode; seconds?: number }): MockLockBox {
+  return { uuid, mode: options.mode ?? 'queue', seconds: options.seconds ?? 60, holder: null, waiting: [] }
+}
