@@ -92,16 +92,6 @@ export default tseslint.config(
       'src/api/**', ...testFiles,
       'src/members.ts', // installs $http for templates
       'src/utils/upload.ts', // the image upload sits beside the client and sends its token
-      // not yet moved into src/api/
-      'src/components/OpenBoxPopupUnion/Theme2.vue',
-      'src/components/OpenBoxPopupUnion/index.vue',
-      'src/composables/usePurchaseCard.ts',
-      'src/composables/useQueueLock.ts',
-      'src/package/node/angerReward/AngerRewardPool.vue',
-      'src/package/node/kolvena/RecordList.vue',
-      'src/package/node/kolvena/RoomPopup.vue',
-      'src/package/node/kolvena/detail.vue',
-      'src/utils/payment.ts',
     ],
     // ./request: the client seen from beside it in src/utils/
     refuse: [srcImport('utils/request'), '^\\./request(?:\\.ts)?$'],
@@ -122,12 +112,7 @@ export default tseslint.config(
   }),
   layerRule('platform', {
     files: ['src/platform/**/*.ts', 'src/platform/**/*.vue'],
-    ignores: [
-      ...testFiles,
-      // read appConfig for the provider and the base URL instead of being handed them
-      'src/platform/native.ts',
-      'src/platform/payment.ts',
-    ],
+    ignores: testFiles,
     refuse: [srcImport(...srcEntriesBut('platform'))],
     message: 'src/platform/ imports nothing of the app.',
   }),
@@ -157,9 +142,6 @@ export default tseslint.config(
   }),
   layerRule('mock-server-types', {
     files: ['mock-server/**/*.ts'],
-    ignores: [
-      'mock-server/routes/pageModules.test.ts', // checks its layouts against the app's route table and module types
-    ],
     refuse: ['^@/', climbTo('src')],
     allowTypeImports: true,
     message: 'mock-server/ takes only types of the app (import type).',

@@ -1,3 +1,5 @@
+import { platformSettings, type NativeProviderName } from '@/platform/settings'
+
 // The app's configuration. Values that differ per deployment come from
 // VITE_* settings at build time; none of them is a secret.
 
@@ -8,7 +10,7 @@ function list(text: string | undefined, fallback: string[]): string[] {
 
 export const appConfig = {
   VERSIONS: '1.0.0',
-  BASE_URL: (import.meta.env.VITE_BASE_URL as string | undefined) ?? '/api',
+  BASE_URL: platformSettings.apiBaseUrl,
   DEVICE_INFO: {},
   /** 1: the purchase cards show the long terms with the level odds */
   isShowPayOddsTips: 0,
@@ -34,8 +36,13 @@ export const appConfig = {
    */
   ONE_TAP_SDK_KEY_IOS: (import.meta.env.VITE_ONE_TAP_SDK_KEY_IOS as string | undefined) ?? '',
   ONE_TAP_SDK_KEY_ANDROID: (import.meta.env.VITE_ONE_TAP_SDK_KEY_ANDROID as string | undefined) ?? '',
-  /** which provider stands in for native payment and login */
-  PLATFORM_PROVIDER: ((import.meta.env.VITE_PLATFORM_PROVIDER as string | undefined) ?? (import.meta.env.DEV ? 'demo' : 'none')) as 'demo' | 'none',
+  /** which provider stands in for native payment and login (the platform layer's own setting) */
+  get PLATFORM_PROVIDER(): NativeProviderName {
+    return platformSettings.provider
+  },
+  set PLATFORM_PROVIDER(provider: NativeProviderName) {
+    platformSettings.provider = provider
+  },
 }
 
 export type AppConfig = typeof appConfig

@@ -1,14 +1,14 @@
-import { appConfig } from '@/config'
 import { showModal, showToast } from './dialogs'
+import { platformSettings, type NativeProviderName } from './settings'
 
 // Capabilities a browser lacks go through a provider: "demo" simulates them
 // (dev server, browser tests) and lets the user choose the outcome; "none"
 // fails with a clear message. Nothing reports a success it did not get.
 
-export type NativeProviderName = 'demo' | 'none'
+export type { NativeProviderName }
 
 export function nativeProvider(): NativeProviderName {
-  return appConfig.PLATFORM_PROVIDER
+  return platformSettings.provider
 }
 
 export class NativeUnavailableError extends Error {

@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
-import { appConfig } from '@/config'
 import { showToast } from './dialogs'
 import { $emit } from './events'
 import { nativeProvider, refuseNative } from './native'
+import { platformSettings } from './settings'
 import { appHidden, appShown } from './navigation'
 import { NETWORK_TIMEOUT, request } from './network'
 import { tolerantDecode } from './query'
@@ -101,7 +101,7 @@ async function notifyGateway(orderUuid: string, result: DemoPayResult): Promise<
   let res
   try {
     res = await request({
-      url: `${appConfig.BASE_URL}/payment/demo/notify`,
+      url: `${platformSettings.apiBaseUrl}/payment/demo/notify`,
       method: 'POST',
       data: { order_uuid: orderUuid, result },
       header: {},
