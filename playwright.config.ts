@@ -41,7 +41,8 @@ export default defineConfig({
     },
     {
       command: `node node_modules/vite/bin/vite.js build --mode demo --outDir dist-demo --logLevel warn && node node_modules/vite/bin/vite.js preview --mode demo --outDir dist-demo --port ${APP_PORT} --strictPort --host 127.0.0.1`,
-      env: { MOCK_PORT: String(MOCK_PORT) },
+      // the fake server serves the demo payment gateway's page on its own origin
+      env: { MOCK_PORT: String(MOCK_PORT), VITE_PAY_GATEWAY_HOSTS: `openapi.alipay.com,${e2eMockUrl}` },
       url: `http://127.0.0.1:${APP_PORT}`,
       reuseExistingServer: false,
       timeout: 120_000,

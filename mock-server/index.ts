@@ -46,7 +46,7 @@ function createState(options: ServerOptions): MockState {
     activity,
     createCouponState(),
     createUserState(core.rng),
-    createOrderState(),
+    createOrderState(options.gatewayOrigin),
     kolvena,
     createQueueLockState(lockedRooms(kolvena)),
     createAngerRewardState([...kolvena.activities.values()], core.now()),

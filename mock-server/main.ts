@@ -4,7 +4,8 @@ import { createServer, DROP_HEADER } from './index'
 // The fake API server over a port, for `npm start` and the browser tests.
 const port = Number(process.env.MOCK_PORT ?? 8787)
 const seed = Number(process.env.MOCK_SEED ?? 1)
-const { app } = createServer({ seed })
+// it serves the demo payment gateway's page itself
+const { app } = createServer({ seed, gatewayOrigin: `http://127.0.0.1:${port}` })
 
 serve(
   {

@@ -38,6 +38,8 @@ export interface StateOptions {
   seed?: number
   now?: () => number
   log?: (...args: unknown[]) => void
+  /** where the demo payment gateway's page is served (a server on a port serves it itself) */
+  gatewayOrigin?: string
 }
 
 export function createCore(options: StateOptions = {}): ServerCore {

@@ -2,7 +2,8 @@
 import { spawn } from 'node:child_process'
 
 const mockPort = process.env.MOCK_PORT ?? '8787'
-const env = { ...process.env, MOCK_PORT: mockPort }
+// the fake server serves the demo payment gateway's page on its own origin
+const env = { VITE_PAY_GATEWAY_HOSTS: `openapi.alipay.com,http://127.0.0.1:${mockPort}`, ...process.env, MOCK_PORT: mockPort }
 const children = [
   spawn(process.execPath, ['--import', 'tsx', 'mock-server/main.ts'], { stdio: 'inherit', env }),
   spawn(process.execPath, ['node_modules/vite/bin/vite.js', '--host', '127.0.0.1'], { stdio: 'inherit', env }),

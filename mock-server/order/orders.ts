@@ -48,8 +48,8 @@ export interface PaymentModes {
   wechat: 'native' | 'adapay'
   /** "web": Alipay goes through the payment web page */
   alipay: 'native' | 'web'
-  /** host of the Alipay web page (must be on the app's web allow-list) */
-  web_host: string
+  /** the origin of the Alipay web page, the demo gateway (it must be on the app's gateway hosts) */
+  web_gateway: string
 }
 
 export const PAY_METHODS = ['wechat', 'alipay'] as const
@@ -181,7 +181,7 @@ export function paymentFor(state: MockState, order: MockOrder, method: PayMethod
     return { pay_type: 'wechat' as const, pay_config: { order_uuid: order.uuid, pay_total: order.pay_total, subject: order.title } }
   }
   if (modes.alipay === 'web') {
-    return { pay_type: 'alipay' as const, pay_config: { url: `https://${modes.web_host}/pay/alipay?order_uuid=${uuid}` } }
+    return { pay_type: 'alipay' as const, pay_config: { url: `${modes.web_gateway}/pay/alipay?order_uuid=${uuid}` } }
   }
   // Alipay's own order information is text
   return { pay_type: 'alipay' as const, pay_config: `order_uuid=${uuid}&pay_total=${order.pay_total}&subject=${encodeURIComponent(order.title)}` }

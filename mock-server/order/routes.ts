@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono'
 import { conflict, notFound, ok, oneOf, readBody, requireUser, text, type SignedIn } from '../http'
 import type { MockState } from '../state'
 import { closeAndDelete, findOrder, markPaid, ownOrder, PAY_METHODS, paymentFor, payableAnswer, payStatusOf } from './orders'
+import { gatewayPage } from './gateway'
 
 // Paying orders: the pay status, the method choice, closing an order whose
 // payment failed, and the demo payment gateway that stands in for the payment
@@ -37,6 +38,9 @@ export function registerOrderRoutes(app: Hono, state: MockState): void {
     if (order.status === 'closed') return conflict(c, '订单已关闭')
     return ok(c, payableAnswer(order, paymentFor(state, order, body.pay_type)))
   })
+
+  // The demo gateway's payment page of the web road; the browser opens it, not the app's client.
+  app.get('/pay/alipay', (c) => c.html(gatewayPage(findOrder(state, c.req.query('order_uuid') ?? ''))))
 
   // The demo payment service reports a payment, as a real gateway's callback
   // would. Not a user call: it carries no token.

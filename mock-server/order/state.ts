@@ -13,6 +13,6 @@ export interface OrderState {
   usedCoupons: Map<number, Set<string>>
 }
 
-export function createOrderState(): OrderState {
-  return { orders: new Map(), nextOrderId: 1, paymentModes: defaultPaymentModes(), holds: new Map(), usedCoupons: new Map() }
+export function createOrderState(gatewayOrigin?: string): OrderState {
+  return { orders: new Map(), nextOrderId: 1, paymentModes: defaultPaymentModes(gatewayOrigin), holds: new Map(), usedCoupons: new Map() }
 }

@@ -1,5 +1,5 @@
 import { appConfig } from '@/config'
-import { navigateTo, showToast, splitUrl, switchTab, findRoute, buildUrl } from '@/platform'
+import { navigateBack, navigateTo, showToast, splitUrl, switchTab, findRoute, buildUrl, topPage } from '@/platform'
 import { openOutside } from '@/platform/browser'
 import type { LinkRecord } from '@/types/shell'
 
@@ -99,6 +99,12 @@ export function openPaymentPage(url: string): Promise<void> {
     return Promise.resolve()
   }
   return toPage(buildUrl(WEBVIEW_PAGE, { url, payment: 1 }))
+}
+
+/** Leaves the payment page if it is still on top: its payment has ended. */
+export function closePaymentPage(): void {
+  const top = topPage()
+  if (top?.route.path === WEBVIEW_PAGE && top.query.payment === '1') void navigateBack({ delta: 1 }).catch(() => undefined)
 }
 
 /** Opens an address outside the app, if it is allowed. */

@@ -224,7 +224,7 @@ describe('Alipay web page', () => {
   const gateways = appConfig.PAY_GATEWAY_HOSTS
   beforeEach(() => {
     server.state.paymentModes.alipay = 'web'
-    appConfig.PAY_GATEWAY_HOSTS = [server.state.paymentModes.web_host]
+    appConfig.PAY_GATEWAY_HOSTS = [new URL(server.state.paymentModes.web_gateway).host]
   })
   afterEach(() => {
     appConfig.PAY_GATEWAY_HOSTS = gateways

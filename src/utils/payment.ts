@@ -3,7 +3,7 @@ import { getPayStatus, getPaymentConfig } from '@/api/order'
 import { getRechargeTips } from '@/api/user'
 import { isOn } from '@/types/schema'
 import { failureWasShown } from '@/types/http'
-import { isAllowedPaymentUrl, openPaymentPage, toLink } from '@/utils/links'
+import { closePaymentPage, isAllowedPaymentUrl, openPaymentPage, toLink } from '@/utils/links'
 import type { PayMethodChoice, PaymentRequestRecord } from '@/types/payment'
 
 // The payment bridge: pays an order the server has already created, by the
@@ -103,6 +103,7 @@ function payByWebPage(url: string, request: PaymentRequestRecord): Promise<PayOu
       void showModal({ title: '是否已支付成功?', confirmText: '已支付', cancelText: '未支付' })
         .then(() => fetchPaid(uuid))
         .then((paid) => {
+          closePaymentPage()
           if (paid === null) return resolve('pending')
           if (paid) {
             request.success()

@@ -310,7 +310,7 @@ describe('purchase card: confirmation and payment', () => {
 
   it('asks the status once more after a failed web payment, and never closes an order paid meanwhile', async () => {
     server.state.paymentModes.alipay = 'web'
-    vi.spyOn(appConfig, 'PAY_GATEWAY_HOSTS', 'get').mockReturnValue([server.state.paymentModes.web_host])
+    vi.spyOn(appConfig, 'PAY_GATEWAY_HOSTS', 'get').mockReturnValue([new URL(server.state.paymentModes.web_gateway).host])
     await open(1)
     let statusAsks = 0
     const fetch = server.app.fetch
