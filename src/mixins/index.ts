@@ -1,4 +1,4 @@
-import { computed, type ComponentOptions } from 'vue'
+import type { ComponentOptions } from 'vue'
 import { getActivePinia } from 'pinia'
 import { openContact as platformOpenContact, setClipboardData, stopPullDownRefresh } from '@/platform'
 import { setStorageSync } from '@/platform/storage'
@@ -10,7 +10,7 @@ import { useMixinValues, type MixinValues } from './values'
 import type { LinkRecord } from '@/types/shell'
 
 // The two app-wide mixins. Their logic lives in plain functions that
-// <script setup> code imports directly (useMixin()).
+// <script setup> code imports directly.
 
 const PULL_REFRESH_HOLD = 300
 
@@ -85,19 +85,6 @@ export const globalMixin: ComponentOptions = {
 /** Methods: navigation, links, share, copy, contact, storage and the tap guard. */
 export const commonMixin: ComponentOptions = {
   methods: { ...mixinMethods },
-}
-
-/** The same members for <script setup> code. */
-export function useMixin() {
-  const v = useMixinValues()
-  return {
-    values: v,
-    scoreAlias: computed(() => v.scoreAlias),
-    redpackAlias: computed(() => v.redpackAlias),
-    ...mixinMethods,
-    showPullRefresh,
-    switchBgm,
-  }
 }
 
 export { getShareConfig, shareByApp, useMixinValues }

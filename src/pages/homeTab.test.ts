@@ -7,7 +7,7 @@ import Tab3 from './tab3/index.vue'
 import Tab4 from './tab4/index.vue'
 import { mountPage } from '@/test/mountPage'
 import { flush } from '@/test/fakes'
-import { $visitor } from '@/members'
+import { $visitor } from '@/utils/visitor'
 import { useAppStore } from '@/store/app'
 import type { PageRecord } from '@/types/page'
 

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { onLoad, onPullDownRefresh, onReachBottom } from '@/platform'
-import { $visitor } from '@/members'
+import { $visitor } from '@/utils/visitor'
 import { showPullRefresh } from '@/mixins'
 
 /**

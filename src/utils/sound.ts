@@ -29,3 +29,16 @@ export function createSoundPlayers(factory: AudioFactory = createAudio) {
 
   return { playAudio, players, stop: () => clearTimeout(timer) }
 }
+
+let players: ReturnType<typeof createSoundPlayers> | undefined
+
+/** Starts the app's sound players (at start-up). */
+export function installSounds(factory: AudioFactory = createAudio): void {
+  players?.stop()
+  players = createSoundPlayers(factory)
+}
+
+/** Plays an interface sound by name, or a sound file by its address. */
+export function $playAudio(name: string): void {
+  players?.playAudio(name)
+}

@@ -10,12 +10,12 @@ import { resetHttpState } from '@/utils/request'
 import { resetTapGuard } from '@/utils/guard'
 import { normalizeSetting, useAppStore } from '@/store/app'
 import { StorageKey } from '@/types/storage'
-import { $playAudio } from '@/members'
+import { $playAudio } from '@/utils/sound'
 import { createOrder, markPaid } from '../../../mock-server/order/orders'
 import { recordDraw, recordTryDraw, type DrawInput } from '../../../mock-server/draw/draws'
 import { returnSale, warehouseOf } from '../../../mock-server/depot/warehouse'
 
-vi.mock('@/members', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/members')>()), $playAudio: vi.fn() }))
+vi.mock('@/utils/sound', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/utils/sound')>()), $playAudio: vi.fn() }))
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
 function route(path: string, isTabBar = false): RouteRecord {
