@@ -3,6 +3,7 @@ import { hideLoading, setStorageSync, showLoading, showToast } from '@/platform'
 import { closeOrder as closeOrderOnServer, getPayStatus } from '@/api/order'
 import { useBusyFlag } from '@/utils/guard'
 import { pay, stopWaiting, type PayOutcome } from '@/utils/payment'
+import { useLatest } from '@/composables/useLatest'
 import { useMoneyFlow, type MoneyFlow } from '@/composables/useMoneyFlow'
 import { isOn } from '@/types/schema'
 import { StorageKey } from '@/types/storage'
@@ -83,7 +84,7 @@ export function usePurchaseCard(kind: PurchaseKind, emit: PurchaseCardEvents, fl
   // while an order is being confirmed, or waits for its payment, its settings stay as they were sent
   const settingsLocked = () => confirming.value || waitingConfirm.value || flow.busy.value || !!openOrder.value
 
-  let previewSeq = 0
+  const latestPreview = useLatest()
   let lastPreviewAt = 0
   let retryTimer: ReturnType<typeof setTimeout> | undefined
 
@@ -108,7 +109,7 @@ export function usePurchaseCard(kind: PurchaseKind, emit: PurchaseCardEvents, fl
   }
 
   function dropOutstanding() {
-    previewSeq += 1
+    latestPreview.drop()
     clearTimeout(retryTimer)
     retryTimer = undefined
     isPreviewing.value = false
@@ -118,26 +119,24 @@ export function usePurchaseCard(kind: PurchaseKind, emit: PurchaseCardEvents, fl
   function initOrder() {
     if (kind.needsCount && payTotal.value < 1) return
     clearTimeout(retryTimer)
-    const seq = ++previewSeq
     isPreviewing.value = true
     showLoading({ title: '', mask: kind.maskLoading })
     const pending = kind.preview(previewBody())
     if (pending.refused) {
-      // the client has hidden the indicator; ask again once the window has passed
+      // an earlier answer is not the price of these settings; the client has
+      // hidden the indicator: ask again once the window has passed
+      latestPreview.drop()
       const wait = lastPreviewAt ? Math.max(10, lastPreviewAt + PREVIEW_RETRY_AFTER - Date.now()) : PREVIEW_RETRY_AFTER
       retryTimer = setTimeout(() => {
         retryTimer = undefined
-        if (seq === previewSeq) initOrder()
+        initOrder()
       }, wait)
       return
     }
     lastPreviewAt = Date.now()
-    pending.then(
-      (answer) => {
-        if (seq === previewSeq) adoptPreview(answer)
-      },
+    latestPreview(pending).then(
+      (answer) => adoptPreview(answer),
       () => {
-        if (seq !== previewSeq) return
         // the client has shown the refusal; nothing may be confirmed on the price of an earlier answer
         isInit.value = false
         order.value = {}

@@ -6,6 +6,7 @@ import { getShareConfig, type PageShareRecord } from '@/mixins/share'
 import { disableMultiClick, useBusyFlag } from '@/utils/guard'
 import { toPage } from '@/utils/links'
 import { lockTagText, useQueueLock } from '@/composables/useQueueLock'
+import { useLatest } from '@/composables/useLatest'
 import { provideMoneyFlow } from '@/composables/useMoneyFlow'
 import { NodeType, nodeSharePath } from '@/constants/nodeType'
 import { isOn } from '@/types/schema'
@@ -123,7 +124,7 @@ export function useKolvenaDetail() {
 
   // ---- loading
 
-  let loadSeq = 0
+  const latestLoad = useLatest()
 
   function adopt(load: KolvenaLoad) {
     info.value = load.info
@@ -150,17 +151,14 @@ export function useKolvenaDetail() {
       isNotFound.value = true
       return Promise.reject(new Error('no activity'))
     }
-    const seq = ++loadSeq
-    return getKolvenaDetail(uuid.value, { room_id: roomId.value, action_type: options.action_type ?? '' }).then(
-      (data) => {
-        if (seq === loadSeq) adopt(readDetail(data))
-      },
-      (failure: unknown) => {
-        // the client has shown the refusal
-        if (seq === loadSeq) loadRefused(isRefusal(failure))
-        throw failure
-      },
+    const pending = getKolvenaDetail(uuid.value, { room_id: roomId.value, action_type: options.action_type ?? '' })
+    latestLoad(pending).then(
+      (data) => adopt(readDetail(data)),
+      // the client has shown the refusal
+      (failure: unknown) => loadRefused(isRefusal(failure)),
     )
+    // callers (the slide, the refresh toast) hear when this load ends, drawn or not
+    return pending.then(() => undefined)
   }
 
   function isRefusal(failure: unknown): boolean {
