@@ -204,6 +204,14 @@ describe('409', () => {
     expect(stackState.stack.at(-1)?.route.path).toBe(opens)
   })
 
+  it.each([40012, 40021, 50011, 50012])('ends a draw-result wait on %s as on any other refusal: the retry key goes', async (code) => {
+    fakeDialogs()
+    setStorageSync(StorageKey.assetPackageRetry, '12 <-> 0')
+    fakeNetwork(() => reply(409, { code, info: { id: 7 } }))
+    await $http('/x').catch(() => undefined)
+    expect(getStorageSync(StorageKey.assetPackageRetry)).toBe('')
+  })
+
   it.each([50011, 50012])('opens the user-group check for %s with the refusal info', async (code) => {
     const dialogs = fakeDialogs()
     fakeNetwork(() => reply(409, { code, info: { id: 7, title: '新人专享' } }))

@@ -1,12 +1,9 @@
 import { centsToPlain } from './format'
+import { isRecord } from '@/types/schema'
 import { DiscountPriceType, RunningDiscountType, type RunningDiscountRecord } from '@/types/runningDiscount'
 
 // The rules and words of a running discount that several pages and cards
 // share. The price itself is always the server's.
-
-function isRecord(value: unknown): value is RunningDiscountRecord {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
 
 function whole(value: unknown): number {
   const n = Number(value)
@@ -16,7 +13,7 @@ function whole(value: unknown): number {
 /** The activity's running discount; null when none runs (absent, null, or not a record). */
 export function runningDiscountOf(info: { runing_discount?: unknown } | null | undefined): RunningDiscountRecord | null {
   const discount = info?.runing_discount
-  return isRecord(discount) ? discount : null
+  return isRecord(discount) ? (discount as RunningDiscountRecord) : null
 }
 
 /** A discount counts as present whatever its type. */
