@@ -1,4 +1,6 @@
 import type { Context, MiddlewareHandler } from 'hono'
+import type * as v from 'valibot'
+import type { Page } from '../src/types/schema'
 import type { MockState } from './state'
 import type { MockUser } from './user/state'
 import { currentUser } from './user/users'
@@ -8,6 +10,15 @@ import { currentUser } from './user/users'
 export function ok(c: Context, data: unknown = {}) {
   return c.json({ data }, 200)
 }
+
+// An answer's `data` is typed with the schema the app checks it with. What
+// travels is the schema's input: counts may be digits, optional fields null.
+
+/** `data` as the app's schema `S` takes it. */
+export type Wire<S extends v.GenericSchema> = v.InferInput<S>
+
+/** A page of a list whose rows the app reads with `S`. */
+export type WirePage<S extends v.GenericSchema> = Wire<ReturnType<typeof Page<S>>>
 
 export function conflict(c: Context, message: string, code = 40000, info?: unknown) {
   return c.json({ code, message, ...(info === undefined ? {} : { info }) }, 409)

@@ -68,7 +68,7 @@ export function testControls(state: MockState, faults: Faults): Hono {
     const user = currentUser(state, body.token)
     if (!user) return badControl('no such user')(c)
     const order = createOrder(state, { user_id: user.id, node_type: body.node_type, title: body.title, pay_total: body.pay_total })
-    const payment = body.pay_method === 'select_pending' ? { pay_type: 'select_pending', pay_config: {} } : paymentFor(state, order, body.pay_method)
+    const payment = body.pay_method === 'select_pending' ? { pay_type: 'select_pending' as const, pay_config: {} } : paymentFor(state, order, body.pay_method)
     return ok(c, payableAnswer(order, payment))
   })
 

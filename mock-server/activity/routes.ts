@@ -1,5 +1,7 @@
 import type { Hono } from 'hono'
-import { ok } from '../http'
+import type { ProductSummaryRecord } from '../../src/api/activity'
+import type { ActivityPageRecord } from '../../src/types/activity'
+import { ok, type Wire, type WirePage } from '../http'
 import type { MockState } from '../state'
 import { activitiesOf, mixedActivities, queryActivities } from './activities'
 
@@ -23,9 +25,12 @@ export const LIST_ENDPOINTS: Record<string, string> = {
   duiduipeng: '/duiduipeng/activities',
 }
 
+/** A page of list records; the shop's products are read as product summaries too. */
+type ListPage = Wire<typeof ActivityPageRecord> & WirePage<typeof ProductSummaryRecord>
+
 export function registerActivityRoutes(app: Hono, state: MockState): void {
   for (const [kind, path] of Object.entries(LIST_ENDPOINTS)) {
-    app.get(path, (c) => ok(c, queryActivities(activitiesOf(state).filter((a) => a.node_type === kind), c.req.query())))
+    app.get(path, (c) => ok(c, queryActivities(activitiesOf(state).filter((a) => a.node_type === kind), c.req.query()) satisfies ListPage))
   }
-  app.get('/ui/all-list', (c) => ok(c, queryActivities(mixedActivities(state), c.req.query())))
+  app.get('/ui/all-list', (c) => ok(c, queryActivities(mixedActivities(state), c.req.query()) satisfies ListPage))
 }

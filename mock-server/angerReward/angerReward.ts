@@ -1,3 +1,5 @@
+import type { AngerRewardRecord } from '../../src/types/angerReward'
+import type { Wire } from '../http'
 import type { MockState } from '../state'
 import { formatTime } from '../time'
 import { addWarehouseItem } from '../depot/warehouse'
@@ -82,7 +84,7 @@ export function angerValueOf(state: MockState, pool: MockAngerPool, userId: numb
 }
 
 /** `anger_reward` of an activity's detail answer; a visitor's value is 0. */
-export function angerRewardView(state: MockState, userId: number | null | undefined, nodeType: string, nodeUuid: string) {
+export function angerRewardView(state: MockState, userId: number | null | undefined, nodeType: string, nodeUuid: string): Wire<typeof AngerRewardRecord> {
   const pool = angerPoolOf(state, nodeType, nodeUuid)
   if (!pool) return { uuid: '', is_enabled: 0, display_title: '', value_type: 0, my_value: 0, need_value: 0 }
   return {

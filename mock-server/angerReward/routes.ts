@@ -1,12 +1,14 @@
 import type { Context, Hono } from 'hono'
-import { conflict, notFound, ok, pageOf, readBody, requireUser, text } from '../http'
+import type { AngerRewardGiftRecord, AngerRewardPoolRecord, AngerRewardPoolSkuRecord } from '../../src/api/angerReward'
+import type { PrizeSkuRecord } from '../../src/types/prize'
+import { conflict, notFound, ok, pageOf, readBody, requireUser, text, type Wire, type WirePage } from '../http'
 import type { MockState } from '../state'
 import { angerGiftView, findAngerPool, pickAngerReward, type MockAngerPool } from './angerReward'
 
 // Anger-value reward pools: a pool with its prizes, the gifts it has given,
 // and the pick that spends a full value on one prize.
 
-export function poolAnswer(pool: MockAngerPool) {
+export function poolAnswer(pool: MockAngerPool): { info: Wire<typeof AngerRewardPoolRecord>; skus: Wire<typeof AngerRewardPoolSkuRecord>[] } {
   return {
     info: { id: pool.id, uuid: pool.uuid, value_type: pool.value_type, need_value: pool.need_value },
     skus: pool.skus.map((s) => ({ id: s.id, thumb: s.thumb, title: s.title, sales: s.sales })),
@@ -14,7 +16,7 @@ export function poolAnswer(pool: MockAngerPool) {
 }
 
 /** The pool's gifts newest first, of one prize or (sku_id 0) of all. */
-export function giftsAnswer(state: MockState, pool: MockAngerPool, query: { sku_id?: string; page?: string; per_page?: string }) {
+export function giftsAnswer(state: MockState, pool: MockAngerPool, query: { sku_id?: string; page?: string; per_page?: string }): WirePage<typeof AngerRewardGiftRecord> {
   const skuId = Number(query.sku_id) || 0
   const gifts = state.gifts.filter((g) => g.pool_id === pool.id && (skuId === 0 || g.sku_id === skuId)).reverse()
   const page = pageOf(gifts, query.page, query.per_page, 20)
@@ -43,6 +45,6 @@ export function registerAngerRewardRoutes(app: Hono, state: MockState): void {
     const result = pickAngerReward(state, c.var.user.id, body.node_type, body.node_uuid)
     if (!result.ok) return result.missing ? notFound(c, result.message) : conflict(c, result.message)
     const { sku } = result
-    return ok(c, { sku: { id: sku.id, thumb: sku.thumb, title: sku.title, total: 1 } })
+    return ok(c, { sku: { id: sku.id, thumb: sku.thumb, title: sku.title, total: 1 } } satisfies { sku: Wire<typeof PrizeSkuRecord> })
   })
 }

@@ -1,5 +1,6 @@
 import type { Hono } from 'hono'
-import { conflict, ok, optionalUser, readJson, requireUser } from '../http'
+import type { DanmuRecord } from '../../src/api/app'
+import { conflict, ok, optionalUser, readJson, requireUser, type Wire } from '../http'
 import type { MockState } from '../state'
 import { seedDanmus } from './fixtures'
 
@@ -26,7 +27,7 @@ export function registerAppRoutes(app: Hono, state: MockState): void {
   app.get('/setting/:key', (c) => ok(c, settingAnswer(state, c.req.param('key'))))
   app.get('/preference/:key', (c) => ok(c, { setting: state.preferences[c.req.param('key')] ?? {} }))
 
-  app.get('/danmus', (c) => ok(c, { list: seedDanmus() }))
+  app.get('/danmus', (c) => ok(c, { list: seedDanmus() } satisfies { list: Wire<typeof DanmuRecord>[] }))
 
   // Image upload: multipart field "image". The picture comes back as a data
   // address, so it shows wherever the app runs without a file store.

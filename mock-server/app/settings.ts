@@ -4,6 +4,5 @@ import type { MockState } from '../state'
 
 /** The sell-back of warehouse items ("兑换") is on. */
 export function isDepotCoverEnabled(state: MockState): boolean {
-  const cover = (state.settings.app as { depot?: { cover?: { is_enabled?: unknown } } } | undefined)?.depot?.cover
-  return !!cover?.is_enabled
+  return !!state.settings.app.depot?.cover?.is_enabled
 }

@@ -1,3 +1,5 @@
+import type { CouponRecord } from '../../src/types/coupon'
+import type { Wire } from '../http'
 import type { MockState } from '../state'
 import type { MockUser } from '../user/state'
 import { checkUserGroup, findUserGroup } from '../user/groups'
@@ -23,7 +25,7 @@ export function pickedBy(state: MockState, user: MockUser | undefined, uuid: str
 }
 
 /** The coupon as the app reads it, with the user's own copy once collected. */
-export function couponView(state: MockState, coupon: MockCoupon, user: MockUser | undefined) {
+export function couponView(state: MockState, coupon: MockCoupon, user: MockUser | undefined): Wire<typeof CouponRecord> {
   const { user_group_id, is_gift: _gift, ...rest } = coupon
   const group = user_group_id === undefined ? undefined : findUserGroup(user_group_id)
   const picked = pickedBy(state, user, coupon.uuid)

@@ -1,15 +1,18 @@
 import type { Hono } from 'hono'
-import { conflict, notFound, ok, optionalUser, readList, requireUser } from '../http'
+import type { CouponRecord } from '../../src/types/coupon'
+import { conflict, notFound, ok, optionalUser, readList, requireUser, type Wire } from '../http'
 import type { MockState } from '../state'
 import { refuseUserGroup } from '../user/groups'
 import { couponView, findCoupon, grantCoupon, pendingGifts, pickCoupon } from './coupons'
+
+type CouponList = { list: Wire<typeof CouponRecord>[] }
 
 export function registerCouponRoutes(app: Hono, state: MockState): void {
   const signedIn = requireUser(state)
   const anyone = optionalUser(state)
 
   // the gift set of the home tab: what the user has not collected yet
-  app.get('/coupon-gifts', anyone, (c) => ok(c, { list: pendingGifts(state, c.var.user).map((cp) => couponView(state, cp, c.var.user)) }))
+  app.get('/coupon-gifts', anyone, (c) => ok(c, { list: pendingGifts(state, c.var.user).map((cp) => couponView(state, cp, c.var.user)) } satisfies CouponList))
   app.post('/coupon-gifts/pick', signedIn, (c) => {
     const { user } = c.var
     const pending = pendingGifts(state, user)
@@ -22,7 +25,7 @@ export function registerCouponRoutes(app: Hono, state: MockState): void {
   app.get('/coupons', anyone, (c) => {
     const wanted = readList(c.req.query('ids')).slice(0, 100)
     const list = wanted.map((uuid) => findCoupon(state, uuid)).filter((cp) => cp !== undefined).map((cp) => couponView(state, cp, c.var.user))
-    return ok(c, { list })
+    return ok(c, { list } satisfies CouponList)
   })
 
   app.get('/coupons/:uuid', anyone, (c) => {

@@ -1,6 +1,9 @@
+import type { PickedCouponRecord } from '../../src/types/coupon'
+import type { Wire } from '../http'
 import { seedCouponCodes, seedCoupons, type MockCoupon } from './fixtures'
 
-export interface MockPickedCoupon {
+/** The user's copy of a coupon; the coupon's answers carry it as `picked`. */
+export interface MockPickedCoupon extends Wire<typeof PickedCouponRecord> {
   id: number
   uuid: string
   coupon_uuid: string

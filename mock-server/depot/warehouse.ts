@@ -1,9 +1,14 @@
+import type { DrawPackageSkuRecord } from '../../src/api/draw'
+import type { Wire } from '../http'
 import type { MockState } from '../state'
 import type { MockUser } from '../user/state'
 import { formatTime } from '../time'
 
 // The warehouse: the prizes in a user's hands, put there by draws and picks,
 // and the sell-back that turns pending ones into points and balance.
+
+/** What a stage-game reward does to the user's stage; the draw result carries it. */
+type SkuOptions = NonNullable<Wire<typeof DrawPackageSkuRecord>['options']>
 
 /** One item in a user's warehouse. */
 export interface MockPackageSku {
@@ -20,7 +25,7 @@ export interface MockPackageSku {
   is_top_prize: number
   /** 21: a stage-clearing reward */
   source_type: number
-  options: Record<string, unknown>
+  options: SkuOptions
   node_type_text: string
   /** what selling back one piece gives: points, and red-packet balance in cents */
   cover_score: number
@@ -41,7 +46,7 @@ export interface DrawnPrize {
   level_title?: string
   is_top_prize?: number | boolean
   source_type?: number
-  options?: Record<string, unknown>
+  options?: SkuOptions
   node_type_text?: string
   cover_score?: number
   return_redpack?: number

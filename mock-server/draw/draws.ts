@@ -1,3 +1,5 @@
+import type { DrawPackageConfigRecord, DrawPackageRecord } from '../../src/api/draw'
+import type { Wire } from '../http'
 import type { MockState } from '../state'
 import { findOrderById } from '../order/orders'
 import { addWarehouseItem, asFlag, warehouseOf, type DrawnPrize, type MockPackageSku } from '../depot/warehouse'
@@ -6,7 +8,7 @@ import { addWarehouseItem, asFlag, warehouseOf, type DrawnPrize, type MockPackag
 // paid: its prizes go into the warehouse and the result is kept for the
 // draw-result endpoint. A free try's result reaches no warehouse.
 
-export interface DrawConfig {
+export interface DrawConfig extends Wire<typeof DrawPackageConfigRecord> {
   theme?: string
   sound_mode?: string
   repeat_sku_mode?: string
@@ -23,7 +25,7 @@ export interface DrawInput {
   is_show_btn?: boolean
 }
 
-export interface DrawPackageRecord {
+export interface MockDrawPackage {
   order_id: number
   user_id: number
   /** warehouse item ids, in the order drawn */
@@ -36,7 +38,7 @@ export interface DrawPackageRecord {
 }
 
 /** A free try's result: nothing of it reaches the warehouse. */
-export interface TryPackageRecord {
+export interface MockTryPackage {
   uuid: string
   skus: Array<DrawnPrize & { id: number }>
   config: DrawConfig
@@ -49,13 +51,13 @@ const DEFAULT_CONFIG: DrawConfig = { theme: 'theme1', sound_mode: 'theme1', repe
  * result is kept for GET /asset/package. Recording an order twice keeps the
  * first draw.
  */
-export function recordDraw(state: MockState, orderId: number, pkg: DrawInput): DrawPackageRecord {
+export function recordDraw(state: MockState, orderId: number, pkg: DrawInput): MockDrawPackage {
   const existing = state.drawPackages.get(orderId)
   if (existing) return existing
   const order = findOrderById(state, orderId)
   if (!order) throw new Error(`recordDraw: no order ${orderId}`)
   const items = pkg.skus.map((prize) => addWarehouseItem(state, order.user_id, prize, orderId))
-  const record: DrawPackageRecord = {
+  const record: MockDrawPackage = {
     order_id: orderId,
     user_id: order.user_id,
     sku_ids: items.map((i) => i.id),
@@ -82,18 +84,18 @@ function heldBack(state: MockState): boolean {
 }
 
 /** The result of the user's paid order: "not ready" while it is held back or not drawn yet. */
-export function drawResultOf(state: MockState, orderId: number): DrawPackageRecord | 'not-ready' {
+export function drawResultOf(state: MockState, orderId: number): MockDrawPackage | 'not-ready' {
   if (heldBack(state)) return 'not-ready'
   return state.drawPackages.get(orderId) ?? 'not-ready'
 }
 
-export function findTryPackage(state: MockState, uuid: string): TryPackageRecord | undefined {
+export function findTryPackage(state: MockState, uuid: string): MockTryPackage | undefined {
   return state.tryPackages.get(uuid)
 }
 
 /** Keeps a free try's result; its uuid is what GET /try/packages/{uuid} reads. */
-export function recordTryDraw(state: MockState, skus: DrawnPrize[], config: DrawConfig = {}): TryPackageRecord {
-  const record: TryPackageRecord = {
+export function recordTryDraw(state: MockState, skus: DrawnPrize[], config: DrawConfig = {}): MockTryPackage {
+  const record: MockTryPackage = {
     uuid: state.rng.uuid(),
     // a trial's items are not warehouse items: ids of their own
     skus: skus.map((s, i) => ({ ...s, id: i + 1 })),
@@ -118,7 +120,7 @@ function skuOf(item: MockPackageSku) {
 }
 
 /** `data` of GET /asset/package: the result as it was drawn. */
-export function drawPackageAnswer(state: MockState, record: DrawPackageRecord) {
+export function drawPackageAnswer(state: MockState, record: MockDrawPackage): Wire<typeof DrawPackageRecord> {
   const items = warehouseOf(state, record.user_id)
   const drawn = record.sku_ids.map((id) => items.find((i) => i.id === id)).filter((i): i is MockPackageSku => !!i)
   const pending = drawn.filter((i) => i.union_status === 'pending' && i.is_return_saleable)
@@ -134,7 +136,7 @@ export function drawPackageAnswer(state: MockState, record: DrawPackageRecord) {
   }
 }
 
-export function tryPackageAnswer(record: TryPackageRecord) {
+export function tryPackageAnswer(record: MockTryPackage): Wire<typeof DrawPackageRecord> {
   return {
     skus: record.skus.map((s) => ({ id: s.id, thumb: s.thumb ?? '', title: s.title, total: s.total ?? 1, level_title: s.level_title ?? '', is_top_prize: asFlag(s.is_top_prize, 0) })),
     config: record.config,

@@ -1,3 +1,5 @@
+import type { RunningDiscountRecord } from '../../src/types/runningDiscount'
+import type { Wire } from '../http'
 import type { MockState } from '../state'
 import type { MockUser } from '../user/state'
 import type { MockOrder } from '../order/orders'
@@ -48,7 +50,7 @@ export interface MockRoom {
   stocks: Record<number, number>
 }
 
-export interface MockRunningDiscount {
+export interface MockRunningDiscount extends Wire<typeof RunningDiscountRecord> {
   id: number
   type: number
   discount_type: number

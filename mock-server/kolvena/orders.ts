@@ -1,5 +1,6 @@
 import type { Context } from 'hono'
-import { conflict, int, isRefusal, notFound, optional, text, type BodyOf, type Refusal } from '../http'
+import type { OrderConfirmRecord, OrderPreviewRecord } from '../../src/types/order'
+import { conflict, int, isRefusal, notFound, optional, text, type BodyOf, type Refusal, type Wire } from '../http'
 import type { MockState } from '../state'
 import type { MockUser } from '../user/state'
 import { createOrder, markPaid, orderRecordOf, paymentFor, payableAnswer, type MockOrder, type PayMethod } from '../order/orders'
@@ -159,7 +160,7 @@ function orderFields(q: Quote) {
 }
 
 /** `data` of the preview, or the refusal. */
-export function previewOrder(state: MockState, user: MockUser, body: BodyOf<typeof quoteFields>) {
+export function previewOrder(state: MockState, user: MockUser, body: BodyOf<typeof quoteFields>): Wire<typeof OrderPreviewRecord> | Refusal {
   const q = quote(state, user, body)
   if (isRefusal(q)) return q
   return { order: orderFields(q), usable_method_list: [...state.kolvenaMethods] }
@@ -173,7 +174,7 @@ function boxOrder(state: MockState, user: MockUser, activity: MockKolvena, room:
 }
 
 /** `data` of the confirmation, or the refusal. An order with nothing left to pay is paid, and drawn, at once. */
-export function confirmOrder(state: MockState, user: MockUser, body: BodyOf<typeof confirmFields>) {
+export function confirmOrder(state: MockState, user: MockUser, body: BodyOf<typeof confirmFields>): Wire<typeof OrderConfirmRecord> | Refusal {
   const q = quote(state, user, body)
   if (isRefusal(q)) return q
   const needsPay = q.priced.pay_money_price > 0
@@ -200,7 +201,7 @@ export function confirmOrder(state: MockState, user: MockUser, body: BodyOf<type
 }
 
 /** `data` of a one-draw confirmation paid with a free ticket, or the refusal. */
-export function freeTicketOrder(state: MockState, user: MockUser, body: BodyOf<typeof freeTicketFields>) {
+export function freeTicketOrder(state: MockState, user: MockUser, body: BodyOf<typeof freeTicketFields>): Wire<typeof OrderConfirmRecord> | Refusal {
   const found = findRoom(state, body.room_id)
   if (!found) return noBox
   const { activity, room } = found

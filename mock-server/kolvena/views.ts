@@ -1,5 +1,7 @@
 import type { Context } from 'hono'
-import { conflict, notFound, pageOf } from '../http'
+import type { KolvenaDetailRecord, RoomPage } from '../../src/api/kolvena'
+import type { DrawRecordPage } from '../../src/types/drawRecord'
+import { conflict, notFound, pageOf, type Refusal, type Wire } from '../http'
 import type { MockState } from '../state'
 import type { MockUser } from '../user/state'
 import { angerRewardView } from '../angerReward/angerReward'
@@ -60,7 +62,7 @@ function pickRoom(activity: MockKolvena, roomQuery: string, action: string): Pic
 }
 
 /** `data` of the detail, or the refusal when the box asked for does not exist or has no such neighbour. */
-export function detailAnswer(state: MockState, activity: MockKolvena, query: { room_id?: string; action_type?: string }, user: MockUser | undefined) {
+export function detailAnswer(state: MockState, activity: MockKolvena, query: { room_id?: string; action_type?: string }, user: MockUser | undefined): Wire<typeof KolvenaDetailRecord> | Refusal {
   const picked = pickRoom(activity, query.room_id ?? '', query.action_type ?? '')
   if ('refuse' in picked) return picked.refuse
   const { room } = picked
@@ -88,7 +90,7 @@ export function roomRowOf(activity: MockKolvena, room: MockRoom) {
   }
 }
 
-export function roomsAnswer(activity: MockKolvena, query: { page?: string; per_page?: string }) {
+export function roomsAnswer(activity: MockKolvena, query: { page?: string; per_page?: string }): Wire<typeof RoomPage> {
   const rooms = [...activity.rooms].sort((a, b) => a.num - b.num)
   const page = pageOf(rooms, query.page, query.per_page, 20)
   return { ...page, list: page.list.map((r) => roomRowOf(activity, r)) }
@@ -124,7 +126,7 @@ function tagFilter(activity: MockKolvena, tag: string | undefined): ((d: MockKol
   return tier ? (d) => d.shang_title === tier.shang_title && d.reward_type < 21 : null
 }
 
-export function recordsAnswer(state: MockState, activity: MockKolvena, query: { room_id?: string; tag?: string; page?: string; per_page?: string }) {
+export function recordsAnswer(state: MockState, activity: MockKolvena, query: { room_id?: string; tag?: string; page?: string; per_page?: string }): Wire<typeof DrawRecordPage> | Refusal {
   const roomId = query.room_id ? Number(query.room_id) : null
   if (roomId !== null && !activity.rooms.some((r) => r.id === roomId)) return (c: Context) => notFound(c, '箱子不存在')
   const matches = tagFilter(activity, query.tag)

@@ -1,3 +1,6 @@
+import type { PayStatusRecord } from '../../src/api/order'
+import type { OrderConfirmRecord, OrderRecord } from '../../src/types/order'
+import type { Wire } from '../http'
 import type { MockState } from '../state'
 import { formatTime } from '../time'
 
@@ -124,7 +127,7 @@ export function closeOrder(state: MockState, uuid: string): 'closed' | 'paid' | 
 }
 
 /** `data.info` of the pay-status answer. */
-export function payStatusOf(order: MockOrder) {
+export function payStatusOf(order: MockOrder): Wire<typeof PayStatusRecord> {
   return {
     id: order.id,
     uuid: order.uuid,
@@ -137,7 +140,7 @@ export function payStatusOf(order: MockOrder) {
 }
 
 /** The order as confirmation answers carry it. */
-export function orderRecordOf(order: MockOrder) {
+export function orderRecordOf(order: MockOrder): Wire<typeof OrderRecord> {
   return {
     id: order.id,
     uuid: order.uuid,
@@ -159,8 +162,11 @@ export function setPaymentModes(state: MockState, modes: Partial<Pick<PaymentMod
   return state.paymentModes
 }
 
+/** The payment fields of a confirmation answer. */
+export type Payment = { pay_type: MockPayType; pay_config: Wire<typeof OrderConfirmRecord>['pay_config'] }
+
 /** A confirmation's answer for an order still to pay, with the payment fields of its method. */
-export function payableAnswer(order: MockOrder, payment: { pay_type: string; pay_config: unknown }) {
+export function payableAnswer(order: MockOrder, payment: Payment): Wire<typeof OrderConfirmRecord> {
   order.pay_type = payment.pay_type
   return { is_need_pay: true, ...payment, order: orderRecordOf(order) }
 }

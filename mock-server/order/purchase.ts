@@ -1,4 +1,5 @@
-import { field, flag, int, type Field } from '../http'
+import type { OrderRecord } from '../../src/types/order'
+import { field, flag, int, type Field, type Wire } from '../http'
 import type { MockState } from '../state'
 import type { MockUser } from '../user/state'
 import type { MockOrder } from './orders'
@@ -131,7 +132,7 @@ export interface PriceInput {
 
 export interface PricedOrder {
   /** the record fields previews and confirmations answer */
-  fields: Record<string, unknown>
+  fields: Wire<typeof OrderRecord>
   pay_money_price: number
   redpack_used: number
   /** points price plus points taken off */

@@ -1,5 +1,6 @@
 import type { Context, Hono } from 'hono'
-import { conflict, notFound, ok, oneOf, readBody, requireUser, text, type SignedIn } from '../http'
+import type { PaymentConfigRecord, PayStatusRecord } from '../../src/api/order'
+import { conflict, notFound, ok, oneOf, readBody, requireUser, text, type SignedIn, type Wire } from '../http'
 import type { MockState } from '../state'
 import { closeAndDelete, findOrder, markPaid, ownOrder, PAY_METHODS, paymentFor, payableAnswer, payStatusOf } from './orders'
 import { gatewayPage } from './gateway'
@@ -25,7 +26,7 @@ export function registerOrderRoutes(app: Hono, state: MockState): void {
   app.get('/orders/:uuid/pay-status', signedIn, (c) => {
     const order = orderOf(c)
     if (!order) return notFound(c, '订单不存在')
-    return ok(c, { info: payStatusOf(order) })
+    return ok(c, { info: payStatusOf(order) } satisfies { info: Wire<typeof PayStatusRecord> })
   })
 
   // the user picked a method for an order the server left open ("select_pending")
@@ -36,7 +37,7 @@ export function registerOrderRoutes(app: Hono, state: MockState): void {
     if (body instanceof Response) return body
     if (order.is_paid) return conflict(c, '订单已支付')
     if (order.status === 'closed') return conflict(c, '订单已关闭')
-    return ok(c, payableAnswer(order, paymentFor(state, order, body.pay_type)))
+    return ok(c, payableAnswer(order, paymentFor(state, order, body.pay_type)) satisfies Wire<typeof PaymentConfigRecord>)
   })
 
   // The demo gateway's payment page of the web road; the browser opens it, not the app's client.

@@ -1,5 +1,8 @@
 import type { Hono } from 'hono'
-import { noEndpoint, ok, pageOf } from '../http'
+import type { CategoryRecord, ContentPageRecord, IpRecord } from '../../src/api/page'
+import type { ActivitySummaryRecord } from '../../src/types/activity'
+import type { PageRecord } from '../../src/types/page'
+import { noEndpoint, ok, pageOf, type Wire, type WirePage } from '../http'
 import type { MockState } from '../state'
 import { activitiesOf } from '../activity/activities'
 import { homePage, PROMOTION_TABBAR, promotionPage, RULE_TITLES, rulePage } from './fixtures'
@@ -17,7 +20,7 @@ const DISCOUNT_PICKS: Array<[string, number]> = [
 ]
 
 /** `data` of a content page by key: rules, agreements, the privacy policy and a promotion page; null for an unknown key. */
-export function contentPageAnswer(key: string) {
+export function contentPageAnswer(key: string): Wire<typeof ContentPageRecord> | null {
   if (Object.hasOwn(RULE_TITLES, key)) return { info: { content: rulePage(key, RULE_TITLES[key]) } }
   if (key === 'promotion') return { info: { content: promotionPage() }, tabbar: PROMOTION_TABBAR }
   return null
@@ -31,13 +34,13 @@ export function discountStrip(state: MockState) {
 export function registerPageRoutes(app: Hono, state: MockState): void {
   // the home tab's layout, a server-held page like the content pages (the
   // other tabs' layouts are in the settings); before the pages by key
-  app.get('/pages/home', (c) => ok(c, { info: { content: homePage() } }))
+  app.get('/pages/home', (c) => ok(c, { info: { content: homePage() } } satisfies { info: { content: Wire<typeof PageRecord> } }))
   app.get('/pages/:key', (c) => {
     const page = contentPageAnswer(c.req.param('key'))
     return page ? ok(c, page) : noEndpoint(c)
   })
 
-  app.get('/ips', (c) => ok(c, pageOf(state.ips, c.req.query('page'), c.req.query('per_page'), 20)))
-  app.get('/categories', (c) => ok(c, { list: state.categories }))
-  app.get('/ui/top-discount/list', (c) => ok(c, { list: discountStrip(state) }))
+  app.get('/ips', (c) => ok(c, pageOf(state.ips, c.req.query('page'), c.req.query('per_page'), 20) satisfies WirePage<typeof IpRecord>))
+  app.get('/categories', (c) => ok(c, { list: state.categories } satisfies { list: Wire<typeof CategoryRecord>[] }))
+  app.get('/ui/top-discount/list', (c) => ok(c, { list: discountStrip(state) } satisfies { list: Wire<typeof ActivitySummaryRecord>[] }))
 }

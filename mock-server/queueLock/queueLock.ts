@@ -1,3 +1,5 @@
+import type { QueueLockRecord } from '../../src/api/queueLock'
+import type { Wire } from '../http'
 import type { MockState } from '../state'
 import type { MockUser } from '../user/state'
 import { newLockBox } from './state'
@@ -16,14 +18,6 @@ export interface MockLockBox {
   holder: { userId: number; endsAt: number } | null
   /** "queue" mode: users waiting behind the holder, in order */
   waiting: number[]
-}
-
-export interface LockInfo {
-  /** empty when nobody holds the lock */
-  current: { headimg?: string; name?: string; remain_time?: number }
-  queue: Array<{ headimg: string }>
-  is_on_queue: boolean
-  user_total_before_me: number
 }
 
 /** Puts a box under the lock; a box added twice keeps its state. */
@@ -50,7 +44,8 @@ export function settleLock(state: MockState, box: MockLockBox): void {
   }
 }
 
-export function lockInfoFor(state: MockState, box: MockLockBox, user: MockUser | undefined): LockInfo {
+/** `info` of every lock answer; `current` is empty when nobody holds the lock. */
+export function lockInfoFor(state: MockState, box: MockLockBox, user: MockUser | undefined): Wire<typeof QueueLockRecord> {
   settleLock(state, box)
   const now = state.now()
   const holderUser = box.holder ? state.users.get(box.holder.userId) : undefined

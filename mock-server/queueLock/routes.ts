@@ -1,5 +1,6 @@
 import type { Context, Hono } from 'hono'
-import { conflict, notFound, ok, optionalUser, readBody, requireUser, text, type SignedIn } from '../http'
+import type { QueueLockRecord } from '../../src/api/queueLock'
+import { conflict, notFound, ok, optionalUser, readBody, requireUser, text, type SignedIn, type Wire } from '../http'
 import type { MockState } from '../state'
 import { enterLockQueue, findLockBox, lockInfoFor, quitLockQueue } from './queueLock'
 
@@ -8,11 +9,13 @@ import { enterLockQueue, findLockBox, lockInfoFor, quitLockQueue } from './queue
 
 const noBox = (c: Context) => notFound(c, '箱子不存在')
 
+type LockAnswer = { info: Wire<typeof QueueLockRecord> }
+
 export function registerQueueLockRoutes(app: Hono, state: MockState): void {
   app.get('/activity/queue-lock/info', optionalUser(state), (c) => {
     const box = findLockBox(state, c.req.query('uuid') ?? '')
     if (!box) return noBox(c)
-    return ok(c, { info: lockInfoFor(state, box, c.var.user) })
+    return ok(c, { info: lockInfoFor(state, box, c.var.user) } satisfies LockAnswer)
   })
 
   const queueCall = (act: typeof enterLockQueue) => async (c: Context<SignedIn>) => {
@@ -22,7 +25,7 @@ export function registerQueueLockRoutes(app: Hono, state: MockState): void {
     if (!box) return noBox(c)
     const refused = act(state, box, c.var.user.id)
     if (refused) return conflict(c, refused)
-    return ok(c, { info: lockInfoFor(state, box, c.var.user) })
+    return ok(c, { info: lockInfoFor(state, box, c.var.user) } satisfies LockAnswer)
   }
   const signedIn = requireUser(state)
   app.post('/activity/queue-lock/enter', signedIn, queueCall(enterLockQueue))

@@ -1,5 +1,6 @@
 import type { Context } from 'hono'
-import { conflict } from '../http'
+import type { UserGroupCheckRecord } from '../../src/api/user'
+import { conflict, type Wire } from '../http'
 import type { MockUser } from './state'
 import { USER_GROUPS, type Condition, type ConditionType, type MockUserGroup } from './fixtures'
 
@@ -39,7 +40,7 @@ export function findUserGroup(id: unknown): MockUserGroup | undefined {
 }
 
 /** Each condition of the group with the user's value and whether it is met. */
-export function checkUserGroup(group: MockUserGroup, user: MockUser) {
+export function checkUserGroup(group: MockUserGroup, user: MockUser): Wire<typeof UserGroupCheckRecord> {
   const options = group.conditions.map((cond) => {
     const current = currentValue(user, cond.type)
     const passed = meets(current, cond)

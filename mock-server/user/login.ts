@@ -1,3 +1,5 @@
+import type { LoginResultRecord } from '../../src/types/shell'
+import type { Wire } from '../http'
 import type { MockState } from '../state'
 import type { MockUser, SocialKind } from './state'
 import { bindInviter, consumeSmsCode, issueToken, userOfPhone } from './users'
@@ -18,7 +20,7 @@ export const WECHAT_OPENID = /^demo-wx-[\w-]+$/
 export const APPLE_TOKEN = /^demo-apple\.([\w-]+)\.[0-9a-f]{8,}$/
 export const ONE_TAP_CODE = /^demo-pns\.(1\d{10})\.[0-9a-f]{8,}$/
 
-export type LoginAnswer = { token: string } | { is_need_phone_number: 1; data_uuid: string } | { is_need_phone: 1; data_uuid: string }
+export type LoginAnswer = Wire<typeof LoginResultRecord>
 
 export function loggedIn(state: MockState, user: MockUser): LoginAnswer {
   return { token: issueToken(state, user) }

@@ -1,5 +1,8 @@
 import type { Context, Hono } from 'hono'
-import { conflict, int, notFound, ok, okOr, optional, readBody, readJson, requireUser, text } from '../http'
+import type { RechargeTipsRecord } from '../../src/api/user'
+import type { UserInfoRecord } from '../../src/types/shell'
+import type { Num } from '../../src/types/schema'
+import { conflict, int, notFound, ok, okOr, optional, readBody, readJson, requireUser, text, type Wire } from '../http'
 import type { MockState } from '../state'
 import { checkRedeemCode, useRedeemCode } from '../coupon/coupons'
 import { checkUserGroup, findUserGroup } from './groups'
@@ -20,7 +23,7 @@ const phoneFields = {
   inviter: optional(text()),
 }
 
-export function rechargeTipsAnswer(state: MockState) {
+export function rechargeTipsAnswer(state: MockState): Wire<typeof RechargeTipsRecord> {
   const tips = state.rechargeTips
   return { recharge_show: tips.recharge_show, recharge_tips: tips.recharge_tips, link: tips.link }
 }
@@ -29,7 +32,7 @@ export function registerUserRoutes(app: Hono, state: MockState): void {
   const signedIn = requireUser(state)
 
   // the current user, and their own nickname and avatar
-  app.get('/user', signedIn, (c) => ok(c, { info: c.var.user }))
+  app.get('/user', signedIn, (c) => ok(c, { info: c.var.user } satisfies { info: Wire<typeof UserInfoRecord> }))
   app.put('/user', signedIn, async (c) => {
     const body = await readBody(c, { name: text({ fallback: '', refuse: '请填写昵称' }), headimg: text({ fallback: '', refuse: '请上传头像' }) })
     if (body instanceof Response) return body
@@ -43,7 +46,7 @@ export function registerUserRoutes(app: Hono, state: MockState): void {
     user.headimg = body.headimg
     return ok(c, { info: user })
   })
-  app.get('/messages/unread-total', signedIn, (c) => ok(c, { total: c.var.user.unread_message_total }))
+  app.get('/messages/unread-total', signedIn, (c) => ok(c, { total: c.var.user.unread_message_total } satisfies { total: Wire<typeof Num> }))
 
   // whether to suggest topping up the red-packet balance before paying
   app.post('/user/show/recharge_tips', signedIn, (c) => ok(c, rechargeTipsAnswer(state)))

@@ -1,8 +1,11 @@
+import type { UserInfoRecord } from '../../src/types/shell'
+import type { Wire } from '../http'
 import type { Rng } from '../rng'
 import { DEMO_BOUND, DEMO_USER, DEFAULT_RECHARGE_TIPS } from './fixtures'
 import { addUser } from './users'
 
-export interface MockUser {
+/** An account; GET /user answers it as it is. */
+export interface MockUser extends Wire<typeof UserInfoRecord> {
   id: number
   uuid: string
   name: string

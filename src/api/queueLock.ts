@@ -38,7 +38,8 @@ export const QueueLockRecord = v.looseObject({
 })
 export type QueueLockRecord = v.InferOutput<typeof QueueLockRecord>
 
-const LockAnswer = v.looseObject({ info: QueueLockRecord })
+// a reply without `info` is an empty lock: nobody holds it, nobody waits
+const LockAnswer = v.looseObject({ info: v.nullish(QueueLockRecord, () => ({})) })
 
 // the lock of a box: its holder with the seconds left, and the queue; `quiet` once a failure has been told
 export const getQueueLock = (uuid: string, quiet = false) =>
