@@ -80,6 +80,27 @@ function resultShows(page: Page) {
   return page.wrapper.findComponent(OpenBoxPopupUnion).exists() && !find(page, 'draw-late').exists()
 }
 
+/** Alipay pays through the demo gateway's web page. */
+function webPayment() {
+  server.state.paymentModes.alipay = 'web'
+  vi.spyOn(appConfig, 'PAY_GATEWAY_HOSTS', 'get').mockReturnValue([new URL(server.state.paymentModes.web_gateway).host])
+}
+
+/** A web payment whose state did not come back: the card keeps its order. */
+async function keepWebOrder(ctx: Ctx): Promise<string> {
+  ctx.setPage(await open())
+  await openCard(ctx.page())
+  await tap(ctx.page(), 'pay-card-method-alipay')
+  await tap(ctx.page(), 'pay-card-confirm')
+  const { uuid } = ordersOfDemo()[0]
+  server.faults.add({ path: `/orders/${uuid}/pay-status`, drop: true, times: 1 })
+  await later(2500)
+  // the button is live again once its hold has passed
+  await later(1500)
+  expect(find(ctx.page(), 'pay-card-confirm').exists()).toBe(true)
+  return uuid
+}
+
 interface Ctx {
   fault: FaultName
   /** puts the fault in place; an endpoint whose path holds an order's uuid names it here */
@@ -315,10 +336,7 @@ const rows: Row[] = [
     name: 'the payment state after a web payment',
     endpoint: { path: '/orders/{uuid}/pay-status' },
     prompts: [WEB_PAY_QUESTION],
-    setup: () => {
-      server.state.paymentModes.alipay = 'web'
-      vi.spyOn(appConfig, 'PAY_GATEWAY_HOSTS', 'get').mockReturnValue([new URL(server.state.paymentModes.web_gateway).host])
-    },
+    setup: webPayment,
     drive: async (ctx) => {
       ctx.setPage(await open())
       await openCard(ctx.page())
@@ -336,6 +354,45 @@ const rows: Row[] = [
       await tap(page(), 'pay-card-confirm')
       expect(resultShows(page())).toBe(true)
       expect(ordersOfDemo()).toHaveLength(1)
+    },
+  },
+  {
+    name: 'the payment state when the kept order is paid again',
+    endpoint: { path: '/orders/{uuid}/pay-status' },
+    prompts: [WEB_PAY_QUESTION],
+    setup: webPayment,
+    drive: async (ctx) => {
+      const uuid = await keepWebOrder(ctx)
+      ctx.arm(`/orders/${uuid}/pay-status`)
+      await tap(ctx.page(), 'pay-card-confirm')
+    },
+    after: async ({ page }) => {
+      markPaid(server.state, ordersOfDemo()[0].uuid)
+      // past the tap guard of the last tap
+      await later(1000)
+      await tap(page(), 'pay-card-confirm')
+      expect(resultShows(page())).toBe(true)
+      expect(ordersOfDemo()).toHaveLength(1)
+    },
+  },
+  {
+    name: 'the payment state when the card goes over a kept order',
+    endpoint: { path: '/orders/{uuid}/pay-status' },
+    prompts: [WEB_PAY_QUESTION],
+    setup: webPayment,
+    drive: async (ctx) => {
+      const uuid = await keepWebOrder(ctx)
+      ctx.arm(`/orders/${uuid}/pay-status`)
+      await tap(ctx.page(), 'pay-card-close')
+    },
+    after: async ({ page }) => {
+      // the order may be paid: it is not closed on an unknown state
+      expect(find(page(), 'pay-card').exists()).toBe(false)
+      expect(ordersOfDemo()[0].status).toBe('pay_pending')
+      await openCard(page())
+      await tap(page(), 'pay-card-method-wechat')
+      await buyOne(page())
+      expect(resultShows(page())).toBe(true)
     },
   },
   {
