@@ -8,6 +8,7 @@ describe('app settings answers', () => {
   itChecksAnswers([
     { name: 'settings: a good answer', call: getAppSetting, data: { setting: { tabbar: TABBAR, depot: { cover: { is_enabled: 1 } } } }, gives: { setting: { tabbar: TABBAR, tab2: {}, depot: { cover: { is_enabled: 1 } } } }, sent: { method: 'GET', url: '/setting/app' } },
     { name: 'settings: a group that is not a record reads as empty', call: getAppSetting, data: { setting: { tabbar: 'x', tab3: null } }, gives: { setting: { tabbar: {}, tab3: {} } } },
+    { name: 'settings: a tab bar whose entries are no list', call: getAppSetting, data: { setting: { tabbar: { list: { 0: TABBAR.list[0] } } } }, gives: REFUSED },
     { name: 'settings: no settings record', call: getAppSetting, data: {}, gives: REFUSED },
     { name: 'settings: settings as text', call: getAppSetting, data: { setting: 'not a record' }, gives: REFUSED },
     { name: 'settings: data null', call: getAppSetting, data: null, gives: REFUSED },

@@ -1,4 +1,4 @@
-import { Flag, Id, Money, Num, Points, opt, v } from './schema'
+import { Flag, Id, Money, Num, Points, isRecord, opt, v } from './schema'
 import { LinkRecord } from './link'
 import { PageRecord } from './page'
 
@@ -30,12 +30,22 @@ export function group<S extends v.GenericSchema>(schema: S) {
   return v.fallback(v.nullish(schema, empty), empty)
 }
 
+/**
+ * The tab bar is the only way between the tabs: sent as a record, it is checked
+ * like the rest of the answer, so a broken entry list refuses the settings (the
+ * entry page offers its retry) instead of leaving the app without a bar.
+ */
+function tabbarGroup<S extends v.GenericSchema>(schema: S) {
+  const empty = () => ({}) as v.InferOutput<S>
+  return v.nullish(v.union([schema, v.pipe(v.unknown(), v.check((value) => !isRecord(value)), v.transform(empty))]), empty)
+}
+
 const TabPageGroup = v.looseObject({ page: opt(PageRecord) })
 const AnyGroup = v.looseObject({})
 
 /** The server's settings, one sub-record per feature; a missing group reads as empty. */
 export const SettingRecord = v.looseObject({
-  tabbar: group(TabbarRecord),
+  tabbar: tabbarGroup(TabbarRecord),
   module_display: group(v.looseObject({ jinjie_show: opt(Flag), infiniteshang_show: opt(Flag) })),
   tab2: group(TabPageGroup),
   tab3: group(TabPageGroup),

@@ -265,6 +265,24 @@ describe('checked answers', () => {
     expect(dialogs.modals()).toEqual(Array.from({ length: modals }, () => expect.objectContaining({ title: '提示', content: '服务器开小差了哦~' })))
   })
 
+  // the network layer hands a body that does not parse on as its text
+  it.each([
+    { name: 'text that is no JSON', body: '<html>502 Bad Gateway</html>' },
+    { name: 'an empty body', body: '' },
+    { name: 'a JSON list', body: [{ data: 1 }] },
+  ])('refuses $name even where the answer may carry anything', async ({ body }) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const dialogs = fakeDialogs()
+    fakeNetwork(() => reply(200, body))
+    await expect(checked(v.unknown(), $http('/x', 'POST'))).rejects.toMatchObject({ statusCode: 200, badBody: expect.stringContaining('(body)') })
+    expect(dialogs.modals()).toEqual([expect.objectContaining({ content: '服务器开小差了哦~' })])
+  })
+
+  it('takes an answer that carries nothing where the answer may carry anything', async () => {
+    fakeNetwork(() => reply(200, { data: null }))
+    await expect(checked(v.unknown(), $http('/x', 'POST'))).resolves.toBeNull()
+  })
+
   it('hands a refused repeat POST on as it is: never settling, no dialog', async () => {
     const dialogs = fakeDialogs()
     fakeNetwork(() => reply(200, { data: { id: 1 } }))

@@ -227,21 +227,26 @@ export function isBadBody(failure: unknown): failure is BadBodyFailure {
   return !!failure && typeof failure === 'object' && typeof (failure as { badBody?: unknown }).badBody === 'string'
 }
 
+function isEnvelope(body: unknown): body is ResponseBodyRecord {
+  return !!body && typeof body === 'object' && !Array.isArray(body)
+}
+
 /**
- * Checks the `data` of an answer against its schema. A body that fails is
- * refused like a 500: one message, and the caller's chain fails.
+ * Checks the `data` of an answer against its schema. A body that fails, or
+ * that is no JSON record at all (a gateway's page, cut-off text), is refused
+ * like a 500: one message, and the caller's chain fails.
  */
 export function checked<S extends GenericSchema>(schema: S, pending: HttpPromise<unknown>): ApiPromise<InferOutput<S>> {
   if (pending.refused) return pending as unknown as ApiPromise<InferOutput<S>>
   const meta = pending.meta ?? { path: '', quiet: false }
   return pending.then((body) => {
-    const data = body && typeof body === 'object' ? (body as ResponseBodyRecord).data : undefined
-    const result = safeParse(schema, data)
-    if (result.success) return result.output
-    const issue = result.issues[0]
-    const where = getDotPath(issue) ?? '(data)'
-    const detail = `${where}: ${issue.message}`
-    if (import.meta.env.DEV) console.warn(`[http] ${meta.path} answered a body the app cannot use, at ${detail}`, data)
+    // an endpoint whose answer carries nothing still answers the envelope
+    const result = isEnvelope(body) ? safeParse(schema, body.data) : null
+    if (result?.success) return result.output
+    const issue = result?.issues[0]
+    const where = issue ? (getDotPath(issue) ?? '(data)') : '(body)'
+    const detail = `${where}: ${issue ? issue.message : 'not a JSON record'}`
+    if (import.meta.env.DEV) console.warn(`[http] ${meta.path} answered a body the app cannot use, at ${detail}`, body)
     else console.warn(`[http] ${meta.path} answered a body the app cannot use`)
     if (!meta.quiet) showBusy()
     const failure: BadBodyFailure = { statusCode: 200, data: body, header: {}, badBody: detail }
