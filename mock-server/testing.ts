@@ -1,5 +1,4 @@
 import { Hono, type Context } from 'hono'
-import type { MockServer } from './index'
 import type { MockState } from './state'
 import type { Fault, Faults } from './faults'
 import { field, int, list, ok, oneOf, optional, readBody, readJson, text } from './http'
@@ -124,7 +123,7 @@ export interface MockReply<B> {
 export type DefaultBody = { data?: Record<string, unknown>; code?: number; message?: string }
 
 /** Calls the fake server in-process the way the app would; `server` is read on each call, so a test may make a fresh one per case. */
-export function mockCaller<B = DefaultBody>(server: () => MockServer) {
+export function mockCaller<B = DefaultBody>(server: () => { app: Pick<Hono, 'fetch'> }) {
   return async function call(method: string, path: string, body?: unknown, token: string | null = 'demo-token'): Promise<MockReply<B>> {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' }
     if (token) headers.Authorization = token
