@@ -50,7 +50,7 @@ const srcFiles = ['src/**/*.ts', 'src/**/*.vue']
 const testFiles = ['src/test/**', 'src/**/*.test.ts']
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-demo/**', 'src/types/components.d.ts', 'node_modules/**', 'coverage/**', 'test-results/**', 'playwright-report/**'] },
+  { ignores: ['dist/**', 'dist-demo/**', 'bench/bare/dist/**', 'src/types/components.d.ts', 'node_modules/**', 'coverage/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],

@@ -6,7 +6,7 @@ import { createUser, currentUser, issueToken, setRechargeTips, smsCodeOf } from 
 import type { RechargeTips } from './user/state'
 import { createOrder, payableAnswer, paymentFor, setPaymentModes } from './order/orders'
 import { holdBackResults } from './draw/draws'
-import { findKolvena, findRoom, leaveInRoom, offerFreeTickets, roomStock, setKolvenaMethods } from './kolvena/kolvena'
+import { defaultRoom, findKolvena, findRoom, leaveInRoom, offerFreeTickets, roomStock, seedRecords, setKolvenaMethods } from './kolvena/kolvena'
 import { findLockBox, holdForOther } from './queueLock/queueLock'
 
 // The test controls under /__mock (never used by the app), and a caller of the
@@ -86,7 +86,7 @@ export function testControls(state: MockState, faults: Faults): Hono {
   })
 
   // box draws: the payment methods previews allow, a box with only a few
-  // draws left, and free tickets for a user
+  // draws left, a long record list, and free tickets for a user
   controls.post('/kolvena/methods', async (c) => {
     const body = await readBody(c, { methods: optional(list(text(), { refuse: badControl('bad methods') })) })
     if (body instanceof Response) return body
@@ -101,6 +101,21 @@ export function testControls(state: MockState, faults: Faults): Hono {
     if (!found) return bad(c)
     leaveInRoom(found.activity, found.room, body.stock)
     return c.json({ ok: true, stock: roomStock(found.activity, found.room) })
+  })
+  // `total` more records for a box (the one the page opens on unless named)
+  controls.post('/kolvena/records', async (c) => {
+    const bad = badControl('no such activity or box')
+    const body = await readBody(c, {
+      uuid: text({ refuse: bad }),
+      room_id: optional(int({ refuse: bad })),
+      total: int({ min: 0, refuse: badControl('bad total') }),
+    })
+    if (body instanceof Response) return body
+    const activity = findKolvena(state, body.uuid)
+    const room = activity && (body.room_id === undefined ? defaultRoom(activity) : activity.rooms.find((r) => r.id === body.room_id))
+    if (!activity || !room) return bad(c)
+    if (body.total > 100_000) return badControl('bad total')(c)
+    return c.json({ ok: true, room_id: room.id, total: seedRecords(state, activity, room, body.total) })
   })
   controls.post('/kolvena/free-tickets', async (c) => {
     const bad = badControl('no such activity or user')

@@ -362,6 +362,20 @@ export function takeCommonest(stocks: Record<number, number>, skus: MockKolvenaS
   }
 }
 
+/**
+ * Adds `total` past draws to a box's records, its prizes in turn and its
+ * users in turn, so a record list can run long; the box's stock stays as it is.
+ * Answers the box's record total.
+ */
+export function seedRecords(state: MockState, activity: MockKolvena, room: MockRoom, total: number): number {
+  const sold = activity.skus.filter(isSoldPrize)
+  const users = [...state.users.values()]
+  for (let i = 0; i < total && sold.length && users.length; i++) {
+    pushDraw(state, activity, room, users[i % users.length].id, null, sold[i % sold.length], (i % room.total) + 1)
+  }
+  return state.draws.filter((d) => d.room_id === room.id).length
+}
+
 /** Leaves `left` draws in a box; a sold-out box settles nothing here. */
 export function leaveInRoom(activity: MockKolvena, room: MockRoom, left: number): void {
   takeCommonest(room.stocks, activity.skus, roomStock(activity, room) - left)

@@ -91,3 +91,34 @@ describe('GET /kolvena/{uuid}/records', () => {
     expect(res.body.data!.list.map((r) => r.user)).toEqual([null, null])
   })
 })
+
+describe('POST /__mock/kolvena/records', () => {
+  const seed = (body: unknown) => call('POST', '/__mock/kolvena/records', body, null) as Promise<{ status: number; body: Record<string, unknown> }>
+
+  it('seeds records for the box the page opens on, newest first, without touching its stock', async () => {
+    await draw(102, 1)
+    const res = await seed({ uuid: first, total: 45 })
+    // box 1 is sold out: the page opens on box 2
+    expect(res).toMatchObject({ status: 200, body: { room_id: 102, total: 46 } })
+    const page = (await records('room_id=102&tag=all&page=3&per_page=20')).body.data!
+    expect(page).toMatchObject({ total: 46, last_page: 3 })
+    expect(page.list).toHaveLength(6)
+    expect(page.list.at(-1)).toMatchObject({ user: { name: '演示用户' }, sku: { title: expect.any(String) } })
+    const all = (await records('room_id=102&tag=all&per_page=100')).body.data!.list
+    expect(new Set(all.map((r) => r.id)).size).toBe(46)
+    expect(new Set(all.map((r) => r.shang_title)).size).toBe(6)
+    expect((await call('GET', `/kolvenas/${first}?room_id=102`, undefined, null)).body.data!.info).toMatchObject({ room: { stock: 52 } })
+  })
+
+  it.each([
+    { name: 'a named box', body: { uuid: first, room_id: 104, total: 3 }, status: 200, answer: { room_id: 104, total: 3 } },
+    { name: 'an unknown activity', body: { uuid: 'nope', total: 3 }, status: 400 },
+    { name: 'a box of another activity', body: { uuid: first, room_id: 201, total: 3 }, status: 400 },
+    { name: 'a negative total', body: { uuid: first, total: -1 }, status: 400 },
+    { name: 'a total past the cap', body: { uuid: first, total: 100_001 }, status: 400 },
+  ])('answers $name', async ({ body, status, answer }) => {
+    const res = await seed(body)
+    expect(res.status).toBe(status)
+    if (answer) expect(res.body).toMatchObject(answer)
+  })
+})

@@ -1,0 +1,76 @@
+import { kb, ratio, showSpread, spread, table } from './report.mjs'
+
+// The report: each figure as its median and min–max over the runs.
+
+const files = (n) => `${n} file${n === 1 ? '' : 's'}`
+// the largest of the app's first-screen files; the rest are summed
+const LISTED_FILES = 12
+
+function bytesRows(label, b) {
+  return [
+    [label, 'JS', `${kb(b.js.bytes)} in ${files(b.js.files)}`],
+    ['', 'CSS', `${kb(b.css.bytes)} in ${files(b.css.files)}`],
+    ['', 'render-blocking CSS', `${kb(b.blockingCss.bytes)} in ${files(b.blockingCss.files)}`],
+  ]
+}
+
+export function printReport({ check, runs, records }) {
+  const { app, bare, splash, tap } = runs
+  const first = (pick) => [spread(app, pick), spread(bare, pick)]
+  const row = (label, [a, b]) => [label, showSpread(a), showSpread(b), ratio(a, b)]
+
+  console.log(`throttling check: a fixed loop ran ${check.cpu.toFixed(1)}× slower; a small request took ${Math.round(check.request)} ms (${Math.round(check.plainRequest)} ms unthrottled)`)
+
+  console.log('\nFirst screen, cold loads (ms from navigation; median (min–max))')
+  console.log(
+    table([
+      ['', 'app at #/pages/tab1/index', 'bare page', 'app ÷ bare'],
+      row('first paint', first((r) => r.fp)),
+      row('first contentful paint', first((r) => r.fcp)),
+      row('first module / first card', first((r) => r.first)),
+      row('largest contentful paint', first((r) => r.lcp)),
+      ['tab 1\'s first box-draw card', showSpread(spread(app, (r) => r.card)), '', ''],
+    ]),
+  )
+
+  console.log('\nStart-up through the splash (app at /; ms from navigation)')
+  console.log(
+    table([
+      ['splash drawn', showSpread(spread(splash, (r) => r.splash))],
+      ['splash ends (tab 1 on top)', showSpread(spread(splash, (r) => r.end))],
+      ['tab 1\'s first module', showSpread(spread(splash, (r) => r.first))],
+      ['splash end → first module', showSpread(spread(splash, (r) => r.gap))],
+    ]),
+  )
+
+  console.log('\nTap on tab 1\'s first box-draw card (same profile: CPU 4×, network throttled; ms from the tap)')
+  console.log(
+    table([
+      ['box-draw page\'s frame shown', showSpread(spread(tap, (r) => r.frame)), `${showSpread(spread(tap, (r) => r.frames), 'frames')} after the tap`],
+      ['box with its prizes drawn', showSpread(spread(tap, (r) => r.box)), ''],
+    ]),
+  )
+
+  const t = tap[0]
+  console.log(`\nDraw records, ${records} rows seeded, 20 a page, scrolled to the end (from opening the list)`)
+  console.log(
+    table([
+      ['long tasks', showSpread(spread(tap, (r) => r.longTasks), '')],
+      ['long tasks over 100 ms', showSpread(spread(tap, (r) => r.over100), '')],
+      ['longest task', showSpread(spread(tap, (r) => r.longest))],
+      ['elements left in the list', showSpread(spread(tap, (r) => r.elements), '')],
+      ['rows drawn', showSpread(spread(tap, (r) => r.rowsDrawn), '')],
+      ['distinct rows received', `${showSpread(spread(tap, (r) => r.rowsReceived), '')} of ${t.total}`],
+      ['pages asked', `${showSpread(spread(tap, (r) => r.requests), 'requests')}, ${showSpread(spread(tap, (r) => r.pages), 'distinct')}`],
+    ]),
+  )
+
+  console.log('\nFirst-screen bytes (encoded, gzip; answers ended before the first module / card, first run)')
+  console.log(table([...bytesRows('app', app[0].bytes), ...bytesRows('bare page', bare[0].bytes)]))
+  console.log('  the app\'s largest files:')
+  const list = [...app[0].bytes.list].sort((a, b) => b.bytes - a.bytes)
+  const rest = list.slice(LISTED_FILES)
+  const rows = list.slice(0, LISTED_FILES).map((f) => [kb(f.bytes).padStart(9), f.path, f.blocking ? 'render-blocking' : ''])
+  if (rest.length) rows.push([kb(rest.reduce((n, f) => n + f.bytes, 0)).padStart(9), `${files(rest.length)} more`, ''])
+  console.log(table(rows))
+}

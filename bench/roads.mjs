@@ -1,0 +1,166 @@
+import { phonePage } from './phone.mjs'
+import { readProbe, waitForMarks } from './probe.mjs'
+import { urls } from './servers.mjs'
+
+// The roads the benchmark times, each in a fresh throttled context. Times are
+// on the page's clock: from the start of navigation, or from the tap.
+
+const TAB1 = '/pages/tab1/index'
+const DETAIL = '/package/node/kolvena/detail'
+const frame = (route) => `.page-frame[data-route="${route}"]`
+
+/** JS and CSS whose answer had ended by `before`, with their encoded (gzip) bytes. */
+export function firstScreenBytes(resources, before) {
+  const kind = (r) => /\.(js|css)$/.exec(new URL(r.url).pathname)?.[1]
+  const files = resources.filter((r) => r.end <= before && kind(r))
+  const sum = (list) => ({ files: list.length, bytes: list.reduce((n, r) => n + r.bytes, 0) })
+  return {
+    js: sum(files.filter((r) => kind(r) === 'js')),
+    css: sum(files.filter((r) => kind(r) === 'css')),
+    blockingCss: sum(files.filter((r) => kind(r) === 'css' && r.blocking)),
+    list: files.map((r) => ({ path: new URL(r.url).pathname, bytes: r.bytes, blocking: r.blocking })),
+  }
+}
+
+/** The app opened on tab 1 directly, without the splash. */
+export async function appLoad(browser) {
+  const { page, settle, close } = await phonePage(browser, ['tab1Module', 'tab1Card'])
+  try {
+    await page.goto(`${urls.app}/#${TAB1}`)
+    await waitForMarks(page, ['tab1Module', 'tab1Card'])
+    await settle()
+    const p = await readProbe(page)
+    return { fp: p.fp, fcp: p.fcp, first: p.marks.tab1Module, card: p.marks.tab1Card, lcp: p.lcp, bytes: firstScreenBytes(p.resources, p.marks.tab1Module) }
+  } finally {
+    await close()
+  }
+}
+
+/** The app opened at its address, through the 1.5 s splash. */
+export async function appSplashLoad(browser) {
+  const marks = ['splash', 'splashEnd', 'tab1Module']
+  const { page, close } = await phonePage(browser, marks)
+  try {
+    await page.goto(`${urls.app}/`)
+    await waitForMarks(page, marks)
+    const { marks: m } = await readProbe(page)
+    return { splash: m.splash, end: m.splashEnd, first: m.tab1Module, gap: m.tab1Module - m.splashEnd }
+  } finally {
+    await close()
+  }
+}
+
+/** The bare page, measured as the app is. */
+export async function bareLoad(browser) {
+  const { page, settle, close } = await phonePage(browser, ['bareCard'])
+  try {
+    await page.goto(`${urls.bare}/`)
+    await waitForMarks(page, ['bareCard'])
+    await settle()
+    const p = await readProbe(page)
+    return { fp: p.fp, fcp: p.fcp, first: p.marks.bareCard, lcp: p.lcp, bytes: firstScreenBytes(p.resources, p.marks.bareCard) }
+  } finally {
+    await close()
+  }
+}
+
+const nextFrame = (page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r())))
+
+/**
+ * Tab 1's first box-draw card tapped once tab 1 has settled: the frame in
+ * which the box-draw page's frame shows, and the one with its box and prizes.
+ * Then that box's draw records (seeded by `seed(uuid)` first) scrolled to the
+ * end, page by page: the long tasks from opening the list, and what is left
+ * of it in the page.
+ */
+export async function tapAndRecords(browser, seed) {
+  const { page, settle, close } = await phonePage(browser, ['tab1Card', 'detailFrame', 'detailBox'])
+  const asked = []
+  const rows = new Set()
+  let last = null
+  page.on('response', async (res) => {
+    if (!/\/kolvena\/[^/]+\/records\?/.test(res.url())) return
+    asked.push(new URL(res.url()).searchParams.get('page'))
+    const body = await res.json().catch(() => null)
+    for (const r of body?.data?.list ?? []) rows.add(r.id)
+    last = body?.data ?? last
+  })
+  try {
+    await page.goto(`${urls.app}/#${TAB1}`)
+    await waitForMarks(page, ['tab1Card'])
+    // what tab 1 fetches ahead is in before the tap
+    await settle()
+    await page.locator(`${frame(TAB1)} [data-testid="card-row1"]`).first().click()
+    await waitForMarks(page, ['detailFrame', 'detailBox'])
+    const tapped = await readProbe(page)
+    const tap = tapped.taps.at(-1)
+    const result = {
+      frame: tapped.marks.detailFrame - tap,
+      frames: tapped.markFrames.detailFrame - tapped.tapFrames.at(-1),
+      box: tapped.marks.detailBox - tap,
+    }
+
+    const uuid = new URLSearchParams(new URL(page.url()).hash.split('?')[1] ?? '').get('uuid')
+    await seed(uuid)
+    await settle()
+    const detail = page.locator(frame(DETAIL))
+    await detail.getByTestId('show-records').click()
+    const list = page.getByTestId('draw-record-scroll')
+    await list.getByTestId('draw-record-row').first().waitFor({ timeout: 30000 })
+    const opened = (await readProbe(page)).taps.at(-1)
+
+    // scroll to the bottom, wait for the next page, again until the last page is in
+    const until = Date.now() + 180000
+    while (Date.now() < until && !(last && last.current_page >= last.last_page)) {
+      const answered = asked.length
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      const waitEnd = Date.now() + 10000
+      while (asked.length === answered && Date.now() < waitEnd) await page.waitForTimeout(50)
+      await nextFrame(page)
+    }
+    await settle()
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await nextFrame(page)
+    await nextFrame(page)
+    const { longTasks } = await readProbe(page)
+    const tasks = longTasks.filter((t) => t.start >= opened)
+    return {
+      ...result,
+      longTasks: tasks.length,
+      over100: tasks.filter((t) => t.duration > 100).length,
+      longest: Math.max(0, ...tasks.map((t) => t.duration)),
+      elements: await list.evaluate((el) => el.querySelectorAll('*').length),
+      rowsDrawn: await list.getByTestId('draw-record-row').count(),
+      rowsReceived: rows.size,
+      total: last?.total ?? 0,
+      requests: asked.length,
+      pages: new Set(asked).size,
+    }
+  } finally {
+    await close()
+  }
+}
+
+/** That the profile bites: a fixed loop and a small request, throttled and not. */
+export async function throttleCheck(browser) {
+  const measure = async (throttle) => {
+    const { page, close } = await phonePage(browser, [], { throttle })
+    try {
+      await page.goto(`${urls.bare}/`)
+      return await page.evaluate(async () => {
+        let t = performance.now()
+        let x = 0
+        for (let i = 0; i < 2e7; i++) x += i % 7
+        const loop = performance.now() - t + (x < 0 ? 1 : 0)
+        t = performance.now()
+        await (await fetch(`/api/setting/app?check=${Math.random()}`)).text()
+        return { loop, request: performance.now() - t }
+      })
+    } finally {
+      await close()
+    }
+  }
+  const plain = await measure(false)
+  const slowed = await measure(true)
+  return { cpu: slowed.loop / plain.loop, request: slowed.request, plainRequest: plain.request }
+}
