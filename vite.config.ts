@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxPlugin } from './scripts/postcss-rpx.ts'
+import { vantIconFont } from './scripts/vant-icon-font.ts'
 
 const mockPort = Number(process.env.MOCK_PORT ?? 8787)
 
@@ -26,6 +27,7 @@ function packageChunk(id: string): string | null {
 export default defineConfig({
   plugins: [
     vue(),
+    vantIconFont(),
     // app-wide components are found by name, and still load only with the pages that use them
     Components({ resolvers: [VantResolver()], dirs: ['src/components'], deep: true, dts: 'src/types/components.d.ts' }),
   ],
