@@ -1,16 +1,18 @@
 import '@/styles/tokens.css'
 import { createApp } from 'vue'
 import App from './App.vue'
-import { createAppPinia } from '@/store'
+import { createAppPinia, useLimitedTipsStore, useUserGroupCheckStore } from '@/store'
 import { storeHttpHooks } from '@/store/httpHooks'
 import { installHttpHooks } from '@/api'
 import { installMembers, installMixins } from '@/members'
 import { bootstrap } from '@/bootstrap'
 import { routes, ENTRY_PAGE, FIRST_TAB, preloadFor } from '@/routes'
-import { exposeTestHook, installPageHookMerging, registerRoutes, startNavigation, stackState } from '@/platform'
+import { demoPayState, exposeTestHook, findRoute, installPageHookMerging, readDeepLink, registerRoutes, splitUrl, startNavigation, stackState } from '@/platform'
 import { appConfig } from '@/config'
 import { defineAsyncComponent, watch } from 'vue'
-import { addShellPopup } from '@/shellPopups'
+import { addShellPopup, drawShellPopups } from '@/shellPopups'
+import { firstScreenDrawn, loadFirstTab, prefetchFirstTab, skipFirstTab, whenIdle } from '@/firstScreen'
+import { warmSounds } from '@/utils/sound'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 
@@ -23,24 +25,47 @@ app.use(pinia)
 // a 401 signs the user out of the store; a user-group refusal opens the check
 installHttpHooks(storeHttpHooks)
 registerRoutes(routes)
-// the user-group check and the limit notice, drawn once above every page
-addShellPopup(defineAsyncComponent(() => import('@/components/UserGroupCheck/index.vue')))
-addShellPopup(defineAsyncComponent(() => import('@/components/LimitedTips/index.vue')))
+
+// the launch load, and beside it (not after it) what the first tab needs
+const ready = bootstrap().then(({ settingsLoaded }) => settingsLoaded)
+const link = readDeepLink()
+const firstTab = findRoute(FIRST_TAB)
+const linkRoute = link ? findRoute(splitUrl(link).path) : undefined
+// the first tab is the first screen unless a link opens another tab
+const overFirstTab = !!firstTab && (!linkRoute?.meta.isTabBar || linkRoute === firstTab)
+if (overFirstTab) prefetchFirstTab()
+else skipFirstTab()
+
+// the user-group check and the limit notice, drawn once above every page, when first needed
+addShellPopup(defineAsyncComponent(() => import('@/components/UserGroupCheck/index.vue')), () => useUserGroupCheckStore(pinia).isShow)
+addShellPopup(defineAsyncComponent(() => import('@/components/LimitedTips/index.vue')), () => useLimitedTipsStore(pinia).isShow)
 // the demo payment service's sheet; other providers never show one
-if (appConfig.PLATFORM_PROVIDER === 'demo') addShellPopup(defineAsyncComponent(() => import('@/platform/DemoPaySheet.vue')))
+if (appConfig.PLATFORM_PROVIDER === 'demo') addShellPopup(defineAsyncComponent(() => import('@/platform/DemoPaySheet.vue')), () => !!demoPayState.prompt)
 app.mount('#app')
 
 // a deep link opens only once the settings are in; otherwise the entry page offers the retry
-const ready = bootstrap().then(({ settingsLoaded }) => settingsLoaded)
 void startNavigation({ entry: ENTRY_PAGE, firstTab: FIRST_TAB, ready })
+// after the entry page's code, so the splash is not kept waiting
+if (overFirstTab && firstTab) loadFirstTab(() => firstTab.loader())
 
-// page packages follow the pages that lead to them, once the page is up
-watch(
-  () => stackState.stack[stackState.stack.length - 1]?.route.path,
-  (path) => {
-    if (path) setTimeout(() => preloadFor(path), 1000)
-  },
-)
+// page packages follow the pages that lead to them: the first page's once its first screen is drawn
+const topPath = () => stackState.stack[stackState.stack.length - 1]?.route.path
+let firstDrawn = false
+void firstScreenDrawn().then(() => {
+  firstDrawn = true
+  const path = topPath()
+  if (path) preloadFor(path)
+})
+watch(topPath, (path) => {
+  if (path && firstDrawn) setTimeout(() => preloadFor(path), 1000)
+})
+// what the first screen does without: the shell popups not needed yet, the sounds' files
+void firstScreenDrawn()
+  .then(whenIdle)
+  .then(() => {
+    drawShellPopups()
+    warmSounds()
+  })
 
 if (appConfig.PLATFORM_PROVIDER === 'demo') {
   exposeTestHook(
