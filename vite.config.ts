@@ -17,14 +17,14 @@ const mockPort = Number(process.env.MOCK_PORT ?? 8787)
 const SHELL_SHARED = [
   /\/node_modules\/(@vue|pinia|valibot|mitt|@vant\/use)\//,
   /\/node_modules\/vant\/es\/(utils|locale|composables|style|badge|config-provider|icon|loading|overlay|popup|toast|dialog|button|action-bar|action-bar-button|pull-refresh)\//,
-  /\/src\/platform\/(storage|system|events|audio|dialogs|query|navigation|lifecycle|browser|network|media|clipboard|native|payment|settings)\.ts$/,
+  /\/src\/platform\/(index|storage|system|events|audio|dialogs|query|navigation|lifecycle|browser|network|media|clipboard|native|payment|settings)\.ts$/,
   /\/src\/platform\/(PageFrame|PageStack|DialogHost)\.vue/,
   /\/src\/api\/(app|user|page|activity|coupon|ahead)\.ts$/,
   /\/src\/types\/(schema|http|storage|link|page|shell|activity|coupon)\.ts$/,
   /\/src\/store\/(app|user)\.ts$/,
   /\/src\/(config\/index|utils\/(format|token|request|links|guard)|composables\/useLatest)\.ts$/,
   /\/src\/components\/PageRender\/moduleLoaders\.ts$/,
-  /vite\/preload-helper/,
+  /vite\/preload-helper|plugin-vue:export-helper/,
 ]
 
 // The first tab and what it draws its frame with (the page builder's frame, the
@@ -53,7 +53,9 @@ function packageChunk(id: string): string | null {
 
 export default defineConfig({
   plugins: [
-    vue(),
+    // a template's /static/ address is a public file, left as written: made a module, each
+    // one shared by two chunks became a file (and a round trip) of its own
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     vantIconFont(),
     // app-wide components are found by name, and still load only with the pages that use them
     Components({ resolvers: [VantResolver()], dirs: ['src/components'], deep: true, dts: 'src/types/components.d.ts' }),

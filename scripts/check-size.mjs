@@ -12,8 +12,18 @@ const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), '
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
 if (!entryKey) throw new Error('no entry chunk in the build manifest')
 
-// what the first screen loads: the entry, its static imports, and the entry page and first tab
-const firstScreen = [entryKey, 'src/pages/start/index.vue', 'src/pages/tab1/index.vue'].filter((k) => manifest[k])
+// what the first screen loads: the entry, its static imports, and the entry page and first tab;
+// a page that vite.config.ts puts in a chunk group is found by the group's name
+const FIRST_PAGES = [
+  ['src/pages/start/index.vue', null],
+  ['src/pages/tab1/index.vue', 'first-tab'],
+]
+const firstScreen = [entryKey]
+for (const [page, group] of FIRST_PAGES) {
+  const key = manifest[page] ? page : Object.keys(manifest).find((k) => group && manifest[k].name === group && manifest[k].file.endsWith('.js'))
+  if (!key) throw new Error(`${page} is in no chunk of the build manifest`)
+  firstScreen.push(key)
+}
 const seen = new Set()
 function walk(key) {
   if (seen.has(key)) return

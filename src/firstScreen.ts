@@ -67,6 +67,11 @@ export function firstTabLayoutDrawn(moduleTypes: unknown[] = []): void {
     .then(markDrawn)
 }
 
+/** Resolves in a task of its own, letting the browser handle input, answers and frames between. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0))
+}
+
 /** Resolves when the browser is next idle (or soon, where it cannot tell). */
 export function whenIdle(): Promise<void> {
   return new Promise((resolve) => {

@@ -11,22 +11,19 @@ import { demoPayState, exposeTestHook, findRoute, installPageHookMerging, readDe
 import { appConfig } from '@/config'
 import { defineAsyncComponent, watch } from 'vue'
 import { addShellPopup, drawShellPopups } from '@/shellPopups'
-import { firstScreenDrawn, loadFirstTab, prefetchFirstTab, skipFirstTab, whenIdle } from '@/firstScreen'
+import { firstScreenDrawn, loadFirstTab, nextTask, prefetchFirstTab, skipFirstTab, whenIdle } from '@/firstScreen'
 import { warmSounds } from '@/utils/sound'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 
 const app = createApp(App)
-installPageHookMerging(app)
-installMixins(app)
 const pinia = createAppPinia()
-installMembers(app, pinia)
 app.use(pinia)
 // a 401 signs the user out of the store; a user-group refusal opens the check
 installHttpHooks(storeHttpHooks)
 registerRoutes(routes)
 
-// the launch load, and beside it (not after it) what the first tab needs
+// the launch load first, and beside it (not after it) what the first tab needs
 const ready = bootstrap().then(({ settingsLoaded }) => settingsLoaded)
 const link = readDeepLink()
 const firstTab = findRoute(FIRST_TAB)
@@ -35,18 +32,36 @@ const linkRoute = link ? findRoute(splitUrl(link).path) : undefined
 const overFirstTab = !!firstTab && (!linkRoute?.meta.isTabBar || linkRoute === firstTab)
 if (overFirstTab) prefetchFirstTab()
 else skipFirstTab()
+// under the splash the entry page's code goes first; a link opens on the first tab's
+const splash = !linkRoute || linkRoute.path === ENTRY_PAGE
+if (overFirstTab && !splash) loadFirstTab(() => firstTab.loader())
 
+installPageHookMerging(app)
+installMixins(app)
+installMembers(app, pinia)
 // the user-group check and the limit notice, drawn once above every page, when first needed
 addShellPopup(defineAsyncComponent(() => import('@/components/UserGroupCheck/index.vue')), () => useUserGroupCheckStore(pinia).isShow)
 addShellPopup(defineAsyncComponent(() => import('@/components/LimitedTips/index.vue')), () => useLimitedTipsStore(pinia).isShow)
 // the demo payment service's sheet; other providers never show one
 if (appConfig.PLATFORM_PROVIDER === 'demo') addShellPopup(defineAsyncComponent(() => import('@/platform/DemoPaySheet.vue')), () => !!demoPayState.prompt)
-app.mount('#app')
 
-// a deep link opens only once the settings are in; otherwise the entry page offers the retry
-void startNavigation({ entry: ENTRY_PAGE, firstTab: FIRST_TAB, ready })
-// after the entry page's code, so the splash is not kept waiting
-if (overFirstTab && firstTab) loadFirstTab(() => firstTab.loader())
+if (appConfig.PLATFORM_PROVIDER === 'demo') {
+  exposeTestHook(
+    () => JSON.parse(JSON.stringify(pinia.state.value)) as unknown,
+    () => stackState.stack[stackState.stack.length - 1]?.route.path ?? null,
+  )
+}
+
+// start-up in three turns, so that no one of them holds the page for long
+async function drawShell(): Promise<void> {
+  await nextTask()
+  app.mount('#app')
+  await nextTask()
+  // a deep link opens only once the settings are in; otherwise the entry page offers the retry
+  void startNavigation({ entry: ENTRY_PAGE, firstTab: FIRST_TAB, ready })
+  if (overFirstTab && splash) loadFirstTab(() => firstTab.loader())
+}
+void drawShell()
 
 // page packages follow the pages that lead to them: the first page's once its first screen is drawn
 const topPath = () => stackState.stack[stackState.stack.length - 1]?.route.path
@@ -66,10 +81,3 @@ void firstScreenDrawn()
     drawShellPopups()
     warmSounds()
   })
-
-if (appConfig.PLATFORM_PROVIDER === 'demo') {
-  exposeTestHook(
-    () => JSON.parse(JSON.stringify(pinia.state.value)) as unknown,
-    () => stackState.stack[stackState.stack.length - 1]?.route.path ?? null,
-  )
-}
