@@ -35,14 +35,20 @@ const FIRST_TAB = [
   /\/src\/components\/(Tabbar|NoData|CouponItem|CouponPopup|Danmus|Popup|FloatBtn)\//,
 ]
 
-// The page builder's modules, the list modules it draws and what they draw
-// with: one chunk, loaded as soon as a layout names them. The rich-text module
-// stays apart: its sanitiser outweighs all the others.
+// The page builder's modules, in two chunks loaded as soon as a layout names
+// them: the light ones a layout opens with (search bar, banner, notice,
+// buttons, titles, images), small enough to come first, and the list modules
+// with what they draw with. The rich-text module stays apart: its sanitiser
+// outweighs all the others.
 const PAGE_MODULES = [
+  /\/src\/components\/PageRender\/modules\/(SearchBar|Banner|Notice|ButtonGroup|BlockTitle|ImageList|PureImageList|HotZoneImage|ScrollCard|VideoItem|shared)\./,
+  /\/node_modules\/vant\/es\/(swipe|swipe-item|notice-bar)\//,
+]
+const PAGE_LISTS = [
   /\/src\/components\/PageRender\/modules\/(?!HTML\.vue)/,
   /\/src\/components\/(ActivityList|MultiList|SigninCard|PriceDisplay|CountDown|NoMore|ProductItem)\//,
   /\/src\/(composables\/usePageLoader|utils\/thumb|platform\/element)\.ts$/,
-  /\/node_modules\/vant\/es\/(swipe|swipe-item|sticky|notice-bar|tabs|tab)\//,
+  /\/node_modules\/vant\/es\/(sticky|tabs|tab)\//,
 ]
 
 // Page packages become one chunk each, so a package loads (and preloads) as a whole.
@@ -97,6 +103,7 @@ export default defineConfig({
             { name: 'shell', test: (id: string) => SHELL_SHARED.some((re) => re.test(id)) },
             { name: 'first-tab', test: (id: string) => FIRST_TAB.some((re) => re.test(id)) },
             { name: 'page-modules', test: (id: string) => PAGE_MODULES.some((re) => re.test(id)) },
+            { name: 'page-lists', test: (id: string) => PAGE_LISTS.some((re) => re.test(id)) },
             { name: packageChunk, debugName: 'page-packages' },
           ],
         },
