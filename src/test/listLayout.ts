@@ -4,7 +4,8 @@
 // chooses, a box with a height in its style that height, scroll boxes a
 // scroll height that follows what they hold, and boxes inside a page scroller
 // their place in it, so the list's own windowing and paging run as they would
-// in a browser. Scrolling is setting `scrollTop` and firing `scroll`.
+// in a browser. As in a browser, a scroll box's `scrollTop` reads within its
+// range and a change of it fires `scroll` soon after.
 
 type Getter = (el: HTMLElement) => number | undefined
 
@@ -86,7 +87,21 @@ export function fakeListLayout({ view = 600, row = () => 70, status = 40 }: List
       return rectOf(this)
     },
   })
+  const top = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollTop')!
+  Object.defineProperty(proto, 'scrollTop', {
+    configurable: true,
+    get(this: HTMLElement) {
+      const at = top.get!.call(this) as number
+      return isScroller(this) ? Math.max(0, Math.min(at, this.scrollHeight - this.clientHeight)) : at
+    },
+    set(this: HTMLElement, value: number) {
+      const was = top.get!.call(this) as number
+      top.set!.call(this, value)
+      if (isScroller(this) && value !== was) queueMicrotask(() => this.dispatchEvent(new Event('scroll')))
+    },
+  })
   return () => {
+    delete (proto as unknown as Record<string, unknown>).scrollTop
     delete (proto as unknown as Record<string, unknown>).getBoundingClientRect
     for (const [name, d] of saved) {
       if (d) Object.defineProperty(proto, name, d)
@@ -95,15 +110,32 @@ export function fakeListLayout({ view = 600, row = () => 70, status = 40 }: List
   }
 }
 
-/** Scrolls a box to `top` (clamped to its range) as a user would, and fires its scroll event. */
+/** Scrolls a box to `top` (within its range) as a user would. */
 export function scrollBox(el: Element, top: number): void {
   const box = el as HTMLElement
   box.scrollTop = Math.max(0, Math.min(top, box.scrollHeight - box.clientHeight))
-  box.dispatchEvent(new Event('scroll'))
 }
 
 /** Scrolls a box to its end. */
 export function scrollToEnd(el: Element): void {
   const box = el as HTMLElement
   scrollBox(box, box.scrollHeight - box.clientHeight)
+}
+
+/**
+ * Every row of a list, read by walking its scroll box from the top to the end,
+ * half a view at a time (pages asked for on the way come in), in row order.
+ */
+export async function readList<R>(box: Element, read: (row: Element) => R, settle: () => Promise<void>): Promise<R[]> {
+  const el = box as HTMLElement
+  const seen = new Map<number, R>()
+  scrollBox(el, 0)
+  await settle()
+  for (let guard = 0; guard < 500; guard++) {
+    for (const row of Array.from(el.querySelectorAll('.paged-list-row'))) seen.set(Number((row as HTMLElement).dataset.index), read(row))
+    if (el.scrollTop >= el.scrollHeight - el.clientHeight) break
+    scrollBox(el, el.scrollTop + el.clientHeight / 2)
+    await settle()
+  }
+  return [...seen.entries()].sort((a, b) => a[0] - b[0]).map(([, r]) => r)
 }

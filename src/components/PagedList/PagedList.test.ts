@@ -224,6 +224,24 @@ describe('PagedList', () => {
       expect([...new Set(all)].sort((a, b) => a - b)).toEqual(ids(0, 100).map((r) => r.id))
     })
 
+    it('a page of rows it holds already does not start a loop: the next waits for the view to come back to the end', async () => {
+      // the server never says it has no more, and page 2 repeats page 1
+      const view = open((n) => page(Math.max(0, n - 2) * 20, 20))
+      await flush(10)
+      scrollToEnd(view.box)
+      await flush(20)
+      expect(view.asked).toEqual([1, 2])
+      scrollToEnd(view.box)
+      await flush(10)
+      expect(view.asked).toEqual([1, 2])
+      scrollBox(view.box, 0)
+      await flush(10)
+      scrollToEnd(view.box)
+      await flush(10)
+      expect(view.asked).toEqual([1, 2, 3])
+      expect(view.loader().list.value).toEqual(ids(0, 40))
+    })
+
     it('a refused first page shows the error row and no empty state; the tap loads it', async () => {
       const view = open((page, ask) => (ask === 1 ? 'fail' : pagesOf(30)(page)))
       await flush(10)
