@@ -1,4 +1,4 @@
-import { computed, getCurrentInstance, inject, onBeforeUnmount, type App, type ComponentPublicInstance, type ComputedRef, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onBeforeUnmount, type App, type ComponentPublicInstance, type InjectionKey } from 'vue'
 import type { HookName, PageEntry } from './navigation'
 import type { PageQuery } from './query'
 
@@ -21,16 +21,6 @@ export const PAGE_HOOK_OPTIONS: Record<string, HookName> = {
 
 export function usePage(): PageEntry | undefined {
   return inject(PAGE_KEY, undefined)
-}
-
-/**
- * The scroller of the page a component is drawn in, for content that scrolls
- * with its page (a long list drawing only what is in view). Null outside a
- * page, and until the page has mounted.
- */
-export function usePageScroller(): ComputedRef<HTMLElement | null> {
-  const page = inject(PAGE_KEY, undefined)
-  return computed(() => page?.scrollEl ?? null)
 }
 
 function register(name: HookName, fn: (arg?: unknown) => unknown): void {

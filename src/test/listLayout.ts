@@ -1,9 +1,10 @@
 // happy-dom lays nothing out: every box is 0 px tall, so a windowed list
 // (PagedList) would see no view to fill. This gives list boxes and page
-// scrollers (`.page-scroll`) a view height, list rows the heights a test
-// chooses, a box with a height in its style that height, scroll boxes a
-// scroll height that follows what they hold, and boxes inside a page scroller
-// their place in it, so the list's own windowing and paging run as they would
+// scrollers (`.page-scroll`) a view height, list rows and status rows the
+// heights a test chooses, a box with a height in its style that height, any
+// other box the height of its children stacked, scroll boxes a scroll height
+// that follows what they hold, and boxes inside a page scroller their place
+// in it, so the list's own windowing and paging run as they would
 // in a browser. As in a browser, a scroll box's `scrollTop` reads within its
 // range and a change of it fires `scroll` soon after.
 
@@ -24,16 +25,9 @@ function isScroller(el: HTMLElement): boolean {
   return (el.classList.contains('paged-list') && el.classList.contains('is-own')) || el.classList.contains('page-scroll')
 }
 
-/** The height a box's children take, as their own getters say. */
-function contentHeight(el: HTMLElement, status: number): number {
-  let sum = 0
-  for (const child of Array.from(el.children) as HTMLElement[]) {
-    if (child.classList.contains('paged-list-body')) sum += parseFloat(child.style.height) || 0
-    else if (child.classList.contains('paged-list-status')) sum += status
-    else if (child.classList.contains('paged-list')) sum += contentHeight(child, status)
-    else sum += child.offsetHeight || 0
-  }
-  return sum
+/** The height a box's children take, stacked, as their own getters say. */
+function contentHeight(el: HTMLElement): number {
+  return (Array.from(el.children) as HTMLElement[]).reduce((sum, child) => sum + (child.offsetHeight || 0), 0)
 }
 
 /** Installs the layout; the returned function takes it away. */
@@ -53,11 +47,12 @@ export function fakeListLayout({ view = 600, row = () => 70, status = 40 }: List
     clientHeight: (el) => (isScroller(el) ? view : undefined),
     offsetHeight: (el) => {
       if (el.classList.contains('paged-list-row')) return row(Number(el.dataset.index), el)
+      if (el.classList.contains('paged-list-status')) return status
       if (isScroller(el)) return view
-      if (el.classList.contains('paged-list')) return contentHeight(el, status)
-      return el.style.height.endsWith('px') ? parseFloat(el.style.height) : undefined
+      if (el.style.height.endsWith('px')) return parseFloat(el.style.height)
+      return contentHeight(el)
     },
-    scrollHeight: (el) => (isScroller(el) ? Math.max(view, contentHeight(el, status)) : undefined),
+    scrollHeight: (el) => (isScroller(el) ? Math.max(view, contentHeight(el)) : undefined),
   }
   for (const name of PATCHED) {
     Object.defineProperty(proto, name, {
