@@ -129,6 +129,21 @@ describe('PagedList', () => {
     expect(view.asked).toHaveLength(50)
   })
 
+  it('starts over at the top of its box when a reload replaces a long list', async () => {
+    const view = open(pagesOf(1000))
+    await flush(10)
+    for (let i = 0; i < 5; i++) {
+      scrollToEnd(view.box)
+      await flush(10)
+    }
+    expect(view.asked).toEqual([1, 2, 3, 4, 5, 6])
+    void view.loader().reload()
+    await flush(20)
+    expect(view.box.scrollTop).toBe(0)
+    expect(view.drawn().slice(0, 3)).toEqual([0, 1, 2])
+    expect(view.asked).toEqual([1, 2, 3, 4, 5, 6, 1])
+  })
+
   it('windows a grid by rows of three', async () => {
     const view = open(pagesOf(100), { columns: 3 })
     const stops = await readThrough(view)

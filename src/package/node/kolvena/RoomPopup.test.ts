@@ -113,6 +113,8 @@ describe('RoomPopup range chips', () => {
     expect(popup.chips()[0]).toBe('[全部]')
     expect(popup.nums()[0]).toBe('第1箱')
     expect(popup.nums()).toHaveLength(20)
+    // back at the top of the sheet, not at the end of the shorter list: nothing more is asked
+    expect(pages(net)).toEqual([1, 6, 7, 8, 9, 10, 11, 1])
   })
 
   it('shows "加载中" for a chip but not for a scroll, and stops asking at the last box', async () => {
