@@ -52,10 +52,15 @@ function readInset(side: 'top' | 'bottom'): number {
   return Math.round(h)
 }
 
+/** The width of the app's frame, px. */
+function frameWidth(): number {
+  return typeof window !== 'undefined' ? Math.min(window.innerWidth || FRAME_MAX_WIDTH, FRAME_MAX_WIDTH) : 375
+}
+
 export function getSystemInfoSync(): SystemInfo {
   const hasWindow = typeof window !== 'undefined'
   const ua = typeof navigator !== 'undefined' ? navigator.userAgent : ''
-  const width = hasWindow ? Math.min(window.innerWidth || FRAME_MAX_WIDTH, FRAME_MAX_WIDTH) : 375
+  const width = frameWidth()
   const height = hasWindow ? window.innerHeight || 812 : 812
   const top = readInset('top')
   const bottom = readInset('bottom')
@@ -81,9 +86,13 @@ export function getAppVersion(): string {
   return APP_VERSION
 }
 
-/** Server-given rpx at run time, in px of the current frame. */
+/**
+ * Server-given rpx at run time, in px of the current frame. Only the width is
+ * read: list rows call this as they are drawn, and the safe-area probes of the
+ * system information would lay the page out on every call.
+ */
 export function rpx(n: number): number {
-  return (n * getSystemInfoSync().windowWidth) / 750
+  return (n * frameWidth()) / 750
 }
 
 /** Keeps --rpx on the root in step with the frame width. */
