@@ -61,6 +61,7 @@ function readInsets(): { top: number; bottom: number } {
   return insets
 }
 
+/** The width of the app's frame, px. */
 function frameWidth(): number {
   return typeof window !== 'undefined' ? Math.min(window.innerWidth || FRAME_MAX_WIDTH, FRAME_MAX_WIDTH) : 375
 }
@@ -95,7 +96,8 @@ export function getAppVersion(): string {
 
 /**
  * Server-given rpx at run time, in px of the current frame. Only the width is
- * read: measuring the safe-area insets lays the page out, once per call.
+ * read: list rows call this as they are drawn, and measuring the safe-area
+ * insets lays the page out.
  */
 export function rpx(n: number): number {
   return (n * frameWidth()) / 750

@@ -50,6 +50,7 @@ declare module 'vue' {
     NoMore: typeof import('./../components/NoMore/index.vue')['default']
     Notice: typeof import('./../components/PageRender/modules/Notice.vue')['default']
     OpenBoxPopupUnion: typeof import('./../components/OpenBoxPopupUnion/index.vue')['default']
+    PagedList: typeof import('./../components/PagedList/index.vue')['default']
     PageRender: typeof import('./../components/PageRender/index.vue')['default']
     PayCardBase: typeof import('./../components/PayCardBase/index.vue')['default']
     PlaceholderPage: typeof import('./../components/PlaceholderPage.vue')['default']
