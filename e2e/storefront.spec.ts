@@ -19,6 +19,36 @@ async function toBottom(page: Page, path: string) {
   await visiblePage(page, path).locator('.page-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
 
+/**
+ * How many products a tab's lists hold: they draw only the rows in view, so
+ * the tab is walked from its top, half a view at a time, and every cell drawn
+ * on the way is counted by its list, row and place in the row. `short` stops
+ * the walk that far above the bottom, out of the reach-bottom's distance (the
+ * rows drawn beyond the view still reach the list's end).
+ */
+async function productsHeld(page: Page, path: string, short = 0): Promise<number> {
+  return visiblePage(page, path)
+    .locator('.page-scroll')
+    .evaluate(async (el, stopShort) => {
+      const frames = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 50))))
+      const seen = new Set<string>()
+      el.scrollTo({ top: 0 })
+      await frames()
+      for (let guard = 0; guard < 200; guard++) {
+        el.querySelectorAll('.product-list').forEach((list, l) =>
+          list.querySelectorAll('[data-index]').forEach((row) =>
+            row.querySelectorAll('[data-testid="product-cell"]').forEach((_, c) => seen.add(`${l}:${(row as HTMLElement).dataset.index}:${c}`)),
+          ),
+        )
+        const last = el.scrollHeight - el.clientHeight - stopShort
+        if (el.scrollTop >= last - 1) break
+        el.scrollTo({ top: Math.min(el.scrollTop + el.clientHeight / 2, last) })
+        await frames()
+      }
+      return seen.size
+    }, short)
+}
+
 /** A finger drawn down the page from its top, as far as a pull-down needs. */
 async function pullDown(page: Page, path: string) {
   const track = visiblePage(page, path).locator('.van-pull-refresh__track')
@@ -82,23 +112,28 @@ test('reaching the bottom of a tab loads the next page of its list, and stops at
   await page.goto('/#/pages/tab2/index')
   await expectTop(page, '/pages/tab2/index')
   const tab = visiblePage(page, '/pages/tab2/index')
-  const all = tab.locator('[data-testid="product-cell"]')
-  // four chosen products, then the first page of all of them
-  await expect(all).toHaveCount(4 + 18)
   const pageAsks = (n: number) => api.filter((p) => p.startsWith('/shop/products?') && new URLSearchParams(p.split('?')[1]).get('page') === String(n)).length
+  await expect(tab.locator('[data-testid="product-cell"]').first()).toBeVisible()
+  await expect.poll(() => pageAsks(1)).toBe(1)
+  // four chosen products, then the first page of all of them, read short of the bottom
+  expect(await productsHeld(page, '/pages/tab2/index', 400)).toBe(4 + 18)
   expect(pageAsks(2)).toBe(0)
 
   await toBottom(page, '/pages/tab2/index')
-  await expect(all).toHaveCount(4 + 25)
-  expect(pageAsks(2)).toBe(1)
+  await expect.poll(() => pageAsks(2)).toBe(1)
+  await expect(tab.locator('[data-testid="product-list-loading"]')).toHaveCount(0)
+  expect(await productsHeld(page, '/pages/tab2/index')).toBe(4 + 25)
 
   // the server has no more: further bottoms ask for nothing
   await tab.locator('.page-scroll').evaluate((el) => el.scrollTo({ top: 0 }))
   await toBottom(page, '/pages/tab2/index')
   await tab.locator('.page-scroll').evaluate((el) => el.scrollTo({ top: 0 }))
   await toBottom(page, '/pages/tab2/index')
-  await expect(all).toHaveCount(4 + 25)
+  expect(await productsHeld(page, '/pages/tab2/index')).toBe(4 + 25)
+  expect(pageAsks(2)).toBe(1)
   expect(pageAsks(3)).toBe(0)
+  // a window, not the whole list
+  expect(await tab.locator('[data-testid="product-cell"]').count()).toBeLessThan(4 + 25)
 })
 
 test('a pull-down on a home tab reloads its layout and its lists', async ({ page }) => {

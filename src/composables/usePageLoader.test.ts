@@ -66,9 +66,32 @@ describe('usePageLoader', () => {
     void loader.next()
     calls[1].reject()
     await flush()
-    expect([ids(), loader.isInit.value, loader.loading.value]).toEqual([[1, 2], false, false])
+    expect([ids(), loader.isInit.value, loader.loading.value, loader.failed.value]).toEqual([[1, 2], false, false, true])
     void loader.next()
     expect(calls[2].page).toBe(2)
+    expect(loader.failed.value).toBe(false)
+  })
+
+  it('retries only a failed load: the page that failed, or the one request of an unpaged list', async () => {
+    const { loader, calls, rows, ids } = harness()
+    void loader.reload()
+    expect(loader.retry()).toBeUndefined()
+    calls[0].resolve({ list: rows(1, 2), current_page: 1, last_page: 3 })
+    await flush()
+    expect(loader.retry()).toBeUndefined()
+    void loader.next()
+    calls[1].reject()
+    await flush()
+    void loader.retry()
+    expect(loader.retry()).toBeUndefined()
+    calls[2].resolve({ list: rows(3, 4), current_page: 2, last_page: 3 })
+    await flush()
+    expect([calls.map((c) => c.page), ids()]).toEqual([[1, 2, 2], [1, 2, 3, 4]])
+
+    const whole = usePageLoader<Row>({ paged: false, keyOf: (row) => row.id, fetch: () => Promise.reject({ statusCode: 500 }) })
+    await whole.reload()
+    expect(whole.next()).toBeUndefined()
+    expect(await whole.retry()).toBe(false)
   })
 
   it.each([

@@ -38,6 +38,8 @@ export interface PageLoader<T> {
   /** a page has arrived and the last load did not fail */
   isInit: Ref<boolean>
   loading: Ref<boolean>
+  /** the last load failed; its page is the one asked for next */
+  failed: Ref<boolean>
   /** the server has no further page */
   finished: Ref<boolean>
   /** the page the next load asks for */
@@ -49,6 +51,10 @@ export interface PageLoader<T> {
   reload: (start?: number, options?: { clear?: boolean }) => Promise<boolean>
   /** The next page, unless a load runs or the list has ended. */
   next: () => Promise<boolean> | undefined
+  /** The page whose load failed, again (a list of one request too); nothing unless the last load failed. */
+  retry: () => Promise<boolean> | undefined
+  /** the row's identity, as the loader was given it */
+  keyOf: (row: T) => RowKey
   /** Drops whatever is under way, so no late answer lands (a list going away). */
   stop: () => void
 }
@@ -70,6 +76,7 @@ export function usePageLoader<T, D extends PageAnswer<T> = PageAnswer<T>>(option
   const list = shallowRef<T[]>([])
   const isInit = ref(false)
   const loading = ref(false)
+  const failed = ref(false)
   const finished = ref(false)
   const page = ref(1)
   let first = 1
@@ -89,6 +96,7 @@ export function usePageLoader<T, D extends PageAnswer<T> = PageAnswer<T>>(option
     const gen = generation
     const target = page.value
     loading.value = true
+    failed.value = false
     return options.fetch(target).then(
       (data) => {
         if (gen !== generation) return false
@@ -105,6 +113,7 @@ export function usePageLoader<T, D extends PageAnswer<T> = PageAnswer<T>>(option
         // the client has shown the refusal; the same page is asked for next time
         if (gen !== generation) return false
         isInit.value = false
+        failed.value = true
         settle()
         return false
       },
@@ -138,11 +147,16 @@ export function usePageLoader<T, D extends PageAnswer<T> = PageAnswer<T>>(option
     return load()
   }
 
+  function retry(): Promise<boolean> | undefined {
+    if (!failed.value || loading.value) return undefined
+    return load()
+  }
+
   function stop() {
     generation++
     nextWanted = false
     loading.value = false
   }
 
-  return { list, isInit, loading, finished, page, reload, next, stop }
+  return { list, isInit, loading, failed, finished, page, reload, next, retry, stop, keyOf: options.keyOf }
 }

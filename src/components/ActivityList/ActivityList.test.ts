@@ -1,8 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, provide } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import ActivityList from './index.vue'
 import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
+import { fakeListLayout, readList } from '@/test/listLayout'
+import { fakePageEntry } from '@/test/mountPage'
+import { PAGE_KEY } from '@/platform/lifecycle'
 import { resetHttpState } from '@/utils/request'
 import { resetTapGuard } from '@/utils/guard'
 import { toNodeDetail } from '@/utils/tool'
@@ -189,5 +193,65 @@ describe('ActivityList loading', () => {
     expect(ended).toBeGreaterThan(-1)
     await cards()[ended].find('[data-testid="card-row1-chip"]').trigger('click')
     expect(toNodeDetail).toHaveBeenCalledWith(expect.objectContaining({ uuid: activityUuid(12, ended + 1), node_type: 'chip_merge' }))
+  })
+})
+
+describe('ActivityList in its page', () => {
+  let undoLayout: () => void
+  beforeEach(() => {
+    // a page that shows 600 px; a row of cards is 200 px
+    undoLayout = fakeListLayout({ view: 600, row: () => 200 })
+  })
+  afterEach(() => undoLayout())
+
+  /** The list in a page's scroller, under 300 px of other modules. */
+  function mountInPage(module: Partial<ActivityListModuleRecord>) {
+    const entry = fakePageEntry()
+    const Page = defineComponent({
+      setup() {
+        provide(PAGE_KEY, entry)
+        return () => h('div', { class: 'page-scroll' }, [h('div', { style: 'height:300px' }), h(ActivityList, { module: { type: 'activityList', ...module } })])
+      },
+    })
+    wrapper = mount(Page, { global: { plugins: [pinia] }, attachTo: document.body })
+    entry.scrollEl = wrapper.element as HTMLElement
+    return wrapper
+  }
+  const settle = async () => {
+    await vi.advanceTimersByTimeAsync(100)
+    await flush(10)
+  }
+
+  it('draws only the rows of cards in view, three a row in a grid, and every card on the way down', async () => {
+    mountInPage({ activity_type: 'kolvena', grid: 'grid3' })
+    await vi.advanceTimersByTimeAsync(500)
+    await flush(10)
+    expect(pagesAsked('/kolvenas')).toEqual([1, 2, 3, 4])
+    const rows = wrapper.findAll('.paged-list-row')
+    expect(rows.length).toBeLessThan(14)
+    expect(rows.slice(0, -1).every((r) => r.findAll('.activity-cell').length === 3)).toBe(true)
+    const seen = await readList(wrapper.element, (row) => Array.from(row.querySelectorAll('[data-testid="card-grid3"]')).length, settle)
+    // 40 cards: 13 rows of three and one of one
+    expect(seen).toEqual([...Array(13).fill(3), 1])
+  })
+
+  it('keeps the sideways row whole: a scroller of its own, every card drawn', async () => {
+    mountInPage({ activity_type: 'kolvena', grid: 'grid2', display: 'scroll' })
+    await vi.advanceTimersByTimeAsync(500)
+    await flush(10)
+    expect(cards()).toHaveLength(40)
+    expect(wrapper.find('.paged-list').exists()).toBe(false)
+  })
+
+  it('asks a refused page again from its error row, and the chain goes on from there', async () => {
+    server.faults.add({ path: '/kolvenas', status: 500, times: 1 })
+    mountInPage({ activity_type: 'kolvena', grid: 'row1' })
+    await vi.advanceTimersByTimeAsync(500)
+    expect(pagesAsked('/kolvenas')).toEqual([1])
+    await wrapper.find('[data-testid="paged-list-error"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(500)
+    await flush(10)
+    expect(pagesAsked('/kolvenas')).toEqual([1, 1, 2, 3, 4])
+    expect(wrapper.find('[data-testid="paged-list-error"]').exists()).toBe(false)
   })
 })

@@ -4,6 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import DrawRecordList from './index.vue'
 import { gapAfter, type DrawRecordListConfig } from './drawRecords'
 import { fakeDialogs, fakeNetwork, flush, reply } from '@/test/fakes'
+import { fakeListLayout, scrollToEnd } from '@/test/listLayout'
 import { isLoadingShown } from '@/platform/dialogs'
 import { $http, checked, resetHttpState } from '@/utils/request'
 import { DrawRecordPage, type DrawRecord } from '@/types/drawRecord'
@@ -92,18 +93,34 @@ describe('DrawRecordList', () => {
     expect(wrapper.findAll('[data-testid="draw-record-index"]').map((n) => n.text())).toEqual(['No.4', 'No.3', 'No.2'])
   })
 
-  it('keeps its rows and no empty placeholder after a refused page, and asks again on the next scroll', async () => {
-    let fail = false
-    const net = fakeNetwork(() => (fail ? reply(500, {}) : reply(200, { data: { list: rows(40, 39), current_page: 1, last_page: 3 } })))
-    const wrapper = await open({ config: config({ perPage: 2 }) })
-    fail = true
-    await wrapper.find('[data-testid="draw-record-scroll"]').trigger('scroll')
-    await settle()
-    expect(wrapper.findAll('[data-testid="draw-record-row"]')).toHaveLength(2)
-    expect(wrapper.text()).not.toContain('暂无数据')
-    fail = false
-    await wrapper.find('[data-testid="draw-record-scroll"]').trigger('scroll')
-    await settle()
-    expect(net.requests.map((r) => (r.data as { page: number }).page)).toEqual([1, 2, 2])
+  it('keeps its rows and no empty placeholder after a refused page, and asks it again from the error row', async () => {
+    const undoLayout = fakeListLayout({ view: 600 })
+    let refusals = 1
+    const net = fakeNetwork((o) => {
+      const page = (o.data as { page: number }).page
+      if (page === 2 && refusals-- > 0) return reply(500, {})
+      return reply(200, { data: { list: rows(...Array.from({ length: 20 }, (_, i) => 200 - (page - 1) * 20 - i)).map((r) => ({ ...r, id: r.open_index })), current_page: page, last_page: 3 } })
+    })
+    try {
+      const wrapper = await open({ config: config() })
+      const box = wrapper.find('[data-testid="draw-record-scroll"]').element
+      const indexes = () => wrapper.findAll('[data-testid="draw-record-index"]').map((n) => n.text())
+      scrollToEnd(box)
+      await settle()
+      // page 2 was refused: page 1 stays, down to its last row
+      expect(indexes().at(-1)).toBe('No.181')
+      expect(wrapper.text()).not.toContain('暂无数据')
+      await wrapper.find('[data-testid="paged-list-error"]').trigger('click')
+      await settle()
+      expect(net.requests.map((r) => (r.data as { page: number }).page)).toEqual([1, 2, 2])
+      for (let i = 0; i < 3; i++) {
+        scrollToEnd(box)
+        await settle()
+      }
+      expect(net.requests.map((r) => (r.data as { page: number }).page)).toEqual([1, 2, 2, 3])
+      expect(indexes().at(-1)).toBe('No.141')
+    } finally {
+      undoLayout()
+    }
   })
 })

@@ -3,6 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import RecordList from './RecordList.vue'
 import { fakeDialogs, fakeNetwork, flush, reply, useMockServer } from '@/test/fakes'
+import { fakeListLayout, scrollToEnd } from '@/test/listLayout'
 import { setStorageSync } from '@/platform/storage'
 import { resetHttpState } from '@/utils/request'
 import { appConfig } from '@/config'
@@ -16,8 +17,11 @@ const FIRST = activityUuid(1, 1)
 const ROOM = 103
 let server: ReturnType<typeof useMockServer>
 const mounted: VueWrapper[] = []
+let undoLayout: () => void
 
 beforeEach(() => {
+  // a sheet that shows 15 rows: a page of 20 is drawn whole and does not reach the end
+  undoLayout = fakeListLayout({ view: 1050, row: () => 70 })
   vi.useFakeTimers()
   resetHttpState()
   setActivePinia(createPinia())
@@ -27,6 +31,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   mounted.splice(0).forEach((w) => w.unmount())
+  undoLayout()
   vi.useRealTimers()
 })
 
@@ -47,7 +52,8 @@ async function draw(count: number, token = 'demo-token') {
 
 async function open(props: Record<string, unknown> = {}) {
   const skus = findKolvena(server.state, FIRST)!.skus
-  const wrapper = mount(RecordList, { props: { info: { uuid: FIRST }, skus, room: { id: ROOM }, ...props }, global: { plugins: [createPinia()] } })
+  // attached, so the sheet's rows are measured
+  const wrapper = mount(RecordList, { props: { info: { uuid: FIRST }, skus, room: { id: ROOM }, ...props }, global: { plugins: [createPinia()] }, attachTo: document.body })
   mounted.push(wrapper)
   await settle()
   const q = (id: string) => wrapper.findAll(`[data-testid="${id}"]`)
@@ -60,7 +66,7 @@ async function open(props: Record<string, unknown> = {}) {
       await q('draw-record-tag').find((t) => t.text() === title)!.trigger('click')
     },
     scroll: async () => {
-      await wrapper.find('[data-testid="draw-record-scroll"]').trigger('scroll')
+      scrollToEnd(wrapper.find('[data-testid="draw-record-scroll"]').element)
       await settle()
     },
   }

@@ -4,6 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import RoomPopup from './RoomPopup.vue'
 import type { RoomSelectPayload } from './roomPopup'
 import { fakeDialogs, fakeNetwork, flush, reply, useMockServer } from '@/test/fakes'
+import { fakeListLayout, readList, scrollToEnd } from '@/test/listLayout'
 import { isLoadingShown } from '@/platform/dialogs'
 import type { RequestOptions } from '@/platform/network'
 import { resetHttpState } from '@/utils/request'
@@ -11,8 +12,11 @@ import { activityUuid } from '../../../../mock-server/activity/fixtures'
 
 const mounted: VueWrapper[] = []
 let dialogs: ReturnType<typeof fakeDialogs>
+let undoLayout: () => void
 
 beforeEach(() => {
+  // a sheet that shows 15 boxes: a page of 20 is drawn whole and does not reach the end
+  undoLayout = fakeListLayout({ view: 1050, row: () => 70 })
   vi.useFakeTimers()
   resetHttpState()
   setActivePinia(createPinia())
@@ -20,6 +24,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   mounted.splice(0).forEach((w) => w.unmount())
+  undoLayout()
   vi.useRealTimers()
 })
 
@@ -43,7 +48,8 @@ function boxServer(count: number, fail?: (o: RequestOptions) => boolean) {
 }
 
 async function open(info: Record<string, unknown>) {
-  const wrapper = mount(RoomPopup, { props: { info, room: { id: 1 } }, global: { plugins: [createPinia()] } })
+  // attached, so the sheet's rows are measured
+  const wrapper = mount(RoomPopup, { props: { info, room: { id: 1 } }, global: { plugins: [createPinia()] }, attachTo: document.body })
   mounted.push(wrapper)
   await settle()
   const all = (id: string) => wrapper.findAll(`[data-testid="${id}"]`)
@@ -60,9 +66,11 @@ async function open(info: Record<string, unknown>) {
       await settle()
     },
     scroll: async () => {
-      await wrapper.find('[data-testid="room-list"]').trigger('scroll')
+      scrollToEnd(wrapper.find('[data-testid="room-list"]').element)
       await settle()
     },
+    /** every box the list holds, read by scrolling it through */
+    allNums: () => readList(wrapper.find('[data-testid="room-list"]').element, (row) => row.querySelector('[data-testid="room-num"]')!.textContent, settle),
   }
 }
 
@@ -88,7 +96,8 @@ describe('RoomPopup range chips', () => {
   })
 
   it('jumps to boxes 101 to 120 by page 6, scrolls on past the range, and "全部" starts over at box 1', async () => {
-    const net = boxServer(250)
+    // 220 boxes under chips up to 300: page 11 is the last
+    const net = boxServer(220)
     const popup = await open({ uuid: 'k1', room_total: 250 })
     expect(popup.nums()).toHaveLength(20)
 
@@ -97,13 +106,15 @@ describe('RoomPopup range chips', () => {
     expect(popup.nums()[0]).toBe('第101箱')
     expect(popup.nums().at(-1)).toBe('第120箱')
     for (let i = 0; i < 5; i++) await popup.scroll()
-    expect(popup.nums().at(-1)).toBe('第220箱')
+    expect(await popup.allNums()).toEqual(Array.from({ length: 120 }, (_, i) => `第${101 + i}箱`))
     expect(pages(net)).toEqual([1, 6, 7, 8, 9, 10, 11])
 
     await popup.tapChip('全部')
     expect(popup.chips()[0]).toBe('[全部]')
     expect(popup.nums()[0]).toBe('第1箱')
     expect(popup.nums()).toHaveLength(20)
+    // back at the top of the sheet, not at the end of the shorter list: nothing more is asked
+    expect(pages(net)).toEqual([1, 6, 7, 8, 9, 10, 11, 1])
   })
 
   it('shows "加载中" for a chip but not for a scroll, and stops asking at the last box', async () => {
@@ -118,7 +129,7 @@ describe('RoomPopup range chips', () => {
     await popup.scroll()
     await popup.scroll()
     expect(dialogs.calls.filter((c) => c.kind === 'loading')).toHaveLength(0)
-    expect(popup.nums()).toHaveLength(30)
+    expect(await popup.allNums()).toEqual(Array.from({ length: 30 }, (_, i) => `第${i + 1}箱`))
     expect(pages(net)).toEqual([1, 6, 1, 2])
   })
 
@@ -139,10 +150,12 @@ describe('RoomPopup range chips', () => {
     boxServer(120)
     const popup = await open({ uuid: 'k1', room_total: 120 })
     await popup.tapChip('1~100箱')
-    // the chip loads page 1 again; scroll to boxes 81 to 100
-    for (let i = 0; i < 4; i++) await popup.scroll()
-    const small = popup.wrapper.findAll('[data-testid="room-num"]').filter((n) => n.classes().includes('small')).map((n) => n.text())
-    expect(small).toEqual(['第99箱', '第100箱'])
+    // the chip loads page 1 again; read boxes 1 to 120
+    const labels = await readList(popup.wrapper.find('[data-testid="room-list"]').element, (row) => {
+      const num = row.querySelector('[data-testid="room-num"]')!
+      return `${num.textContent}${num.classList.contains('small') ? ' small' : ''}`
+    }, settle)
+    expect(labels).toEqual(Array.from({ length: 120 }, (_, i) => `第${i + 1}箱${i + 1 >= 99 ? ' small' : ''}`))
   })
 })
 
