@@ -17,7 +17,7 @@ const mockPort = Number(process.env.MOCK_PORT ?? 8787)
 const BOOT = [
   /\/node_modules\/valibot\//,
   /\/src\/platform\/(storage|system|settings|network|dialogs|query|address)\.ts$/,
-  /\/src\/api\/(app|user|page|ahead)\.ts$/,
+  /\/src\/api\/(app|user|page|early)\.ts$/,
   /\/src\/types\/(schema|http|storage|link|page|shell|activity)\.ts$/,
   /\/src\/(config\/index|utils\/(token|request)|routePaths|components\/PageRender\/moduleLoaders)\.ts$/,
   /vite\/preload-helper/,

@@ -1,5 +1,5 @@
 import { $http, checked } from '@/utils/request'
-import { ahead } from './ahead'
+import { launchAnswer } from './early'
 import { AnyRecord, Flag, Num, opt, v } from '@/types/schema'
 import { LinkRecord, SettingRecord, group } from '@/types/shell'
 
@@ -57,11 +57,8 @@ export type PreferenceRecord = v.InferOutput<typeof PreferenceRecord>
 
 const Preference = v.looseObject({ setting: PreferenceRecord })
 
-/** How long an answer asked for at launch waits for the load it stands in for. */
-export const LAUNCH_AGE = 30000
-
 const requestAppSetting = () => checked(v.looseObject({ setting: SettingRecord }), $http('/setting/app'))
-const settingAhead = ahead(requestAppSetting, LAUNCH_AGE)
+const settingAhead = launchAnswer(requestAppSetting)
 
 // every setting of the app; without a settings record the app cannot start
 export const getAppSetting = () => settingAhead.take() ?? requestAppSetting()
@@ -85,7 +82,7 @@ export const getAppDownload = () => checked(v.looseObject({ setting: group(AppDo
 export const getIosSetting = () => checked(IosSettingRecord, $http('/setting/ios'))
 
 const requestBasePreference = () => checked(Preference, $http('/preference/base'))
-const preferenceAhead = ahead(requestBasePreference, LAUNCH_AGE)
+const preferenceAhead = launchAnswer(requestBasePreference)
 
 // the preferences behind every card of a list (prices shown, sales shown); read once into the store
 export const getBasePreference = () => preferenceAhead.take() ?? requestBasePreference()

@@ -1,6 +1,5 @@
 import { $http, checked } from '@/utils/request'
-import { ahead } from './ahead'
-import { LAUNCH_AGE } from './app'
+import { launchAnswer } from './early'
 import { Flag, Num, TextLike, opt, v } from '@/types/schema'
 import { LoginResultRecord, UserInfoRecord, type LoginType } from '@/types/shell'
 
@@ -37,7 +36,7 @@ export const UserGroupCheckRecord = v.looseObject({
 export type UserGroupCheckRecord = v.InferOutput<typeof UserGroupCheckRecord>
 
 const requestUser = () => checked(v.looseObject({ info: UserInfoRecord }), $http('/user'))
-const userAhead = ahead(requestUser, LAUNCH_AGE)
+const userAhead = launchAnswer(requestUser)
 
 // the current user; `token`, the one the caller holds, lets a load at launch stand in only for its own user
 export const getUser = (token?: string) => userAhead.take(token) ?? requestUser()
