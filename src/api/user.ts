@@ -1,4 +1,5 @@
 import { $http, checked } from '@/utils/request'
+import { launchAnswer } from './early'
 import { Flag, Num, TextLike, opt, v } from '@/types/schema'
 import { LoginResultRecord, UserInfoRecord, type LoginType } from '@/types/shell'
 
@@ -34,8 +35,14 @@ export const UserGroupCheckRecord = v.looseObject({
 })
 export type UserGroupCheckRecord = v.InferOutput<typeof UserGroupCheckRecord>
 
-// the current user
-export const getUser = () => checked(v.looseObject({ info: UserInfoRecord }), $http('/user'))
+const requestUser = () => checked(v.looseObject({ info: UserInfoRecord }), $http('/user'))
+const userAhead = launchAnswer(requestUser)
+
+// the current user; `token`, the one the caller holds, lets a load at launch stand in only for its own user
+export const getUser = (token?: string) => userAhead.take(token) ?? requestUser()
+
+/** Asks for the user at launch, with the token stored then; the first load with that token takes this answer. */
+export const prefetchUser = (token: string) => userAhead.start(token)
 
 // sets the user's nickname and avatar
 export const updateUser = (body: { name: string; headimg: string }) => checked(v.unknown(), $http('/user', 'PUT', body))
