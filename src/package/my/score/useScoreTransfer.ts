@@ -43,7 +43,7 @@ export function useScoreTransfer() {
   function backToWallet() {
     const pages = getCurrentPages()
     const below = pages[pages.length - 2]
-    if (below?.route === SCORE_WALLET_PAGE) void navigateBack()
+    if (below && `/${below.route}` === SCORE_WALLET_PAGE) void navigateBack()
     else void redirectTo({ url: SCORE_WALLET_PAGE }).catch(() => undefined)
   }
 
