@@ -1,5 +1,5 @@
 import { $off, $on, hideLoading, openApp, requestPayment, showActionSheet, showLoading, showModal, showToast } from '@/platform'
-import { closeOrder, getPayStatus, getPaymentConfig } from '@/api/order'
+import { getPayStatus, getPaymentConfig } from '@/api/order'
 import { getRechargeTips } from '@/api/user'
 import { isOn } from '@/types/schema'
 import { failureWasShown } from '@/types/http'
@@ -24,16 +24,6 @@ export const PAY_CANCELLED_TEXT = '支付取消'
 export const PAY_STATUS_UNKNOWN_TEXT = '支付结果查询失败，请稍后重试'
 
 export type PayOutcome = 'paid' | 'failed' | 'dropped' | 'pending'
-
-export const PAY_FAILED_TOAST = '支付失败'
-
-/** Roads on which a payment may still complete outside the app after the bridge gave up. */
-export function mayCompleteOutside(answer: Pick<PaymentRequestRecord, 'pay_type' | 'pay_config'>): boolean {
-  const road = answer.pay_type
-  if (road === 'adapay_wechat' || road === 'select_pending') return true
-  const config = answer.pay_config
-  return road === 'alipay' && !!config && typeof config === 'object' && !!config.url
-}
 
 const PAY_ROADS = ['wechat', 'adapay_wechat', 'alipay'] as const
 type PayRoad = (typeof PAY_ROADS)[number]
@@ -249,34 +239,6 @@ export function selectPayMethod(request: PaymentRequestRecord): Promise<PayOutco
       )
     },
     () => 'dropped' as const,
-  )
-}
-
-/** Closes and deletes an unpaid order; the answer is not waited for (a paid one the server never closes). */
-export function closeUnpaidOrder(uuid: string): void {
-  void closeOrder(uuid).catch(() => undefined)
-}
-
-/**
- * After a failed payment: "支付失败" and the order closed and deleted, then
- * `closed`. Where the money may still have gone through outside the app the
- * status is asked once first, and a paid order runs `paid` instead and is
- * never closed; a status that cannot be read closes nothing.
- */
-export function closeAfterFailedPayment(
-  answer: Pick<PaymentRequestRecord, 'pay_type' | 'pay_config' | 'order'>,
-  then: { paid: () => void; closed: () => void },
-): void {
-  const uuid = orderUuid(answer as PaymentRequestRecord)
-  const close = () => {
-    showToast({ title: PAY_FAILED_TOAST, icon: 'none' })
-    if (uuid) closeUnpaidOrder(uuid)
-    then.closed()
-  }
-  if (!uuid || !mayCompleteOutside(answer)) return close()
-  getPayStatus(uuid).then(
-    (data) => (isOn(data.info.is_paid) ? then.paid() : close()),
-    () => then.closed(),
   )
 }
 
