@@ -8,6 +8,7 @@ import { createOrder, payableAnswer, paymentFor, setPaymentModes } from './order
 import { holdBackResults } from './draw/draws'
 import { defaultRoom, findKolvena, findRoom, leaveInRoom, offerFreeTickets, roomStock, seedRecords, setKolvenaMethods } from './kolvena/kolvena'
 import { findLockBox, holdForOther } from './queueLock/queueLock'
+import { walletControls } from './wallet/controls'
 
 // The test controls under /__mock (never used by the app), and a caller of the
 // fake server in-process for its own tests.
@@ -126,6 +127,8 @@ export function testControls(state: MockState, faults: Faults): Hono {
     if (!activity || !user) return bad(c)
     return c.json({ ok: true, total: offerFreeTickets(state, activity, user.id, body.total) })
   })
+
+  controls.route('/wallet', walletControls(state))
 
   return controls
 }

@@ -1,6 +1,6 @@
 import { $http, checked } from '@/utils/request'
 import { launchAnswer } from './early'
-import { Flag, Num, TextLike, opt, v } from '@/types/schema'
+import { Flag, Id, Num, TextLike, opt, v } from '@/types/schema'
 import { LoginResultRecord, UserInfoRecord, type LoginType } from '@/types/shell'
 
 // The signed-in user, logging in, and what the server tells them.
@@ -61,3 +61,14 @@ export const checkUserGroup = (id: number | string) => checked(UserGroupCheckRec
 
 // whether to suggest a top-up of the red-packet balance before paying; not held by the repeat guard
 export const getRechargeTips = (payMethod: string) => checked(RechargeTipsRecord, $http('/user/show/recharge_tips', 'post', { pay_method: payMethod }))
+
+/** Who a search by phone or id found: only what a gift needs to show. */
+export const FoundUserRecord = v.looseObject({ id: Id, name: opt(v.string()), headimg: opt(v.string()) })
+export type FoundUserRecord = v.InferOutput<typeof FoundUserRecord>
+
+// the user with this phone or id; `user` is absent when nobody matches
+export const searchUser = (phoneOrId: string) =>
+  checked(v.looseObject({ user: v.nullish(FoundUserRecord) }), $http('/user/search', 'POST', { phone_or_id: phoneOrId }))
+
+// whether the money buttons show; a refusal (a quiet 403) hides them
+export const getShowBtn = () => checked(v.looseObject({ is_show: opt(Flag), is_global_show: opt(Flag) }), $http('/user/show-btn', 'POST'))

@@ -13,6 +13,7 @@ declare module 'vue' {
   export interface GlobalComponents {
     ActivityList: typeof import('./../components/ActivityList/index.vue')['default']
     ActivityThumb: typeof import('./../components/ActivityList/ActivityThumb.vue')['default']
+    AssetLedgerItem: typeof import('./../components/AssetLedgerItem/index.vue')['default']
     Banner: typeof import('./../components/PageRender/modules/Banner.vue')['default']
     BlockTitle: typeof import('./../components/PageRender/modules/BlockTitle.vue')['default']
     BottomSheet: typeof import('./../components/BottomSheet/index.vue')['default']
@@ -43,6 +44,7 @@ declare module 'vue' {
     HTML: typeof import('./../components/PageRender/modules/HTML.vue')['default']
     ImageList: typeof import('./../components/PageRender/modules/ImageList.vue')['default']
     IPList: typeof import('./../components/PageRender/modules/IPList.vue')['default']
+    LedgerFilters: typeof import('./../components/LedgerFilters/index.vue')['default']
     LimitedTips: typeof import('./../components/LimitedTips/index.vue')['default']
     MultiList: typeof import('./../components/MultiList/index.vue')['default']
     NavHeader: typeof import('./../components/PageRender/NavHeader.vue')['default']
@@ -78,6 +80,7 @@ declare module 'vue' {
     Theme1: typeof import('./../components/OpenBoxPopupUnion/Theme1.vue')['default']
     Theme2: typeof import('./../components/OpenBoxPopupUnion/Theme2.vue')['default']
     TopicList: typeof import('./../components/PageRender/modules/TopicList.vue')['default']
+    TopUpSkus: typeof import('./../components/TopUpSkus/index.vue')['default']
     UploadImage: typeof import('./../components/UploadImage/index.vue')['default']
     UsableCouponPopup: typeof import('./../components/UsableCouponPopup/index.vue')['default']
     UserGroupCheck: typeof import('./../components/UserGroupCheck/index.vue')['default']
