@@ -15,6 +15,7 @@ import { createAngerRewardState } from './angerReward/state'
 import { createDrawState } from './draw/state'
 import { createDepotState } from './depot/state'
 import { createWalletState } from './wallet/state'
+import { createAddressState } from './address/state'
 import { registerAppRoutes } from './app/routes'
 import { registerPageRoutes } from './page/routes'
 import { registerActivityRoutes } from './activity/routes'
@@ -28,6 +29,7 @@ import { registerDrawRoutes } from './draw/routes'
 import { registerDepotRoutes } from './depot/routes'
 import { registerWalletRoutes } from './wallet/routes'
 import { registerUserSearchRoutes } from './user/search'
+import { registerAddressRoutes } from './address/routes'
 
 export type { Fault } from './faults'
 export { DROP_HEADER } from './faults'
@@ -56,6 +58,7 @@ function createState(options: ServerOptions): MockState {
     createDrawState(),
     createDepotState(),
     createWalletState(),
+    createAddressState(),
   )
 }
 
@@ -80,6 +83,7 @@ export function createServer(options: ServerOptions = {}) {
   registerDepotRoutes(app, state)
   registerWalletRoutes(app, state)
   registerUserSearchRoutes(app, state)
+  registerAddressRoutes(app, state)
 
   app.notFound(noEndpoint)
   app.onError((err, c) => {

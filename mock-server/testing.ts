@@ -1,7 +1,7 @@
 import { Hono, type Context } from 'hono'
 import type { MockState } from './state'
 import type { Fault, Faults } from './faults'
-import { field, int, list, ok, oneOf, optional, readBody, readJson, text } from './http'
+import { field, flag, int, list, ok, oneOf, optional, readBody, readJson, text } from './http'
 import { createUser, currentUser, issueToken, setRechargeTips, smsCodeOf } from './user/users'
 import type { RechargeTips } from './user/state'
 import { createOrder, payableAnswer, paymentFor, setPaymentModes } from './order/orders'
@@ -9,6 +9,7 @@ import { holdBackResults } from './draw/draws'
 import { defaultRoom, findKolvena, findRoom, leaveInRoom, offerFreeTickets, roomStock, seedRecords, setKolvenaMethods } from './kolvena/kolvena'
 import { findLockBox, holdForOther } from './queueLock/queueLock'
 import { walletControls } from './wallet/controls'
+import { addAuthRequest } from './user/account'
 
 // The test controls under /__mock (never used by the app), and a caller of the
 // fake server in-process for its own tests.
@@ -129,6 +130,31 @@ export function testControls(state: MockState, faults: Faults): Hono {
   })
 
   controls.route('/wallet', walletControls(state))
+  // an operation waiting for a user's consent, and whether a user may see the money buttons
+  controls.post('/auth-requests', async (c) => {
+    const bad = badControl('bad auth request')
+    const body = await readBody(c, {
+      token: text({ fallback: 'demo-token', refuse: bad }),
+      status: optional(oneOf(['pending', 'confirmed'], { refuse: bad })),
+      expired: flag({ fallback: false, refuse: bad }),
+      action: optional(text({ refuse: bad })),
+    })
+    if (body instanceof Response) return body
+    const user = currentUser(state, body.token)
+    if (!user) return bad(c)
+    const request = addAuthRequest(state, user, { status: body.status, expired: body.expired, action: body.action })
+    return c.json({ ok: true, id: request.id })
+  })
+  controls.post('/show-btn', async (c) => {
+    const bad = badControl('bad show-btn')
+    const body = await readBody(c, { token: text({ fallback: 'demo-token', refuse: bad }), allowed: flag({ refuse: bad }) })
+    if (body instanceof Response) return body
+    const user = currentUser(state, body.token)
+    if (!user) return bad(c)
+    if (body.allowed) state.hiddenMoneyButtons.delete(user.id)
+    else state.hiddenMoneyButtons.add(user.id)
+    return c.json({ ok: true })
+  })
 
   return controls
 }

@@ -48,6 +48,8 @@ export function startApp({ overFirstTab, splash }: Launch): Promise<void> {
     exposeTestHook(
       () => JSON.parse(JSON.stringify(pinia.state.value)) as unknown,
       () => stackState.stack[stackState.stack.length - 1]?.route.path ?? null,
+      // the picker run by a stand-in opener, for the address book's browser test
+      { addressPicker: () => import('@/composables/addressPickerProbe').then((m) => m.addressPickerProbe) },
     )
   }
 

@@ -4,7 +4,7 @@ import { ok, readBody, requireUser, text, type Wire } from '../http'
 import type { MockState } from '../state'
 import type { MockUser } from './state'
 
-// Finding another user to give something to, and whether the money buttons show.
+// Finding another user to give something to.
 
 /** The user whose id or phone is exactly `query`. */
 export function findByPhoneOrId(state: MockState, query: string): MockUser | undefined {
@@ -26,5 +26,4 @@ export function registerUserSearchRoutes(app: Hono, state: MockState): void {
     return ok(c, user ? { user } : {})
   })
 
-  app.post('/user/show-btn', signedIn, (c) => ok(c, { is_show: 1, is_global_show: 1 }))
 }

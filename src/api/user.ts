@@ -70,5 +70,9 @@ export type FoundUserRecord = v.InferOutput<typeof FoundUserRecord>
 export const searchUser = (phoneOrId: string) =>
   checked(v.looseObject({ user: v.nullish(FoundUserRecord) }), $http('/user/search', 'POST', { phone_or_id: phoneOrId }))
 
-// whether the money buttons show; a refusal (a quiet 403) hides them
-export const getShowBtn = () => checked(v.looseObject({ is_show: opt(Flag), is_global_show: opt(Flag) }), $http('/user/show-btn', 'POST'))
+/** `data` of POST /user/show-btn: which money buttons the user may see. */
+export const ShowBtnRecord = v.looseObject({ is_show: opt(Flag), is_global_show: opt(Flag) })
+export type ShowBtnRecord = v.InferOutput<typeof ShowBtnRecord>
+
+// whether the user may see the money buttons; a user who may not is answered a quiet 403
+export const getShowBtn = () => checked(ShowBtnRecord, $http('/user/show-btn', 'post'))

@@ -19,7 +19,7 @@ export const appConfig = {
   /** where images and sounds live */
   CDN_URL: (import.meta.env.VITE_CDN_URL as string | undefined) ?? '/cdn',
   /** the only hosts the web page host and "open outside" accept (https only) */
-  WEB_HOST_ALLOW_LIST: list(import.meta.env.VITE_WEB_HOSTS as string | undefined, ['kolvena.example.com', 'm.kolvena.example.com']),
+  WEB_HOST_ALLOW_LIST: list(import.meta.env.VITE_WEB_HOSTS as string | undefined, ['kolvena.example.com', 'm.kolvena.example.com', 'beian.miit.gov.cn']),
   /**
    * the payment gateways whose pages the web payment road shows (https; an
    * entry written as a loopback origin, http://127.0.0.1:port, serves the
