@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, markRaw } from 'vue'
 import PaySuccess from './index.vue'
 import { landingOf } from './usePaySuccess'
