@@ -88,7 +88,7 @@ describe('the payment result page', () => {
   })
 
   it.each([
-    { name: 'without a uuid', query: {} },
+    { name: 'without a uuid', query: {} as Record<string, string> },
     { name: 'with a blank uuid', query: { uuid: '  ' } },
   ])('opened $name asks nothing and says the order is missing', async ({ query }) => {
     const page = await open(query)
