@@ -14,6 +14,7 @@ import { createQueueLockState } from './queueLock/state'
 import { createAngerRewardState } from './angerReward/state'
 import { createDrawState } from './draw/state'
 import { createDepotState } from './depot/state'
+import { createAddressState } from './address/state'
 import { registerAppRoutes } from './app/routes'
 import { registerPageRoutes } from './page/routes'
 import { registerActivityRoutes } from './activity/routes'
@@ -26,6 +27,7 @@ import { registerQueueLockRoutes } from './queueLock/routes'
 import { registerAngerRewardRoutes } from './angerReward/routes'
 import { registerDrawRoutes } from './draw/routes'
 import { registerDepotRoutes } from './depot/routes'
+import { registerAddressRoutes } from './address/routes'
 
 export type { Fault } from './faults'
 export { DROP_HEADER } from './faults'
@@ -53,6 +55,7 @@ function createState(options: ServerOptions): MockState {
     createAngerRewardState([...kolvena.activities.values()], core.now()),
     createDrawState(),
     createDepotState(),
+    createAddressState(),
   )
 }
 
@@ -76,6 +79,7 @@ export function createServer(options: ServerOptions = {}) {
   registerAngerRewardRoutes(app, state)
   registerDrawRoutes(app, state)
   registerDepotRoutes(app, state)
+  registerAddressRoutes(app, state)
 
   app.notFound(noEndpoint)
   app.onError((err, c) => {
