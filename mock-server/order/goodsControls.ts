@@ -46,7 +46,7 @@ export function registerGoodsOrderControls(controls: Hono, state: MockState): vo
       goods: {
         union_status: ['pay_pending', 'closed'].includes(body.union_status) ? 'deliver_pending' : (body.union_status as PaidStatus),
         skus: [{ id: variant.id, title: variant.title, thumb: variant.thumb, attrs: variant.attrs, money_price: variant.money_price, score_price: 0, total: body.total }],
-        address: { id: 1, name: '张三', phone: '13800000000', province: '上海市', city: '上海市', area: '浦东新区', address: '世纪大道1号' },
+        address: { consignee: '张三', phone: '13800000000', province: '上海市', city: '上海市', district: '浦东新区', address: '世纪大道1号' },
         product_money_price: goodsMoney,
         coupon_discount: body.coupon_discount,
         redpack_discount: body.redpack_discount,

@@ -7,6 +7,7 @@ import type { MockCoupon } from '../coupon/fixtures'
 import { markPaid, payableAnswer, paymentFor, orderRecordOf, type MockOrder } from './orders'
 import { holdFor, priceOrder, spendHold, type CouponChoice } from './purchase'
 import { createGoodsOrder, unionStatusOf, type OrderAddress, type OrderSku } from './goods'
+import { defaultAddress, findAddress } from '../address/addresses'
 import { FREE_CARRIAGE_FROM, SHOP_CARRIAGE, SHOP_VARIANTS } from './shopFixtures'
 
 // The shop checkout (goods by variant, priced with coupon and red-packet
@@ -30,14 +31,10 @@ function shopCouponFits(coupon: MockCoupon): boolean {
   return (coupon.discount_type === 0 || coupon.discount_type === 1) && SHOP_COUPON_RANGES.includes(coupon.usable_range_text)
 }
 
-/**
- * The user's address by id. The address book is served by the account
- * domain; until it is, no address is known and the checkout cannot ship.
- */
-export function addressOf(state: MockState, userId: number, id: number | undefined): OrderAddress | undefined {
-  const book = (state as unknown as { addressBookOf?: (s: MockState, u: number) => OrderAddress[] }).addressBookOf
-  if (id === undefined || !book) return undefined
-  return book(state, userId).find((a) => a.id === id)
+/** The user's address by id; without one, the default address (what a preview offers first). */
+export function addressOf(state: MockState, userId: number, id: number | undefined, orDefault = false): OrderAddress | undefined {
+  if (id === undefined) return orDefault ? defaultAddress(state, userId) : undefined
+  return findAddress(state, userId, id)
 }
 
 function linesOf(input: ShopInput): OrderSku[] | Refused {
@@ -81,7 +78,7 @@ export function previewShop(state: MockState, user: MockUser, input: ShopInput):
   return {
     order: { ...q.priced.fields, uuid: '', carriage_type: q.carriageType, carriage: q.carriage, price: q.price, pay_money_price: q.price },
     skus: q.lines,
-    address: addressOf(state, user.id, input.address_id) ?? null,
+    address: addressOf(state, user.id, input.address_id, true) ?? null,
     is_need_address: 1,
   }
 }
@@ -157,7 +154,7 @@ export function previewDeliver(state: MockState, user: MockUser, ids: number[], 
       carriage: deliverCarriage(orders),
       coupons: { usable: [], unusable: [] },
       free_carriage_sku_total: 0,
-      address: addressOf(state, user.id, addressId) ?? null,
+      address: addressOf(state, user.id, addressId, true) ?? null,
     },
   }
 }

@@ -88,7 +88,7 @@ export const OrderInfoRecord = v.looseObject({
 export type OrderInfoRecord = v.InferOutput<typeof OrderInfoRecord>
 
 /** The address an order goes to: an address-book record, which may have left the book. */
-export const OrderAddressRecord = v.looseObject({ ...AddressRecord.entries, uuid: opt(v.string()) })
+export const OrderAddressRecord = v.looseObject({ ...AddressRecord.entries, id: opt(Id), uuid: opt(v.string()) })
 export type OrderAddressRecord = v.InferOutput<typeof OrderAddressRecord>
 
 /** The shipment of an order. */
