@@ -1,0 +1,95 @@
+import { expect, test, type Page } from '@playwright/test'
+import { clearFaults, expectTop, smsCodeFor, visiblePage } from './helpers'
+
+// Orders as a user meets them: a top-up paid outside the app lands on its
+// wallet from the payment result page; an unpaid order is paid from its
+// detail, another is cancelled for a reason.
+
+const MOCK = `http://127.0.0.1:${process.env.E2E_MOCK_PORT ?? 18787}`
+const LIST = '/package/order/list/index'
+const DETAIL = '/package/order/detail/index'
+const PAY_SUCCESS = '/pages/paySuccess/index'
+
+async function mock<T = Record<string, unknown>>(path: string, body: unknown): Promise<T> {
+  const res = await fetch(`${MOCK}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+  if (!res.ok) throw new Error(`${path} answered ${res.status}`)
+  return (await res.json()) as T
+}
+
+/** A new user logs in by SMS code from the login page; answers their token. */
+async function logIn(page: Page): Promise<string> {
+  const phone = `137${String(Date.now()).slice(-8)}`
+  await page.goto('/#/pages/login/app')
+  const login = visiblePage(page, '/pages/login/app')
+  await login.getByTestId('login-use-form').click()
+  await login.getByTestId('login-phone').fill(phone)
+  await login.getByTestId('login-get-code').click()
+  await expect(login.getByTestId('login-get-code')).toHaveText(/^\d+s$/)
+  await login.getByTestId('login-code').fill(await smsCodeFor(phone))
+  await login.getByTestId('user-statement-tick').click()
+  await login.getByTestId('login-submit').click()
+  await expectTop(page, '/pages/tab1/index')
+  return page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""') as string)
+}
+
+test.afterEach(clearFaults)
+
+test('a red-packet top-up shows as unpaid until it is paid, then one tap lands on the red-packet wallet', async ({ page }) => {
+  const token = await logIn(page)
+  const made = await mock<{ data: { order: { uuid: string; number: string } } }>('/__mock/orders', { token, node_type: 'redpack_sku', title: '红包充值', pay_total: 1000 })
+  const { uuid, number } = made.data.order
+
+  await page.goto(`/#${PAY_SUCCESS}?uuid=${uuid}`)
+  const result = visiblePage(page, PAY_SUCCESS)
+  await expect(result.getByTestId('pay-success-number')).toHaveText(`订单编号: ${number}`)
+  await result.getByTestId('pay-success-refresh').click()
+  await expect(result.getByText('订单未支付，点击刷新')).toBeVisible()
+  await expectTop(page, PAY_SUCCESS)
+
+  await mock('/payment/demo/notify', { order_uuid: uuid, result: 'paid' })
+  await result.getByTestId('pay-success-refresh').click()
+  await expectTop(page, '/package/my/redpack/myIndex')
+})
+
+test('an unpaid order is paid from its detail; another is cancelled for a reason', async ({ page }) => {
+  const token = await logIn(page)
+  const toPay = await mock<{ uuid: string; number: string }>('/__mock/orders/goods', { token, union_status: 'pay_pending' })
+  const toCancel = await mock<{ uuid: string }>('/__mock/orders/goods', { token, union_status: 'pay_pending', variant: 4 })
+
+  await page.goto(`/#${LIST}?status=pay_pending`)
+  const list = visiblePage(page, LIST)
+  await expect(list.getByTestId('order-tab-pay_pending')).toHaveText('待付款2')
+  const unpaid = list.getByTestId('order-list-pay_pending')
+  await expect(unpaid.getByTestId('order-item')).toHaveCount(2)
+
+  // pay the first from its detail; a failed try closes nothing
+  await unpaid.locator(`[data-uuid="${toPay.uuid}"]`).click()
+  await expectTop(page, DETAIL)
+  const detail = visiblePage(page, DETAIL)
+  await expect(detail.getByTestId('order-status-text')).toHaveText('待付款')
+  await detail.getByTestId('order-btn-pay').click()
+  await page.getByTestId('demo-pay-fail').click()
+  await expect(page.locator('.van-toast').getByText('支付失败')).toBeVisible()
+  await expect(detail.getByTestId('order-status-text')).toHaveText('待付款')
+  await detail.getByTestId('order-btn-pay').click()
+  await page.getByTestId('demo-pay-success').click()
+  await expect(detail.getByTestId('order-status-text')).toHaveText('待发货')
+  await expect(detail.getByTestId('order-btn-label')).toHaveText('等待发货')
+
+  // back on the list: one left to pay, one waiting for delivery
+  await page.goBack()
+  await expectTop(page, LIST)
+  await expect(list.getByTestId('order-tab-pay_pending')).toHaveText('待付款1')
+  await expect(list.getByTestId('order-tab-deliver_pending')).toHaveText('待发货1')
+
+  // cancel the other with a reason
+  await unpaid.locator(`[data-uuid="${toCancel.uuid}"]`).getByTestId('order-item-cancel').click()
+  await expect(page.getByText('选择取消理由')).toBeVisible()
+  await page.getByText('不想要了').click()
+  await expect(page.getByText('订单已取消')).toBeVisible()
+  await expect(unpaid.getByTestId('order-item')).toHaveCount(0)
+  await list.getByTestId('order-tab-all').click()
+  const all = list.getByTestId('order-list-all')
+  await expect(all.locator(`[data-uuid="${toCancel.uuid}"]`).getByTestId('order-item-status')).toHaveText('已关闭')
+  await expect(all.locator(`[data-uuid="${toPay.uuid}"]`).getByTestId('order-item-status')).toHaveText('待发货')
+})
