@@ -50,3 +50,19 @@ export async function expectTop(page: Page, path: string): Promise<void> {
 export function visiblePage(page: Page, path: string) {
   return page.locator(`.page-frame[data-route="${path}"]:visible`)
 }
+
+/** A new user logs in by SMS code from the login page and lands on tab 1; answers their token. */
+export async function logInBySms(page: Page): Promise<string> {
+  const phone = `137${String(Date.now()).slice(-8)}`
+  await page.goto('/#/pages/login/app')
+  const login = visiblePage(page, '/pages/login/app')
+  await login.getByTestId('login-use-form').click()
+  await login.getByTestId('login-phone').fill(phone)
+  await login.getByTestId('login-get-code').click()
+  await expect(login.getByTestId('login-get-code')).toHaveText(/^\d+s$/)
+  await login.getByTestId('login-code').fill(await smsCodeFor(phone))
+  await login.getByTestId('user-statement-tick').click()
+  await login.getByTestId('login-submit').click()
+  await expectTop(page, '/pages/tab1/index')
+  return page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""') as string)
+}

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { clearFaults, expectTop, smsCodeFor, visiblePage } from './helpers'
+import { expect, test } from '@playwright/test'
+import { clearFaults, expectTop, logInBySms, visiblePage } from './helpers'
 
 // Orders as a user meets them: a top-up paid outside the app lands on its
 // wallet from the payment result page; an unpaid order is paid from its
@@ -16,26 +16,11 @@ async function mock<T = Record<string, unknown>>(path: string, body: unknown): P
   return (await res.json()) as T
 }
 
-/** A new user logs in by SMS code from the login page; answers their token. */
-async function logIn(page: Page): Promise<string> {
-  const phone = `137${String(Date.now()).slice(-8)}`
-  await page.goto('/#/pages/login/app')
-  const login = visiblePage(page, '/pages/login/app')
-  await login.getByTestId('login-use-form').click()
-  await login.getByTestId('login-phone').fill(phone)
-  await login.getByTestId('login-get-code').click()
-  await expect(login.getByTestId('login-get-code')).toHaveText(/^\d+s$/)
-  await login.getByTestId('login-code').fill(await smsCodeFor(phone))
-  await login.getByTestId('user-statement-tick').click()
-  await login.getByTestId('login-submit').click()
-  await expectTop(page, '/pages/tab1/index')
-  return page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""') as string)
-}
 
 test.afterEach(clearFaults)
 
 test('a red-packet top-up shows as unpaid until it is paid, then one tap lands on the red-packet wallet', async ({ page }) => {
-  const token = await logIn(page)
+  const token = await logInBySms(page)
   const made = await mock<{ data: { order: { uuid: string; number: string } } }>('/__mock/orders', { token, node_type: 'redpack_sku', title: '红包充值', pay_total: 1000 })
   const { uuid, number } = made.data.order
 
@@ -52,7 +37,7 @@ test('a red-packet top-up shows as unpaid until it is paid, then one tap lands o
 })
 
 test('an unpaid order is paid from its detail; another is cancelled for a reason', async ({ page }) => {
-  const token = await logIn(page)
+  const token = await logInBySms(page)
   const toPay = await mock<{ uuid: string; number: string }>('/__mock/orders/goods', { token, union_status: 'pay_pending' })
   const toCancel = await mock<{ uuid: string }>('/__mock/orders/goods', { token, union_status: 'pay_pending', variant: 4 })
 

@@ -43,7 +43,7 @@ export const closeOrder = (uuid: string) => checked(v.unknown(), $http(api`/orde
 // redemption code, the shop checkout, and the list's delivery of paid goods.
 
 /** One goods line of an order or a checkout. */
-export const OrderSkuRecord = v.looseObject({
+export const OrderSkuRecord = /* @__PURE__ */ v.looseObject({
   id: opt(Id),
   thumb: opt(v.string()),
   title: opt(v.string()),
@@ -56,7 +56,7 @@ export const OrderSkuRecord = v.looseObject({
 export type OrderSkuRecord = v.InferOutput<typeof OrderSkuRecord>
 
 /** A given-up warehouse item of an advance exchange. */
-export const JinjieSkuRecord = v.looseObject({
+export const JinjieSkuRecord = /* @__PURE__ */ v.looseObject({
   thumb: opt(v.string()),
   level_title: opt(v.string()),
   total: opt(Num),
@@ -65,7 +65,7 @@ export const JinjieSkuRecord = v.looseObject({
 })
 
 /** The order as the order pages read it. */
-export const OrderInfoRecord = v.looseObject({
+export const OrderInfoRecord = /* @__PURE__ */ v.looseObject({
   ...OrderRecord.entries,
   uuid: v.string(),
   is_closeable: opt(Flag),
@@ -88,11 +88,11 @@ export const OrderInfoRecord = v.looseObject({
 export type OrderInfoRecord = v.InferOutput<typeof OrderInfoRecord>
 
 /** The address an order goes to: an address-book record, which may have left the book. */
-export const OrderAddressRecord = v.looseObject({ ...AddressRecord.entries, id: opt(Id), uuid: opt(v.string()) })
+export const OrderAddressRecord = /* @__PURE__ */ v.looseObject({ ...AddressRecord.entries, id: opt(Id), uuid: opt(v.string()) })
 export type OrderAddressRecord = v.InferOutput<typeof OrderAddressRecord>
 
 /** The shipment of an order. */
-export const DeliverRecord = v.looseObject({
+export const DeliverRecord = /* @__PURE__ */ v.looseObject({
   express_name: opt(v.string()),
   express_number: opt(TextLike),
   remark: opt(v.string()),
@@ -100,7 +100,7 @@ export const DeliverRecord = v.looseObject({
 export type DeliverRecord = v.InferOutput<typeof DeliverRecord>
 
 /** `data` of GET /orders/{uuid}. */
-export const OrderDetailAnswer = v.looseObject({
+export const OrderDetailAnswer = /* @__PURE__ */ v.looseObject({
   info: OrderInfoRecord,
   address: opt(OrderAddressRecord),
   skus: opt(v.array(OrderSkuRecord)),
@@ -109,7 +109,7 @@ export const OrderDetailAnswer = v.looseObject({
 export type OrderDetailAnswer = v.InferOutput<typeof OrderDetailAnswer>
 
 /** `data` of GET /orders: a page of one filter, with the count of every status. */
-export const OrderPage = v.looseObject({
+export const OrderPage = /* @__PURE__ */ v.looseObject({
   ...Page(OrderInfoRecord).entries,
   status_count: opt(v.record(v.string(), Num)),
   /** the notice the list runs under its tabs */
@@ -118,10 +118,10 @@ export const OrderPage = v.looseObject({
 export type OrderPage = v.InferOutput<typeof OrderPage>
 
 /** One step of a shipment's tracking. */
-export const ExpressRowRecord = v.looseObject({ time: opt(v.string()), context: opt(v.string()) })
+export const ExpressRowRecord = /* @__PURE__ */ v.looseObject({ time: opt(v.string()), context: opt(v.string()) })
 
 /** `data.info` of GET /orders/{uuid}/express. */
-export const ExpressInfoRecord = v.looseObject({
+export const ExpressInfoRecord = /* @__PURE__ */ v.looseObject({
   express_name: opt(v.string()),
   express_number: opt(TextLike),
   list: v.array(ExpressRowRecord),
@@ -129,7 +129,7 @@ export const ExpressInfoRecord = v.looseObject({
 export type ExpressInfoRecord = v.InferOutput<typeof ExpressInfoRecord>
 
 /** `data` of the checkout's preview. */
-export const ShopPreviewRecord = v.looseObject({
+export const ShopPreviewRecord = /* @__PURE__ */ v.looseObject({
   order: OrderInfoRecord,
   skus: v.array(OrderSkuRecord),
   address: opt(OrderAddressRecord),
@@ -139,7 +139,7 @@ export const ShopPreviewRecord = v.looseObject({
 export type ShopPreviewRecord = v.InferOutput<typeof ShopPreviewRecord>
 
 /** `data` of the list's delivery preview. */
-export const OrderDeliverPreviewRecord = v.looseObject({
+export const OrderDeliverPreviewRecord = /* @__PURE__ */ v.looseObject({
   info: v.looseObject({
     carriage: opt(Money),
     coupons: opt(v.looseObject({ usable: opt(v.array(CouponRecord)), unusable: opt(v.array(CouponRecord)) })),

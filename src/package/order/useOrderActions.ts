@@ -1,6 +1,7 @@
 import { hideLoading, showActionSheet, showLoading, showModal, showToast } from '@/platform'
 import { cancelOrder, deleteOrder, payOrder, type OrderInfoRecord } from '@/api/order'
-import { provideMoneyFlow } from '@/composables/useMoneyFlow'
+import { provideMoneyFlow, type MoneyFlow } from '@/composables/useMoneyFlow'
+import type { OrderConfirmRecord } from '@/types/order'
 import { useBusyFlag } from '@/utils/guard'
 import { pay } from '@/utils/payment'
 import { CANCEL_REASONS } from './orderStatus'
@@ -17,6 +18,29 @@ export interface OrderActionHooks {
   deleted: (order: OrderInfoRecord) => void
 }
 
+/**
+ * Pays a created order as the flow's payment: the flow goes back to idle
+ * once the outcome is known (or known to come later through the callbacks).
+ */
+export function payInFlow(flow: MoneyFlow, answer: OrderConfirmRecord, on: { success: () => void; fail: () => void; buy?: boolean }): void {
+  flow.paying(answer.order)
+  void pay({
+    ...answer,
+    ...(on.buy ? { buy: 1 } : {}),
+    success: () => {
+      flow.reset()
+      on.success()
+    },
+    fail: () => {
+      showToast({ title: '支付失败', icon: 'none' })
+      flow.reset()
+      on.fail()
+    },
+  }).then((outcome) => {
+    if (outcome === 'dropped' || outcome === 'pending') flow.reset()
+  })
+}
+
 export function useOrderActions(hooks: OrderActionHooks) {
   const flow = provideMoneyFlow()
   const busy = useBusyFlag()
@@ -28,23 +52,13 @@ export function useOrderActions(hooks: OrderActionHooks) {
       (answer) => {
         hideLoading()
         if (!flow.alive()) return
-        flow.paying(answer.order)
-        void pay({
-          ...answer,
-          buy: 1,
+        payInFlow(flow, answer, {
+          buy: true,
           success: () => {
-            flow.settle(answer.order)
             showToast({ title: '支付成功', icon: 'success' })
             hooks.changed(order)
-            flow.reset()
           },
-          fail: () => {
-            showToast({ title: '支付失败', icon: 'none' })
-            flow.reset()
-          },
-        }).then((outcome) => {
-          // nothing more will come, or it comes later through the callbacks
-          if (outcome === 'dropped' || outcome === 'pending') flow.reset()
+          fail: () => undefined,
         })
       },
       () => flow.reset(),
