@@ -87,7 +87,6 @@ declare module 'vue' {
     UserGroupCheck: typeof import('./../components/UserGroupCheck/index.vue')['default']
     UserHeadimgDisplay: typeof import('./../components/UserHeadimgDisplay/index.vue')['default']
     UserStatement: typeof import('./../components/UserStatement/index.vue')['default']
-    VanActionSheet: typeof import('vant/es')['ActionSheet']
     VanArea: typeof import('vant/es')['Area']
     VanButton: typeof import('vant/es')['Button']
     VanDialog: typeof import('vant/es')['Dialog']
