@@ -78,3 +78,47 @@ test('an unpaid order is paid from its detail; another is cancelled for a reason
   await expect(all.locator(`[data-uuid="${toCancel.uuid}"]`).getByTestId('order-item-status')).toHaveText('已关闭')
   await expect(all.locator(`[data-uuid="${toPay.uuid}"]`).getByTestId('order-item-status')).toHaveText('待发货')
 })
+
+test("orders waiting for a choice ship together; a failed carriage payment leaves the delivery open under 待付款, paid later from its detail", async ({ page }) => {
+  const token = await logInBySms(page)
+  const a = await mock<{ uuid: string }>('/__mock/orders/goods', { token, union_status: 'pending', variant: 1 })
+  const b = await mock<{ uuid: string }>('/__mock/orders/goods', { token, union_status: 'pending', variant: 4 })
+  await fetch(`${MOCK}/addresses`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: token },
+    body: JSON.stringify({ consignee: '李四', phone: '13800000009', province: '上海市', city: '上海市', district: '徐汇区', address: '漕溪北路1号', tag: '家', is_default: true }),
+  })
+
+  await page.goto(`/#${LIST}?status=all`)
+  const list = visiblePage(page, LIST)
+  const all = list.getByTestId('order-list-all')
+  await all.locator(`[data-uuid="${a.uuid}"]`).getByTestId('order-item-deliver').click()
+  await all.locator(`[data-uuid="${b.uuid}"]`).getByTestId('order-item-check').click()
+  await list.getByTestId('order-list-deliver').click()
+  const card = list.getByTestId('order-pay-card')
+  await expect(card.getByTestId('select-address-street')).toHaveText('漕溪北路1号')
+  await expect(card.getByTestId('order-pay-card-carriage')).toHaveText('¥8.00')
+
+  // the carriage payment fails: the card stays, the delivery waits under 待付款 holding both orders
+  await card.getByTestId('order-pay-card-submit').click()
+  await page.getByTestId('demo-pay-fail').click()
+  await expect(page.locator('.van-toast').getByText('支付失败')).toBeVisible()
+  await expect(card).toBeVisible()
+  await page.getByTestId('order-pay-card-close').click()
+  await list.getByTestId('order-list-select').getByText('取消').click()
+  await list.getByTestId('order-tab-pay_pending').click()
+  const unpaid = list.getByTestId('order-list-pay_pending')
+  await expect(unpaid.getByTestId('order-item')).toHaveCount(1)
+  await expect(unpaid.getByTestId('sku-item')).toHaveCount(2)
+
+  // paid from its detail: the goods leave their shop orders for the delivery
+  await unpaid.getByTestId('order-item').click()
+  const detail = visiblePage(page, DETAIL)
+  await detail.getByTestId('order-btn-pay').click()
+  await page.getByTestId('demo-pay-success').click()
+  await expect(detail.getByTestId('order-status-text')).toHaveText('待发货')
+  await page.goBack()
+  await expect(list.getByTestId('order-tab-deliver_pending')).toHaveText('待发货1')
+  await list.getByTestId('order-tab-all').click()
+  await expect(all.getByTestId('order-item')).toHaveCount(1)
+})
