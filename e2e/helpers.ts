@@ -51,8 +51,8 @@ export function visiblePage(page: Page, path: string) {
   return page.locator(`.page-frame[data-route="${path}"]:visible`)
 }
 
-/** Logs a phone in by its SMS code through the login page; ends on tab 1. */
-export async function logInBySmsCode(page: Page, phone: string): Promise<void> {
+/** Logs a phone (a new one unless given) in by its SMS code through the login page; ends on tab 1 and answers the token. */
+export async function logInBySms(page: Page, phone = `137${String(Date.now()).slice(-8)}`): Promise<string> {
   await page.goto('/#/pages/login/app')
   const login = visiblePage(page, '/pages/login/app')
   await login.getByTestId('login-use-form').click()
@@ -63,4 +63,5 @@ export async function logInBySmsCode(page: Page, phone: string): Promise<void> {
   await login.getByTestId('user-statement-tick').click()
   await login.getByTestId('login-submit').click()
   await expectTop(page, '/pages/tab1/index')
+  return page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""') as string)
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Page } from '@playwright/test'
-import { clearFaults, expectTop, logInBySmsCode, visiblePage } from './helpers'
+import { clearFaults, expectTop, logInBySms, visiblePage } from './helpers'
 
 test.afterEach(clearFaults)
 
@@ -29,9 +29,9 @@ async function mock(path: string, body: unknown): Promise<Record<string, unknown
 
 /** A new user logs in by SMS code and lands on tab 1 with its coupon gift closed. */
 async function logInAsNewUser(page: Page): Promise<string> {
-  await logInBySmsCode(page, `137${String(Date.now()).slice(-8)}`)
+  const token = await logInBySms(page)
   await visiblePage(page, TAB1).getByTestId('coupon-popup-close').click()
-  return page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""') as string)
+  return token
 }
 
 /** From tab 1, the activity's card opens its page, which shows its box. */

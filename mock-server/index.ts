@@ -22,6 +22,7 @@ import { registerActivityRoutes } from './activity/routes'
 import { registerCouponRoutes } from './coupon/routes'
 import { registerUserRoutes } from './user/routes'
 import { registerOrderRoutes } from './order/routes'
+import { registerGoodsOrderRoutes } from './order/goodsRoutes'
 import { registerKolvenaRoutes } from './kolvena/routes'
 import { registerQueueLockRoutes } from './queueLock/routes'
 import { registerAngerRewardRoutes } from './angerReward/routes'
@@ -76,6 +77,7 @@ export function createServer(options: ServerOptions = {}) {
   registerCouponRoutes(app, state)
   registerUserRoutes(app, state)
   registerOrderRoutes(app, state)
+  registerGoodsOrderRoutes(app, state)
   registerKolvenaRoutes(app, state)
   registerQueueLockRoutes(app, state)
   registerAngerRewardRoutes(app, state)

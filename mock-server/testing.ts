@@ -10,6 +10,7 @@ import { defaultRoom, findKolvena, findRoom, leaveInRoom, offerFreeTickets, room
 import { findLockBox, holdForOther } from './queueLock/queueLock'
 import { walletControls } from './wallet/controls'
 import { addAuthRequest } from './user/account'
+import { registerGoodsOrderControls } from './order/goodsControls'
 
 // The test controls under /__mock (never used by the app), and a caller of the
 // fake server in-process for its own tests.
@@ -72,6 +73,7 @@ export function testControls(state: MockState, faults: Faults): Hono {
     const payment = body.pay_method === 'select_pending' ? { pay_type: 'select_pending' as const, pay_config: {} } : paymentFor(state, order, body.pay_method)
     return ok(c, payableAnswer(order, payment))
   })
+  registerGoodsOrderControls(controls, state)
 
   // another user takes the box (or joins its queue), so a test can show the
   // first user someone else's hold; `seconds` shortens the hold

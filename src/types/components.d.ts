@@ -77,6 +77,8 @@ declare module 'vue' {
     SelectAddress: typeof import('./../components/SelectAddress/index.vue')['default']
     SharePopup: typeof import('./../components/SharePopup/index.vue')['default']
     SkuDetail: typeof import('./../components/SkuDetail/index.vue')['default']
+    SkuItem: typeof import('./../components/SkuItem/index.vue')['default']
+    SkuItemWhite: typeof import('./../components/SkuItemWhite/index.vue')['default']
     SkuThumbs: typeof import('./../components/ActivityList/SkuThumbs.vue')['default']
     SplitLine: typeof import('./../components/SplitLine/index.vue')['default']
     Tabbar: typeof import('./../components/Tabbar/index.vue')['default']
