@@ -10,6 +10,9 @@ import type { QueueLockState } from './queueLock/state'
 import type { AngerRewardState } from './angerReward/state'
 import type { DrawState } from './draw/state'
 import type { DepotState } from './depot/state'
+import type { ChipState } from './chip/state'
+import type { RewardsState } from './wallet/rewardsState'
+import type { ZhuliState } from './zhuli/state'
 
 // The state of one fake server: what every domain shares (randomness, clock,
 // log) and each domain's slice, side by side in one object. A domain keeps to
@@ -32,7 +35,10 @@ export type MockState = ServerCore &
   QueueLockState &
   AngerRewardState &
   DrawState &
-  DepotState
+  DepotState &
+  ChipState &
+  RewardsState &
+  ZhuliState
 
 export interface StateOptions {
   seed?: number

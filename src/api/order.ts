@@ -1,5 +1,5 @@
 import { $http, api, checked } from '@/utils/request'
-import { Flag, Id, opt, v } from '@/types/schema'
+import { Flag, Id, Num, opt, v } from '@/types/schema'
 import { CLOSE_AND_DELETE } from '@/types/order'
 
 // Orders once the server has created them: payment state, payment data, closing.
@@ -35,3 +35,15 @@ export const getPaymentConfig = (uuid: string, payType: string) =>
 
 // closes and deletes an unpaid order (the server never deletes a paid one)
 export const closeOrder = (uuid: string) => checked(v.unknown(), $http(api`/orders/${uuid}`, 'PUT', { type: CLOSE_AND_DELETE }))
+
+/** `data.info` of GET /order-stat: the user centre's order counters. */
+export const OrderStatRecord = v.looseObject({
+  pending_package_sku: opt(Num),
+  pay_pending: opt(Num),
+  deliver_pending: opt(Num),
+  delivered: opt(Num),
+})
+export type OrderStatRecord = v.InferOutput<typeof OrderStatRecord>
+
+// how many orders (and warehouse items) wait in each state
+export const getOrderStat = () => checked(v.looseObject({ info: OrderStatRecord }), $http('/order-stat'))

@@ -1,5 +1,5 @@
 import { $http, checked } from '@/utils/request'
-import { Flag, Num, TextLike, opt, v } from '@/types/schema'
+import { Flag, Id, Num, TextLike, opt, v } from '@/types/schema'
 import { LoginResultRecord, UserInfoRecord, type LoginType } from '@/types/shell'
 
 // The signed-in user, logging in, and what the server tells them.
@@ -54,3 +54,13 @@ export const checkUserGroup = (id: number | string) => checked(UserGroupCheckRec
 
 // whether to suggest a top-up of the red-packet balance before paying; not held by the repeat guard
 export const getRechargeTips = (payMethod: string) => checked(RechargeTipsRecord, $http('/user/show/recharge_tips', 'post', { pay_method: payMethod }))
+
+/** `data` of GET /user/search: `user` is absent when nobody matches. */
+export const SearchUserRecord = v.looseObject({
+  user: v.nullish(v.looseObject({ id: Id, name: opt(v.string()), headimg: opt(v.string()) })),
+})
+export type SearchUserRecord = v.InferOutput<typeof SearchUserRecord>
+export type FoundUser = NonNullable<SearchUserRecord['user']>
+
+// a user by phone or id, to give something to
+export const searchUser = (phoneOrId: string) => checked(SearchUserRecord, $http('/user/search', 'GET', { phone_or_id: phoneOrId }))
