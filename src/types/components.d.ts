@@ -13,6 +13,7 @@ declare module 'vue' {
   export interface GlobalComponents {
     ActivityList: typeof import('./../components/ActivityList/index.vue')['default']
     ActivityThumb: typeof import('./../components/ActivityList/ActivityThumb.vue')['default']
+    AssetDisplay: typeof import('./../components/AssetDisplay/index.vue')['default']
     Banner: typeof import('./../components/PageRender/modules/Banner.vue')['default']
     BlockTitle: typeof import('./../components/PageRender/modules/BlockTitle.vue')['default']
     BottomSheet: typeof import('./../components/BottomSheet/index.vue')['default']
