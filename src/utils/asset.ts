@@ -22,7 +22,7 @@ export function assetText(info: RewardAssetRecord | null | undefined, aliases: A
   const total = Number(info?.total) || 0
   if (type === AssetType.score) return `${total}${aliases.scoreAlias}`
   if (type === AssetType.redpack) return `${centsToPlain(total)}${aliases.redpackAlias}`
-  if (type && type in CARD_NAMES) return `${CARD_NAMES[type]} x${total}`
+  if (type && Object.hasOwn(CARD_NAMES, type)) return `${CARD_NAMES[type]} x${total}`
   if (type === AssetType.coupon) return `${info?.coupon_title ?? ''} x${total}`
   if (type === AssetType.chip) return `${info?.chip_title ?? ''} x${total}`
   return ''
@@ -42,4 +42,10 @@ const WALLETS: Record<string, string> = {
 /** Where a granted asset is seen: its wallet, or the warehouse for any other kind. */
 export function assetWalletPage(type: unknown): string {
   return (typeof type === 'string' && Object.hasOwn(WALLETS, type) && WALLETS[type]) || '/package/depot/index'
+}
+
+/** A bar's fill in percent: 0 without a denominator, and never past either end. */
+export function barPercent(part: number, whole: number): number {
+  if (!Number.isFinite(part) || !Number.isFinite(whole) || whole <= 0) return 0
+  return Math.min(100, Math.max(0, (part / whole) * 100))
 }
