@@ -1,6 +1,6 @@
 import { describe } from 'vitest'
 import { REFUSED, itChecksAnswers } from '@/test/answers'
-import { checkUserGroup, getUnreadMessageTotal, getUser, login, sendPhoneCode, updateUser } from './user'
+import { checkUserGroup, getUnreadMessageTotal, getUser, login, searchUser, sendPhoneCode, updateUser } from './user'
 
 const USER = { id: 10001, uuid: 'u1', name: '演示用户', score: 5000, redpack: 1200, coupon_count: '3' }
 
@@ -19,6 +19,10 @@ describe('user answers', () => {
     { name: 'login: data null', call: () => login('app/with-wechat', {}), data: null, gives: REFUSED },
     { name: 'SMS code', call: () => sendPhoneCode('13800000001'), data: {}, gives: {}, sent: { method: 'POST', url: '/login/phone-code', data: { phone: '13800000001' } } },
     { name: 'user-group check: asked again however soon', call: () => checkUserGroup(2), data: { options: [{ type: 'level', operator: '>=', value: 3, current: 1, is_passed: 0 }], is_passed: 0 }, gives: { options: [{ type: 'level', value: '3', current: '1' }] }, sent: { method: 'POST', url: '/user-group/check', data: { id: 2 } } },
+    { name: 'the user: a balance sent as text', call: getUser, data: { info: { ...USER, score: '5000' } }, gives: REFUSED },
+    { name: 'search: the user found', call: () => searchUser('13800000000'), data: { user: { id: 10001, name: 'A', headimg: '/a.png' } }, gives: { user: { id: 10001 } }, sent: { method: 'GET', url: '/user/search', data: { phone_or_id: '13800000000' } } },
+    { name: 'search: nobody', call: () => searchUser('x'), data: {}, gives: {} },
+    { name: 'search: a user without a numeric id', call: () => searchUser('x'), data: { user: { id: 'u1' } }, gives: REFUSED },
     { name: 'user-group check: a missing list', call: () => checkUserGroup(2), data: { is_passed: 1 }, gives: REFUSED },
   ])
 })
