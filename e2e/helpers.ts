@@ -50,3 +50,15 @@ export async function expectTop(page: Page, path: string): Promise<void> {
 export function visiblePage(page: Page, path: string) {
   return page.locator(`.page-frame[data-route="${path}"]:visible`)
 }
+
+/** Logs in on the login page on screen with a phone's SMS code. */
+export async function logInBySms(page: Page, phone: string): Promise<void> {
+  const login = visiblePage(page, '/pages/login/app')
+  await login.getByTestId('login-use-form').click()
+  await login.getByTestId('login-phone').fill(phone)
+  await login.getByTestId('login-get-code').click()
+  await expect(login.getByTestId('login-get-code')).toHaveText(/^\d+s$/)
+  await login.getByTestId('login-code').fill(await smsCodeFor(phone))
+  await login.getByTestId('user-statement-tick').click()
+  await login.getByTestId('login-submit').click()
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Browser } from '@playwright/test'
-import { clearFaults, expectTop, smsCodeFor, visiblePage } from './helpers'
+import { clearFaults, expectTop, logInBySms, smsCodeFor, visiblePage } from './helpers'
 
 // The user centre and the chip gift, as a user meets them.
 
@@ -43,14 +43,7 @@ test('a new user logs in from the centre, is asked for a better name, and back o
 
   await center.getByTestId('center-name').click()
   await expectTop(page, LOGIN)
-  const login = visiblePage(page, LOGIN)
-  await login.getByTestId('login-use-form').click()
-  await login.getByTestId('login-phone').fill(phone)
-  await login.getByTestId('login-get-code').click()
-  await expect(login.getByTestId('login-get-code')).toHaveText(/^\d+s$/)
-  await login.getByTestId('login-code').fill(await smsCodeFor(phone))
-  await login.getByTestId('user-statement-tick').click()
-  await login.getByTestId('login-submit').click()
+  await logInBySms(page, phone)
 
   await expectTop(page, CENTER)
   const dialog = page.locator('.van-dialog:visible')

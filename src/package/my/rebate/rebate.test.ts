@@ -68,7 +68,7 @@ describe('rebate pages', () => {
       const page = await mountPage(Daily, { pinia })
       unloads.push(page.unload)
       await settle()
-      expect(page.wrapper.find('[data-testid="rebate-ratio"]').exists(), JSON.stringify({ setting, taking, token })).toBe(shows)
+      expect(page.wrapper.find('[data-testid="rebate-current"]').exists(), JSON.stringify({ setting, taking, token })).toBe(shows)
       if (shows) expect(page.wrapper.text()).toContain('今日抽赏充值：600')
     }
   })
