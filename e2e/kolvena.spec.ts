@@ -72,6 +72,19 @@ test('a new user buys one draw from tab 1, pays, sees the prize, and the box and
   await expect(top.getByTestId('draw-record-index')).toHaveText(`No.${before.room.total - before.room.stock + 1}`)
 })
 
+test('a tap on a card asks for its box once, with the tap, and the page draws that answer', async ({ page }) => {
+  const asked: string[] = []
+  page.on('request', (r) => {
+    if (/\/api\/kolvenas\/[^/?]+\?/.test(r.url())) asked.push(new URL(r.url()).search)
+  })
+  await page.goto(`/#${TAB1}`)
+  const card = visiblePage(page, TAB1).getByTestId('card-row1').first()
+  const title = (await card.locator('.row1-title').textContent())?.trim() ?? ''
+  const detail = await openFromTab1(page, title)
+  await expect(detail.getByTestId('box-stock')).toHaveText(/^剩\d+张\/共\d+张$/)
+  expect(asked).toEqual(['?room_id=&action_type='])
+})
+
 test('a new user buys the whole rest of a box with few draws left', async ({ page }) => {
   const before = await detailOf(35)
   await mock('/__mock/kolvena/room-stock', { room_id: before.room.id, stock: 3 })

@@ -84,7 +84,6 @@ declare module 'vue' {
     UserGroupCheck: typeof import('./../components/UserGroupCheck/index.vue')['default']
     UserHeadimgDisplay: typeof import('./../components/UserHeadimgDisplay/index.vue')['default']
     UserStatement: typeof import('./../components/UserStatement/index.vue')['default']
-    VanActionSheet: typeof import('vant/es')['ActionSheet']
     VanButton: typeof import('vant/es')['Button']
     VanDialog: typeof import('vant/es')['Dialog']
     VanIcon: typeof import('vant/es')['Icon']

@@ -60,6 +60,24 @@ const guard = {
 
 let hooks: HttpHooks = {}
 
+// requests under way, and who waits for there to be none
+let underWay = 0
+let settleWaiters: Array<() => void> = []
+
+function requestEnded(): void {
+  underWay -= 1
+  if (underWay > 0) return
+  const waiters = settleWaiters
+  settleWaiters = []
+  waiters.forEach((w) => w())
+}
+
+/** Resolves once no request of the client is under way (at once when none is). */
+export function whenRequestsSettle(): Promise<void> {
+  if (underWay === 0) return Promise.resolve()
+  return new Promise((resolve) => settleWaiters.push(resolve))
+}
+
 export function installHttpHooks(next: HttpHooks): void {
   hooks = next
 }
@@ -188,7 +206,10 @@ export function $http<T = unknown>(
   }
   const payload = verb === 'GET' ? buildQuery(data) : data
 
-  const pending = request({ url: appConfig.BASE_URL + url, method: verb, data: payload, header: headers, timeout: NETWORK_TIMEOUT }).then(
+  const sent = request({ url: appConfig.BASE_URL + url, method: verb, data: payload, header: headers, timeout: NETWORK_TIMEOUT })
+  underWay += 1
+  sent.then(requestEnded, requestEnded)
+  const pending = sent.then(
     (res: ResponseRecord) => {
       const body = res.data
       hideLoading()
