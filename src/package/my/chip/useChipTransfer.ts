@@ -76,8 +76,8 @@ export function useChipTransfer() {
     if (!flow.begin()) return
     showLoading({ title: '请求中', mask: true })
     const pending = transferChip({ user_id: to.id, chip_id: chosen.id, value: read.count })
-    // a refused repeat never settles: the first request is the one under way
-    if (pending.refused) return
+    // a repeat the client refused never settles; the request before it has answered already
+    if (pending.refused) return flow.reset()
     pending.then(
       () => {
         flow.reset()
