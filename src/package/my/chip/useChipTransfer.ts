@@ -6,6 +6,7 @@ import { useLatest } from '@/composables/useLatest'
 import { provideMoneyFlow } from '@/composables/useMoneyFlow'
 import { useUserStore } from '@/store/user'
 import { disableMultiClick } from '@/utils/guard'
+import { sendWalletAction } from '../walletAction'
 import { asChip, readGiftCount, SELECT_CHIP } from './chip'
 
 // Giving chips of one kind to another user. The chip comes from the picker as
@@ -74,23 +75,13 @@ export function useChipTransfer() {
     const read = readGiftCount(quantity.value, chosen.balance)
     if ('refusal' in read) return void showToast({ title: read.refusal, icon: 'none' })
     if (!flow.begin()) return
-    showLoading({ title: '请求中', mask: true })
-    const pending = transferChip({ user_id: to.id, chip_id: chosen.id, value: read.count })
-    // a repeat the client refused never settles; the request before it has answered already
-    if (pending.refused) return flow.reset()
-    pending.then(
-      () => {
-        flow.reset()
-        if (!flow.alive()) return
-        hideLoading()
-        quantity.value = ''
-        chip.value = null
-        showToast({ title: '转赠成功，跳转中~', icon: 'none' })
-        void user.getUserInfo().catch(() => undefined)
-        timer = setTimeout(() => void navigateTo({ url: RECORD_PAGE }).catch(() => undefined), TO_RECORD_DELAY)
-      },
-      () => flow.reset(),
-    )
+    sendWalletAction(flow, '请求中', () => transferChip({ user_id: to.id, chip_id: chosen.id, value: read.count }), () => {
+      quantity.value = ''
+      chip.value = null
+      showToast({ title: '转赠成功，跳转中~', icon: 'none' })
+      void user.getUserInfo().catch(() => undefined)
+      timer = setTimeout(() => void navigateTo({ url: RECORD_PAGE }).catch(() => undefined), TO_RECORD_DELAY)
+    })
   }
 
   function submit() {
