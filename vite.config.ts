@@ -9,22 +9,36 @@ import { vantIconFont } from './scripts/vant-icon-font.ts'
 const mockPort = Number(process.env.MOCK_PORT ?? 8787)
 
 // Under the phone profile each file costs a round trip on one of six
-// connections, so the first screen comes in a few chunks rather than fifty.
+// connections, so the first screen comes in a few chunks rather than fifty;
+// and launch's own chunk is small, so that its requests go out early.
+
+// What launch needs before the app's code is in: the HTTP client, the launch
+// endpoints and their records, and the few platform parts they stand on.
+const BOOT = [
+  /\/node_modules\/valibot\//,
+  /\/src\/platform\/(storage|system|settings|network|dialogs|query|address)\.ts$/,
+  /\/src\/api\/(app|user|page|early)\.ts$/,
+  /\/src\/types\/(schema|http|storage|link|page|shell|activity)\.ts$/,
+  /\/src\/(config\/index|utils\/(token|request)|routePaths|components\/PageRender\/moduleLoaders)\.ts$/,
+  /vite\/preload-helper/,
+]
 
 // What the first screen shares with later pages: the framework, the platform
 // layer and the Vant parts it draws with, the shell's endpoints, records, store
 // and their libraries, in one chunk rather than a dozen of one module each.
 const SHELL_SHARED = [
-  /\/node_modules\/(@vue|pinia|valibot|mitt|@vant\/use)\//,
+  /\/node_modules\/(@vue|pinia|mitt|@vant\/use)\//,
   /\/node_modules\/vant\/es\/(utils|locale|composables|style|badge|config-provider|icon|loading|overlay|popup|toast|dialog|button|action-bar|action-bar-button|pull-refresh)\//,
-  /\/src\/platform\/(index|storage|system|events|audio|dialogs|query|navigation|lifecycle|browser|network|media|clipboard|native|payment|settings)\.ts$/,
+  /\/src\/platform\/(index|events|audio|vantDialogs|navigation|lifecycle|browser|media|clipboard|native|payment)\.ts$/,
   /\/src\/platform\/(PageFrame|PageStack|DialogHost)\.vue/,
-  /\/src\/api\/(app|user|page|activity|coupon|ahead)\.ts$/,
-  /\/src\/types\/(schema|http|storage|link|page|shell|activity|coupon)\.ts$/,
+  // the entry page (the splash), drawn as soon as the app's code is in
+  /\/src\/pages\/start\//,
+  /\/src\/api\/(index|activity|coupon|address|trackRecord)\.ts$/,
+  /\/src\/types\/coupon\.ts$/,
   /\/src\/store\/(app|user)\.ts$/,
-  /\/src\/(config\/index|utils\/(format|token|request|links|guard)|composables\/useLatest)\.ts$/,
-  /\/src\/components\/PageRender\/moduleLoaders\.ts$/,
-  /vite\/preload-helper|plugin-vue:export-helper/,
+  /\/src\/(utils\/(format|links|guard|tool|visitor)|composables\/useLatest|firstScreen|routes|bootstrap)\.ts$/,
+  /\/src\/(mixins|filters|constants)\//,
+  /plugin-vue:export-helper/,
 ]
 
 // The first tab and what it draws its frame with (the page builder's frame, the
@@ -100,6 +114,7 @@ export default defineConfig({
           // a package chunk holds the package's own pages, not what they share with the shell
           includeDependenciesRecursively: false,
           groups: [
+            { name: 'boot', test: (id: string) => BOOT.some((re) => re.test(id)) },
             { name: 'shell', test: (id: string) => SHELL_SHARED.some((re) => re.test(id)) },
             { name: 'first-tab', test: (id: string) => FIRST_TAB.some((re) => re.test(id)) },
             { name: 'page-modules', test: (id: string) => PAGE_MODULES.some((re) => re.test(id)) },

@@ -17,6 +17,7 @@ import { createDepotState } from './depot/state'
 import { createChipState } from './chip/state'
 import { createRewardsState } from './wallet/rewardsState'
 import { createZhuliState } from './zhuli/state'
+import { createWalletState } from './wallet/state'
 import { registerAppRoutes } from './app/routes'
 import { registerPageRoutes } from './page/routes'
 import { registerActivityRoutes } from './activity/routes'
@@ -33,6 +34,8 @@ import { registerRewardsRoutes } from './wallet/rewardsRoutes'
 import { registerZhuliRoutes } from './zhuli/routes'
 import { registerMyCouponRoutes } from './coupon/mine'
 import { registerOrderStatRoute } from './order/stat'
+import { registerWalletRoutes } from './wallet/routes'
+import { registerUserSearchRoutes } from './user/search'
 
 export type { Fault } from './faults'
 export { DROP_HEADER } from './faults'
@@ -65,6 +68,7 @@ function createState(options: ServerOptions): MockState {
     createChipState(demo),
     createRewardsState(demo?.id),
     createZhuliState(demo?.id),
+    createWalletState(),
   )
 }
 
@@ -92,6 +96,8 @@ export function createServer(options: ServerOptions = {}) {
   registerZhuliRoutes(app, state)
   registerMyCouponRoutes(app, state)
   registerOrderStatRoute(app, state)
+  registerWalletRoutes(app, state)
+  registerUserSearchRoutes(app, state)
 
   app.notFound(noEndpoint)
   app.onError((err, c) => {

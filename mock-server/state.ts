@@ -13,6 +13,7 @@ import type { DepotState } from './depot/state'
 import type { ChipState } from './chip/state'
 import type { RewardsState } from './wallet/rewardsState'
 import type { ZhuliState } from './zhuli/state'
+import type { WalletState } from './wallet/state'
 
 // The state of one fake server: what every domain shares (randomness, clock,
 // log) and each domain's slice, side by side in one object. A domain keeps to
@@ -38,7 +39,8 @@ export type MockState = ServerCore &
   DepotState &
   ChipState &
   RewardsState &
-  ZhuliState
+  ZhuliState &
+  WalletState
 
 export interface StateOptions {
   seed?: number

@@ -8,6 +8,7 @@ import { createOrder, payableAnswer, paymentFor, setPaymentModes } from './order
 import { holdBackResults } from './draw/draws'
 import { defaultRoom, findKolvena, findRoom, leaveInRoom, offerFreeTickets, roomStock, seedRecords, setKolvenaMethods } from './kolvena/kolvena'
 import { findLockBox, holdForOther } from './queueLock/queueLock'
+import { walletControls } from './wallet/controls'
 
 // The test controls under /__mock (never used by the app), and a caller of the
 // fake server in-process for its own tests.
@@ -143,6 +144,7 @@ export function testControls(state: MockState, faults: Faults): Hono {
     if (body.redpack !== undefined) user.redpack = body.redpack
     return c.json({ ok: true, user_id: user.id, score: user.score, redpack: user.redpack })
   })
+  controls.route('/wallet', walletControls(state))
 
   return controls
 }

@@ -12,10 +12,11 @@ const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), '
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
 if (!entryKey) throw new Error('no entry chunk in the build manifest')
 
-// what the first screen loads: the entry, its static imports, and the entry page and first tab;
-// a page that vite.config.ts puts in a chunk group is found by the group's name
+// what the first screen loads: the entry, its static imports, the app it starts, and the entry
+// page and first tab; a page that vite.config.ts puts in a chunk group is found by the group's name
 const FIRST_PAGES = [
-  ['src/pages/start/index.vue', null],
+  ['src/app.ts', null],
+  ['src/pages/start/index.vue', 'shell'],
   ['src/pages/tab1/index.vue', 'first-tab'],
 ]
 const firstScreen = [entryKey]

@@ -1,11 +1,11 @@
 import { whenRequestsSettle } from '@/api'
 import { prefetchHomePage } from '@/api/page'
-import { COMMON_MODULE_TYPES, loadModuleCode } from '@/components/PageRender/moduleLoaders'
+import { loadModuleCode } from '@/components/PageRender/moduleLoaders'
 
-// The first tab's first screen. What it needs is asked for at launch, beside
-// the settings and not after them, so that it draws as soon as it may open;
-// and the moment it has drawn its layout and first lists is what the work
-// that can wait (package preloads, shell popups, sounds) waits for.
+// The first tab's first screen. What it needs is asked for at launch
+// (launch.ts), beside the settings and not after them, so that it draws as
+// soon as it may open; and the moment it has drawn its layout and first lists
+// is what the work that can wait (package preloads, shell popups, sounds) waits for.
 
 // the modules' code, and their drawing wrappers told it is in (the page builder's code, which the first tab loads anyway)
 function preloadModules(types: unknown[]): Promise<void> {
@@ -24,23 +24,21 @@ const drawn = new Promise<void>((resolve) => {
 /** Resolves once the first tab has drawn its layout and first lists, or gave up on them. */
 export const firstScreenDrawn = (): Promise<void> => drawn
 
-/**
- * Launch with the first tab as the first screen (under the splash, or under a
- * link that opens over it): its layout is asked for now, beside the settings,
- * and the code of the modules it names loads as soon as it answers.
- */
-export function prefetchFirstTab(): void {
+/** The first tab is the first screen (under the splash, or under a link that opens over it). */
+export function expectFirstTab(): void {
   setTimeout(markDrawn, LONGEST_WAIT)
+}
+
+/**
+ * The code of every module the first tab's layout (asked for at launch) names,
+ * as soon as it answers, so that the tab draws them at once. After the app's
+ * own code: the list modules' code must not hold that up.
+ */
+export function loadLayoutModules(): void {
   void prefetchHomePage().then(
     ({ info }) => preloadModules((info.content.modules ?? []).map((m) => m?.type)).catch(() => undefined),
     () => undefined,
   )
-}
-
-/** The first tab's code, and that of the modules most layouts open with, while the layout is on its way. */
-export function loadFirstTab(loadPage: () => Promise<unknown>): void {
-  void loadPage().catch(() => undefined)
-  void loadModuleCode(COMMON_MODULE_TYPES)
 }
 
 /** Launch on another page (a link to another tab): nothing waits for the first tab. */

@@ -1,83 +1,17 @@
 import '@/styles/tokens.css'
-import { createApp } from 'vue'
-import App from './App.vue'
-import { createAppPinia, useLimitedTipsStore, useUserGroupCheckStore } from '@/store'
-import { storeHttpHooks } from '@/store/httpHooks'
-import { installHttpHooks } from '@/api'
-import { installMembers, installMixins } from '@/members'
-import { bootstrap } from '@/bootstrap'
-import { routes, ENTRY_PAGE, FIRST_TAB, preloadFor } from '@/routes'
-import { demoPayState, exposeTestHook, findRoute, installPageHookMerging, readDeepLink, registerRoutes, splitUrl, startNavigation, stackState } from '@/platform'
-import { appConfig } from '@/config'
-import { defineAsyncComponent, watch } from 'vue'
-import { addShellPopup, drawShellPopups } from '@/shellPopups'
-import { firstScreenDrawn, loadFirstTab, nextTask, prefetchFirstTab, skipFirstTab, whenIdle } from '@/firstScreen'
-import { warmSounds } from '@/utils/sound'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+import '@/styles/page.css'
+import { loadFirstTabCode, startLaunchRequests } from '@/launch'
 
-const app = createApp(App)
-const pinia = createAppPinia()
-app.use(pinia)
-// a 401 signs the user out of the store; a user-group refusal opens the check
-installHttpHooks(storeHttpHooks)
-registerRoutes(routes)
-
-// the launch load first, and beside it (not after it) what the first tab needs
-const ready = bootstrap().then(({ settingsLoaded }) => settingsLoaded)
-const link = readDeepLink()
-const firstTab = findRoute(FIRST_TAB)
-const linkRoute = link ? findRoute(splitUrl(link).path) : undefined
-// the first tab is the first screen unless a link opens another tab
-const overFirstTab = !!firstTab && (!linkRoute?.meta.isTabBar || linkRoute === firstTab)
-if (overFirstTab) prefetchFirstTab()
-else skipFirstTab()
-// under the splash the entry page's code goes first; a link opens on the first tab's
-const splash = !linkRoute || linkRoute.path === ENTRY_PAGE
-if (overFirstTab && !splash) loadFirstTab(() => firstTab.loader())
-
-installPageHookMerging(app)
-installMixins(app)
-installMembers(app, pinia)
-// the user-group check and the limit notice, drawn once above every page, when first needed
-addShellPopup(defineAsyncComponent(() => import('@/components/UserGroupCheck/index.vue')), () => useUserGroupCheckStore(pinia).isShow)
-addShellPopup(defineAsyncComponent(() => import('@/components/LimitedTips/index.vue')), () => useLimitedTipsStore(pinia).isShow)
-// the demo payment service's sheet; other providers never show one
-if (appConfig.PLATFORM_PROVIDER === 'demo') addShellPopup(defineAsyncComponent(() => import('@/platform/DemoPaySheet.vue')), () => !!demoPayState.prompt)
-
-if (appConfig.PLATFORM_PROVIDER === 'demo') {
-  exposeTestHook(
-    () => JSON.parse(JSON.stringify(pinia.state.value)) as unknown,
-    () => stackState.stack[stackState.stack.length - 1]?.route.path ?? null,
-  )
-}
-
-// start-up in three turns, so that no one of them holds the page for long
-async function drawShell(): Promise<void> {
-  await nextTask()
-  app.mount('#app')
-  await nextTask()
-  // a deep link opens only once the settings are in; otherwise the entry page offers the retry
-  void startNavigation({ entry: ENTRY_PAGE, firstTab: FIRST_TAB, ready })
-  if (overFirstTab && splash) loadFirstTab(() => firstTab.loader())
-}
-void drawShell()
-
-// page packages follow the pages that lead to them: the first page's once its first screen is drawn
-const topPath = () => stackState.stack[stackState.stack.length - 1]?.route.path
-let firstDrawn = false
-void firstScreenDrawn().then(() => {
-  firstDrawn = true
-  const path = topPath()
-  if (path) preloadFor(path)
-})
-watch(topPath, (path) => {
-  if (path && firstDrawn) setTimeout(() => preloadFor(path), 1000)
-})
-// what the first screen does without: the shell popups not needed yet, the sounds' files
-void firstScreenDrawn()
-  .then(whenIdle)
+// Launch asks for what start-up needs before the app's code is in: the
+// requests go out as soon as this small entry runs, and the app starts once
+// its code is in. A link that opens on the first tab loads the tab's code
+// beside the app's; under the splash, the app (which draws it) comes first
+// and the tab's code follows while the splash shows.
+const launch = startLaunchRequests()
+const tabBeside = launch.overFirstTab && !launch.splash
+if (tabBeside) loadFirstTabCode()
+void import('./app')
+  .then(({ startApp }) => startApp(launch))
   .then(() => {
-    drawShellPopups()
-    warmSounds()
+    if (launch.overFirstTab && !tabBeside) loadFirstTabCode()
   })

@@ -164,9 +164,7 @@ export function buildRoutes(rows: Row[] = ROWS): RouteRecord[] {
 
 export const routes: RouteRecord[] = buildRoutes()
 
-export const ENTRY_PAGE = '/pages/start/index'
-export const FIRST_TAB = '/pages/tab1/index'
-export const TAB_PAGES = ['/pages/tab1/index', '/pages/tab2/index', '/pages/tab3/index', '/pages/tab4/index', '/pages/center/index']
+export { ENTRY_PAGE, FIRST_TAB, TAB_PAGES } from './routePaths'
 
 /** Packages loaded in the background when a page shows. */
 export const PRELOAD_RULES: Record<string, string[]> = {

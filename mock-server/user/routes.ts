@@ -1,5 +1,5 @@
 import type { Context, Hono } from 'hono'
-import type { RechargeTipsRecord, SearchUserRecord } from '../../src/api/user'
+import type { RechargeTipsRecord } from '../../src/api/user'
 import type { UserInfoRecord } from '../../src/types/shell'
 import type { Num } from '../../src/types/schema'
 import { conflict, int, notFound, ok, okOr, optional, readBody, readJson, requireUser, text, type Wire } from '../http'
@@ -7,7 +7,7 @@ import type { MockState } from '../state'
 import { checkRedeemCode, useRedeemCode } from '../coupon/coupons'
 import { checkUserGroup, findUserGroup } from './groups'
 import { APPLE_TOKEN, bindPhone, ONE_TAP_CODE, phoneLogin, socialSignIn, useOnce, WECHAT_OPENID, WECHAT_TOKEN } from './login'
-import { consumeSmsCode, PHONE, searchUserBy, sendSmsCode } from './users'
+import { consumeSmsCode, PHONE, sendSmsCode } from './users'
 import { DEFAULT_NAME } from './fixtures'
 import type { SocialKind } from './state'
 
@@ -71,14 +71,6 @@ export function registerUserRoutes(app: Hono, state: MockState): void {
     if (body instanceof Response) return body
     const refused = useRedeemCode(state, c.var.user, body.code)
     return refused ? conflict(c, refused) : ok(c, {})
-  })
-
-  // a user to give to, by phone or id; nobody found answers no `user`
-  app.get('/user/search', signedIn, (c) => {
-    const text = c.req.query('phone_or_id') ?? ''
-    if (!text.trim()) return conflict(c, '请输入手机号或用户ID~')
-    const user = searchUserBy(state, text)
-    return ok(c, (user ? { user } : {}) satisfies Wire<typeof SearchUserRecord>)
   })
 
   registerLogin(app, state)

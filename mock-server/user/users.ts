@@ -75,11 +75,3 @@ export function setRechargeTips(state: MockState, tips: Partial<RechargeTips>): 
   Object.assign(state.rechargeTips, tips)
   return state.rechargeTips
 }
-
-/** The user a gift goes to, by phone or by id; the search answers no one else's details. */
-export function searchUserBy(state: MockState, phoneOrId: string): { id: number; name: string; headimg: string } | undefined {
-  const text = phoneOrId.trim()
-  if (!text) return undefined
-  const found = PHONE.test(text) ? findUserByPhone(state, text) : /^\d+$/.test(text) ? state.users.get(Number(text)) : undefined
-  return found && { id: found.id, name: found.name, headimg: found.headimg }
-}

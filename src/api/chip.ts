@@ -1,6 +1,6 @@
 import { $http, checked } from '@/utils/request'
 import { Id, Num, opt, Page, v } from '@/types/schema'
-import { AssetLedgerRecord } from '@/types/assetLedger'
+import { AssetLedgerRecord } from '@/types/ledger'
 
 // Chips: collections of collectible tokens, the user's holdings, the ledger
 // and gifts to another user.

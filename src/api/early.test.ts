@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ApiPromise } from '@/types/http'
-import { EARLY_KEEP_MS, earlyAnswers } from './early'
+import { EARLY_KEEP_MS, LAUNCH_KEEP_MS, earlyAnswers, launchAnswer } from './early'
 
 // a request the test settles by hand
 function manual() {
@@ -75,5 +75,17 @@ describe('answers asked for ahead', () => {
     ).not.toThrow()
     expect(early.take('a')).toBeUndefined()
     expect(error).toHaveBeenCalled()
+  })
+
+  it('at launch: a second start answers the one held, come or not; a load with another key asks afresh', async () => {
+    const request = vi.fn(() => Promise.resolve('S') as ApiPromise<string>)
+    const launch = launchAnswer(request)
+    const first = launch.start('t1')
+    await vi.advanceTimersByTimeAsync(LAUNCH_KEEP_MS - 1)
+    expect(launch.start('t1')).toBe(first)
+    expect(request).toHaveBeenCalledTimes(1)
+    expect(launch.take('t2')).toBeUndefined()
+    expect(launch.take('t1')).toBe(first)
+    expect(launch.take('t1')).toBeUndefined()
   })
 })

@@ -1,5 +1,5 @@
 import { $http, api, checked } from '@/utils/request'
-import { ahead } from './ahead'
+import { launchAnswer } from './early'
 import { Id, opt, Page, v } from '@/types/schema'
 import { ActivitySummaryRecord } from '@/types/activity'
 import { PageRecord } from '@/types/page'
@@ -34,7 +34,7 @@ export type ContentPageRecord = v.InferOutput<typeof ContentPageRecord>
 
 const requestHomePage = () => checked(v.looseObject({ info: v.looseObject({ content: PageRecord }) }), $http('/pages/home'))
 // a layout asked for at launch serves the home tab's first load, unless that comes much later
-const homeAhead = ahead(requestHomePage, 30000)
+const homeAhead = launchAnswer(requestHomePage)
 
 // the home tab's layout
 export const getHomePage = () => homeAhead.take() ?? requestHomePage()

@@ -20,7 +20,7 @@ describe('user answers', () => {
     { name: 'SMS code', call: () => sendPhoneCode('13800000001'), data: {}, gives: {}, sent: { method: 'POST', url: '/login/phone-code', data: { phone: '13800000001' } } },
     { name: 'user-group check: asked again however soon', call: () => checkUserGroup(2), data: { options: [{ type: 'level', operator: '>=', value: 3, current: 1, is_passed: 0 }], is_passed: 0 }, gives: { options: [{ type: 'level', value: '3', current: '1' }] }, sent: { method: 'POST', url: '/user-group/check', data: { id: 2 } } },
     { name: 'the user: a balance sent as text', call: getUser, data: { info: { ...USER, score: '5000' } }, gives: REFUSED },
-    { name: 'search: the user found', call: () => searchUser('13800000000'), data: { user: { id: 10001, name: 'A', headimg: '/a.png' } }, gives: { user: { id: 10001 } }, sent: { method: 'GET', url: '/user/search', data: { phone_or_id: '13800000000' } } },
+    { name: 'search: the user found', call: () => searchUser('13800000000'), data: { user: { id: 10001, name: 'A', headimg: '/a.png' } }, gives: { user: { id: 10001 } }, sent: { method: 'POST', url: '/user/search', data: { phone_or_id: '13800000000' } } },
     { name: 'search: nobody', call: () => searchUser('x'), data: {}, gives: {} },
     { name: 'search: a user without a numeric id', call: () => searchUser('x'), data: { user: { id: 'u1' } }, gives: REFUSED },
     { name: 'user-group check: a missing list', call: () => checkUserGroup(2), data: { is_passed: 1 }, gives: REFUSED },

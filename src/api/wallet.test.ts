@@ -1,25 +1,29 @@
 import { describe } from 'vitest'
 import { REFUSED, itChecksAnswers } from '@/test/answers'
-import { exchangeCard, getCardOffers, getLevels, getLevelStatus, getRebateDaily, getRebateHoliday, getZhuliLaunches, pickLevelReward } from './wallet'
+import { searchUser } from './user'
+import { getRedpackAsset, getRedpackRecords, getRedpackSetting, getRedpackSkus, getScoreRecords, getWithdrawDetail, getWithdrawList, withdraw } from './wallet'
 
-const TIER = { min_amount: 100, max_amount: 500, reward_ratio: '2' }
-const LAUNCH = { id: 1, user: { name: 'A' }, launched_at: '2026-01-01', support_user_total: 2, union_status: 'working', activity: { uuid: 'z1', title: 'T', need_user_total: 5 } }
+const ROW = { uuid: 'r1', description: '充值', created_at: '2026-01-01 08:00:00', type: 1, value: 150 }
+const WITHDRAWAL = { uuid: 'w1', withdraw_type: 'alipay', number: 'TX1', value: 1000, poundage: 100, union_status: 'pending', union_status_text: '审核中' }
+const FORM = { withdraw_type: 'alipay', value: 29, account_name: '张三', account: 'a@b.c', account_qrcode: '' }
 
-describe('rebate, card, level and help-boost answers', () => {
+describe('wallet answers', () => {
   itChecksAnswers([
-    { name: 'daily rebate: the reply body', call: getRebateDaily, data: { is_show_rebate: 1, reward_rules: [TIER], recharge: { today: 100, yesterday: 0 } }, gives: { data: { reward_rules: [{ reward_ratio: 2 }] } }, sent: { method: 'GET', url: '/user/rebate/daily' } },
-    { name: 'daily rebate: a recharge sent as text', call: getRebateDaily, data: { recharge: { today: '1.00' } }, gives: REFUSED },
-    { name: 'holiday: with a holiday and a bound left empty', call: getRebateHoliday, data: { holiday: { title: 'A&B' }, reward_type: '2', reward_amount: 5, reward_rules: [{ min_amount: 100, max_amount: '' }] }, gives: { holiday: { title: 'A&B' }, reward_type: 2 }, sent: { method: 'GET', url: '/user/rebate/holiday' } },
-    { name: 'holiday: none', call: getRebateHoliday, data: {}, gives: {} },
-    { name: 'holiday: a tier amount as text', call: getRebateHoliday, data: { reward_rules: [{ min_amount: '100' }] }, gives: REFUSED },
-    { name: 'card offers', call: getCardOffers, data: { show_card: { is_show: 1, my_balance: '2', score_price: 300 }, exclude_card: null }, gives: { show_card: { my_balance: 2 } }, sent: { method: 'GET', url: '/user/cards' } },
-    { name: 'card offers: a price as text', call: getCardOffers, data: { show_card: { score_price: '300' } }, gives: REFUSED },
-    { name: 'card exchange, one card', call: () => exchangeCard('exclude_card'), data: {}, gives: {}, sent: { method: 'POST', url: '/user/cards/exchange', data: { type: 'exclude_card', total: 1 } } },
-    { name: 'level', call: getLevelStatus, data: { info: { level_index: '3', level_score: 500 } }, gives: { info: { level_index: 3 } }, sent: { method: 'GET', url: '/user/level' } },
-    { name: 'levels', call: getLevels, data: { list: [{ id: 1, index: 1, reward_daily: [{ type: 'score', total: '10' }] }] }, gives: { list: [{ reward_daily: [{ total: 10 }] }] }, sent: { method: 'GET', url: '/levels' } },
-    { name: 'levels: a level without its number', call: getLevels, data: { list: [{ id: 1 }] }, gives: REFUSED },
-    { name: 'daily reward', call: pickLevelReward, data: { list: [{ type: 'score', total: 10 }] }, gives: { list: [{ type: 'score' }] }, sent: { method: 'POST', url: '/user/level/daily-reward' } },
-    { name: 'help boosts', call: () => getZhuliLaunches(2, 1), data: { list: [LAUNCH] }, gives: { list: [{ activity: { uuid: 'z1' } }] }, sent: { method: 'GET', url: '/zhuli/launches', data: { type: 2, page: 1, per_page: 20 } } },
-    { name: 'help boosts: a row without its activity', call: () => getZhuliLaunches(1, 1), data: { list: [{ ...LAUNCH, activity: undefined }] }, gives: REFUSED },
+    { name: 'balance: a good answer', call: getRedpackAsset, data: { info: { balance: 1000, withdraw_pending: 0, withdraw_completed: 500, is_withdraw_enabled: 1 } }, gives: { info: { balance: 1000 } }, sent: { method: 'GET', url: '/assets/redpack' } },
+    { name: 'balance: sent as text', call: getRedpackAsset, data: { info: { balance: '10.00' } }, gives: REFUSED },
+    { name: 'balance: no info', call: getRedpackAsset, data: {}, gives: REFUSED },
+    { name: 'switches: an absent setting reads as off', call: getRedpackSetting, data: {}, gives: { setting: {} } },
+    { name: 'ledger: a page, filter and size sent', call: () => getRedpackRecords('in', 2), data: { list: [ROW] }, gives: { list: [ROW] }, sent: { method: 'GET', url: '/asset-records/redpack', data: { type: 'in', page: 2, per_page: 20 } } },
+    { name: 'ledger: a row without value', call: () => getScoreRecords('all', 1), data: { list: [{ ...ROW, value: undefined }] }, gives: REFUSED },
+    { name: 'ledger: a row without uuid', call: () => getScoreRecords('all', 1), data: { list: [{ ...ROW, uuid: undefined }] }, gives: REFUSED },
+    { name: 'packages: terms may be absent', call: getRedpackSkus, data: { list: [{ id: 1, redpack: 10000, money_price: 500 }] }, gives: { list: [{ id: 1 }], setting: {} } },
+    { name: 'packages: a price in yuan text', call: getRedpackSkus, data: { list: [{ id: 1, redpack: 10000, money_price: '5.00' }] }, gives: REFUSED },
+    { name: 'withdrawal detail without setting: no gateway', call: getWithdrawDetail, data: {}, gives: { setting: { withdraw_gateway: [] } } },
+    { name: 'withdrawal detail: rates and limits as digits', call: getWithdrawDetail, data: { setting: { withdraw_gateway: ['alipay'], poundage_rate: '0.6', min_withdraw: '100' } }, gives: { setting: { poundage_rate: 0.6, min_withdraw: 100 } } },
+    { name: 'withdrawal: sent unguarded, in cents', call: () => withdraw(FORM), data: {}, gives: {}, sent: { method: 'POST', url: '/balance/withdraw', data: FORM } },
+    { name: 'withdrawals: a row without value', call: () => getWithdrawList(1), data: { list: [{ ...WITHDRAWAL, value: undefined }] }, gives: REFUSED },
+    { name: 'withdrawals: a page', call: () => getWithdrawList(1), data: { list: [WITHDRAWAL] }, gives: { list: [{ uuid: 'w1' }] }, sent: { method: 'GET', url: '/balance/withdraws', data: { page: 1, per_page: 20 } } },
+    { name: 'search: nobody', call: () => searchUser('123'), data: {}, gives: {}, sent: { method: 'POST', url: '/user/search', data: { phone_or_id: '123' } } },
+    { name: 'search: a user without a numeric id', call: () => searchUser('123'), data: { user: { id: '7', name: 'x' } }, gives: REFUSED },
   ])
 })

@@ -1,6 +1,6 @@
 import { safeParse, getDotPath, type GenericSchema, type InferOutput } from 'valibot'
 import { appConfig } from '@/config'
-import { hideLoading, navigateTo, showLoading, showModal } from '@/platform'
+import { hideLoading, showLoading, showModal } from '@/platform/dialogs'
 import { getSystemInfoSync } from '@/platform/system'
 import { getStorageSync, hasStorage, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { isNetworkFailure, NETWORK_TIMEOUT, request, type HttpMethod, type ResponseRecord } from '@/platform/network'
@@ -58,7 +58,14 @@ const guard = {
   lastPromptTime: 0,
 }
 
-let hooks: HttpHooks = {}
+let hooks: HttpHooks | null = null
+// refusals answered before the app installed its hooks (requests sent at launch), told on install
+let early: Array<(h: HttpHooks) => void> = []
+
+function tellHooks(tell: (h: HttpHooks) => void): void {
+  if (hooks) tell(hooks)
+  else early.push(tell)
+}
 
 // requests under way, and who waits for there to be none
 let underWay = 0
@@ -78,8 +85,13 @@ export function whenRequestsSettle(): Promise<void> {
   return new Promise((resolve) => settleWaiters.push(resolve))
 }
 
-export function installHttpHooks(next: HttpHooks): void {
+/** The app's hooks; null stands for an app whose code is not in yet (tests). */
+export function installHttpHooks(next: HttpHooks | null): void {
   hooks = next
+  if (!next) return
+  const told = early
+  early = []
+  told.forEach((tell) => tell(next))
 }
 
 /** Test hook: forget the last call and the last prompt. */
@@ -113,13 +125,18 @@ function buildQuery(data: unknown): Record<string, unknown> {
   return query
 }
 
+// the page stack comes with the app's code; the client, which launch uses before it, only opens a page on a tap
+function navigateTo(options: { url: string }): Promise<void> {
+  return import('@/platform/navigation').then((n) => n.navigateTo(options))
+}
+
 function showBusy(): void {
   void showModal({ title: '提示', content: BUSY_TEXT, showCancel: false })
 }
 
 function onUnauthorized(quiet: boolean): void {
   setStorageSync(StorageKey.token, '')
-  hooks.unauthorized?.()
+  tellHooks((h) => h.unauthorized?.())
   const now = Date.now()
   if (quiet || now - guard.lastPromptTime < PROMPT_WINDOW) return
   guard.lastPromptTime = now
@@ -152,7 +169,7 @@ function onConflict(body: unknown, quiet: boolean): void {
       return
     case ConflictCode.USER_GROUP:
     case ConflictCode.USER_GROUP_LIMIT:
-      hooks.userGroup?.(record?.info)
+      tellHooks((h) => h.userGroup?.(record?.info))
       return
   }
   const message = typeof record?.message === 'string' && record.message ? record.message : '系统繁忙'

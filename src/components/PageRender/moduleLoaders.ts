@@ -28,8 +28,12 @@ export const MODULE_NAMES: Record<PageModuleType, string> = {
   multiList: 'MultiList',
 }
 
-/** The module types a home layout most often opens with: their code loads at launch, before the layout is in. */
-export const COMMON_MODULE_TYPES: PageModuleType[] = ['searchBar', 'swiper', 'notice', 'buttonGroup', 'title', 'activityList']
+/**
+ * The light module types a home layout most often opens with: their code loads
+ * at launch, before the layout is in. The list modules' code waits for a layout
+ * that names them, so that it does not hold up the app's own.
+ */
+export const COMMON_MODULE_TYPES: PageModuleType[] = ['searchBar', 'swiper', 'notice', 'buttonGroup', 'title']
 
 type Load = () => Promise<Component>
 

@@ -1,6 +1,6 @@
 import { ref, shallowRef, watch } from 'vue'
 import { $off, $on, hideLoading, navigateTo, onLoad, onUnload, showLoading, showToast } from '@/platform'
-import { searchUser as searchUserApi, type FoundUser } from '@/api/user'
+import { searchUser as searchUserApi, type FoundUserRecord } from '@/api/user'
 import { transferChip, type ChipRecord } from '@/api/chip'
 import { useLatest } from '@/composables/useLatest'
 import { provideMoneyFlow } from '@/composables/useMoneyFlow'
@@ -24,7 +24,7 @@ export function useChipTransfer() {
 
   const chip = shallowRef<ChipRecord | null>(null)
   const searchText = ref('')
-  const receiver = shallowRef<FoundUser | null>(null)
+  const receiver = shallowRef<FoundUserRecord | null>(null)
   const quantity = ref('')
   let timer: ReturnType<typeof setTimeout> | undefined
 
