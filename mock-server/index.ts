@@ -14,6 +14,9 @@ import { createQueueLockState } from './queueLock/state'
 import { createAngerRewardState } from './angerReward/state'
 import { createDrawState } from './draw/state'
 import { createDepotState } from './depot/state'
+import { createChipState } from './chip/state'
+import { createRewardsState } from './wallet/rewardsState'
+import { createZhuliState } from './zhuli/state'
 import { createWalletState } from './wallet/state'
 import { createAddressState } from './address/state'
 import { registerAppRoutes } from './app/routes'
@@ -28,6 +31,11 @@ import { registerQueueLockRoutes } from './queueLock/routes'
 import { registerAngerRewardRoutes } from './angerReward/routes'
 import { registerDrawRoutes } from './draw/routes'
 import { registerDepotRoutes } from './depot/routes'
+import { registerChipRoutes } from './chip/routes'
+import { registerRewardsRoutes } from './wallet/rewardsRoutes'
+import { registerZhuliRoutes } from './zhuli/routes'
+import { registerMyCouponRoutes } from './coupon/mine'
+import { registerOrderStatRoute } from './order/stat'
 import { registerWalletRoutes } from './wallet/routes'
 import { registerUserSearchRoutes } from './user/search'
 import { registerAddressRoutes } from './address/routes'
@@ -45,19 +53,24 @@ function createState(options: ServerOptions): MockState {
   const core = createCore(options)
   const activity = createActivityState(core.now())
   const kolvena = createKolvenaState(activity.activityRecords, core.now())
+  const user = createUserState(core.rng)
+  const demo = user.users.get(user.tokens.get('demo-token') ?? -1)
   return combine(
     core,
     createAppState(),
     createPageState(),
     activity,
     createCouponState(),
-    createUserState(core.rng),
+    user,
     createOrderState(options.gatewayOrigin),
     kolvena,
     createQueueLockState(lockedRooms(kolvena)),
     createAngerRewardState([...kolvena.activities.values()], core.now()),
     createDrawState(),
     createDepotState(),
+    createChipState(demo),
+    createRewardsState(demo?.id),
+    createZhuliState(demo?.id),
     createWalletState(),
     createAddressState(),
   )
@@ -83,6 +96,11 @@ export function createServer(options: ServerOptions = {}) {
   registerAngerRewardRoutes(app, state)
   registerDrawRoutes(app, state)
   registerDepotRoutes(app, state)
+  registerChipRoutes(app, state)
+  registerRewardsRoutes(app, state)
+  registerZhuliRoutes(app, state)
+  registerMyCouponRoutes(app, state)
+  registerOrderStatRoute(app, state)
   registerWalletRoutes(app, state)
   registerUserSearchRoutes(app, state)
   registerAddressRoutes(app, state)

@@ -10,6 +10,9 @@ import type { QueueLockState } from './queueLock/state'
 import type { AngerRewardState } from './angerReward/state'
 import type { DrawState } from './draw/state'
 import type { DepotState } from './depot/state'
+import type { ChipState } from './chip/state'
+import type { RewardsState } from './wallet/rewardsState'
+import type { ZhuliState } from './zhuli/state'
 import type { WalletState } from './wallet/state'
 import type { AddressState } from './address/state'
 
@@ -35,6 +38,9 @@ export type MockState = ServerCore &
   AngerRewardState &
   DrawState &
   DepotState &
+  ChipState &
+  RewardsState &
+  ZhuliState &
   WalletState &
   AddressState
 

@@ -2,7 +2,7 @@ import { Hono, type Context } from 'hono'
 import type { MockState } from './state'
 import type { Fault, Faults } from './faults'
 import { field, flag, int, list, ok, oneOf, optional, readBody, readJson, text } from './http'
-import { createUser, currentUser, issueToken, setRechargeTips, smsCodeOf } from './user/users'
+import { createUser, currentUser, findUserByPhone, issueToken, setRechargeTips, smsCodeOf } from './user/users'
 import type { RechargeTips } from './user/state'
 import { createOrder, payableAnswer, paymentFor, setPaymentModes } from './order/orders'
 import { holdBackResults } from './draw/draws'
@@ -131,6 +131,22 @@ export function testControls(state: MockState, faults: Faults): Hono {
     return c.json({ ok: true, total: offerFreeTickets(state, activity, user.id, body.total) })
   })
 
+  // a user's balances, by token or phone, so a test can show what a wallet holds
+  controls.post('/users/balances', async (c) => {
+    const bad = badControl('no such user or a bad balance')
+    const body = await readBody(c, {
+      token: optional(text({ refuse: bad })),
+      phone: optional(text({ refuse: bad })),
+      score: optional(int({ min: 0, refuse: bad })),
+      redpack: optional(int({ min: 0, refuse: bad })),
+    })
+    if (body instanceof Response) return body
+    const user = body.token ? currentUser(state, body.token) : body.phone ? findUserByPhone(state, body.phone) : undefined
+    if (!user) return bad(c)
+    if (body.score !== undefined) user.score = body.score
+    if (body.redpack !== undefined) user.redpack = body.redpack
+    return c.json({ ok: true, user_id: user.id, score: user.score, redpack: user.redpack })
+  })
   controls.route('/wallet', walletControls(state))
   // an operation waiting for a user's consent, and whether a user may see the money buttons
   controls.post('/auth-requests', async (c) => {

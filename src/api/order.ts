@@ -198,3 +198,15 @@ export const previewOrderDeliver = (body: { order_ids: number[]; address_id?: nu
 // ships paid orders' goods; the carriage may need paying
 export const confirmOrderDeliver = (body: { order_ids: number[]; address_id: number; coupon_id?: number }) =>
   checked(OrderConfirmRecord, $http('/orders/deliver/confirm', 'POST', body))
+
+/** `data.info` of GET /order-stat: the user centre's order counters. */
+export const OrderStatRecord = v.looseObject({
+  pending_package_sku: opt(Num),
+  pay_pending: opt(Num),
+  deliver_pending: opt(Num),
+  delivered: opt(Num),
+})
+export type OrderStatRecord = v.InferOutput<typeof OrderStatRecord>
+
+// how many orders (and warehouse items) wait in each state
+export const getOrderStat = () => checked(v.looseObject({ info: OrderStatRecord }), $http('/order-stat'))

@@ -13,6 +13,7 @@ declare module 'vue' {
   export interface GlobalComponents {
     ActivityList: typeof import('./../components/ActivityList/index.vue')['default']
     ActivityThumb: typeof import('./../components/ActivityList/ActivityThumb.vue')['default']
+    AssetDisplay: typeof import('./../components/AssetDisplay/index.vue')['default']
     AssetLedgerItem: typeof import('./../components/AssetLedgerItem/index.vue')['default']
     AreaPicker: typeof import('./../components/AreaSelect/AreaPicker.vue')['default']
     AreaSelect: typeof import('./../components/AreaSelect/index.vue')['default']
