@@ -25,6 +25,10 @@ import { registerQueueLockRoutes } from './queueLock/routes'
 import { registerAngerRewardRoutes } from './angerReward/routes'
 import { registerDrawRoutes } from './draw/routes'
 import { registerDepotRoutes } from './depot/routes'
+import { seedKnownWarehouses } from './depot/seed'
+import { registerDeliveryRoutes } from './order/deliveryRoutes'
+import { createResaleState } from './resale/state'
+import { registerResaleRoutes } from './resale/routes'
 
 export type { Fault } from './faults'
 export { DROP_HEADER } from './faults'
@@ -39,7 +43,7 @@ function createState(options: ServerOptions): MockState {
   const core = createCore(options)
   const activity = createActivityState(core.now())
   const kolvena = createKolvenaState(activity.activityRecords, core.now())
-  return combine(
+  const state = combine(
     core,
     createAppState(),
     createPageState(),
@@ -52,7 +56,10 @@ function createState(options: ServerOptions): MockState {
     createAngerRewardState([...kolvena.activities.values()], core.now()),
     createDrawState(),
     createDepotState(),
+    createResaleState(),
   )
+  seedKnownWarehouses(state)
+  return state
 }
 
 /** A fresh fake API server: in-memory state from a deterministic seed. */
@@ -74,6 +81,8 @@ export function createServer(options: ServerOptions = {}) {
   registerAngerRewardRoutes(app, state)
   registerDrawRoutes(app, state)
   registerDepotRoutes(app, state)
+  registerDeliveryRoutes(app, state)
+  registerResaleRoutes(app, state)
 
   app.notFound(noEndpoint)
   app.onError((err, c) => {

@@ -10,6 +10,7 @@ import type { QueueLockState } from './queueLock/state'
 import type { AngerRewardState } from './angerReward/state'
 import type { DrawState } from './draw/state'
 import type { DepotState } from './depot/state'
+import type { ResaleState } from './resale/state'
 
 // The state of one fake server: what every domain shares (randomness, clock,
 // log) and each domain's slice, side by side in one object. A domain keeps to
@@ -32,7 +33,8 @@ export type MockState = ServerCore &
   QueueLockState &
   AngerRewardState &
   DrawState &
-  DepotState
+  DepotState &
+  ResaleState
 
 export interface StateOptions {
   seed?: number

@@ -54,3 +54,10 @@ export const checkUserGroup = (id: number | string) => checked(UserGroupCheckRec
 
 // whether to suggest a top-up of the red-packet balance before paying; not held by the repeat guard
 export const getRechargeTips = (payMethod: string) => checked(RechargeTipsRecord, $http('/user/show/recharge_tips', 'post', { pay_method: payMethod }))
+
+/** `data` of POST /user/show-btn: which warehouse buttons the user is offered. */
+export const ShowBtnRecord = v.looseObject({ is_show: opt(Flag), is_global_show: opt(Flag) })
+export type ShowBtnRecord = v.InferOutput<typeof ShowBtnRecord>
+
+// which warehouse buttons the user is offered; a 403 is the server's quiet "none"
+export const getShowBtn = () => checked(ShowBtnRecord, $http('/user/show-btn', 'POST'))
