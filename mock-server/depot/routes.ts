@@ -86,7 +86,7 @@ export function registerDepotRoutes(app: Hono, state: MockState): void {
     }
     const checked = returnSaleItems(state, c.var.user, ids)
     if (!checked.ok) return conflict(c, checked.message)
-    return ok(c, returnSaleValue(checked.items) satisfies Wire<typeof ReturnSaleInfoRecord>)
+    return ok(c, { ...returnSaleValue(checked.items), ids: checked.items.map((i) => i.id) } satisfies Wire<typeof ReturnSaleInfoRecord>)
   })
 
   app.post('/asset/return-sale/confirm', signedIn, async (c) => {

@@ -55,6 +55,8 @@ export interface MockPackageSku {
   assets?: { score?: number; redpack?: number }
   resale?: { uuid: string } | null
   pick_order?: { uuid: string } | null
+  /** the redemption code of a custom-gateway hand-over */
+  verify_code?: string
 }
 
 /** A prize as a purchase handler hands it over; the warehouse item gets the rest. */

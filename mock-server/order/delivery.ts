@@ -137,5 +137,6 @@ export function customDeliver(state: MockState, user: MockUser, ids: number[]): 
   const order = createOrder(state, { user_id: user.id, node_type: 'custom_deliver', title: '物品提货', pay_total: 0 })
   markPaid(state, order.uuid)
   pick(goods.items, order)
+  for (const item of goods.items) item.verify_code = state.rng.digits(8)
   return { ok: true }
 }

@@ -47,6 +47,8 @@ export const PackageSkuRecord = v.looseObject({
   number: opt(TextLike),
   /** the delivery order that took the item */
   pick_order: v.nullish(v.looseObject({ uuid: opt(v.string()) })),
+  /** the redemption code of an item handed over through the custom gateway */
+  verify_code: opt(v.string()),
   cover_score: opt(Points),
   created_at: opt(v.string()),
   options: v.nullish(AnyRecord),
@@ -94,6 +96,8 @@ export const ReturnSaleInfoRecord = v.looseObject({
   sku_total: opt(Num),
   return_redpack: opt(Money),
   return_score: opt(Points),
+  /** the items an order's sell-back takes */
+  ids: opt(v.array(Id)),
 })
 export type ReturnSaleInfoRecord = v.InferOutput<typeof ReturnSaleInfoRecord>
 
