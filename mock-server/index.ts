@@ -14,6 +14,7 @@ import { createQueueLockState } from './queueLock/state'
 import { createAngerRewardState } from './angerReward/state'
 import { createDrawState } from './draw/state'
 import { createDepotState } from './depot/state'
+import { createAddressState } from './address/state'
 import { registerAppRoutes } from './app/routes'
 import { registerPageRoutes } from './page/routes'
 import { registerActivityRoutes } from './activity/routes'
@@ -29,6 +30,7 @@ import { seedKnownWarehouses } from './depot/seed'
 import { registerDeliveryRoutes } from './order/deliveryRoutes'
 import { createResaleState } from './resale/state'
 import { registerResaleRoutes } from './resale/routes'
+import { registerAddressRoutes } from './address/routes'
 
 export type { Fault } from './faults'
 export { DROP_HEADER } from './faults'
@@ -57,6 +59,7 @@ function createState(options: ServerOptions): MockState {
     createDrawState(),
     createDepotState(),
     createResaleState(),
+    createAddressState(),
   )
   seedKnownWarehouses(state)
   return state
@@ -83,6 +86,7 @@ export function createServer(options: ServerOptions = {}) {
   registerDepotRoutes(app, state)
   registerDeliveryRoutes(app, state)
   registerResaleRoutes(app, state)
+  registerAddressRoutes(app, state)
 
   app.notFound(noEndpoint)
   app.onError((err, c) => {

@@ -11,6 +11,7 @@ import type { AngerRewardState } from './angerReward/state'
 import type { DrawState } from './draw/state'
 import type { DepotState } from './depot/state'
 import type { ResaleState } from './resale/state'
+import type { AddressState } from './address/state'
 
 // The state of one fake server: what every domain shares (randomness, clock,
 // log) and each domain's slice, side by side in one object. A domain keeps to
@@ -34,7 +35,8 @@ export type MockState = ServerCore &
   AngerRewardState &
   DrawState &
   DepotState &
-  ResaleState
+  ResaleState &
+  AddressState
 
 export interface StateOptions {
   seed?: number

@@ -4,6 +4,7 @@ import type { Wire } from '../http'
 import type { MockState } from '../state'
 import type { MockUser } from '../user/state'
 import type { CarriageCoupon } from '../depot/state'
+import type { MockAddress } from '../address/addresses'
 import { isVirtualAsset, setStatus } from '../depot/items'
 import { warehouseOf, type MockPackageSku } from '../depot/warehouse'
 import { createOrder, markPaid, orderRecordOf, payableAnswer, paymentFor, type MockOrder } from './orders'
@@ -20,11 +21,7 @@ export const FREE_CARRIAGE_PIECES = 3
 const REMOTE_PROVINCES = ['新疆维吾尔自治区', '西藏自治区', '青海省', '内蒙古自治区', '宁夏回族自治区']
 
 /** What delivery reads of an address. */
-export interface DeliveryAddress {
-  id: number
-  province?: string
-  [key: string]: unknown
-}
+export type DeliveryAddress = MockAddress
 
 export interface DeliveryInput {
   ids: number[]
@@ -84,7 +81,7 @@ export function previewDelivery(state: MockState, user: MockUser, input: Deliver
         carriage: p.carriage,
         coupons: { usable: state.carriageCoupons.get(user.id) ?? [], unusable: [] },
         free_carriage_sku_total: FREE_CARRIAGE_PIECES,
-        address: input.address as Wire<typeof DeliverOrderPreviewRecord>['info']['address'],
+        address: input.address,
       },
       is_custom_gateway_enabled: state.customGateway,
     },

@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono'
 import { conflict, int, list, ok, oneOf, optional, readBody, requireUser, type SignedIn } from '../http'
 import type { MockState } from '../state'
 import { confirmDelivery, customDeliver, previewDelivery, type DeliveryInput } from './delivery'
-import { addressById, defaultAddress } from './deliveryAddress'
+import { defaultAddress, findAddress } from '../address/addresses'
 
 // The delivery card's endpoints: price, confirm, and the custom-gateway hand-over.
 
@@ -25,7 +25,7 @@ export function registerDeliveryRoutes(app: Hono, state: MockState): void {
     const userId = c.var.user.id
     let address = null
     if (body.address_id !== undefined) {
-      address = addressById(state, userId, body.address_id) ?? null
+      address = findAddress(state, userId, body.address_id) ?? null
       if (!address) return conflict(c, '收货地址不存在')
     } else if (orDefault) {
       address = defaultAddress(state, userId) ?? null

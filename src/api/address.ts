@@ -1,34 +1,55 @@
 import { $http, api, checked } from '@/utils/request'
-import { Flag, Id, TextLike, opt, Page, v } from '@/types/schema'
+import { Flag, Id, TextLike, opt, v } from '@/types/schema'
 
-// The user's delivery addresses. The platform names these endpoints for
-// `$api.address`; no page of the app calls them yet.
+// The user's delivery addresses, and the regions an address is placed in.
 
-/** One address; its uuid is the key the address is changed and deleted by. */
+/** One address: orders name it by `id`, the address endpoints by `uuid`. */
 export const AddressRecord = v.looseObject({
-  id: opt(Id),
+  id: Id,
   uuid: v.string(),
-  name: opt(v.string()),
+  consignee: opt(v.string()),
   phone: opt(TextLike),
   province: opt(v.string()),
   city: opt(v.string()),
-  area: opt(v.string()),
+  district: opt(v.string()),
   address: opt(v.string()),
+  tag: opt(v.string()),
   is_default: opt(Flag),
 })
 export type AddressRecord = v.InferOutput<typeof AddressRecord>
 
-/** The fields an address is written with. */
-export type AddressFields = Partial<Omit<AddressRecord, 'id' | 'uuid'>>
+/** What the form writes. */
+export interface AddressFields {
+  consignee: string
+  phone: string
+  province: string
+  city: string
+  district: string
+  address: string
+  tag: string
+  is_default: boolean
+}
 
-// the user's addresses
-export const getAddresses = () => checked(Page(AddressRecord), $http('/addresses'))
+/** A region with the regions under it: provinces hold cities, cities districts. */
+export interface RegionRecord {
+  name: string
+  children?: RegionRecord[]
+}
+const District = v.looseObject({ name: v.string() })
+const City = v.looseObject({ name: v.string(), children: v.array(District) })
+const Province = v.looseObject({ name: v.string(), children: v.array(City) })
+
+// the user's addresses, the default first; one request holds them all
+export const getAddresses = () => checked(v.looseObject({ list: v.array(AddressRecord) }), $http('/addresses'))
 
 // changes one address
-export const updateAddress = (uuid: string, body: AddressFields) => checked(v.unknown(), $http(api`/addresses/${uuid}`, 'PUT', body))
+export const updateAddress = (uuid: string, body: AddressFields) => checked(v.looseObject({ info: opt(AddressRecord) }), $http(api`/addresses/${uuid}`, 'PUT', body))
 
 // adds an address
-export const storeAddress = (body: AddressFields) => checked(v.unknown(), $http('/addresses', 'POST', body))
+export const storeAddress = (body: AddressFields) => checked(v.looseObject({ info: opt(AddressRecord) }), $http('/addresses', 'POST', body))
 
 // deletes an address
 export const destroyAddress = (uuid: string) => checked(v.unknown(), $http(api`/addresses/${uuid}`, 'DELETE'))
+
+// every province with its cities and districts, for the region picker
+export const getRegions = () => checked(v.looseObject({ list: v.array(Province) }), $http('/regions'))

@@ -13,6 +13,7 @@ declare module 'vue' {
   export interface GlobalComponents {
     ActivityList: typeof import('./../components/ActivityList/index.vue')['default']
     ActivityThumb: typeof import('./../components/ActivityList/ActivityThumb.vue')['default']
+    AreaSelect: typeof import('./../components/AreaSelect/index.vue')['default']
     Banner: typeof import('./../components/PageRender/modules/Banner.vue')['default']
     BlockTitle: typeof import('./../components/PageRender/modules/BlockTitle.vue')['default']
     BottomSheet: typeof import('./../components/BottomSheet/index.vue')['default']
@@ -70,6 +71,7 @@ declare module 'vue' {
     Row1Simple: typeof import('./../components/ActivityList/Row1Simple.vue')['default']
     ScrollCard: typeof import('./../components/PageRender/modules/ScrollCard.vue')['default']
     SearchBar: typeof import('./../components/PageRender/modules/SearchBar.vue')['default']
+    SelectAddress: typeof import('./../components/SelectAddress/index.vue')['default']
     SharePopup: typeof import('./../components/SharePopup/index.vue')['default']
     SkuDetail: typeof import('./../components/SkuDetail/index.vue')['default']
     SkuInfo: typeof import('./../components/PackageSku/SkuInfo.vue')['default']
@@ -86,6 +88,7 @@ declare module 'vue' {
     UserHeadimgDisplay: typeof import('./../components/UserHeadimgDisplay/index.vue')['default']
     UserStatement: typeof import('./../components/UserStatement/index.vue')['default']
     VanActionSheet: typeof import('vant/es')['ActionSheet']
+    VanArea: typeof import('vant/es')['Area']
     VanButton: typeof import('vant/es')['Button']
     VanDialog: typeof import('vant/es')['Dialog']
     VanIcon: typeof import('vant/es')['Icon']
