@@ -123,19 +123,31 @@ export type ReturnSaleResult =
   | { ok: true; score: number; redpack: number; items: MockPackageSku[] }
   | { ok: false; message: string }
 
-/** The items a sell-back would take, or why it is refused: an id named twice is one item. */
-export function returnSaleItems(state: MockState, user: MockUser, ids: number[]): { ok: true; items: MockPackageSku[] } | { ok: false; message: string } {
-  if (ids.length === 0) return { ok: false, message: '请选择要兑换的物品' }
+export type PendingItems = { ok: true; items: MockPackageSku[] } | { ok: false; message: string }
+
+/**
+ * The user's pending items by id (an id named twice is one item), each passed
+ * by `check`, which names what is wrong with an item or answers null. The
+ * first item that fails refuses them all.
+ */
+export function pendingItems(state: MockState, user: MockUser, ids: number[], none: string, check: (item: MockPackageSku) => string | null = () => null): PendingItems {
+  if (ids.length === 0) return { ok: false, message: none }
   const mine = warehouseOf(state, user.id)
   const items: MockPackageSku[] = []
   for (const id of new Set(ids)) {
     const item = mine.find((i) => i.id === id)
     if (!item) return { ok: false, message: '物品不存在' }
     if (item.union_status !== 'pending') return { ok: false, message: '物品已处理，请勿重复操作' }
-    if (!item.is_return_saleable) return { ok: false, message: '该物品不支持兑换' }
+    const wrong = check(item)
+    if (wrong) return { ok: false, message: wrong }
     items.push(item)
   }
   return { ok: true, items }
+}
+
+/** The items a sell-back would take, or why it is refused. */
+export function returnSaleItems(state: MockState, user: MockUser, ids: number[]): PendingItems {
+  return pendingItems(state, user, ids, '请选择要兑换的物品', (item) => (item.is_return_saleable ? null : '该物品不支持兑换'))
 }
 
 /** What selling these items back gives. */

@@ -6,7 +6,7 @@ import type { MockUser } from '../user/state'
 import type { CarriageCoupon } from '../depot/state'
 import type { MockAddress } from '../address/addresses'
 import { isVirtualAsset, setStatus } from '../depot/items'
-import { warehouseOf, type MockPackageSku } from '../depot/warehouse'
+import { pendingItems, type MockPackageSku } from '../depot/warehouse'
 import { createOrder, markPaid, orderRecordOf, payableAnswer, paymentFor, type MockOrder } from './orders'
 
 // Delivery of warehouse items. The carriage is priced by the address's
@@ -38,19 +38,12 @@ export function carriageFor(province: string | undefined): number {
 }
 
 /** The user's pending items by id, each deliverable; a refusal names the first that is not. */
-function deliverable(state: MockState, user: MockUser, ids: number[]): { ok: true; items: MockPackageSku[] } | Refusal {
-  if (ids.length === 0) return refuse('请选择要发货的物品')
-  const mine = warehouseOf(state, user.id)
-  const items: MockPackageSku[] = []
-  for (const id of new Set(ids)) {
-    const item = mine.find((i) => i.id === id)
-    if (!item) return refuse('物品不存在')
-    if (item.union_status !== 'pending') return refuse('物品已处理，请勿重复操作')
-    if (isVirtualAsset(item)) return refuse('虚拟资产请领取，无需发货')
-    if (item.is_presell) return refuse('预售物品暂不可发货')
-    items.push(item)
-  }
-  return { ok: true, items }
+function deliverable(state: MockState, user: MockUser, ids: number[]) {
+  return pendingItems(state, user, ids, '请选择要发货的物品', (item) => {
+    if (isVirtualAsset(item)) return '虚拟资产请领取，无需发货'
+    if (item.is_presell) return '预售物品暂不可发货'
+    return null
+  })
 }
 
 function couponOf(state: MockState, user: MockUser, id: number | undefined): { ok: true; coupon: CarriageCoupon | null } | Refusal {

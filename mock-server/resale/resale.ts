@@ -2,7 +2,7 @@ import type { MockState } from '../state'
 import type { MockUser } from '../user/state'
 import { marketSettings } from '../app/settings'
 import { isVirtualAsset, setStatus } from '../depot/items'
-import { warehouseOf, type MockPackageSku } from '../depot/warehouse'
+import { pendingItems, type MockPackageSku } from '../depot/warehouse'
 import { formatTime } from '../time'
 import type { MockResale } from './state'
 
@@ -13,20 +13,13 @@ import type { MockResale } from './state'
 type Refusal = { ok: false; message: string }
 const refuse = (message: string): Refusal => ({ ok: false, message })
 
-function resaleable(state: MockState, user: MockUser, ids: number[], batch: boolean): { ok: true; items: MockPackageSku[] } | Refusal {
+function resaleable(state: MockState, user: MockUser, ids: number[], batch: boolean) {
   if (!marketSettings(state).enabled) return refuse('暂不支持挂售哦~')
-  if (ids.length === 0) return refuse('请选择要挂售的物品')
-  const mine = warehouseOf(state, user.id)
-  const items: MockPackageSku[] = []
-  for (const id of new Set(ids)) {
-    const item = mine.find((i) => i.id === id)
-    if (!item) return refuse('物品不存在')
-    if (item.union_status !== 'pending') return refuse('物品已处理，请勿重复操作')
-    if (!item.is_resaleable || isVirtualAsset(item)) return refuse('该物品不支持挂售')
-    if (batch && item.number === 'postcard') return refuse('明信片不可挂售哦~')
-    items.push(item)
-  }
-  return { ok: true, items }
+  return pendingItems(state, user, ids, '请选择要挂售的物品', (item) => {
+    if (!item.is_resaleable || isVirtualAsset(item)) return '该物品不支持挂售'
+    if (batch && item.number === 'postcard') return '明信片不可挂售哦~'
+    return null
+  })
 }
 
 function list(state: MockState, user: MockUser, item: MockPackageSku, price: number): MockResale {
