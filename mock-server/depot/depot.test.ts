@@ -81,7 +81,7 @@ describe('sell-back preview', () => {
   it('prices the items without selling them, and refuses one that may not be sold back', async () => {
     const stack = byTitle('徽章三件套')
     const res = await call('POST', '/asset/return-sale/preview', { ids: [stack.id] }, A)
-    expect(res.body.data).toEqual({ sku_total: 3, return_score: stack.cover_score * 3, return_redpack: 300 })
+    expect(res.body.data).toEqual({ sku_total: 3, return_score: stack.cover_score * 3, return_redpack: 300, ids: [stack.id] })
     expect(stack.union_status).toBe('pending')
     expect((await call('POST', '/asset/return-sale/preview', { ids: [byTitle('不可兑换的挂件').id] }, A)).body.message).toBe('该物品不支持兑换')
   })
