@@ -50,3 +50,17 @@ export async function expectTop(page: Page, path: string): Promise<void> {
 export function visiblePage(page: Page, path: string) {
   return page.locator(`.page-frame[data-route="${path}"]:visible`)
 }
+
+/** Logs a phone in by its SMS code through the login page; ends on tab 1. */
+export async function logInBySmsCode(page: Page, phone: string): Promise<void> {
+  await page.goto('/#/pages/login/app')
+  const login = visiblePage(page, '/pages/login/app')
+  await login.getByTestId('login-use-form').click()
+  await login.getByTestId('login-phone').fill(phone)
+  await login.getByTestId('login-get-code').click()
+  await expect(login.getByTestId('login-get-code')).toHaveText(/^\d+s$/)
+  await login.getByTestId('login-code').fill(await smsCodeFor(phone))
+  await login.getByTestId('user-statement-tick').click()
+  await login.getByTestId('login-submit').click()
+  await expectTop(page, '/pages/tab1/index')
+}

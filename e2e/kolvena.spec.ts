@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Page } from '@playwright/test'
-import { clearFaults, expectTop, smsCodeFor, visiblePage } from './helpers'
+import { clearFaults, expectTop, logInBySmsCode, visiblePage } from './helpers'
 
 test.afterEach(clearFaults)
 
@@ -29,17 +29,7 @@ async function mock(path: string, body: unknown): Promise<Record<string, unknown
 
 /** A new user logs in by SMS code and lands on tab 1 with its coupon gift closed. */
 async function logInAsNewUser(page: Page): Promise<string> {
-  const phone = `137${String(Date.now()).slice(-8)}`
-  await page.goto('/#/pages/login/app')
-  const login = visiblePage(page, '/pages/login/app')
-  await login.getByTestId('login-use-form').click()
-  await login.getByTestId('login-phone').fill(phone)
-  await login.getByTestId('login-get-code').click()
-  await expect(login.getByTestId('login-get-code')).toHaveText(/^\d+s$/)
-  await login.getByTestId('login-code').fill(await smsCodeFor(phone))
-  await login.getByTestId('user-statement-tick').click()
-  await login.getByTestId('login-submit').click()
-  await expectTop(page, TAB1)
+  await logInBySmsCode(page, `137${String(Date.now()).slice(-8)}`)
   await visiblePage(page, TAB1).getByTestId('coupon-popup-close').click()
   return page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""') as string)
 }

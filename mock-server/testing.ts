@@ -9,6 +9,7 @@ import { createOrder, payableAnswer, paymentFor, setPaymentModes } from './order
 import { holdBackResults } from './draw/draws'
 import { defaultRoom, findKolvena, findRoom, leaveInRoom, offerFreeTickets, roomStock, seedRecords, setKolvenaMethods } from './kolvena/kolvena'
 import { findLockBox, holdForOther } from './queueLock/queueLock'
+import { addAuthRequest } from './user/account'
 
 // The test controls under /__mock (never used by the app), and a caller of the
 // fake server in-process for its own tests.
@@ -142,6 +143,32 @@ export function testControls(state: MockState, faults: Faults): Hono {
     const body = await readBody(c, { enabled: flag({ refuse: badControl('bad enabled') }) })
     if (body instanceof Response) return body
     state.customGateway = body.enabled
+    return c.json({ ok: true })
+  })
+
+  // an operation waiting for a user's consent, and whether a user may see the money buttons
+  controls.post('/auth-requests', async (c) => {
+    const bad = badControl('bad auth request')
+    const body = await readBody(c, {
+      token: text({ fallback: 'demo-token', refuse: bad }),
+      status: optional(oneOf(['pending', 'confirmed'], { refuse: bad })),
+      expired: flag({ fallback: false, refuse: bad }),
+      action: optional(text({ refuse: bad })),
+    })
+    if (body instanceof Response) return body
+    const user = currentUser(state, body.token)
+    if (!user) return bad(c)
+    const request = addAuthRequest(state, user, { status: body.status, expired: body.expired, action: body.action })
+    return c.json({ ok: true, id: request.id })
+  })
+  controls.post('/show-btn', async (c) => {
+    const bad = badControl('bad show-btn')
+    const body = await readBody(c, { token: text({ fallback: 'demo-token', refuse: bad }), allowed: flag({ refuse: bad }) })
+    if (body instanceof Response) return body
+    const user = currentUser(state, body.token)
+    if (!user) return bad(c)
+    if (body.allowed) state.hiddenMoneyButtons.delete(user.id)
+    else state.hiddenMoneyButtons.add(user.id)
     return c.json({ ok: true })
   })
 

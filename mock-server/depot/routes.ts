@@ -1,7 +1,6 @@
 import type { Context, Hono } from 'hono'
 import type { PackageSkuPage, PackageSkuStatus, PackageSkuStatusTotalRecord, ReturnSaleInfoRecord } from '../../src/api/depot'
-import type { ShowBtnRecord } from '../../src/api/user'
-import { conflict, int, list, notFound, ok, optional, optionalUser, pageOf, readBody, requireUser, text, type SignedIn, type Wire } from '../http'
+import { conflict, int, list, notFound, ok, optional, pageOf, readBody, requireUser, text, type SignedIn, type Wire } from '../http'
 import type { MockState } from '../state'
 import { isDepotCoverEnabled } from '../app/settings'
 import { findOrder } from '../order/orders'
@@ -28,12 +27,6 @@ export function registerDepotRoutes(app: Hono, state: MockState): void {
   }
 
   const answer = (c: Context, result: ItemResult) => (result.ok ? ok(c, {}) : conflict(c, result.message))
-
-  // which warehouse buttons a user is offered; a visitor gets a quiet 403, not a login prompt
-  app.post('/user/show-btn', optionalUser(state), (c) => {
-    if (!c.var.user) return c.json({ code: 40300, message: '无权限' }, 403)
-    return ok(c, { is_show: 1, is_global_show: 1 } satisfies Wire<typeof ShowBtnRecord>)
-  })
 
   app.get('/asset/package-skus', signedIn, (c) => {
     const status = c.req.query('status') ?? 'all'

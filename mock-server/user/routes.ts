@@ -8,6 +8,7 @@ import { checkRedeemCode, useRedeemCode } from '../coupon/coupons'
 import { checkUserGroup, findUserGroup } from './groups'
 import { APPLE_TOKEN, bindPhone, ONE_TAP_CODE, phoneLogin, socialSignIn, useOnce, WECHAT_OPENID, WECHAT_TOKEN } from './login'
 import { consumeSmsCode, PHONE, sendSmsCode } from './users'
+import { registerAccountRoutes } from './accountRoutes'
 import { DEFAULT_NAME } from './fixtures'
 import type { SocialKind } from './state'
 
@@ -74,6 +75,7 @@ export function registerUserRoutes(app: Hono, state: MockState): void {
   })
 
   registerLogin(app, state)
+  registerAccountRoutes(app, state)
 }
 
 function registerLogin(app: Hono, state: MockState): void {

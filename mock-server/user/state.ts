@@ -3,6 +3,7 @@ import type { Wire } from '../http'
 import type { Rng } from '../rng'
 import { DEMO_BOUND, DEMO_USER, DEFAULT_RECHARGE_TIPS } from './fixtures'
 import { addUser } from './users'
+import type { MockAuthRequest, MockMessage } from './account'
 
 /** An account; GET /user answers it as it is. */
 export interface MockUser extends Wire<typeof UserInfoRecord> {
@@ -28,6 +29,7 @@ export interface MockUser extends Wire<typeof UserInfoRecord> {
   level_title: string
   level_upgrade_need_score: number
   user_level: { title: string; icon: string }
+  birthday?: string
 }
 
 export interface RechargeTips {
@@ -57,6 +59,13 @@ export interface UserState {
   pendingBinds: Map<string, PendingBind>
   /** tokens of the outside login services are good for one login */
   usedLoginValues: Set<string>
+  /** each user's messages, newest first */
+  messages: Map<number, MockMessage[]>
+  nextMessageId: number
+  /** operations waiting for a user's consent, by their opaque id */
+  authRequests: Map<string, MockAuthRequest>
+  /** users who may not see the money buttons (POST /user/show-btn answers them 403) */
+  hiddenMoneyButtons: Set<number>
 }
 
 export function createUserState(rng: Rng): UserState {
@@ -69,6 +78,10 @@ export function createUserState(rng: Rng): UserState {
     loginLinks: { wechat: new Map(), apple: new Map() },
     pendingBinds: new Map(),
     usedLoginValues: new Set(),
+    messages: new Map(),
+    nextMessageId: 1,
+    authRequests: new Map(),
+    hiddenMoneyButtons: new Set(),
   }
   // one known user, so tests can log in without the SMS road
   const demo = addUser(s, rng, DEMO_BOUND.phone)

@@ -2,6 +2,7 @@ import type { Rng } from '../rng'
 import type { MockState } from '../state'
 import type { MockUser, RechargeTips, UserState } from './state'
 import { newUser } from './fixtures'
+import { seedMessages } from './account'
 
 // Accounts, their tokens and the SMS codes that log them in.
 
@@ -12,6 +13,7 @@ export function addUser(s: UserState, rng: Rng, phone: string): MockUser {
   const uuid = rng.uuid()
   const user = newUser(id, uuid, phone, rng.hex(6).toUpperCase())
   s.users.set(id, user)
+  seedMessages(s, user)
   return user
 }
 

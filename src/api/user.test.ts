@@ -1,7 +1,8 @@
 import { describe } from 'vitest'
 import { REFUSED, itChecksAnswers } from '@/test/answers'
-import { checkUserGroup, getUnreadMessageTotal, getUser, login, sendPhoneCode, updateUser } from './user'
+import { checkUserGroup, confirmAuthRequest, getAuthRequest, getMessages, getShowBtn, getUnreadMessageTotal, getUser, login, readMessage, sendPhoneCode, updateUser } from './user'
 
+const MESSAGE = { id: 1, uuid: 'm1', created_at: '2024-06-28 10:00:00', is_read: 0, title: '系统消息', sub_title: '' }
 const USER = { id: 10001, uuid: 'u1', name: '演示用户', score: 5000, redpack: 1200, coupon_count: '3' }
 
 describe('user answers', () => {
@@ -20,5 +21,12 @@ describe('user answers', () => {
     { name: 'SMS code', call: () => sendPhoneCode('13800000001'), data: {}, gives: {}, sent: { method: 'POST', url: '/login/phone-code', data: { phone: '13800000001' } } },
     { name: 'user-group check: asked again however soon', call: () => checkUserGroup(2), data: { options: [{ type: 'level', operator: '>=', value: 3, current: 1, is_passed: 0 }], is_passed: 0 }, gives: { options: [{ type: 'level', value: '3', current: '1' }] }, sent: { method: 'POST', url: '/user-group/check', data: { id: 2 } } },
     { name: 'user-group check: a missing list', call: () => checkUserGroup(2), data: { is_passed: 1 }, gives: REFUSED },
+    { name: 'messages: a good page', call: () => getMessages(2), data: { list: [MESSAGE], current_page: 2, last_page: 3 }, gives: { list: [{ uuid: 'm1', sub_title: '' }], current_page: 2 }, sent: { method: 'GET', url: '/messages', data: { page: 2, per_page: 10 } } },
+    { name: 'messages: one without uuid', call: () => getMessages(1), data: { list: [{ ...MESSAGE, uuid: undefined }] }, gives: REFUSED },
+    { name: 'read a message, its key encoded', call: () => readMessage('m/1'), data: {}, gives: {}, sent: { method: 'POST', url: '/messages/m%2F1/read' } },
+    { name: 'authorisation: a good answer', call: () => getAuthRequest('a?b'), data: { info: { action: '登录', province: '浙江省', city: '杭州市', ip: '1.2.3.4', status: 'pending' } }, gives: { info: { action: '登录' } }, sent: { method: 'GET', url: '/auth-requests/a%3Fb' } },
+    { name: 'authorisation: no record', call: () => getAuthRequest('a1'), data: {}, gives: REFUSED },
+    { name: 'authorisation: confirm', call: () => confirmAuthRequest('a1'), data: {}, gives: {}, sent: { method: 'POST', url: '/auth-requests/a1/confirm' } },
+    { name: 'money buttons', call: getShowBtn, data: { is_show: 1, is_global_show: 0 }, gives: { is_show: 1, is_global_show: 0 }, sent: { method: 'POST', url: '/user/show-btn' } },
   ])
 })

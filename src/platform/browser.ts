@@ -131,7 +131,7 @@ export function openOutside(url: string): void {
   window.open(url, '_blank', 'noopener')
 }
 
-/** The demo build lets browser tests read the store and the top page. */
-export function exposeTestHook(state: () => unknown, top: () => string | null): void {
-  ;(window as unknown as { __kolvena: unknown }).__kolvena = { state, top }
+/** The demo build lets browser tests read the store and the top page, and reach what `extra` gives them. */
+export function exposeTestHook(state: () => unknown, top: () => string | null, extra: Record<string, unknown> = {}): void {
+  ;(window as unknown as { __kolvena: unknown }).__kolvena = { ...extra, state, top }
 }

@@ -123,4 +123,18 @@ describe('the current user', () => {
     await late
     expect(user.userInfo).toEqual({})
   })
+
+  it('logs out: token in storage and store, the user and the unread count, and no load under way brings them back', async () => {
+    const held: Array<() => void> = []
+    fakeNetwork((o) => new Promise((resolve) => held.push(() => resolve(reply(200, { data: o.url.endsWith('/user') ? { info: { id: 10001 } } : { total: 5 } })))))
+    setStorageSync('token', 'demo-token')
+    const user = useUserStore()
+    Object.assign(user, { token: 'demo-token', userInfo: { id: 10001 }, unreadMessageTotal: 3 })
+    const loads = [user.getUserInfo(), user.getMessageTotal()]
+    user.logout()
+    held.forEach((answer) => answer())
+    await Promise.all(loads)
+    expect(getStorageSync('token')).toBe('')
+    expect({ token: user.token, userInfo: user.userInfo, unread: user.unreadMessageTotal }).toEqual({ token: '', userInfo: {}, unread: 0 })
+  })
 })

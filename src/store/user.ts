@@ -14,6 +14,8 @@ export interface LoginPayload {
 
 // the user load asked for last; an older answer arriving after it must not put old balances back
 let userLoad = 0
+// likewise for the unread count: one asked for before a logout must not bring it back
+let messageLoad = 0
 
 export const useUserStore = defineStore('user', {
   state: () => ({
@@ -56,8 +58,9 @@ export const useUserStore = defineStore('user', {
       })
     },
     getMessageTotal() {
+      const load = ++messageLoad
       return getUnreadMessageTotal().then((data) => {
-        this.unreadMessageTotal = data.total ?? 0
+        if (load === messageLoad) this.unreadMessageTotal = data.total ?? 0
         return data
       })
     },
@@ -77,6 +80,12 @@ export const useUserStore = defineStore('user', {
       this.clearToken()
       this.userInfo = {}
       userLoad++
+    },
+    /** Logged out (logout, a deleted account): the token, the user and the unread count all go. */
+    logout() {
+      this.clearUser()
+      this.unreadMessageTotal = 0
+      messageLoad++
     },
   },
 })

@@ -14,7 +14,8 @@ export interface DialogCall {
 /** Records every dialog; modals and sheets answer from queues (default: cancel). */
 export function fakeDialogs() {
   const calls: DialogCall[] = []
-  const modalAnswers: boolean[] = []
+  // true / false confirm or cancel; a text confirms a modal with a text field with that text
+  const modalAnswers: Array<boolean | string> = []
   const sheetAnswers: Array<number | null> = []
   const provider: DialogProvider = {
     toast(o) { calls.push({ kind: 'toast', title: o.title, options: o }) },
@@ -22,8 +23,9 @@ export function fakeDialogs() {
     closeToast() { calls.push({ kind: 'closeToast' }) },
     modal(o) {
       calls.push({ kind: 'modal', title: o.title, content: o.content, options: o })
-      const confirm = modalAnswers.shift() ?? false
-      return Promise.resolve<ModalResult>({ confirm, cancel: !confirm })
+      const answer = modalAnswers.shift() ?? false
+      const confirm = answer !== false
+      return Promise.resolve<ModalResult>({ confirm, cancel: !confirm, ...(typeof answer === 'string' ? { content: answer } : {}) })
     },
     actionSheet(o) {
       calls.push({ kind: 'actionSheet', options: o })
@@ -36,7 +38,7 @@ export function fakeDialogs() {
     calls,
     modals: () => calls.filter((c) => c.kind === 'modal'),
     toasts: () => calls.filter((c) => c.kind === 'toast'),
-    answerModal: (...confirm: boolean[]) => modalAnswers.push(...confirm),
+    answerModal: (...answers: Array<boolean | string>) => modalAnswers.push(...answers),
     answerSheet: (...picks: Array<number | null>) => sheetAnswers.push(...picks),
     clear: () => calls.splice(0),
   }

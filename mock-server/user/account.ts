@@ -1,0 +1,158 @@
+import type { MessageRecord, AuthRequestRecord } from '../../src/api/user'
+import type { Refusal, Wire } from '../http'
+import type { MockState } from '../state'
+import { dropAddresses } from '../address/addresses'
+import type { MockUser, UserState } from './state'
+import { bindInviter, consumeSmsCode, findUserByPhone } from './users'
+
+// What the account pages change: the phone, the inviter, the birthday, the
+// account itself, the messages and the operations waiting for consent.
+
+export interface MockMessage extends Wire<typeof MessageRecord> {
+  id: number
+  uuid: string
+  created_at: string
+  is_read: boolean
+  title: string
+  sub_title: string
+}
+
+export type AuthStatus = 'pending' | 'confirmed' | 'denied'
+
+export interface MockAuthRequest extends Wire<typeof AuthRequestRecord> {
+  id: string
+  userId: number
+  action: string
+  province: string
+  city: string
+  ip: string
+  status: AuthStatus
+  expiresAt: number
+}
+
+export const SEEDED_MESSAGES = 23
+export const SEEDED_UNREAD = 5
+export const AUTH_WINDOW_MS = 10 * 60 * 1000
+
+/** A new account's messages: newest first, the newest few unread, some without a second line. */
+export function seedMessages(s: UserState, user: MockUser): void {
+  const list: MockMessage[] = []
+  for (let i = 0; i < SEEDED_MESSAGES; i++) {
+    const day = String(28 - i).padStart(2, '0')
+    list.push({
+      id: s.nextMessageId++,
+      // not from the seeded randomness, so seeding messages moves no other record's key
+      uuid: `msg-${user.id}-${SEEDED_MESSAGES - i}`,
+      created_at: `2024-06-${day} 10:${String(i).padStart(2, '0')}:00`,
+      is_read: i >= SEEDED_UNREAD,
+      title: i % 4 === 0 ? `发货通知 ${SEEDED_MESSAGES - i}` : `系统消息 ${SEEDED_MESSAGES - i}`,
+      sub_title: i % 3 === 0 ? '' : '您的商品已进入仓库，可随时申请发货',
+    })
+  }
+  s.messages.set(user.id, list)
+  user.unread_message_total = SEEDED_UNREAD
+}
+
+export function messagesOf(state: MockState, user: MockUser): MockMessage[] {
+  return state.messages.get(user.id) ?? []
+}
+
+function countUnread(state: MockState, user: MockUser): void {
+  user.unread_message_total = messagesOf(state, user).filter((m) => !m.is_read).length
+}
+
+export function readMessage(state: MockState, user: MockUser, uuid: string): true | Refusal {
+  const message = messagesOf(state, user).find((m) => m.uuid === uuid)
+  if (!message) return '消息不存在'
+  message.is_read = true
+  countUnread(state, user)
+  return true
+}
+
+export function readAllMessages(state: MockState, user: MockUser): void {
+  for (const m of messagesOf(state, user)) m.is_read = true
+  countUnread(state, user)
+}
+
+/** Binds or changes the phone; the code must be the one sent to the new phone. */
+export function bindPhoneOf(state: MockState, user: MockUser, phone: string, code: string): true | Refusal {
+  if (phone === user.phone) return '该手机号已绑定当前帐号'
+  const holder = findUserByPhone(state, phone)
+  if (holder && holder.id !== user.id) return '该手机号已被其他帐号绑定'
+  const refused = consumeSmsCode(state, phone, code)
+  if (refused) return refused
+  user.phone = phone
+  return true
+}
+
+/** Names the inviter by invite code, once. */
+export function bindInviterByCode(state: MockState, user: MockUser, code: string): true | Refusal {
+  if (user.inviter) return '已绑定上级'
+  const wanted = code.trim().toUpperCase()
+  const inviter = [...state.users.values()].find((u) => u.invite_code.toUpperCase() === wanted)
+  if (!inviter) return '邀请码不存在'
+  if (inviter.id === user.id) return '不能绑定自己的邀请码'
+  bindInviter(state, user, inviter.uuid)
+  return true
+}
+
+const DATE = /^(\d{4})-(\d{2})-(\d{2})$/
+
+export function setBirthday(state: MockState, user: MockUser, birthday: string): true | Refusal {
+  const m = DATE.exec(birthday)
+  const date = m ? new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]))) : null
+  const real = !!m && !!date && date.getUTCMonth() === Number(m[2]) - 1 && date.getUTCDate() === Number(m[3])
+  if (!real || Number(m[1]) < 1900 || date!.getTime() > state.now()) return '请选择正确的生日'
+  user.birthday = birthday
+  return true
+}
+
+/** The token stops working; an unknown one is already logged out. */
+export function logoutToken(state: MockState, token: string | undefined): void {
+  if (token) state.tokens.delete(token)
+}
+
+/** The account and everything that logs it in go; its addresses and messages with it. */
+export function deleteAccount(state: MockState, user: MockUser): void {
+  for (const [token, id] of [...state.tokens]) if (id === user.id) state.tokens.delete(token)
+  for (const links of Object.values(state.loginLinks)) for (const [subject, id] of [...links]) if (id === user.id) links.delete(subject)
+  state.users.delete(user.id)
+  state.messages.delete(user.id)
+  dropAddresses(state, user.id)
+}
+
+/** An operation of the user's waiting for consent, as a login elsewhere would make it. */
+export function addAuthRequest(state: MockState, user: MockUser, fields: Partial<Pick<MockAuthRequest, 'action' | 'status'>> & { expired?: boolean } = {}): MockAuthRequest {
+  const request: MockAuthRequest = {
+    id: state.rng.hex(16),
+    userId: user.id,
+    action: fields.action ?? '在新设备上登录帐号',
+    province: '浙江省',
+    city: '杭州市',
+    ip: '115.236.10.24',
+    status: fields.status ?? 'pending',
+    expiresAt: state.now() + (fields.expired ? -1 : AUTH_WINDOW_MS),
+  }
+  state.authRequests.set(request.id, request)
+  return request
+}
+
+/** The user's own request that can still be answered or shown; the refusal otherwise. */
+export function authRequestOf(state: MockState, user: MockUser, id: string): MockAuthRequest | Refusal {
+  const request = state.authRequests.get(id)
+  if (!request || request.userId !== user.id || request.status === 'denied') return '授权请求不存在'
+  if (request.status === 'pending' && request.expiresAt < state.now()) return '授权请求已过期'
+  return request
+}
+
+export function answerAuthRequest(state: MockState, user: MockUser, id: string, answer: 'confirmed' | 'denied'): true | Refusal {
+  const request = authRequestOf(state, user, id)
+  if (typeof request !== 'object') return request
+  if (request.status !== 'pending') return '该操作已授权'
+  request.status = answer
+  return true
+}
+
+export function authAnswer(request: MockAuthRequest): Wire<typeof AuthRequestRecord> {
+  return { action: request.action, province: request.province, city: request.city, ip: request.ip, status: request.status }
+}
