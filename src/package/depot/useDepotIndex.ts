@@ -286,6 +286,12 @@ export function useDepotIndex() {
     refresh()
   }
 
+  /** The delivery card closed without a delivery: a failed payment may still hold its items. */
+  function closePayCard() {
+    isShowPayCard.value = false
+    refresh()
+  }
+
   function successDeliver(payload?: DeliverSuccess | null) {
     selectedIds.value = []
     if (payload?.deliver_type === 'custom_gateway') {
@@ -354,6 +360,7 @@ export function useDepotIndex() {
     actions,
     returnSaleDone,
     successDeliver,
+    closePayCard,
     openLocked: () => open(LOCKED_PAGE),
     toShop: () => void switchTab({ url: SHOP_TAB }).catch(() => undefined),
   }
