@@ -7,6 +7,9 @@ import { urls } from './servers.mjs'
 
 const TAB1 = '/pages/tab1/index'
 const DETAIL = '/package/node/kolvena/detail'
+const DEPOT = '/package/depot/index'
+/** the fake server's warehouse user with 300 items and more */
+const WAREHOUSE_TOKEN = 'warehouse-a'
 const frame = (route) => `.page-frame[data-route="${route}"]`
 
 /** JS and CSS whose answer had ended by `before`, with their encoded (gzip) bytes. */
@@ -142,6 +145,56 @@ export async function tapAndRecords(browser, seed) {
 }
 
 /** That the profile bites: a fixed loop and a small request, throttled and not. */
+/**
+ * The warehouse opened at its address by a user with 300 items and more: the
+ * frame that draws its first item card, then its first tab scrolled to the
+ * end page by page (50 a page): the long tasks from the first card on, what
+ * is left of the list in the page, and the pages asked.
+ */
+export async function warehouseOpen(browser) {
+  const { page, settle, close } = await phonePage(browser, ['depotCard'])
+  const asked = []
+  let last = null
+  page.on('response', async (res) => {
+    if (!/\/asset\/package-skus\?/.test(res.url())) return
+    asked.push(new URL(res.url()).searchParams.get('page'))
+    last = (await res.json().catch(() => null))?.data ?? last
+  })
+  try {
+    await page.addInitScript((token) => localStorage.setItem('token', JSON.stringify(token)), WAREHOUSE_TOKEN)
+    await page.goto(`${urls.app}/#${DEPOT}`)
+    await waitForMarks(page, ['depotCard'])
+    const card = (await readProbe(page)).marks.depotCard
+    await settle()
+    const list = page.locator(`${frame(DEPOT)} [data-testid="depot-list-pending"]`)
+    const until = Date.now() + 180000
+    while (Date.now() < until && !(last && last.current_page >= last.last_page)) {
+      const answered = asked.length
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      const waitEnd = Date.now() + 10000
+      while (asked.length === answered && Date.now() < waitEnd) await page.waitForTimeout(50)
+      await nextFrame(page)
+    }
+    await settle()
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await nextFrame(page)
+    await nextFrame(page)
+    const { longTasks } = await readProbe(page)
+    const tasks = longTasks.filter((t) => t.start >= card)
+    return {
+      card,
+      longTasks: tasks.length,
+      longest: Math.max(0, ...tasks.map((t) => t.duration)),
+      cards: await list.getByTestId('package-sku').count(),
+      elements: await list.evaluate((el) => el.querySelectorAll('*').length),
+      total: last?.item_total ?? 0,
+      pages: new Set(asked).size,
+    }
+  } finally {
+    await close()
+  }
+}
+
 export async function throttleCheck(browser) {
   const measure = async (throttle) => {
     const { page, close } = await phonePage(browser, [], { throttle })
