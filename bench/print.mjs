@@ -71,6 +71,8 @@ export function printReport({ check, runs, records }) {
       ['first item card drawn (ms from navigation)', showSpread(spread(depot, (r) => r.card))],
       ['long tasks (over 50 ms) from the first card', showSpread(spread(depot, (r) => r.longTasks), '')],
       ['longest task', showSpread(spread(depot, (r) => r.longest))],
+      ['long tasks while scrolling and paging', showSpread(spread(depot, (r) => r.scrollTasks), '')],
+      ['longest of those', showSpread(spread(depot, (r) => r.scrollLongest))],
       ['cards left in the list', showSpread(spread(depot, (r) => r.cards), '')],
       ['elements left in the list', showSpread(spread(depot, (r) => r.elements), '')],
       ['pages asked', showSpread(spread(depot, (r) => r.pages), '')],

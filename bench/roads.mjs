@@ -167,6 +167,7 @@ export async function warehouseOpen(browser) {
     const card = (await readProbe(page)).marks.depotCard
     await settle()
     const list = page.locator(`${frame(DEPOT)} [data-testid="depot-list-pending"]`)
+    const scrolled = await page.evaluate(() => performance.now())
     const until = Date.now() + 180000
     while (Date.now() < until && !(last && last.current_page >= last.last_page)) {
       const answered = asked.length
@@ -181,10 +182,14 @@ export async function warehouseOpen(browser) {
     await nextFrame(page)
     const { longTasks } = await readProbe(page)
     const tasks = longTasks.filter((t) => t.start >= card)
+    const scrolling = longTasks.filter((t) => t.start >= scrolled)
     return {
       card,
       longTasks: tasks.length,
       longest: Math.max(0, ...tasks.map((t) => t.duration)),
+      scrollTasks: scrolling.length,
+      scrollLongest: Math.max(0, ...scrolling.map((t) => t.duration)),
+      taskList: longTasks.map((t) => ({ at: Math.round(t.start - card), ms: Math.round(t.duration) })),
       cards: await list.getByTestId('package-sku').count(),
       elements: await list.evaluate((el) => el.querySelectorAll('*').length),
       total: last?.item_total ?? 0,

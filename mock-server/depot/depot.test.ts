@@ -26,7 +26,7 @@ describe('the item lists', () => {
     expect(first.body.data?.item_total).toBe(pending)
     const last = await call('GET', `/asset/package-skus?status=pending&page=${Math.ceil(pending / 50)}&per_page=50`, undefined, A)
     expect((last.body.data?.list as unknown[]).length).toBe(pending % 50 || 50)
-    expect(await totals()).toMatchObject({ pending, picked: 1, huanhuan_pending: 1, locked: 1, all: PLAIN_ITEMS + 12 })
+    expect(await totals()).toMatchObject({ pending, picked: 1, huanhuan_pending: 1, locked: 1, all: PLAIN_ITEMS + 11 })
   })
 
   it('refuses a status that is no key', async () => {

@@ -35,8 +35,9 @@ export function itemView(item: MockPackageSku): Wire<typeof PackageSkuRecord> {
   return { ...rest, display_money_price: item.money_price, display_score_price: item.score_price }
 }
 
+/** "all" is the warehouse's goods: what sits in the safe box is listed only there. */
 function inStatus(item: MockPackageSku, status: PackageSkuStatus): boolean {
-  return status === 'all' || item.union_status === status
+  return status === 'all' ? item.union_status !== 'locked' : item.union_status === status
 }
 
 /** The user's items of a status, newest first. */
