@@ -11,8 +11,9 @@ const FORM = '/package/my/address/edit'
 test.afterEach(clearFaults)
 
 type Probe = { listeners(name: string): number; picked(): Array<Record<string, unknown>>; pickAddress(): Promise<void> }
+/** Runs `fn` on the demo build's stand-in opener of the address picker. */
 const probe = <T>(page: Page, fn: (p: Probe) => T | Promise<T>) =>
-  page.evaluate(`(${fn.toString()})(window.__kolvena)`) as Promise<T>
+  page.evaluate(`window.__kolvena.addressPicker().then(${fn.toString()})`) as Promise<T>
 
 async function logInAsNewUser(page: Page): Promise<string> {
   const phone = `136${String(Date.now()).slice(-8)}`

@@ -7,7 +7,7 @@ import { installHttpHooks } from '@/api'
 import { installMembers, installMixins } from '@/members'
 import { bootstrap } from '@/bootstrap'
 import { routes, ENTRY_PAGE, FIRST_TAB, preloadFor } from '@/routes'
-import { exposeTestHook, installPageHookMerging, listenerCount, registerRoutes, startNavigation, stackState } from '@/platform'
+import { exposeTestHook, installPageHookMerging, registerRoutes, startNavigation, stackState } from '@/platform'
 import { appConfig } from '@/config'
 import { defineAsyncComponent, watch } from 'vue'
 import { addShellPopup } from '@/shellPopups'
@@ -42,24 +42,11 @@ watch(
   },
 )
 
-/** A stand-in opener of the address picker, for the address book's browser test; loaded only when used. */
-function addressPickerProbe() {
-  const picked: unknown[] = []
-  let picker: Promise<{ open: () => Promise<void> }> | null = null
-  return {
-    listeners: (name: string) => listenerCount(name),
-    picked: () => JSON.parse(JSON.stringify(picked)) as unknown,
-    pickAddress: () => {
-      picker ??= import('@/composables/useAddressPicker').then(({ useAddressPicker }) => useAddressPicker((a) => picked.push(a)))
-      return picker.then((p) => p.open())
-    },
-  }
-}
-
 if (appConfig.PLATFORM_PROVIDER === 'demo') {
   exposeTestHook(
     () => JSON.parse(JSON.stringify(pinia.state.value)) as unknown,
     () => stackState.stack[stackState.stack.length - 1]?.route.path ?? null,
-    addressPickerProbe(),
+    // the picker run by a stand-in opener, for the address book's browser test
+    { addressPicker: () => import('@/composables/addressPickerProbe').then((m) => m.addressPickerProbe) },
   )
 }

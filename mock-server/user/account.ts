@@ -1,4 +1,4 @@
-import type { MessageRecord, AuthRequestRecord } from '../../src/api/user'
+import type { MessageRecord, AuthRequestRecord } from '../../src/api/account'
 import type { Refusal, Wire } from '../http'
 import type { MockState } from '../state'
 import { dropAddresses } from '../address/addresses'

@@ -1,5 +1,6 @@
 import type { Context, Hono } from 'hono'
-import type { MessageRecord, ShowBtnRecord } from '../../src/api/user'
+import type { MessageRecord } from '../../src/api/account'
+import type { ShowBtnRecord } from '../../src/api/user'
 import { ok, okOr, pageOf, readBody, requireUser, text, type Refusal, type WirePage, type Wire } from '../http'
 import type { MockState } from '../state'
 import type { MockUser } from './state'

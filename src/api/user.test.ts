@@ -1,6 +1,7 @@
 import { describe } from 'vitest'
 import { REFUSED, itChecksAnswers } from '@/test/answers'
-import { checkUserGroup, confirmAuthRequest, getAuthRequest, getMessages, getShowBtn, getUnreadMessageTotal, getUser, login, readMessage, sendPhoneCode, updateUser } from './user'
+import { checkUserGroup, getShowBtn, getUnreadMessageTotal, getUser, login, sendPhoneCode, updateUser } from './user'
+import { confirmAuthRequest, getAuthRequest, getMessages, readMessage } from './account'
 
 const MESSAGE = { id: 1, uuid: 'm1', created_at: '2024-06-28 10:00:00', is_read: 0, title: '系统消息', sub_title: '' }
 const USER = { id: 10001, uuid: 'u1', name: '演示用户', score: 5000, redpack: 1200, coupon_count: '3' }

@@ -1,5 +1,5 @@
-import { $http, api, checked } from '@/utils/request'
-import { Flag, Id, Num, Page, TextLike, opt, v } from '@/types/schema'
+import { $http, checked } from '@/utils/request'
+import { Flag, Num, TextLike, opt, v } from '@/types/schema'
 import { LoginResultRecord, UserInfoRecord, type LoginType } from '@/types/shell'
 
 // The signed-in user, logging in, and what the server tells them.
@@ -54,65 +54,6 @@ export const checkUserGroup = (id: number | string) => checked(UserGroupCheckRec
 
 // whether to suggest a top-up of the red-packet balance before paying; not held by the repeat guard
 export const getRechargeTips = (payMethod: string) => checked(RechargeTipsRecord, $http('/user/show/recharge_tips', 'post', { pay_method: payMethod }))
-
-// --- the account pages: profile, messages, operation authorisation
-
-/** One in-app message. */
-export const MessageRecord = v.looseObject({
-  id: Id,
-  uuid: v.string(),
-  created_at: opt(v.string()),
-  is_read: opt(Flag),
-  title: opt(v.string()),
-  sub_title: opt(v.string()),
-})
-export type MessageRecord = v.InferOutput<typeof MessageRecord>
-
-/** An operation waiting for the user's consent; where it comes from is the server's word. */
-export const AuthRequestRecord = v.looseObject({
-  action: opt(v.string()),
-  province: opt(v.string()),
-  city: opt(v.string()),
-  ip: opt(v.string()),
-  /** "pending" or "confirmed" */
-  status: opt(v.string()),
-})
-export type AuthRequestRecord = v.InferOutput<typeof AuthRequestRecord>
-
-export const MESSAGES_PER_PAGE = 10
-
-// binds or changes the user's phone by the SMS code sent to it
-export const bindPhone = (body: { phone: string; phone_code: string }) => checked(v.unknown(), $http('/user/phone', 'POST', body))
-
-// names the user's inviter by the inviter's invite code
-export const bindInviterCode = (inviteCode: string) => checked(v.unknown(), $http('/user/inviter', 'POST', { invite_code: inviteCode }))
-
-// sets the user's birthday, "YYYY-MM-DD"
-export const updateBirthday = (birthday: string) => checked(v.unknown(), $http('/user/birthday', 'PUT', { birthday }))
-
-// ends this login on the server; the app forgets it whatever the answer
-export const logout = () => checked(v.unknown(), $http('/logout', 'post'))
-
-// deletes the account for good
-export const destroyAccount = () => checked(v.unknown(), $http('/user', 'DELETE'))
-
-// one page of the user's messages, newest first
-export const getMessages = (page: number) => checked(Page(MessageRecord), $http('/messages', 'GET', { page, per_page: MESSAGES_PER_PAGE }))
-
-// marks one message read; each message has its own path, so no repeat guard is needed
-export const readMessage = (uuid: string) => checked(v.unknown(), $http(api`/messages/${uuid}/read`, 'post'))
-
-// marks every message read
-export const readAllMessages = () => checked(v.unknown(), $http('/messages/read-all', 'POST'))
-
-// the operation waiting behind an authorisation id
-export const getAuthRequest = (id: string) => checked(v.looseObject({ info: AuthRequestRecord }), $http(api`/auth-requests/${id}`))
-
-// the user confirms the operation
-export const confirmAuthRequest = (id: string) => checked(v.unknown(), $http(api`/auth-requests/${id}/confirm`, 'POST'))
-
-// the user says the operation is not theirs
-export const denyAuthRequest = (id: string) => checked(v.unknown(), $http(api`/auth-requests/${id}/deny`, 'POST'))
 
 /** `data` of POST /user/show-btn: which money buttons the user may see. */
 export const ShowBtnRecord = v.looseObject({ is_show: opt(Flag), is_global_show: opt(Flag) })

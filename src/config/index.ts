@@ -36,12 +36,6 @@ export const appConfig = {
    */
   ONE_TAP_SDK_KEY_IOS: (import.meta.env.VITE_ONE_TAP_SDK_KEY_IOS as string | undefined) ?? '',
   ONE_TAP_SDK_KEY_ANDROID: (import.meta.env.VITE_ONE_TAP_SDK_KEY_ANDROID as string | undefined) ?? '',
-  /** the content pages the about page opens, by key */
-  QUALIFICATION_PAGE_KEY: (import.meta.env.VITE_QUALIFICATION_PAGE_KEY as string | undefined) ?? 'platform_qualification',
-  ODDS_FAIRNESS_PAGE_KEY: (import.meta.env.VITE_ODDS_FAIRNESS_PAGE_KEY as string | undefined) ?? 'odds_fairness',
-  /** the operator's public filing number, and the filing authority's site it links to (on the allow-list) */
-  FILING_NUMBER: (import.meta.env.VITE_FILING_NUMBER as string | undefined) ?? '浙ICP备2024000000号-1',
-  FILING_URL: (import.meta.env.VITE_FILING_URL as string | undefined) ?? 'https://beian.miit.gov.cn/',
   /** which provider stands in for native payment and login (the platform layer's own setting) */
   get PLATFORM_PROVIDER(): NativeProviderName {
     return platformSettings.provider

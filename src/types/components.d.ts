@@ -13,8 +13,10 @@ declare module 'vue' {
   export interface GlobalComponents {
     ActivityList: typeof import('./../components/ActivityList/index.vue')['default']
     ActivityThumb: typeof import('./../components/ActivityList/ActivityThumb.vue')['default']
+    AreaPicker: typeof import('./../components/AreaSelect/AreaPicker.vue')['default']
     AreaSelect: typeof import('./../components/AreaSelect/index.vue')['default']
     Banner: typeof import('./../components/PageRender/modules/Banner.vue')['default']
+    BirthdayPicker: typeof import('./../components/BirthdayPicker/index.vue')['default']
     BlockTitle: typeof import('./../components/PageRender/modules/BlockTitle.vue')['default']
     BottomSheet: typeof import('./../components/BottomSheet/index.vue')['default']
     BoxSkuPopup: typeof import('./../components/BoxSkuPopup/index.vue')['default']

@@ -95,8 +95,6 @@ export const UserInfoRecord = v.looseObject({
   level_title: opt(v.string()),
   level_upgrade_need_score: opt(Num),
   user_level: opt(v.looseObject({ title: opt(v.string()), icon: opt(v.string()) })),
-  /** "YYYY-MM-DD"; empty until the user gives it */
-  birthday: opt(v.string()),
 })
 export type UserInfoRecord = v.InferOutput<typeof UserInfoRecord>
 

@@ -48,7 +48,7 @@ describe('SelectAddress and the picker protocol', () => {
     expect(value.value).toMatchObject({ id: 7, consignee: '李四' })
     expect(listenerCount('selectAddress')).toBe(0)
     expect(wrapper.text()).toContain('文三路 2 号')
-    expect(wrapper.text()).toContain('138****0002')
+    expect(wrapper.text()).toContain('13800000002')
     expect(wrapper.text()).toContain('公司')
     wrapper.unmount()
   })

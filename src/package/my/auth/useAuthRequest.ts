@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { goBackOrHome, onLoad, showToast } from '@/platform'
-import { confirmAuthRequest, denyAuthRequest, getAuthRequest, type AuthRequestRecord } from '@/api/user'
+import { confirmAuthRequest, denyAuthRequest, getAuthRequest, type AuthRequestRecord } from '@/api/account'
 import { useBusyFlag } from '@/utils/guard'
 
 // One operation waiting for the user's consent. The page knows it only by its

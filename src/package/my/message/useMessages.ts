@@ -1,5 +1,5 @@
 import { onShow } from '@/platform'
-import { getMessages, MESSAGES_PER_PAGE, readAllMessages, readMessage, type MessageRecord } from '@/api/user'
+import { getMessages, MESSAGES_PER_PAGE, readAllMessages, readMessage, type MessageRecord } from '@/api/account'
 import { usePageLoader } from '@/composables/usePageLoader'
 import { useUserStore } from '@/store/user'
 import { isOn } from '@/types/schema'

@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { navigateTo, onShow, showModal, showToast, switchTab } from '@/platform'
-import { bindInviterCode, bindPhone, destroyAccount, logout as logoutRequest, updateBirthday } from '@/api/user'
+import { bindInviterCode, bindPhone, destroyAccount, logout as logoutRequest, updateBirthday } from '@/api/account'
 import { useUserStore } from '@/store/user'
 import { useBusyFlag } from '@/utils/guard'
 import type { PhoneCodeRecord } from '@/components/GetPhonePopup/types'
@@ -14,6 +14,8 @@ const HOME = '/pages/tab1/index'
 export function useProfile() {
   const user = useUserStore()
   const info = computed(() => user.userInfo)
+  // the user record carries it through as the server sends it
+  const birthday = computed(() => (typeof info.value.birthday === 'string' ? info.value.birthday : ''))
   const showPhone = ref(false)
   const showBirthday = ref(false)
   const busy = useBusyFlag(0)
@@ -89,5 +91,5 @@ export function useProfile() {
     )
   }
 
-  return { info, showPhone, showBirthday, busy: busy.busy, toNamePage, onPhone, bindInviter, saveBirthday, logout, deleteAccount }
+  return { info, birthday, showPhone, showBirthday, busy: busy.busy, toNamePage, onPhone, bindInviter, saveBirthday, logout, deleteAccount }
 }
