@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { clearFaults, expectTop, fillAddress, logInBySmsCode, storeState, topRoute, visiblePage } from './helpers'
+import { clearFaults, expectTop, fillAddress, logInBySms, storeState, topRoute, visiblePage } from './helpers'
 
 // The account pages as a new user meets them: the profile, the address book
 // with its form and region picker, the book as a picker, and logging out.
@@ -17,7 +17,7 @@ const probe = <T>(page: Page, fn: (p: Probe) => T | Promise<T>) =>
 
 async function logInAsNewUser(page: Page): Promise<string> {
   const phone = `136${String(Date.now()).slice(-8)}`
-  await logInBySmsCode(page, phone)
+  await logInBySms(page, phone)
   return phone
 }
 

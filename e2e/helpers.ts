@@ -51,9 +51,8 @@ export function visiblePage(page: Page, path: string) {
   return page.locator(`.page-frame[data-route="${path}"]:visible`)
 }
 
-/** Logs a phone in by its SMS code through the login page; ends on tab 1. */
-export async function logInBySmsCode(page: Page, phone: string): Promise<void> {
-  await page.goto('/#/pages/login/app')
+/** Logs in on the login page on screen with a phone's SMS code. */
+export async function logInOnScreen(page: Page, phone: string): Promise<void> {
   const login = visiblePage(page, '/pages/login/app')
   await login.getByTestId('login-use-form').click()
   await login.getByTestId('login-phone').fill(phone)
@@ -62,7 +61,14 @@ export async function logInBySmsCode(page: Page, phone: string): Promise<void> {
   await login.getByTestId('login-code').fill(await smsCodeFor(phone))
   await login.getByTestId('user-statement-tick').click()
   await login.getByTestId('login-submit').click()
+}
+
+/** Logs a phone (a new one unless given) in by its SMS code through the login page; ends on tab 1 and answers the token. */
+export async function logInBySms(page: Page, phone = `137${String(Date.now()).slice(-8)}`): Promise<string> {
+  await page.goto('/#/pages/login/app')
+  await logInOnScreen(page, phone)
   await expectTop(page, '/pages/tab1/index')
+  return page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""') as string)
 }
 
 /** Fills the address form on screen (its region by the picker) and saves it; back in the book afterwards. */

@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Page } from '@playwright/test'
-import { clearFaults, expectTop, logInBySmsCode, visiblePage } from './helpers'
+import { clearFaults, expectTop, logInBySms, visiblePage } from './helpers'
 
 test.afterEach(clearFaults)
 
@@ -29,9 +29,9 @@ async function mock(path: string, body: unknown): Promise<Record<string, unknown
 
 /** A new user logs in by SMS code and lands on tab 1 with its coupon gift closed. */
 async function logInAsNewUser(page: Page): Promise<string> {
-  await logInBySmsCode(page, `137${String(Date.now()).slice(-8)}`)
+  const token = await logInBySms(page)
   await visiblePage(page, TAB1).getByTestId('coupon-popup-close').click()
-  return page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""') as string)
+  return token
 }
 
 /** From tab 1, the activity's card opens its page, which shows its box. */
@@ -67,6 +67,19 @@ test('a new user buys one draw from tab 1, pays, sees the prize, and the box and
   const top = detail.getByTestId('draw-record-row').first()
   await expect(top).toContainText(title)
   await expect(top.getByTestId('draw-record-index')).toHaveText(`No.${before.room.total - before.room.stock + 1}`)
+})
+
+test('a tap on a card asks for its box once, with the tap, and the page draws that answer', async ({ page }) => {
+  const asked: string[] = []
+  page.on('request', (r) => {
+    if (/\/api\/kolvenas\/[^/?]+\?/.test(r.url())) asked.push(new URL(r.url()).search)
+  })
+  await page.goto(`/#${TAB1}`)
+  const card = visiblePage(page, TAB1).getByTestId('card-row1').first()
+  const title = (await card.locator('.row1-title').textContent())?.trim() ?? ''
+  const detail = await openFromTab1(page, title)
+  await expect(detail.getByTestId('box-stock')).toHaveText(/^剩\d+张\/共\d+张$/)
+  expect(asked).toEqual(['?room_id=&action_type='])
 })
 
 test('a new user buys the whole rest of a box with few draws left', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { clearFaults, expectTop, fillAddress, logInBySmsCode, storeState, visiblePage } from './helpers'
+import { clearFaults, expectTop, fillAddress, logInBySms, storeState, visiblePage } from './helpers'
 
 // The warehouse as its user meets it: a sell-back from one item's card, and
 // the road of a won prize to its delivery.
@@ -65,8 +65,7 @@ async function winAndDeliver(page: Page, n: number): Promise<string> {
 }
 
 test('a new user delivers a prize won on a box-draw page to a first address made on the way; a failed payment keeps the card and the prize held; three pieces go free', async ({ page }) => {
-  await logInBySmsCode(page, `135${String(Date.now()).slice(-8)}`)
-  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""') as string)
+  const token = await logInBySms(page, `135${String(Date.now()).slice(-8)}`)
 
   // 1. the prize is pending with its badge; the card has no address until the first one is made and chosen
   const title = await winAndDeliver(page, 26)

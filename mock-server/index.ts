@@ -14,6 +14,10 @@ import { createQueueLockState } from './queueLock/state'
 import { createAngerRewardState } from './angerReward/state'
 import { createDrawState } from './draw/state'
 import { createDepotState } from './depot/state'
+import { createChipState } from './chip/state'
+import { createRewardsState } from './wallet/rewardsState'
+import { createZhuliState } from './zhuli/state'
+import { createWalletState } from './wallet/state'
 import { createAddressState } from './address/state'
 import { registerAppRoutes } from './app/routes'
 import { registerPageRoutes } from './page/routes'
@@ -21,6 +25,7 @@ import { registerActivityRoutes } from './activity/routes'
 import { registerCouponRoutes } from './coupon/routes'
 import { registerUserRoutes } from './user/routes'
 import { registerOrderRoutes } from './order/routes'
+import { registerGoodsOrderRoutes } from './order/goodsRoutes'
 import { registerKolvenaRoutes } from './kolvena/routes'
 import { registerQueueLockRoutes } from './queueLock/routes'
 import { registerAngerRewardRoutes } from './angerReward/routes'
@@ -30,6 +35,13 @@ import { seedKnownWarehouses } from './depot/seed'
 import { registerDeliveryRoutes } from './order/deliveryRoutes'
 import { createResaleState } from './resale/state'
 import { registerResaleRoutes } from './resale/routes'
+import { registerChipRoutes } from './chip/routes'
+import { registerRewardsRoutes } from './wallet/rewardsRoutes'
+import { registerZhuliRoutes } from './zhuli/routes'
+import { registerMyCouponRoutes } from './coupon/mine'
+import { registerOrderStatRoute } from './order/stat'
+import { registerWalletRoutes } from './wallet/routes'
+import { registerUserSearchRoutes } from './user/search'
 import { registerAddressRoutes } from './address/routes'
 
 export type { Fault } from './faults'
@@ -45,13 +57,15 @@ function createState(options: ServerOptions): MockState {
   const core = createCore(options)
   const activity = createActivityState(core.now())
   const kolvena = createKolvenaState(activity.activityRecords, core.now())
+  const user = createUserState(core.rng)
+  const demo = user.users.get(user.tokens.get('demo-token') ?? -1)
   const state = combine(
     core,
     createAppState(),
     createPageState(),
     activity,
     createCouponState(),
-    createUserState(core.rng),
+    user,
     createOrderState(options.gatewayOrigin),
     kolvena,
     createQueueLockState(lockedRooms(kolvena)),
@@ -59,6 +73,10 @@ function createState(options: ServerOptions): MockState {
     createDrawState(),
     createDepotState(),
     createResaleState(),
+    createChipState(demo),
+    createRewardsState(demo?.id),
+    createZhuliState(demo?.id),
+    createWalletState(),
     createAddressState(),
   )
   seedKnownWarehouses(state)
@@ -79,6 +97,7 @@ export function createServer(options: ServerOptions = {}) {
   registerCouponRoutes(app, state)
   registerUserRoutes(app, state)
   registerOrderRoutes(app, state)
+  registerGoodsOrderRoutes(app, state)
   registerKolvenaRoutes(app, state)
   registerQueueLockRoutes(app, state)
   registerAngerRewardRoutes(app, state)
@@ -86,6 +105,13 @@ export function createServer(options: ServerOptions = {}) {
   registerDepotRoutes(app, state)
   registerDeliveryRoutes(app, state)
   registerResaleRoutes(app, state)
+  registerChipRoutes(app, state)
+  registerRewardsRoutes(app, state)
+  registerZhuliRoutes(app, state)
+  registerMyCouponRoutes(app, state)
+  registerOrderStatRoute(app, state)
+  registerWalletRoutes(app, state)
+  registerUserSearchRoutes(app, state)
   registerAddressRoutes(app, state)
 
   app.notFound(noEndpoint)

@@ -11,6 +11,10 @@ import type { AngerRewardState } from './angerReward/state'
 import type { DrawState } from './draw/state'
 import type { DepotState } from './depot/state'
 import type { ResaleState } from './resale/state'
+import type { ChipState } from './chip/state'
+import type { RewardsState } from './wallet/rewardsState'
+import type { ZhuliState } from './zhuli/state'
+import type { WalletState } from './wallet/state'
 import type { AddressState } from './address/state'
 
 // The state of one fake server: what every domain shares (randomness, clock,
@@ -36,6 +40,10 @@ export type MockState = ServerCore &
   DrawState &
   DepotState &
   ResaleState &
+  ChipState &
+  RewardsState &
+  ZhuliState &
+  WalletState &
   AddressState
 
 export interface StateOptions {

@@ -3,13 +3,15 @@ import type { MockState } from './state'
 import type { Fault, Faults } from './faults'
 import { field, flag, int, list, ok, oneOf, optional, readBody, readJson, text } from './http'
 import { addWarehouseItem } from './depot/warehouse'
-import { createUser, currentUser, issueToken, setRechargeTips, smsCodeOf } from './user/users'
+import { createUser, currentUser, findUserByPhone, issueToken, setRechargeTips, smsCodeOf } from './user/users'
 import type { RechargeTips } from './user/state'
 import { createOrder, payableAnswer, paymentFor, setPaymentModes } from './order/orders'
 import { holdBackResults } from './draw/draws'
 import { defaultRoom, findKolvena, findRoom, leaveInRoom, offerFreeTickets, roomStock, seedRecords, setKolvenaMethods } from './kolvena/kolvena'
 import { findLockBox, holdForOther } from './queueLock/queueLock'
+import { walletControls } from './wallet/controls'
 import { addAuthRequest } from './user/account'
+import { registerGoodsOrderControls } from './order/goodsControls'
 
 // The test controls under /__mock (never used by the app), and a caller of the
 // fake server in-process for its own tests.
@@ -72,6 +74,7 @@ export function testControls(state: MockState, faults: Faults): Hono {
     const payment = body.pay_method === 'select_pending' ? { pay_type: 'select_pending' as const, pay_config: {} } : paymentFor(state, order, body.pay_method)
     return ok(c, payableAnswer(order, payment))
   })
+  registerGoodsOrderControls(controls, state)
 
   // another user takes the box (or joins its queue), so a test can show the
   // first user someone else's hold; `seconds` shortens the hold
@@ -146,6 +149,23 @@ export function testControls(state: MockState, faults: Faults): Hono {
     return c.json({ ok: true })
   })
 
+  // a user's balances, by token or phone, so a test can show what a wallet holds
+  controls.post('/users/balances', async (c) => {
+    const bad = badControl('no such user or a bad balance')
+    const body = await readBody(c, {
+      token: optional(text({ refuse: bad })),
+      phone: optional(text({ refuse: bad })),
+      score: optional(int({ min: 0, refuse: bad })),
+      redpack: optional(int({ min: 0, refuse: bad })),
+    })
+    if (body instanceof Response) return body
+    const user = body.token ? currentUser(state, body.token) : body.phone ? findUserByPhone(state, body.phone) : undefined
+    if (!user) return bad(c)
+    if (body.score !== undefined) user.score = body.score
+    if (body.redpack !== undefined) user.redpack = body.redpack
+    return c.json({ ok: true, user_id: user.id, score: user.score, redpack: user.redpack })
+  })
+  controls.route('/wallet', walletControls(state))
   // an operation waiting for a user's consent, and whether a user may see the money buttons
   controls.post('/auth-requests', async (c) => {
     const bad = badControl('bad auth request')

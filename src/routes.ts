@@ -1,5 +1,4 @@
-import type { Component } from 'vue'
-import type { RouteRecord, WindowOptions } from '@/platform/navigation'
+import { preloadPage, type PageModule, type RouteRecord, type WindowOptions } from '@/platform/navigation'
 
 // The route table: every page of the app, its bar title and window options.
 // A page's file sits at its route (src/pages/tab1/index.vue); a route whose
@@ -139,8 +138,9 @@ const ROWS: Row[] = [
   ['/package/node/duiduipeng/detail', ' ', { customNav: true, navBg: '#FFFFFF', navText: 'white' }],
 ]
 
-const pageFiles = import.meta.glob<Component>(['./pages/**/*.vue', './package/**/*.vue'], { import: 'default' })
-const placeholder = () => import('@/components/PlaceholderPage.vue').then((m) => m.default)
+// the whole module: a page may export `prefetch` beside its component
+const pageFiles = import.meta.glob<PageModule>(['./pages/**/*.vue', './package/**/*.vue'])
+const placeholder = () => import('@/components/PlaceholderPage.vue')
 
 function packageOf(path: string): string {
   const parts = path.split('/')
@@ -158,15 +158,15 @@ export function buildRoutes(rows: Row[] = ROWS): RouteRecord[] {
       window,
       package: packageOf(path),
       loader: pageFiles[file] ?? placeholder,
+      // the first screen and the overlay open as they are; every other page shows its frame first
+      frameFirst: !quit && !window.transparent,
     }
   })
 }
 
 export const routes: RouteRecord[] = buildRoutes()
 
-export const ENTRY_PAGE = '/pages/start/index'
-export const FIRST_TAB = '/pages/tab1/index'
-export const TAB_PAGES = ['/pages/tab1/index', '/pages/tab2/index', '/pages/tab3/index', '/pages/tab4/index', '/pages/center/index']
+export { ENTRY_PAGE, FIRST_TAB, TAB_PAGES } from './routePaths'
 
 /** Packages loaded in the background when a page shows. */
 export const PRELOAD_RULES: Record<string, string[]> = {
@@ -181,6 +181,6 @@ export function preloadFor(path: string, list: RouteRecord[] = routes): void {
   for (const pkg of PRELOAD_RULES[path] ?? []) {
     if (preloaded.has(pkg)) continue
     preloaded.add(pkg)
-    for (const r of list) if (r.package === pkg) void r.loader().catch(() => undefined)
+    for (const r of list) if (r.package === pkg) void preloadPage(r.path).catch(() => undefined)
   }
 }

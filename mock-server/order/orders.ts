@@ -3,6 +3,7 @@ import type { OrderConfirmRecord, OrderRecord } from '../../src/types/order'
 import type { Wire } from '../http'
 import type { MockState } from '../state'
 import { formatTime } from '../time'
+import type { OrderGoods } from './goods'
 
 // Orders as the fake server keeps them, and how each is paid. Purchase
 // handlers create orders here; the payment endpoints and the demo gateway
@@ -32,6 +33,10 @@ export interface MockOrder {
   paid_at: string | null
   /** runs once when the payment arrives (a purchase handler draws the prizes here) */
   onPaid?: (order: MockOrder, state: MockState) => void
+  /** runs once when the unpaid order is closed or cancelled (frees what it held) */
+  onClosed?: (order: MockOrder, state: MockState) => void
+  /** orders the order pages list (shop goods, deliveries): their goods, address and shipment */
+  goods?: OrderGoods
 }
 
 export interface NewOrder {
@@ -43,6 +48,8 @@ export interface NewOrder {
   pay_total: number
   pay_type?: string
   onPaid?: MockOrder['onPaid']
+  onClosed?: MockOrder['onClosed']
+  goods?: OrderGoods
 }
 
 /** How the fake server asks for each method; tests switch these. */
@@ -78,6 +85,8 @@ export function createOrder(state: MockState, input: NewOrder): MockOrder {
     created_at: formatTime(now),
     paid_at: null,
     onPaid: input.onPaid,
+    onClosed: input.onClosed,
+    goods: input.goods,
   }
   state.orders.set(order.uuid, order)
   return order
@@ -122,7 +131,9 @@ export function closeOrder(state: MockState, uuid: string): 'closed' | 'paid' | 
   const order = state.orders.get(uuid)
   if (!order) return 'missing'
   if (order.is_paid) return 'paid'
+  if (order.status === 'closed') return 'closed'
   order.status = 'closed'
+  order.onClosed?.(order, state)
   return 'closed'
 }
 

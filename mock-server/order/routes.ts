@@ -1,9 +1,10 @@
 import type { Context, Hono } from 'hono'
 import type { PaymentConfigRecord, PayStatusRecord } from '../../src/api/order'
-import { conflict, notFound, ok, oneOf, readBody, requireUser, text, type SignedIn, type Wire } from '../http'
+import { conflict, notFound, ok, oneOf, optional, readBody, requireUser, text, type SignedIn, type Wire } from '../http'
 import type { MockState } from '../state'
 import { closeAndDelete, findOrder, markPaid, ownOrder, PAY_METHODS, paymentFor, payableAnswer, payStatusOf } from './orders'
 import { gatewayPage } from './gateway'
+import { GOODS_ORDER_ACTIONS, goodsOrderAction } from './goodsRoutes'
 
 // Paying orders: the pay status, the method choice, closing an order whose
 // payment failed, and the demo payment gateway that stands in for the payment
@@ -17,8 +18,9 @@ export function registerOrderRoutes(app: Hono, state: MockState): void {
   app.put('/orders/:uuid', signedIn, async (c) => {
     const order = orderOf(c)
     if (!order) return notFound(c, '订单不存在')
-    const body = await readBody(c, { type: oneOf(['close_and_delete'], { refuse: '不支持的操作' }) })
+    const body = await readBody(c, { type: oneOf(['close_and_delete', ...GOODS_ORDER_ACTIONS], { refuse: '不支持的操作' }), reason: optional(text()) })
     if (body instanceof Response) return body
+    if (body.type !== 'close_and_delete') return goodsOrderAction(c, state, order, body.type, body.reason)
     if (closeAndDelete(state, order.uuid) === 'paid') return conflict(c, '订单已支付，无法关闭')
     return ok(c, {})
   })

@@ -1,4 +1,5 @@
 import { $http, checked } from '@/utils/request'
+import { launchAnswer } from './early'
 import { AnyRecord, Flag, Num, opt, v } from '@/types/schema'
 import { LinkRecord, SettingRecord, group } from '@/types/shell'
 
@@ -56,8 +57,14 @@ export type PreferenceRecord = v.InferOutput<typeof PreferenceRecord>
 
 const Preference = v.looseObject({ setting: PreferenceRecord })
 
+const requestAppSetting = () => checked(v.looseObject({ setting: SettingRecord }), $http('/setting/app'))
+const settingAhead = launchAnswer(requestAppSetting)
+
 // every setting of the app; without a settings record the app cannot start
-export const getAppSetting = () => checked(v.looseObject({ setting: SettingRecord }), $http('/setting/app'))
+export const getAppSetting = () => settingAhead.take() ?? requestAppSetting()
+
+/** Asks for the settings at launch, before the store is there; the first load takes this answer. */
+export const prefetchAppSetting = () => settingAhead.start()
 
 // the home tab's promotion popup
 export const getHomePopup = () => checked(v.looseObject({ setting: group(HomePopupRecord) }), $http('/setting/index_popup'))
@@ -74,8 +81,14 @@ export const getAppDownload = () => checked(v.looseObject({ setting: group(AppDo
 // the iOS switches: Apple ID login is offered while `is_package_enabled` is on
 export const getIosSetting = () => checked(IosSettingRecord, $http('/setting/ios'))
 
+const requestBasePreference = () => checked(Preference, $http('/preference/base'))
+const preferenceAhead = launchAnswer(requestBasePreference)
+
 // the preferences behind every card of a list (prices shown, sales shown); read once into the store
-export const getBasePreference = () => checked(Preference, $http('/preference/base'))
+export const getBasePreference = () => preferenceAhead.take() ?? requestBasePreference()
+
+/** Asks for the preferences at launch; the first load takes this answer. */
+export const prefetchBasePreference = () => preferenceAhead.start()
 
 // the user's further preference settings
 export const getMpPreference = () => checked(Preference, $http('/preference/mp'))

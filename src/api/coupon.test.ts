@@ -1,6 +1,6 @@
 import { describe } from 'vitest'
 import { REFUSED, itChecksAnswers } from '@/test/answers'
-import { getCoupon, getCouponGifts, getCoupons, pickCoupon, pickCouponGifts, redeemCode } from './coupon'
+import { getCoupon, getCouponGifts, getCoupons, getMyCoupons, pickCoupon, pickCouponGifts, redeemCode } from './coupon'
 
 const COUPON = { id: 1, uuid: 'c1', title: '新人券', discount_type: 0, discount_money_type: 1, discount_money: 500, discount_rate: '85' }
 
@@ -18,6 +18,8 @@ describe('coupon answers', () => {
     { name: 'gift set: a coupon without uuid', call: getCouponGifts, data: { list: [{ id: 2 }] }, gives: REFUSED },
     { name: 'gift set: data null', call: getCouponGifts, data: null, gives: REFUSED },
     { name: 'collect the gift set', call: pickCouponGifts, data: { list: [] }, gives: { list: [] }, sent: { method: 'POST', url: '/coupon-gifts/pick' } },
+    { name: 'my coupons of a state, a page', call: () => getMyCoupons('used', 2), data: { list: [COUPON], current_page: 2, last_page: '2' }, gives: { list: [{ uuid: 'c1' }], last_page: 2 }, sent: { method: 'GET', url: '/user/coupons', data: { type: 'used', page: 2, per_page: 20 } } },
+    { name: 'my coupons: a missing list', call: () => getMyCoupons('valid', 1), data: { current_page: 1 }, gives: REFUSED },
     { name: 'redeem a code', call: () => redeemCode('KOLV2026'), data: {}, gives: {}, sent: { method: 'POST', url: '/code/use', data: { code: 'KOLV2026' } } },
   ])
 })

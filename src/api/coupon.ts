@@ -1,5 +1,5 @@
 import { $http, api, checked } from '@/utils/request'
-import { v } from '@/types/schema'
+import { Page, v } from '@/types/schema'
 import { CouponRecord } from '@/types/coupon'
 
 // Coupons: the ones a page names, one to collect, the home tab's gift set,
@@ -27,3 +27,11 @@ export const pickCouponGifts = () => checked(v.unknown(), $http('/coupon-gifts/p
 
 // uses a redeem code; what it grants the page reads again
 export const redeemCode = (code: string) => checked(v.unknown(), $http('/code/use', 'POST', { code }))
+
+/** The user's coupons by state; "valid" ones can still be used. */
+export type MyCouponType = 'valid' | 'used' | 'expired'
+export const MY_COUPON_PAGE = 20
+
+// one page of the user's own coupons of one state
+export const getMyCoupons = (type: MyCouponType, page: number) =>
+  checked(Page(CouponRecord), $http('/user/coupons', 'GET', { type, page, per_page: MY_COUPON_PAGE }))

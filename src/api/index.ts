@@ -6,7 +6,7 @@ import { getTrackRecords, storeTrackRecord } from './trackRecord'
 // one endpoint function of a domain module; script code imports the module
 // instead. Tables whose entries nothing names are empty.
 
-export { installHttpHooks, type HttpHooks } from '@/utils/request'
+export { installHttpHooks, whenRequestsSettle, type HttpHooks } from '@/utils/request'
 
 export const $api = {
   address: { index: getAddresses, update: updateAddress, store: storeAddress, destory: destroyAddress },

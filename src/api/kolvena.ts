@@ -1,4 +1,5 @@
 import { $http, api, checked } from '@/utils/request'
+import { earlyAnswers } from './early'
 import { Flag, Id, Money, Num, opt, Page, Points, v } from '@/types/schema'
 import { AngerRewardRecord } from '@/types/angerReward'
 import { DrawRecordPage } from '@/types/drawRecord'
@@ -127,9 +128,21 @@ export interface KolvenaOrderFields {
   [key: string]: unknown
 }
 
-// one box-draw activity with the box `room_id` names, or its neighbour by `action_type`
-export const getKolvenaDetail = (uuid: string, query: { room_id: number | string; action_type: string }) =>
-  checked(KolvenaDetailRecord, $http(api`/kolvenas/${uuid}`, 'GET', query))
+export interface KolvenaDetailQuery {
+  room_id: number | string
+  action_type: string
+}
+
+const askKolvenaDetail = (uuid: string, query: KolvenaDetailQuery) => checked(KolvenaDetailRecord, $http(api`/kolvenas/${uuid}`, 'GET', query))
+const earlyDetails = earlyAnswers<KolvenaDetailRecord>()
+// a room id sent as 3 or "3" asks the same
+const detailKey = (uuid: string, query: KolvenaDetailQuery) => JSON.stringify([uuid, String(query.room_id), query.action_type])
+
+// one box-draw activity with the box `room_id` names, or its neighbour by `action_type`; the answer asked for ahead, if any
+export const getKolvenaDetail = (uuid: string, query: KolvenaDetailQuery) => earlyDetails.take(detailKey(uuid, query)) ?? askKolvenaDetail(uuid, query)
+
+// the same, asked for ahead by the tap that opens the page; the next getKolvenaDetail of that query takes it
+export const prefetchKolvenaDetail = (uuid: string, query: KolvenaDetailQuery) => earlyDetails.ask(detailKey(uuid, query), () => askKolvenaDetail(uuid, query))
 
 // a page of an activity's boxes, from box 1 up, with each box's tier stock
 export const getKolvenaRooms = (uuid: string, query: { page: number; per_page: number }) =>

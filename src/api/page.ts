@@ -1,4 +1,5 @@
 import { $http, api, checked } from '@/utils/request'
+import { launchAnswer } from './early'
 import { Id, opt, Page, v } from '@/types/schema'
 import { ActivitySummaryRecord } from '@/types/activity'
 import { PageRecord } from '@/types/page'
@@ -31,8 +32,15 @@ export const ContentPageRecord = v.looseObject({
 })
 export type ContentPageRecord = v.InferOutput<typeof ContentPageRecord>
 
+const requestHomePage = () => checked(v.looseObject({ info: v.looseObject({ content: PageRecord }) }), $http('/pages/home'))
+// a layout asked for at launch serves the home tab's first load, unless that comes much later
+const homeAhead = launchAnswer(requestHomePage)
+
 // the home tab's layout
-export const getHomePage = () => checked(v.looseObject({ info: v.looseObject({ content: PageRecord }) }), $http('/pages/home'))
+export const getHomePage = () => homeAhead.take() ?? requestHomePage()
+
+/** Asks for the home tab's layout ahead, at launch; the home tab's first load takes this answer. */
+export const prefetchHomePage = () => homeAhead.start()
 
 // a server-held page by its key (rules, agreements, promotions), with the tab bar it may bring
 export const getContentPage = (key: string) => checked(ContentPageRecord, $http(api`/pages/${key}`))

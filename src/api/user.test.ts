@@ -1,6 +1,6 @@
 import { describe } from 'vitest'
 import { REFUSED, itChecksAnswers } from '@/test/answers'
-import { checkUserGroup, getShowBtn, getUnreadMessageTotal, getUser, login, sendPhoneCode, updateUser } from './user'
+import { checkUserGroup, getShowBtn, getUnreadMessageTotal, getUser, login, searchUser, sendPhoneCode, updateUser } from './user'
 import { confirmAuthRequest, getAuthRequest, getMessages, readMessage } from './account'
 
 const MESSAGE = { id: 1, uuid: 'm1', created_at: '2024-06-28 10:00:00', is_read: 0, title: '系统消息', sub_title: '' }
@@ -21,6 +21,10 @@ describe('user answers', () => {
     { name: 'login: data null', call: () => login('app/with-wechat', {}), data: null, gives: REFUSED },
     { name: 'SMS code', call: () => sendPhoneCode('13800000001'), data: {}, gives: {}, sent: { method: 'POST', url: '/login/phone-code', data: { phone: '13800000001' } } },
     { name: 'user-group check: asked again however soon', call: () => checkUserGroup(2), data: { options: [{ type: 'level', operator: '>=', value: 3, current: 1, is_passed: 0 }], is_passed: 0 }, gives: { options: [{ type: 'level', value: '3', current: '1' }] }, sent: { method: 'POST', url: '/user-group/check', data: { id: 2 } } },
+    { name: 'the user: a balance sent as text', call: getUser, data: { info: { ...USER, score: '5000' } }, gives: REFUSED },
+    { name: 'search: the user found', call: () => searchUser('13800000000'), data: { user: { id: 10001, name: 'A', headimg: '/a.png' } }, gives: { user: { id: 10001 } }, sent: { method: 'POST', url: '/user/search', data: { phone_or_id: '13800000000' } } },
+    { name: 'search: nobody', call: () => searchUser('x'), data: {}, gives: {} },
+    { name: 'search: a user without a numeric id', call: () => searchUser('x'), data: { user: { id: 'u1' } }, gives: REFUSED },
     { name: 'user-group check: a missing list', call: () => checkUserGroup(2), data: { is_passed: 1 }, gives: REFUSED },
     { name: 'messages: a good page', call: () => getMessages(2), data: { list: [MESSAGE], current_page: 2, last_page: 3 }, gives: { list: [{ uuid: 'm1', sub_title: '' }], current_page: 2 }, sent: { method: 'GET', url: '/messages', data: { page: 2, per_page: 10 } } },
     { name: 'messages: one without uuid', call: () => getMessages(1), data: { list: [{ ...MESSAGE, uuid: undefined }] }, gives: REFUSED },

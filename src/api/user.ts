@@ -1,5 +1,6 @@
 import { $http, checked } from '@/utils/request'
-import { Flag, Num, TextLike, opt, v } from '@/types/schema'
+import { launchAnswer } from './early'
+import { Flag, Id, Num, TextLike, opt, v } from '@/types/schema'
 import { LoginResultRecord, UserInfoRecord, type LoginType } from '@/types/shell'
 
 // The signed-in user, logging in, and what the server tells them.
@@ -34,8 +35,14 @@ export const UserGroupCheckRecord = v.looseObject({
 })
 export type UserGroupCheckRecord = v.InferOutput<typeof UserGroupCheckRecord>
 
-// the current user
-export const getUser = () => checked(v.looseObject({ info: UserInfoRecord }), $http('/user'))
+const requestUser = () => checked(v.looseObject({ info: UserInfoRecord }), $http('/user'))
+const userAhead = launchAnswer(requestUser)
+
+// the current user; `token`, the one the caller holds, lets a load at launch stand in only for its own user
+export const getUser = (token?: string) => userAhead.take(token) ?? requestUser()
+
+/** Asks for the user at launch, with the token stored then; the first load with that token takes this answer. */
+export const prefetchUser = (token: string) => userAhead.start(token)
 
 // sets the user's nickname and avatar
 export const updateUser = (body: { name: string; headimg: string }) => checked(v.unknown(), $http('/user', 'PUT', body))
@@ -54,6 +61,14 @@ export const checkUserGroup = (id: number | string) => checked(UserGroupCheckRec
 
 // whether to suggest a top-up of the red-packet balance before paying; not held by the repeat guard
 export const getRechargeTips = (payMethod: string) => checked(RechargeTipsRecord, $http('/user/show/recharge_tips', 'post', { pay_method: payMethod }))
+
+/** Who a search by phone or id found: only what a gift needs to show. */
+export const FoundUserRecord = v.looseObject({ id: Id, name: opt(v.string()), headimg: opt(v.string()) })
+export type FoundUserRecord = v.InferOutput<typeof FoundUserRecord>
+
+// the user with this phone or id; `user` is absent when nobody matches
+export const searchUser = (phoneOrId: string) =>
+  checked(v.looseObject({ user: v.nullish(FoundUserRecord) }), $http('/user/search', 'POST', { phone_or_id: phoneOrId }))
 
 /** `data` of POST /user/show-btn: which money buttons the user may see. */
 export const ShowBtnRecord = v.looseObject({ is_show: opt(Flag), is_global_show: opt(Flag) })

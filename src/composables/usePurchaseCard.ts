@@ -1,8 +1,9 @@
 import { computed, onScopeDispose, reactive, ref, shallowRef, watch } from 'vue'
 import { hideLoading, setStorageSync, showLoading, showToast } from '@/platform'
-import { closeOrder as closeOrderOnServer, getPayStatus } from '@/api/order'
+import { getPayStatus } from '@/api/order'
 import { useBusyFlag } from '@/utils/guard'
 import { pay, stopWaiting, type PayOutcome } from '@/utils/payment'
+import { closeAfterFailedPayment, closeUnpaidOrder, PAY_FAILED_TOAST } from '@/utils/payFailure'
 import { usePricePreview } from '@/composables/usePricePreview'
 import { useMoneyFlow, type MoneyFlow } from '@/composables/useMoneyFlow'
 import { isOn } from '@/types/schema'
@@ -37,24 +38,13 @@ export type { PurchaseCard, PurchaseCardEvents, PurchaseForm, PurchaseKind }
 export const CONFIRM_HOLD = 1500
 
 export const AGREEMENT_TOAST = '请先同意用户协议~'
-export const PAY_FAILED_TOAST = '支付失败'
+export { PAY_FAILED_TOAST }
 
 function isNoCoupon(choice: CouponChoice): choice is { is_disabled: true } {
   return !!choice && (choice as { is_disabled?: unknown }).is_disabled === true
 }
 
-/** Roads on which a payment may still complete outside the app after the bridge gave up. */
-function mayCompleteOutside(answer: OrderConfirmRecord): boolean {
-  const road = answer.pay_type
-  if (road === 'adapay_wechat' || road === 'select_pending') return true
-  const config = answer.pay_config
-  return road === 'alipay' && !!config && typeof config === 'object' && !!config.url
-}
-
-/** Closes an unpaid order; the answer is not waited for (a paid one the server never closes). */
-function closeOrder(uuid: string) {
-  void closeOrderOnServer(uuid).catch(() => undefined)
-}
+const closeOrder = closeUnpaidOrder
 
 export function usePurchaseCard(kind: PurchaseKind, emit: PurchaseCardEvents, flow: MoneyFlow = useMoneyFlow()): PurchaseCard {
   const payTotal = ref(-1)
@@ -284,32 +274,13 @@ export function usePurchaseCard(kind: PurchaseKind, emit: PurchaseCardEvents, fl
   }
 
   function paymentFailed(answer: OrderConfirmRecord) {
-    const uuid = answer.order.uuid ?? ''
-    const failed = () => {
-      openOrder.value = null
-      if (flow.alive()) flow.reset()
-    }
-    if (!uuid) {
-      showToast({ title: PAY_FAILED_TOAST, icon: 'none' })
-      failed()
-      return
-    }
-    if (!mayCompleteOutside(answer)) {
-      showToast({ title: PAY_FAILED_TOAST, icon: 'none' })
-      closeOrder(uuid)
-      failed()
-      return
-    }
-    // the money may have gone through outside the app: a paid order is never closed
-    getPayStatus(uuid).then(
-      (data) => {
-        if (isOn(data.info.is_paid)) return succeed(answer.order)
-        showToast({ title: PAY_FAILED_TOAST, icon: 'none' })
-        closeOrder(uuid)
-        failed()
+    closeAfterFailedPayment(answer, {
+      paid: () => succeed(answer.order),
+      closed: () => {
+        openOrder.value = null
+        if (flow.alive()) flow.reset()
       },
-      failed,
-    )
+    })
   }
 
   /** The card goes: the page hides it (a refused preview, a success of most kinds, a dismissal). */

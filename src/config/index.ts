@@ -16,6 +16,8 @@ export const appConfig = {
   isShowPayOddsTips: 0,
   /** the avatar a new account gets; an avatar equal to it counts as not set */
   DEFAULT_HEADIMG: (import.meta.env.VITE_DEFAULT_HEADIMG as string | undefined) ?? '/static/default-headimg.svg',
+  /** the content page that explains merging chips */
+  CHIP_MERGE_PAGE: (import.meta.env.VITE_CHIP_MERGE_PAGE as string | undefined) ?? 'chip_merge',
   /** where images and sounds live */
   CDN_URL: (import.meta.env.VITE_CDN_URL as string | undefined) ?? '/cdn',
   /** the only hosts the web page host and "open outside" accept (https only) */

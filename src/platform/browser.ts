@@ -1,3 +1,4 @@
+import { addressLink } from './address'
 import { $emit } from './events'
 import { appHidden, appShown, entryUrl, findRoute, navigateBack, navigateTo, openLinkOverTab, reLaunch, setHistoryHooks, setHomeTab, stackState, switchTab, type PageEntry } from './navigation'
 import { buildUrl, splitUrl } from './query'
@@ -92,7 +93,7 @@ function installVisibility(): void {
 
 /** The page the address names, when it names one of the table. */
 export function readDeepLink(): string | null {
-  const hash = location.hash.replace(/^#/, '')
+  const hash = addressLink()
   if (!hash) return null
   const { path } = splitUrl(hash)
   return findRoute(path) ? hash : null

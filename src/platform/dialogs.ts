@@ -1,8 +1,3 @@
-import { reactive } from 'vue'
-import { closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-
 // System dialogs. One toast slot is shared by toasts and the loading
 // indicator, as on the phone: hideLoading closes a loading indicator only,
 // never a plain toast shown after it.
@@ -52,66 +47,25 @@ export interface DialogProvider {
   actionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }>
 }
 
-/** State of the action sheet and the text-field modal, drawn by DialogHost. */
-export const dialogHostState = reactive({
-  sheet: null as null | { options: ActionSheetOptions; resolve: (i: number) => void; reject: () => void },
-  prompt: null as null | { options: ModalOptions; text: string; resolve: (r: ModalResult) => void },
-})
-
-export const vantDialogProvider: DialogProvider = {
-  toast({ title, icon, duration, mask }) {
-    vantToast({
-      message: title,
-      type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text',
-      duration,
-      forbidClick: mask,
-    })
-  },
-  loading({ title, mask }) {
-    showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
-  },
-  closeToast() {
-    closeToast()
-  },
-  modal(options) {
-    if (options.editable) {
-      return new Promise((resolve) => {
-        dialogHostState.prompt = { options, text: '', resolve }
-      })
-    }
-    return showDialog({
-      title: options.title,
-      message: options.content,
-      showCancelButton: options.showCancel,
-      confirmButtonText: options.confirmText,
-      cancelButtonText: options.cancelText,
-      allowHtml: false,
-      teleport: 'body',
-      // a modal asked while its page goes back must stay until it is answered
-      closeOnPopstate: false,
-    }).then(
-      () => ({ confirm: true, cancel: false }),
-      () => ({ confirm: false, cancel: true }),
-    )
-  },
-  actionSheet(options) {
-    return new Promise((resolve, reject) => {
-      dialogHostState.sheet = {
-        options,
-        resolve: (tapIndex) => resolve({ tapIndex }),
-        reject: () => reject(new Error('showActionSheet:fail cancel')),
-      }
-    })
-  },
+// Vant draws the dialogs; its code (and Vue's) loads with the first dialog
+// shown, so that this module and the HTTP client need neither to start.
+let vant: Promise<DialogProvider> | null = null
+const drawn = () => (vant ??= import('./vantDialogs').then((m) => m.vantDialogProvider))
+const vantLater: DialogProvider = {
+  toast: (o) => void drawn().then((p) => p.toast(o)),
+  loading: (o) => void drawn().then((p) => p.loading(o)),
+  closeToast: () => void drawn().then((p) => p.closeToast()),
+  modal: (o) => drawn().then((p) => p.modal(o)),
+  actionSheet: (o) => drawn().then((p) => p.actionSheet(o)),
 }
 
-let provider: DialogProvider = vantDialogProvider
+let provider: DialogProvider = vantLater
 let toastKind: 'none' | 'toast' | 'loading' = 'none'
 let toastTimer: ReturnType<typeof setTimeout> | undefined
 let modalChain: Promise<unknown> = Promise.resolve()
 
 export function setDialogProvider(next: DialogProvider | null): void {
-  provider = next ?? vantDialogProvider
+  provider = next ?? vantLater
   toastKind = 'none'
   modalChain = Promise.resolve()
 }

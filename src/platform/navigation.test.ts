@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import PageStack from './PageStack.vue'
-import { entryUrl, goBackOrHome, navigateBack, navigateTo, openLinkOverTab, reLaunch, redirectTo, registerRoutes, resetStack, setHomeTab, stackState, switchTab, type RouteRecord } from './navigation'
+import { entryUrl, goBackOrHome, navigateBack, navigateTo, openLinkOverTab, preloadPage, reLaunch, redirectTo, registerRoutes, resetStack, setHomeTab, stackState, switchTab, type PageModule, type RouteRecord } from './navigation'
 import { onHide, onLoad, onPullDownRefresh, onShow, onUnload } from './lifecycle'
 import { flush } from '@/test/fakes'
 
@@ -243,5 +243,80 @@ describe('page frame', () => {
     await switchTab('/pages/tab1/index')
     await settle()
     expect(wrapper.find('.page-frame[data-route="/pages/tab1/index"] .van-pull-refresh').exists()).toBe(true)
+  })
+})
+
+describe('a page drawn frame first', () => {
+  // a frame is painted: the next animation frame and the task after it
+  const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+  const frameOf = (path: string) => wrapper.find(`.page-frame[data-route="${path}"]`)
+  const drawn = (path: string) => frameOf(path).exists() && (frameOf(path).element as HTMLElement).style.display !== 'none'
+
+  beforeEach(() => {
+    registerRoutes([...routes, route('/pages/f/index', { title: '先框', frameFirst: true }), route('/pages/g/index', { frameFirst: true })])
+  })
+
+  it('shows its bar and a skeleton over the page below first, then builds the page: the hooks keep their order', async () => {
+    await navigateTo('/pages/a/index')
+    await settle()
+    log.splice(0)
+    await navigateTo('/pages/f/index?uuid=u1')
+    await settle()
+    expect(frameOf('/pages/f/index').find('.system-nav-title').text()).toBe('先框')
+    expect(frameOf('/pages/f/index').find('.page-skeleton').exists()).toBe(true)
+    expect(wrapper.find('.page-pages-f-index').exists()).toBe(false)
+    // the page below is hidden with the build, not in the frame of the tap
+    expect(drawn('/pages/a/index')).toBe(true)
+    expect(log).toEqual(['pages-a-index:hide'])
+
+    await painted()
+    await settle()
+    expect(wrapper.find('.page-pages-f-index').exists()).toBe(true)
+    expect(frameOf('/pages/f/index').find('.page-skeleton').exists()).toBe(false)
+    expect(drawn('/pages/a/index')).toBe(false)
+    expect(log).toEqual(['pages-a-index:hide', 'pages-f-index:load:{"uuid":"u1"}', 'pages-f-index:show:{"uuid":"u1"}'])
+  })
+
+  it('draws no page from under the one it replaces', async () => {
+    await navigateTo('/pages/a/index')
+    await settle()
+    await redirectTo('/pages/f/index')
+    await settle()
+    expect(drawn('/pages/start/index')).toBe(false)
+    expect(drawn('/pages/f/index')).toBe(true)
+  })
+
+  it('never loads when it is closed before it is built', async () => {
+    await navigateTo('/pages/f/index')
+    await navigateBack()
+    await painted()
+    await settle()
+    expect(log.filter((l) => l.startsWith('pages-f-index'))).toEqual([])
+    expect(drawn('/pages/start/index')).toBe(true)
+  })
+
+  it('opens without waiting for its code once fetched ahead, and starts its own load with the query first', async () => {
+    const Page = defineComponent({ setup: () => (onLoad((q) => log.push(`late:load:${JSON.stringify(q)}`)), () => h('div', { class: 'late' })) })
+    const prefetch = vi.fn((q: Record<string, string>) => log.push(`late:prefetch:${JSON.stringify(q)}`))
+    // code that comes a task later, as a chunk from the network does
+    const later = () => new Promise<PageModule>((resolve) => setTimeout(() => resolve({ default: Page, prefetch })))
+    const loader = vi.fn(later)
+    registerRoutes([...routes, route('/pages/late/index', { loader }), route('/pages/cold/index', { loader: later })])
+
+    const cold = navigateTo('/pages/cold/index')
+    await flush(10)
+    expect(top()).toBe('/pages/start/index')
+    await cold
+    await settle()
+    log.splice(0)
+
+    await preloadPage('/pages/late/index')
+    expect(loader).toHaveBeenCalledTimes(1)
+    void navigateTo('/pages/late/index?uuid=u1')
+    await flush(10)
+    expect(top()).toBe('/pages/late/index')
+    expect(loader).toHaveBeenCalledTimes(1)
+    await settle()
+    expect(log.filter((l) => l.startsWith('late'))).toEqual(['late:prefetch:{"uuid":"u1"}', 'late:load:{"uuid":"u1"}'])
   })
 })

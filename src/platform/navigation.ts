@@ -21,13 +21,26 @@ export interface RouteMeta {
   isTabBar?: boolean
 }
 
+/** What a page file may export beside its component. */
+export interface PageModule {
+  default: Component
+  /**
+   * Starts the page's first load with the navigation that opens it, before the
+   * page is built. It reads the query and never throws: a load that fails is
+   * the page's to show.
+   */
+  prefetch?: (query: Readonly<PageQuery>) => void
+}
+
 export interface RouteRecord {
   path: string
   title: string
   meta: RouteMeta
   window: WindowOptions
   package: string
-  loader: () => Promise<Component>
+  loader: () => Promise<Component | PageModule>
+  /** a push draws the frame and a skeleton in the next frame; the page is built after it is painted */
+  frameFirst?: boolean
 }
 
 export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll' | 'backPress'
@@ -43,6 +56,8 @@ export interface PageEntry {
   vm: ComponentPublicInstance | null
   exposed: Record<string, unknown> | null
   mounted: boolean
+  /** the page component is in the frame: a frame-first page builds once its frame is painted */
+  built: boolean
   refreshing: boolean
   scrollTop: number
   scrollEl: HTMLElement | null
@@ -130,24 +145,46 @@ function navFail(kind: string, url: string, why: string): Promise<never> {
   return Promise.reject(new Error(`${kind}:fail ${why}`))
 }
 
-async function createEntry(route: RouteRecord, query: PageQuery): Promise<PageEntry> {
-  const mod = (await route.loader()) as Component | { default: Component }
-  const component = (mod && typeof mod === 'object' && 'default' in mod ? mod.default : mod) as Component
+// pages whose code is in: a page of these opens without waiting for its code
+const loadedPages = new Map<RouteRecord, PageModule>()
+
+function loadPage(route: RouteRecord): Promise<PageModule> {
+  return route.loader().then((mod) => {
+    const page = (mod && typeof mod === 'object' && 'default' in mod ? mod : { default: mod }) as PageModule
+    loadedPages.set(route, page)
+    return page
+  })
+}
+
+/** Fetches a page's code ahead, so that opening it later builds it at once. */
+export function preloadPage(path: string): Promise<unknown> {
+  const route = findRoute(path)
+  return route && !loadedPages.has(route) ? loadPage(route) : Promise.resolve()
+}
+
+function newEntry(route: RouteRecord, query: PageQuery, page: PageModule): PageEntry {
+  page.prefetch?.(query)
   return reactive({
     id: nextId++,
     route: markRaw(route),
     query,
     title: route.title,
-    component: markRaw(component),
+    component: markRaw(page.default),
     hooks: markRaw(emptyHooks()),
     vm: null,
     exposed: null,
     mounted: false,
+    built: !route.frameFirst,
     refreshing: false,
     scrollTop: 0,
     scrollEl: null,
     historyIndex: 0,
   }) as PageEntry
+}
+
+// a page whose code is in is pushed within the task of the tap, not after a module import
+async function createEntry(route: RouteRecord, query: PageQuery): Promise<PageEntry> {
+  return newEntry(route, query, loadedPages.get(route) ?? (await loadPage(route)))
 }
 
 // ---- browser address mirror ------------------------------------------------
@@ -175,18 +212,17 @@ export interface NavigateOptions {
   animationDuration?: number
 }
 
-function resolve(kind: string, url: string): { route: RouteRecord; query: PageQuery } | string {
+function resolve(url: string): { route: RouteRecord; query: PageQuery } | string {
   if (typeof url !== 'string' || !url) return 'no url'
   const { path, query } = splitUrl(url)
   const route = findRoute(path)
   if (!route) return 'page not found'
-  void kind
   return { route, query }
 }
 
 export async function navigateTo(options: NavigateOptions | string): Promise<void> {
   const url = typeof options === 'string' ? options : options?.url
-  const found = resolve('navigateTo', url)
+  const found = resolve(url)
   if (typeof found === 'string') return navFail('navigateTo', url, found)
   if (found.route.meta.isTabBar) {
     console.warn('[navigation] a tab page opens by switching tabs', url)
@@ -201,7 +237,7 @@ export async function navigateTo(options: NavigateOptions | string): Promise<voi
 
 export async function redirectTo(options: NavigateOptions | string): Promise<void> {
   const url = typeof options === 'string' ? options : options?.url
-  const found = resolve('redirectTo', url)
+  const found = resolve(url)
   if (typeof found === 'string') return navFail('redirectTo', url, found)
   if (found.route.meta.isTabBar) return switchTab({ url })
   const entry = await createEntry(found.route, found.query)
@@ -220,7 +256,7 @@ export async function redirectTo(options: NavigateOptions | string): Promise<voi
 
 export async function switchTab(options: NavigateOptions | string): Promise<void> {
   const url = typeof options === 'string' ? options : options?.url
-  const found = resolve('switchTab', url)
+  const found = resolve(url)
   if (typeof found === 'string') return navFail('switchTab', url, found)
   if (!found.route.meta.isTabBar) return navFail('switchTab', url, 'not a tab page')
   const previous = topPage()
@@ -258,7 +294,7 @@ export async function openLinkOverTab(url: string, firstTab: string): Promise<vo
 
 export async function reLaunch(options: NavigateOptions | string): Promise<void> {
   const url = typeof options === 'string' ? options : options?.url
-  const found = resolve('reLaunch', url)
+  const found = resolve(url)
   if (typeof found === 'string') return navFail('reLaunch', url, found)
   const entry = await createEntry(found.route, found.query)
   for (let i = stackState.stack.length - 1; i >= 0; i--) {

@@ -42,14 +42,23 @@ export function detectBrand(ua: string): string {
   return BRANDS.find(([pattern]) => pattern.test(ua))?.[1] ?? ''
 }
 
-function readInset(side: 'top' | 'bottom'): number {
-  if (typeof document === 'undefined' || !document.body) return 0
-  const probe = document.createElement('div')
-  probe.style.cssText = `position:fixed;visibility:hidden;height:env(safe-area-inset-${side}, 0px)`
-  document.body.appendChild(probe)
-  const h = probe.getBoundingClientRect().height || 0
-  probe.remove()
-  return Math.round(h)
+let insets: { top: number; bottom: number } | null = null
+
+// Measuring lays the page out: both insets are read in one go and kept until the window resizes.
+function readInsets(): { top: number; bottom: number } {
+  if (insets) return insets
+  if (typeof document === 'undefined' || !document.body) return { top: 0, bottom: 0 }
+  const probes = (['top', 'bottom'] as const).map((side) => {
+    const probe = document.createElement('div')
+    probe.style.cssText = `position:fixed;visibility:hidden;height:env(safe-area-inset-${side}, 0px)`
+    document.body.appendChild(probe)
+    return probe
+  })
+  const [top, bottom] = probes.map((probe) => Math.round(probe.getBoundingClientRect().height || 0))
+  probes.forEach((probe) => probe.remove())
+  insets = { top, bottom }
+  window.addEventListener('resize', () => { insets = null }, { once: true })
+  return insets
 }
 
 /** The width of the app's frame, px. */
@@ -62,8 +71,7 @@ export function getSystemInfoSync(): SystemInfo {
   const ua = typeof navigator !== 'undefined' ? navigator.userAgent : ''
   const width = frameWidth()
   const height = hasWindow ? window.innerHeight || 812 : 812
-  const top = readInset('top')
-  const bottom = readInset('bottom')
+  const { top, bottom } = readInsets()
   return {
     platform: detectPlatform(ua),
     brand: detectBrand(ua),
@@ -88,8 +96,8 @@ export function getAppVersion(): string {
 
 /**
  * Server-given rpx at run time, in px of the current frame. Only the width is
- * read: list rows call this as they are drawn, and the safe-area probes of the
- * system information would lay the page out on every call.
+ * read: list rows call this as they are drawn, and measuring the safe-area
+ * insets lays the page out.
  */
 export function rpx(n: number): number {
   return (n * frameWidth()) / 750

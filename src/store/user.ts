@@ -52,7 +52,7 @@ export const useUserStore = defineStore('user', {
      */
     getUserInfo() {
       const load = ++userLoad
-      return getUser().then((data) => {
+      return getUser(this.token).then((data) => {
         if (load === userLoad) this.userInfo = data.info
         return data
       })

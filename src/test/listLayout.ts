@@ -6,7 +6,8 @@
 // that follows what they hold, and boxes inside a page scroller their place
 // in it, so the list's own windowing and paging run as they would
 // in a browser. As in a browser, a scroll box's `scrollTop` reads within its
-// range and a change of it fires `scroll` soon after.
+// range and a change of it fires `scroll` soon after, and a box that is
+// observed for its size is told it soon after (happy-dom's observer never tells).
 
 type Getter = (el: HTMLElement) => number | undefined
 
@@ -95,7 +96,27 @@ export function fakeListLayout({ view = 600, row = () => 70, status = 40 }: List
       if (isScroller(this) && value !== was) queueMicrotask(() => this.dispatchEvent(new Event('scroll')))
     },
   })
+  const RealObserver = globalThis.ResizeObserver
+  class FakeResizeObserver {
+    private live = true
+    constructor(private readonly tell: ResizeObserverCallback) {}
+    observe(el: Element) {
+      queueMicrotask(() => {
+        if (!this.live || !el.isConnected) return
+        const height = (el as HTMLElement).offsetHeight
+        const size = [{ blockSize: height, inlineSize: 0 }]
+        const entry = { target: el, borderBoxSize: size, contentBoxSize: size, devicePixelContentBoxSize: size, contentRect: { height, width: 0 } }
+        this.tell([entry as unknown as ResizeObserverEntry], this as unknown as ResizeObserver)
+      })
+    }
+    unobserve() {}
+    disconnect() {
+      this.live = false
+    }
+  }
+  globalThis.ResizeObserver = FakeResizeObserver as unknown as typeof ResizeObserver
   return () => {
+    globalThis.ResizeObserver = RealObserver
     delete (proto as unknown as Record<string, unknown>).scrollTop
     delete (proto as unknown as Record<string, unknown>).getBoundingClientRect
     for (const [name, d] of saved) {

@@ -82,3 +82,7 @@ export type CouponChoice = null | CouponRecord | { is_disabled: true }
 
 /** The body of a close call on an order whose payment failed. */
 export const CLOSE_AND_DELETE = 'close_and_delete'
+
+/** An order's `union_status`, and the filters of the order list. */
+export const ORDER_STATUSES = ['pay_pending', 'deliver_pending', 'delivered', 'return_sale', 'covered', 'pending', 'closed', 'close_pending'] as const
+export type OrderStatus = (typeof ORDER_STATUSES)[number]

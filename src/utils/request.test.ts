@@ -314,6 +314,19 @@ describe('hooks', () => {
     }
   })
 
+  it('tells the hooks, once installed, of refusals answered before them', async () => {
+    fakeDialogs()
+    installHttpHooks(null)
+    fakeNetwork((req) => (req.url.includes('/user') ? reply(409, { code: 50011, info: { id: 3 } }) : reply(401)))
+    await Promise.all([$http('/user').catch(() => undefined), $http('/me').catch(() => undefined)])
+    const hooks = { unauthorized: vi.fn(), userGroup: vi.fn() }
+    installHttpHooks(hooks)
+    expect(hooks.userGroup).toHaveBeenCalledExactlyOnceWith({ id: 3 })
+    expect(hooks.unauthorized).toHaveBeenCalledOnce()
+    installHttpHooks({ unauthorized: vi.fn(), userGroup: vi.fn() })
+    expect(hooks.userGroup).toHaveBeenCalledOnce()
+  })
+
   it('clears the stored token before the unauthorized hook runs', async () => {
     fakeDialogs()
     setStorageSync('token', 'old')

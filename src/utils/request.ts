@@ -1,6 +1,6 @@
 import { safeParse, getDotPath, type GenericSchema, type InferOutput } from 'valibot'
 import { appConfig } from '@/config'
-import { hideLoading, navigateTo, showLoading, showModal } from '@/platform'
+import { hideLoading, showLoading, showModal } from '@/platform/dialogs'
 import { getSystemInfoSync } from '@/platform/system'
 import { getStorageSync, hasStorage, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { isNetworkFailure, NETWORK_TIMEOUT, request, type HttpMethod, type ResponseRecord } from '@/platform/network'
@@ -58,10 +58,40 @@ const guard = {
   lastPromptTime: 0,
 }
 
-let hooks: HttpHooks = {}
+let hooks: HttpHooks | null = null
+// refusals answered before the app installed its hooks (requests sent at launch), told on install
+let early: Array<(h: HttpHooks) => void> = []
 
-export function installHttpHooks(next: HttpHooks): void {
+function tellHooks(tell: (h: HttpHooks) => void): void {
+  if (hooks) tell(hooks)
+  else early.push(tell)
+}
+
+// requests under way, and who waits for there to be none
+let underWay = 0
+let settleWaiters: Array<() => void> = []
+
+function requestEnded(): void {
+  underWay -= 1
+  if (underWay > 0) return
+  const waiters = settleWaiters
+  settleWaiters = []
+  waiters.forEach((w) => w())
+}
+
+/** Resolves once no request of the client is under way (at once when none is). */
+export function whenRequestsSettle(): Promise<void> {
+  if (underWay === 0) return Promise.resolve()
+  return new Promise((resolve) => settleWaiters.push(resolve))
+}
+
+/** The app's hooks; null stands for an app whose code is not in yet (tests). */
+export function installHttpHooks(next: HttpHooks | null): void {
   hooks = next
+  if (!next) return
+  const told = early
+  early = []
+  told.forEach((tell) => tell(next))
 }
 
 /** Test hook: forget the last call and the last prompt. */
@@ -95,13 +125,18 @@ function buildQuery(data: unknown): Record<string, unknown> {
   return query
 }
 
+// the page stack comes with the app's code; the client, which launch uses before it, only opens a page on a tap
+function navigateTo(options: { url: string }): Promise<void> {
+  return import('@/platform/navigation').then((n) => n.navigateTo(options))
+}
+
 function showBusy(): void {
   void showModal({ title: '提示', content: BUSY_TEXT, showCancel: false })
 }
 
 function onUnauthorized(quiet: boolean): void {
   setStorageSync(StorageKey.token, '')
-  hooks.unauthorized?.()
+  tellHooks((h) => h.unauthorized?.())
   const now = Date.now()
   if (quiet || now - guard.lastPromptTime < PROMPT_WINDOW) return
   guard.lastPromptTime = now
@@ -134,7 +169,7 @@ function onConflict(body: unknown, quiet: boolean): void {
       return
     case ConflictCode.USER_GROUP:
     case ConflictCode.USER_GROUP_LIMIT:
-      hooks.userGroup?.(record?.info)
+      tellHooks((h) => h.userGroup?.(record?.info))
       return
   }
   const message = typeof record?.message === 'string' && record.message ? record.message : '系统繁忙'
@@ -188,7 +223,10 @@ export function $http<T = unknown>(
   }
   const payload = verb === 'GET' ? buildQuery(data) : data
 
-  const pending = request({ url: appConfig.BASE_URL + url, method: verb, data: payload, header: headers, timeout: NETWORK_TIMEOUT }).then(
+  const sent = request({ url: appConfig.BASE_URL + url, method: verb, data: payload, header: headers, timeout: NETWORK_TIMEOUT })
+  underWay += 1
+  sent.then(requestEnded, requestEnded)
+  const pending = sent.then(
     (res: ResponseRecord) => {
       const body = res.data
       hideLoading()

@@ -15,18 +15,28 @@ describe('interface sounds', () => {
     return { made, create }
   }
 
-  it('plays at once with a player made on demand before 800 ms, then replaces all four at 800 ms', () => {
+  it('loads no sound at start-up; a first sound plays at once and brings the other three', () => {
     const f = factory()
     const sounds = createSoundPlayers(f.create)
-    vi.advanceTimersByTime(100)
+    vi.advanceTimersByTime(5000)
+    expect(f.made).toEqual([])
     sounds.playAudio('open')
-    expect(f.made).toEqual([{ src: soundUrl('open'), plays: 1 }])
-    vi.advanceTimersByTime(700)
-    expect(f.made.map((p) => p.src)).toEqual([soundUrl('open'), soundUrl('click'), soundUrl('check'), soundUrl('yao'), soundUrl('open')])
-    expect(sounds.players.get('open')?.src).toBe(soundUrl('open'))
+    expect(f.made.map((p) => [p.src, p.plays])).toEqual([[soundUrl('open'), 1], [soundUrl('click'), 0], [soundUrl('check'), 0], [soundUrl('yao'), 0]])
     sounds.playAudio('open')
-    expect(f.made[4].plays).toBe(1)
-    expect(f.made.length).toBe(5)
+    sounds.warm()
+    expect(f.made).toHaveLength(4)
+    expect(f.made[0].plays).toBe(2)
+  })
+
+  it('makes the four players once warmed after the first screen, and plays them without making more', () => {
+    const f = factory()
+    const sounds = createSoundPlayers(f.create)
+    sounds.warm()
+    sounds.warm()
+    expect(f.made.map((p) => p.src)).toEqual(['click', 'check', 'yao', 'open'].map((n) => soundUrl(n as 'open')))
+    sounds.playAudio('yao')
+    expect(f.made).toHaveLength(4)
+    expect(f.made[2].plays).toBe(1)
   })
 
   it('plays a full address directly and keeps its player under the address', () => {
@@ -35,7 +45,7 @@ describe('interface sounds', () => {
     const url = 'https://cdn.test/box/audio/win.mp3'
     sounds.playAudio(url)
     sounds.playAudio(url)
-    expect(f.made).toEqual([{ src: url, plays: 2 }])
-    expect(sounds.players.has(url)).toBe(true)
+    expect(f.made.filter((p) => p.src === url)).toEqual([{ src: url, plays: 2 }])
+    expect(sounds.players.get(url)?.src).toBe(url)
   })
 })

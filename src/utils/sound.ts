@@ -4,19 +4,25 @@ import { createAudio, type AudioFactory, type AudioPlayer } from '@/platform/aud
 export const SoundName = ['click', 'check', 'yao', 'open'] as const
 export type SoundName = (typeof SoundName)[number]
 
-const SOUND_TIMER = 800
-
 export function soundUrl(name: SoundName): string {
   return `${appConfig.CDN_URL}/box/audio/${name}.mp3`
 }
 
-/** The interface sounds: players on demand, then all four made at 800 ms. */
+/**
+ * The interface sounds: a player is made on demand, and the four named ones
+ * (which load their files) once `warm` runs, after the first screen has drawn,
+ * or at the first sound, whichever comes first.
+ */
 export function createSoundPlayers(factory: AudioFactory = createAudio) {
   const addresses = new Map<string, string>(SoundName.map((n) => [n, soundUrl(n)]))
   const players = new Map<string, AudioPlayer>()
-  const timer = setTimeout(() => {
-    for (const [name, src] of addresses) players.set(name, factory(src))
-  }, SOUND_TIMER)
+  let warmed = false
+
+  function warm(): void {
+    if (warmed) return
+    warmed = true
+    for (const [name, src] of addresses) if (!players.has(name)) players.set(name, factory(src))
+  }
 
   function playAudio(name: string): void {
     let player = players.get(name)
@@ -25,17 +31,22 @@ export function createSoundPlayers(factory: AudioFactory = createAudio) {
       players.set(name, player)
     }
     player.play()
+    warm()
   }
 
-  return { playAudio, players, stop: () => clearTimeout(timer) }
+  return { playAudio, players, warm }
 }
 
 let players: ReturnType<typeof createSoundPlayers> | undefined
 
-/** Starts the app's sound players (at start-up). */
+/** Sets up the app's sound players (at start-up); none is made yet. */
 export function installSounds(factory: AudioFactory = createAudio): void {
-  players?.stop()
   players = createSoundPlayers(factory)
+}
+
+/** Makes the four interface sounds' players, once the first screen no longer needs the network. */
+export function warmSounds(): void {
+  players?.warm()
 }
 
 /** Plays an interface sound by name, or a sound file by its address. */

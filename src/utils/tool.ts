@@ -17,21 +17,26 @@ export function nodeKindOf(item: NodeListItem | null | undefined): string {
   return String(item?.node_type ?? item?.activity_type ?? '')
 }
 
+/** The page an activity opens by its kind; undefined for an unknown kind. */
+export function nodePageOf(item: NodeListItem | null | undefined): string | undefined {
+  const kind = nodeKindOf(item)
+  if (kind === 'product') return PRODUCT_DETAIL_PAGE
+  return isNodeType(kind) ? NODE_KINDS[kind].route : undefined
+}
+
 /** Opens an activity's page by its kind, with the activity's uuid. */
 export function toNodeDetail(item: NodeListItem | null | undefined): Promise<void> {
-  const kind = nodeKindOf(item)
   const uuid = typeof item?.uuid === 'string' ? item.uuid : ''
   if (!uuid) {
     console.warn('[tool] activity without uuid; nothing opened', item)
     return Promise.resolve()
   }
-  const q = `?uuid=${encodeURIComponent(uuid)}`
-  if (kind === 'product') return toPage(PRODUCT_DETAIL_PAGE + q)
-  if (!isNodeType(kind)) {
-    console.warn('[tool] unknown activity kind; nothing opened', kind, item)
+  const page = nodePageOf(item)
+  if (!page) {
+    console.warn('[tool] unknown activity kind; nothing opened', nodeKindOf(item), item)
     return Promise.resolve()
   }
-  return toPage(NODE_KINDS[kind].route + q)
+  return toPage(`${page}?uuid=${encodeURIComponent(uuid)}`)
 }
 
 export function formatPrice(cents: unknown): string {

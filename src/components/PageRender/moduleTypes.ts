@@ -1,5 +1,6 @@
 import { defineAsyncComponent, type Component, type CSSProperties } from 'vue'
 import { rpx } from '@/platform/system'
+import { MODULE_LOADERS, MODULE_NAMES, moduleName } from './moduleLoaders'
 import type { PageModuleRecord, PageModuleStyleRecord, PageModuleType } from '@/types/page'
 
 // Which component draws a module type, and what it is given.
@@ -40,77 +41,29 @@ function bannerProps(m: PageModuleRecord): Props {
   }
 }
 
-export const MODULE_TYPES: Record<PageModuleType, ModuleEntry> = {
-  swiper: { name: 'Banner', props: bannerProps },
-  title: { name: 'BlockTitle', props: onlyModule },
-  products: { name: 'ProductList', props: listModule },
-  couponList: { name: 'CouponList', props: listModule },
-  activityList: { name: 'ActivityList', props: listModule },
-  topicList: {
-    name: 'TopicList',
-    props: (m, ctx) => ({ refreshCounter: ctx.refreshCounter, getNextPageCounter: ctx.getNextPageCounter, module: m }),
-  },
-  ipList: { name: 'IPList', props: (_m, ctx) => ({ refreshCounter: ctx.refreshCounter }) },
-  categoryList: { name: 'CategoryList', props: (m, ctx) => ({ refreshCounter: ctx.refreshCounter, module: m }) },
-  buttonGroup: { name: 'ButtonGroup', props: onlyModule },
-  images: { name: 'ImageList', props: onlyModule },
-  scrollCard: { name: 'ScrollCard', props: onlyModule },
-  hotZoneImage: { name: 'HotZoneImage', props: onlyModule },
-  searchBar: { name: 'SearchBar', props: onlyModule },
-  imageList: { name: 'PureImageList', props: onlyModule },
-  video: { name: 'VideoItem', props: onlyModule },
-  signin: { name: 'SigninCard', props: onlyModule },
-  html: { name: 'HTML', props: (m) => ({ html: typeof m.html === 'string' ? m.html : '' }) },
-  discount_activity: { name: 'DiscountActivity', props: onlyModule },
-  notice: { name: 'Notice', props: onlyModule },
-  multiList: {
-    name: 'MultiList',
-    props: (m, ctx) => ({ refreshCounter: ctx.refreshCounter, getNextPageCounter: ctx.getNextPageCounter, module: m, mpFlag: ctx.mpFlag }),
-  },
+const PROPS: Partial<Record<PageModuleType, ModuleEntry['props']>> = {
+  swiper: bannerProps,
+  products: listModule,
+  couponList: listModule,
+  activityList: listModule,
+  topicList: (m, ctx) => ({ refreshCounter: ctx.refreshCounter, getNextPageCounter: ctx.getNextPageCounter, module: m }),
+  ipList: (_m, ctx) => ({ refreshCounter: ctx.refreshCounter }),
+  categoryList: (m, ctx) => ({ refreshCounter: ctx.refreshCounter, module: m }),
+  html: (m) => ({ html: typeof m.html === 'string' ? m.html : '' }),
+  multiList: (m, ctx) => ({ refreshCounter: ctx.refreshCounter, getNextPageCounter: ctx.getNextPageCounter, module: m, mpFlag: ctx.mpFlag }),
 }
 
-// Each module loads with the first page that uses it, so the first screen
-// carries only the modules it draws.
-const lazy = (load: () => Promise<Component>): Component => defineAsyncComponent(load)
+/** Every module type: its component's name (moduleLoaders.ts) and its props; the rest are given only their module. */
+export const MODULE_TYPES = Object.fromEntries(
+  (Object.keys(MODULE_NAMES) as PageModuleType[]).map((type) => [type, { name: MODULE_NAMES[type], props: PROPS[type] ?? onlyModule }]),
+) as Record<PageModuleType, ModuleEntry>
 
-const OWN: Record<string, Component> = {
-  Banner: lazy(() => import('./modules/Banner.vue').then((m) => m.default)),
-  BlockTitle: lazy(() => import('./modules/BlockTitle.vue').then((m) => m.default)),
-  ButtonGroup: lazy(() => import('./modules/ButtonGroup.vue').then((m) => m.default)),
-  CategoryList: lazy(() => import('./modules/CategoryList.vue').then((m) => m.default)),
-  CouponList: lazy(() => import('./modules/CouponList.vue').then((m) => m.default)),
-  DiscountActivity: lazy(() => import('./modules/DiscountActivity.vue').then((m) => m.default)),
-  HotZoneImage: lazy(() => import('./modules/HotZoneImage.vue').then((m) => m.default)),
-  HTML: lazy(() => import('./modules/HTML.vue').then((m) => m.default)),
-  ImageList: lazy(() => import('./modules/ImageList.vue').then((m) => m.default)),
-  IPList: lazy(() => import('./modules/IPList.vue').then((m) => m.default)),
-  Notice: lazy(() => import('./modules/Notice.vue').then((m) => m.default)),
-  ProductList: lazy(() => import('./modules/ProductList.vue').then((m) => m.default)),
-  PureImageList: lazy(() => import('./modules/PureImageList.vue').then((m) => m.default)),
-  ScrollCard: lazy(() => import('./modules/ScrollCard.vue').then((m) => m.default)),
-  SearchBar: lazy(() => import('./modules/SearchBar.vue').then((m) => m.default)),
-  TopicList: lazy(() => import('./modules/TopicList.vue').then((m) => m.default)),
-  VideoItem: lazy(() => import('./modules/VideoItem.vue').then((m) => m.default)),
-}
-
-// Modules that other parts of the app provide; a page still draws when one of
-// them is not there (its box stays empty).
-const provided = import.meta.glob<Component>(
-  ['../ActivityList/index.vue', '../MultiList/index.vue', '../SigninCard/index.vue', './modules/MultiList.vue', './modules/MultiList/index.vue'],
-  { import: 'default' },
-)
-
-function nameOfFile(file: string): string {
-  const parts = file.replace(/\.vue$/, '').split('/')
-  const last = parts[parts.length - 1]
-  return last === 'index' ? parts[parts.length - 2] : last
-}
-
-const PROVIDED: Record<string, Component> = Object.fromEntries(Object.entries(provided).map(([file, load]) => [nameOfFile(file), lazy(load)]))
+// each module's code loads when a page first draws it (or when launch asks for it ahead)
+const COMPONENTS: Record<string, Component> = Object.fromEntries(Object.entries(MODULE_LOADERS).map(([name, load]) => [name, defineAsyncComponent(load)]))
 
 /** The entry of a module type; keys are compared exactly ("Swiper" is none). */
 export function moduleEntry(type: unknown): ModuleEntry | undefined {
-  return typeof type === 'string' && Object.prototype.hasOwnProperty.call(MODULE_TYPES, type) ? MODULE_TYPES[type as PageModuleType] : undefined
+  return moduleName(type) === undefined ? undefined : MODULE_TYPES[type as PageModuleType]
 }
 
 /**
@@ -118,7 +71,20 @@ export function moduleEntry(type: unknown): ModuleEntry | undefined {
  * there), then the builder's own modules, then those the app provides.
  */
 export function moduleComponent(name: string, appComponents: Record<string, Component> = {}): Component | undefined {
-  return appComponents[name] ?? OWN[name] ?? PROVIDED[name]
+  return appComponents[name] ?? COMPONENTS[name]
+}
+
+type AsyncLoaded = { __asyncLoader?: () => Promise<unknown> }
+
+/**
+ * Loads the components of these module types through their drawing wrappers,
+ * so that a page whose layout names them draws them in the same turn rather
+ * than the next. A failed load is left to the drawing to report.
+ */
+export function preloadModules(types: unknown[]): Promise<void> {
+  const names = new Set(types.map(moduleName).filter((n): n is string => !!n))
+  const loads = [...names].map((name) => (COMPONENTS[name] as AsyncLoaded | undefined)?.__asyncLoader?.().catch(() => undefined))
+  return Promise.all(loads).then(() => undefined)
 }
 
 /**

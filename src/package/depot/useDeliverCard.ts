@@ -6,6 +6,8 @@ import { useAppStore } from '@/store/app'
 import { usePricePreview } from '@/composables/usePricePreview'
 import { useMoneyFlow } from '@/composables/useMoneyFlow'
 import { pay } from '@/utils/payment'
+import { mayCompleteOutside, PAY_FAILED_TOAST } from '@/utils/payFailure'
+import { getPayStatus } from '@/api/order'
 import { isOn } from '@/types/schema'
 import type { CouponRecord } from '@/types/coupon'
 import type { OrderConfirmRecord } from '@/types/order'
@@ -21,7 +23,6 @@ export type DeliverType = 'express' | 'custom_gateway'
 
 export const DEFAULT_DELIVER_TIPS = '商品一经寄出，非质量问题不支持退换'
 export const NO_ADDRESS_TITLE = '请选择收货地址'
-export const PAY_FAILED_TOAST = '支付失败'
 
 export interface DeliverCardEvents {
   success: (payload: { deliver_type?: DeliverType }) => void
@@ -142,12 +143,21 @@ export function useDeliverCard(selectedId: () => readonly number[], emit: Delive
 
   function payCarriage(answer: OrderConfirmRecord) {
     flow.paying(answer.order)
+    const failed = () => {
+      showToast({ title: PAY_FAILED_TOAST, icon: 'none' })
+      if (flow.alive()) flow.reset()
+    }
     void pay({
       ...answer,
       success: () => succeed({}),
       fail: () => {
-        showToast({ title: PAY_FAILED_TOAST, icon: 'none' })
-        if (flow.alive()) flow.reset()
+        const uuid = answer.order.uuid
+        if (!uuid || !mayCompleteOutside(answer)) return failed()
+        // the money may have gone through outside the app: a paid delivery is not reported failed
+        getPayStatus(uuid).then(
+          (data) => (isOn(data.info.is_paid) ? succeed({}) : failed()),
+          () => flow.alive() && flow.reset(),
+        )
       },
     }).then((outcome) => {
       // dropped, or still open outside the app: the card stays as it is

@@ -17,6 +17,7 @@ import { activityUuid } from '../../../../mock-server/activity/fixtures'
 import { findKolvena, grantFreeTickets } from '../../../../mock-server/kolvena/kolvena'
 import { markPaid } from '../../../../mock-server/order/orders'
 import { DETAIL_PAGE } from './kolvena'
+import { prefetchDetail } from './useKolvenaDetail'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
 const route = (path: string, isTabBar = false): RouteRecord => ({ path, title: ' ', meta: { isTabBar }, window: {}, package: 'test', loader: async () => Blank })
@@ -103,6 +104,7 @@ async function keepWebOrder(ctx: Ctx): Promise<string> {
 
 interface Ctx {
   fault: FaultName
+  endpoint: Endpoint
   /** puts the fault in place; an endpoint whose path holds an order's uuid names it here */
   arm: (path?: string) => void
   page: () => Page
@@ -121,6 +123,19 @@ interface Row {
   setup?: () => void
 }
 
+async function firstLoadFailed({ page, fault }: Ctx) {
+  expect(find(page(), 'kolvena-missing').exists()).toBe(true)
+  if (fault === '409 with an unknown code') {
+    // the server's refusal: the activity is not there, as the page says
+    expect(find(page(), 'kolvena-retry').exists()).toBe(false)
+    return
+  }
+  await tap(page(), 'kolvena-retry')
+  expect(text(page(), 'box-stock')).toBe(STOCK)
+  await openCard(page())
+  expect(find(page(), 'pay-card-confirm').exists()).toBe(true)
+}
+
 const rows: Row[] = [
   {
     name: 'the first load of the activity',
@@ -129,18 +144,21 @@ const rows: Row[] = [
       ctx.arm()
       ctx.setPage(await open())
     },
-    after: async ({ page, fault }) => {
-      expect(find(page(), 'kolvena-missing').exists()).toBe(true)
-      if (fault === '409 with an unknown code') {
-        // the server's refusal: the activity is not there, as the page says
-        expect(find(page(), 'kolvena-retry').exists()).toBe(false)
-        return
-      }
-      await tap(page(), 'kolvena-retry')
-      expect(text(page(), 'box-stock')).toBe(STOCK)
-      await openCard(page())
-      expect(find(page(), 'pay-card-confirm').exists()).toBe(true)
+    after: firstLoadFailed,
+  },
+  {
+    // the tap's answer came (and was refused) before the page was built: the page takes it, asking nothing more
+    name: 'the first load, asked for by the tap',
+    endpoint: { path: `/kolvenas/${FIRST}`, list: 'skus' },
+    drive: async (ctx) => {
+      ctx.arm()
+      prefetchDetail({ uuid: FIRST })
+      await settle()
+      const asked = askedOf(server, ctx.endpoint)
+      ctx.setPage(await open())
+      expect(askedOf(server, ctx.endpoint)).toBe(asked)
     },
+    after: firstLoadFailed,
   },
   {
     name: 'a refresh of the box',
@@ -452,6 +470,9 @@ describe('the box-draw page answered wrongly', () => {
     let asked = 0
     const ctx: Ctx = {
       fault: row.fault,
+      get endpoint() {
+        return endpoint
+      },
       arm: (path) => {
         if (path) endpoint = { ...row.endpoint, path }
         asked = askedOf(server, endpoint)

@@ -17,6 +17,8 @@ import { findKolvena, roomStock } from '../../../../mock-server/kolvena/kolvena'
 import { grantFreeTickets } from '../../../../mock-server/kolvena/kolvena'
 import { enterLockQueue } from '../../../../mock-server/queueLock/queueLock'
 import { DETAIL_PAGE } from './kolvena'
+import { prefetchDetail } from './useKolvenaDetail'
+import { EARLY_KEEP_MS } from '@/api/early'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
 const route = (path: string, isTabBar = false): RouteRecord => ({ path, title: ' ', meta: { isTabBar }, window: {}, package: 'test', loader: async () => Blank })
@@ -339,6 +341,42 @@ describe('bad input', () => {
     expect(page.text('box-stock')).toBe('剩53张/共60张')
     // one message, the client's, and the page goes on with the box it has
     expect(dialogs.modals().map((m) => m.content)).toEqual(['服务器开小差了哦~'])
+  })
+})
+
+describe('the first load asked for by the tap', () => {
+  const prefetchFor = async (query: Record<string, string>) => {
+    prefetchDetail(query)
+    await settle()
+  }
+
+  it('is taken by the page: one request, and the box it answered', async () => {
+    await prefetchFor({ uuid: uuidOf(1) })
+    expect(detailAsks()).toEqual([{ room_id: '', action_type: '' }])
+    const page = await open({ uuid: uuidOf(1) })
+    expect(page.text('box-stock')).toBe('剩53张/共60张')
+    expect(detailAsks()).toHaveLength(1)
+    // taken once: the next load asks the server
+    await page.tap('room-refresh')
+    expect(detailAsks()).toHaveLength(2)
+  })
+
+  it.each<{ name: string; tap: Record<string, string>; page: Record<string, string>; wait: number; asks: number }>([
+    { name: 'another box', tap: { roomId: '101' }, page: {}, wait: 0, asks: 2 },
+    { name: 'the same box, as the address writes it', tap: { roomId: '102' }, page: { roomId: '102' }, wait: 0, asks: 1 },
+    { name: 'an answer a few seconds old', tap: {}, page: {}, wait: EARLY_KEEP_MS, asks: 2 },
+  ])('serves only the same query, while fresh: $name', async ({ tap, page: query, wait, asks }) => {
+    await prefetchFor({ uuid: uuidOf(1), ...tap })
+    await later(wait)
+    const page = await open({ uuid: uuidOf(1), ...query })
+    expect(detailAsks()).toHaveLength(asks)
+    expect(detailAsks().at(-1)).toEqual({ room_id: query.roomId ?? '', action_type: '' })
+    expect(page.find('box-stock').exists()).toBe(true)
+  })
+
+  it('asks nothing for an address the page cannot use', async () => {
+    for (const query of [{}, { uuid: '' }, { uuid: '..' }, { uuid: ' ' }] as Array<Record<string, string>>) await prefetchFor(query)
+    expect(server.requests).toEqual([])
   })
 })
 

@@ -1,6 +1,6 @@
 import { computed, nextTick, onBeforeUnmount, ref, watch } from 'vue'
-import { $off, $on, buildUrl, hideLoading, onLoad, onShow, onUnload, removeStorageSync, showLoading, showToast } from '@/platform'
-import { getKolvenaDetail, useKolvenaFreeTicket, type KolvenaAngerRewardRecord, type KolvenaConfigRecord, type KolvenaRecord, type PrizePoolKey, type RoomRecord } from '@/api/kolvena'
+import { $off, $on, buildUrl, hideLoading, onLoad, onShow, onUnload, removeStorageSync, showLoading, showToast, type PageQuery } from '@/platform'
+import { getKolvenaDetail, prefetchKolvenaDetail, useKolvenaFreeTicket, type KolvenaAngerRewardRecord, type KolvenaConfigRecord, type KolvenaRecord, type PrizePoolKey, type RoomRecord } from '@/api/kolvena'
 import { pickAngerReward } from '@/api/angerReward'
 import { getShareConfig, type PageShareRecord } from '@/mixins/share'
 import { disableMultiClick, useBusyFlag } from '@/utils/guard'
@@ -31,6 +31,16 @@ import {
 // between boxes, and sells draws through its purchase card; the draw result
 // follows the payment. Every money action (a purchase, a free ticket, the
 // anger-value claim) runs as the page's one money flow.
+
+/**
+ * The page's first load, asked for by the navigation that opens the page
+ * while the page is being built: the query its first `initData` sends, from
+ * the same address fields `onLoad` reads. The first load takes the answer.
+ */
+export function prefetchDetail(query: Readonly<PageQuery>): void {
+  const uuid = query.uuid ?? ''
+  if (isUsableUuid(uuid)) prefetchKolvenaDetail(uuid, { room_id: query.roomId ?? '', action_type: '' })
+}
 
 function useKolvenaDetailState() {
   const uuid = ref('')
@@ -189,7 +199,8 @@ export function useKolvenaDetail() {
       return
     }
     showLoading({ title: '加载中' })
-    void nextTick(() => initData().then(() => hideLoading(), ignore))
+    // a load asked for ahead may have failed (and said so) before this indicator showed
+    void nextTick(() => initData().then(hideLoading, hideLoading))
   }
 
   const rooms = useKolvenaRooms({ uuid, roomId, info, initData })

@@ -1,0 +1,42 @@
+import type { Hono } from 'hono'
+import type { CouponRecord } from '../../src/types/coupon'
+import { conflict, ok, pageOf, requireUser, type Wire } from '../http'
+import type { MockState } from '../state'
+import type { MockUser } from '../user/state'
+import { isCouponUsed } from '../order/purchase'
+import { HOUR } from '../time'
+import { couponView, pickedCoupons } from './coupons'
+import type { MockCoupon } from './fixtures'
+import type { MockPickedCoupon } from './state'
+
+// The user's own coupons by state: usable, spent on a paid order, or past
+// their time.
+
+export type MyCouponState = 'valid' | 'used' | 'expired'
+
+/** A server time "2026-01-01 08:00:00" (local) in ms. */
+function timeOf(text: string | undefined): number {
+  if (!text) return NaN
+  return new Date(text.replace(' ', 'T')).getTime()
+}
+
+export function myCouponState(state: MockState, user: MockUser, coupon: MockCoupon, picked: MockPickedCoupon): MyCouponState {
+  if (isCouponUsed(state, user.id, coupon.uuid)) return 'used'
+  const end = coupon.time_limit_type === 1 ? timeOf(picked.received_at) + (coupon.valid_time ?? 0) * HOUR : timeOf(coupon.usable_end_at)
+  return end < state.now() ? 'expired' : 'valid'
+}
+
+export function myCoupons(state: MockState, user: MockUser, type: MyCouponState): Wire<typeof CouponRecord>[] {
+  return pickedCoupons(state, user)
+    .filter(({ coupon, picked }) => myCouponState(state, user, coupon, picked) === type)
+    .sort((a, b) => b.picked.id - a.picked.id)
+    .map(({ coupon }) => couponView(state, coupon, user))
+}
+
+export function registerMyCouponRoutes(app: Hono, state: MockState): void {
+  app.get('/user/coupons', requireUser(state), (c) => {
+    const type = c.req.query('type')
+    if (type !== 'valid' && type !== 'used' && type !== 'expired') return conflict(c, '参数错误')
+    return ok(c, pageOf(myCoupons(state, c.var.user, type), c.req.query('page'), c.req.query('per_page'), 20))
+  })
+}

@@ -1,0 +1,22 @@
+import type { Hono } from 'hono'
+import type { OrderStatRecord } from '../../src/api/order'
+import { ok, requireUser, type Wire } from '../http'
+import type { MockState } from '../state'
+import type { MockUser } from '../user/state'
+import { warehouseOf } from '../depot/warehouse'
+
+// The user centre's counters: warehouse items waiting, and orders by status.
+
+export function orderStat(state: MockState, user: MockUser): Wire<typeof OrderStatRecord> {
+  const count = (status: string) => [...state.orders.values()].filter((o) => o.user_id === user.id && String(o.status) === status).length
+  return {
+    pending_package_sku: warehouseOf(state, user.id).filter((item) => item.union_status === 'pending').length,
+    pay_pending: count('pay_pending'),
+    deliver_pending: count('deliver_pending'),
+    delivered: count('delivered'),
+  }
+}
+
+export function registerOrderStatRoute(app: Hono, state: MockState): void {
+  app.get('/order-stat', requireUser(state), (c) => ok(c, { info: orderStat(state, c.var.user) }))
+}

@@ -1,0 +1,61 @@
+import { beforeEach, afterEach, vi } from 'vitest'
+import { defineComponent, h, markRaw, type Component } from 'vue'
+import { mountPage } from '@/test/mountPage'
+import { fakeDialogs, useMockServer } from '@/test/fakes'
+import { navigateTo, registerRoutes, resetStack, stackState, type RouteRecord } from '@/platform/navigation'
+import { setStorageSync } from '@/platform/storage'
+import { installHttpHooks, resetHttpState } from '@/utils/request'
+import { resetTapGuard } from '@/utils/guard'
+import type { MockUser } from '../../mock-server/user/state'
+
+// What the wallet pages' tests share: the demo user signed in on a fresh fake
+// server, a page stack of blank pages at `stack`, and a page mounted on top.
+
+const Blank = markRaw(defineComponent({ render: () => h('div') }))
+const blankRoute = (path: string): RouteRecord => ({ path, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => Blank })
+
+export interface WalletTest {
+  server: ReturnType<typeof useMockServer>
+  dialogs: ReturnType<typeof fakeDialogs>
+  demo: MockUser
+}
+
+/** Runs before each test: `routes` registered, `stack` opened in turn. */
+export function useWalletTest(routes: string[], stack: string[]): WalletTest {
+  const t = {} as WalletTest
+  beforeEach(async () => {
+    vi.useFakeTimers()
+    resetHttpState()
+    resetTapGuard()
+    t.dialogs = fakeDialogs()
+    t.server = useMockServer()
+    setStorageSync('token', 'demo-token')
+    t.demo = [...t.server.state.users.values()][0]
+    registerRoutes(routes.map(blankRoute))
+    resetStack()
+    for (const path of stack) await navigateTo(path)
+  })
+  afterEach(() => {
+    installHttpHooks({})
+    vi.useRealTimers()
+  })
+  return t
+}
+
+/** Lets answers and the steps after them land. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 4; i++) await vi.advanceTimersByTimeAsync(0)
+}
+
+export const stackPaths = () => stackState.stack.map((e) => e.route.path)
+
+/** The page mounted at `path`, its first answers in, with finders by test id. */
+export async function openPage(component: Component, path: string) {
+  const page = await mountPage(component, { path })
+  await settle()
+  const find = (id: string) => page.wrapper.find(`[data-testid="${id}"]`)
+  const fill = async (fields: Record<string, string>) => {
+    for (const [id, value] of Object.entries(fields)) await find(id).setValue(value)
+  }
+  return { ...page, find, fill }
+}
