@@ -70,6 +70,35 @@ export async function bareLoad(browser) {
 const nextFrame = (page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r())))
 
 /**
+ * Scrolls a list to its bottom, waits for the next page (`asked` grows), and
+ * again until `done()`; then once more at the end. A list whose rows were
+ * measured taller than guessed has not reached its end on the first scroll:
+ * it is scrolled again after a second without a request.
+ */
+async function scrollToEnd(page, list, asked, done, settle) {
+  const toBottom = () => list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  const until = Date.now() + 180000
+  while (Date.now() < until && !done()) {
+    const answered = asked.length
+    await toBottom()
+    const waitEnd = Date.now() + 10000
+    let again = Date.now() + 1000
+    while (asked.length === answered && Date.now() < waitEnd) {
+      await page.waitForTimeout(50)
+      if (Date.now() > again) {
+        await toBottom()
+        again = Date.now() + 1000
+      }
+    }
+    await nextFrame(page)
+  }
+  await settle()
+  await toBottom()
+  await nextFrame(page)
+  await nextFrame(page)
+}
+
+/**
  * Tab 1's first box-draw card tapped once tab 1 has settled: the frame in
  * which the box-draw page's frame shows, and the one with its box and prizes.
  * Then that box's draw records (seeded by `seed(uuid)` first) scrolled to the
@@ -112,19 +141,7 @@ export async function tapAndRecords(browser, seed) {
     await list.getByTestId('draw-record-row').first().waitFor({ timeout: 30000 })
     const opened = (await readProbe(page)).taps.at(-1)
 
-    // scroll to the bottom, wait for the next page, again until the last page is in
-    const until = Date.now() + 180000
-    while (Date.now() < until && !(last && last.current_page >= last.last_page)) {
-      const answered = asked.length
-      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-      const waitEnd = Date.now() + 10000
-      while (asked.length === answered && Date.now() < waitEnd) await page.waitForTimeout(50)
-      await nextFrame(page)
-    }
-    await settle()
-    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await nextFrame(page)
-    await nextFrame(page)
+    await scrollToEnd(page, list, asked, () => last && last.current_page >= last.last_page, settle)
     const { longTasks } = await readProbe(page)
     const tasks = longTasks.filter((t) => t.start >= opened)
     return {
@@ -168,18 +185,7 @@ export async function warehouseOpen(browser) {
     await settle()
     const list = page.locator(`${frame(DEPOT)} [data-testid="depot-list-pending"]`)
     const scrolled = await page.evaluate(() => performance.now())
-    const until = Date.now() + 180000
-    while (Date.now() < until && !(last && last.current_page >= last.last_page)) {
-      const answered = asked.length
-      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-      const waitEnd = Date.now() + 10000
-      while (asked.length === answered && Date.now() < waitEnd) await page.waitForTimeout(50)
-      await nextFrame(page)
-    }
-    await settle()
-    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await nextFrame(page)
-    await nextFrame(page)
+    await scrollToEnd(page, list, asked, () => last && last.current_page >= last.last_page, settle)
     const { longTasks } = await readProbe(page)
     const tasks = longTasks.filter((t) => t.start >= card)
     const scrolling = longTasks.filter((t) => t.start >= scrolled)
