@@ -1,4 +1,4 @@
-import { onLoad, onShow } from '@/platform'
+import { onShow } from '@/platform'
 import { getPackageSkus, type PackageSkuPage, type PackageSkuRecord } from '@/api/depot'
 import { usePageLoader } from '@/composables/usePageLoader'
 import { PER_PAGE } from './depot'
@@ -14,15 +14,6 @@ export function useLocked() {
     fetch: (page) => getPackageSkus({ status: 'locked', page, per_page: PER_PAGE }),
   })
   const reload = () => void loader.reload()
-  let shown = false
-  onLoad(() => {
-    shown = true
-    reload()
-  })
-  onShow(() => {
-    // the first show follows the load, which has asked already
-    if (shown) shown = false
-    else reload()
-  })
+  onShow(reload)
   return { loader, reload }
 }
