@@ -162,6 +162,20 @@ describe('the market', () => {
     expect(find('filter-popup').exists()).toBe(false)
   })
 
+  it('pages to the end and asks no further', async () => {
+    listed(...warehouseOf(t.server.state, userOf(WAREHOUSE_A.phone).id).filter((i) => i.title.startsWith('收藏款')).slice(0, 12).map((i) => i.title))
+    const { wrapper, asked } = await openMarket()
+    const list = wrapper.find('[data-testid="market-list"]').element as HTMLElement
+    for (let i = 0; i < 6; i++) {
+      list.scrollTop = list.scrollHeight
+      list.dispatchEvent(new Event('scroll'))
+      await settle()
+      await vi.advanceTimersByTimeAsync(50)
+    }
+    expect(asked().map((q) => q.page)).toEqual([1, 2])
+    expect(wrapper.text()).toContain('没有更多了')
+  })
+
   it.each([
     ['', '', {}],
     ['9.9', '', { min_price: 990 }],
