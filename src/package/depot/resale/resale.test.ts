@@ -2,7 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import DetailPage from './detail.vue'
 import MarketPage from './index.vue'
 import { readPriceFilter } from './market'
+import { mount } from '@vue/test-utils'
+import { createPinia } from 'pinia'
 import { mountPage } from '@/test/mountPage'
+import { getShareConfig } from '@/mixins/share'
+import PageStack from '@/platform/PageStack.vue'
+import { navigateTo, registerRoutes, resetStack } from '@/platform/navigation'
 import { fakeListLayout } from '@/test/listLayout'
 import { settle, useWalletTest } from '@/test/walletPages'
 import { setStorageSync } from '@/platform/storage'
@@ -187,5 +192,19 @@ describe('the market', () => {
     ['1e3', '', '请输入正确的价格'],
   ])('reads the price range "%s"-"%s"', (min, max, expected) => {
     expect(readPriceFilter(min, max)).toEqual(expected)
+  })
+})
+
+describe('sharing a listing', () => {
+  it('shares this listing\'s page under its goods title', async () => {
+    const [uuid] = listed('单只盲盒')
+    setStorageSync('token', WAREHOUSE_A.token)
+    registerRoutes([{ path: DETAIL, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => DetailPage }])
+    resetStack()
+    const stack = mount(PageStack, { global: { plugins: [createPinia()] } })
+    await navigateTo(`${DETAIL}?uuid=${uuid}`)
+    await settle()
+    expect(stack.find('[data-testid="resale-share"]').exists()).toBe(true)
+    expect(getShareConfig()).toMatchObject({ title: '单只盲盒', path: `${DETAIL}?uuid=${uuid}` })
   })
 })
