@@ -19,6 +19,7 @@ import { createRewardsState } from './wallet/rewardsState'
 import { createZhuliState } from './zhuli/state'
 import { createWalletState } from './wallet/state'
 import { createAddressState } from './address/state'
+import { createShareBagState } from './shareBag/state'
 import { registerAppRoutes } from './app/routes'
 import { registerPageRoutes } from './page/routes'
 import { registerActivityRoutes } from './activity/routes'
@@ -39,6 +40,7 @@ import { registerOrderStatRoute } from './order/stat'
 import { registerWalletRoutes } from './wallet/routes'
 import { registerUserSearchRoutes } from './user/search'
 import { registerAddressRoutes } from './address/routes'
+import { registerShareBagRoutes } from './shareBag/routes'
 
 export type { Fault } from './faults'
 export { DROP_HEADER } from './faults'
@@ -73,6 +75,7 @@ function createState(options: ServerOptions): MockState {
     createZhuliState(demo?.id),
     createWalletState(),
     createAddressState(),
+    createShareBagState(demo?.id, core.now()),
   )
 }
 
@@ -104,6 +107,7 @@ export function createServer(options: ServerOptions = {}) {
   registerWalletRoutes(app, state)
   registerUserSearchRoutes(app, state)
   registerAddressRoutes(app, state)
+  registerShareBagRoutes(app, state)
 
   app.notFound(noEndpoint)
   app.onError((err, c) => {

@@ -11,6 +11,7 @@ import { findLockBox, holdForOther } from './queueLock/queueLock'
 import { walletControls } from './wallet/controls'
 import { addAuthRequest } from './user/account'
 import { registerGoodsOrderControls } from './order/goodsControls'
+import { shareBagControls } from './shareBag/routes'
 
 // The test controls under /__mock (never used by the app), and a caller of the
 // fake server in-process for its own tests.
@@ -148,6 +149,7 @@ export function testControls(state: MockState, faults: Faults): Hono {
     return c.json({ ok: true, user_id: user.id, score: user.score, redpack: user.redpack })
   })
   controls.route('/wallet', walletControls(state))
+  controls.route('/share-bags', shareBagControls(state))
   // an operation waiting for a user's consent, and whether a user may see the money buttons
   controls.post('/auth-requests', async (c) => {
     const bad = badControl('bad auth request')

@@ -1,0 +1,99 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import Detail from './detail.vue'
+import List from './list.vue'
+import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
+import { mountPage } from '@/test/mountPage'
+import { setStorageSync } from '@/platform/storage'
+import { resetHttpState } from '@/utils/request'
+import { resetTapGuard } from '@/utils/guard'
+import { createUser, issueToken } from '../../../mock-server/user/users'
+import { addBag } from '../../../mock-server/shareBag/shareBags'
+
+let server: ReturnType<typeof useMockServer>
+const unloads: Array<() => void> = []
+
+beforeEach(() => {
+  resetHttpState()
+  resetTapGuard()
+  fakeDialogs()
+  server = useMockServer()
+  setStorageSync('token', 'demo-token')
+})
+afterEach(() => unloads.splice(0).forEach((u) => u()))
+
+async function settle() {
+  for (let i = 0; i < 6; i++) {
+    await new Promise((r) => setTimeout(r, 0))
+    await flush()
+  }
+}
+
+async function open(component: Parameters<typeof mountPage>[0], query: Record<string, string>) {
+  const page = await mountPage(component, { query })
+  unloads.push(page.unload)
+  await settle()
+  return { ...page, find: (id: string) => page.wrapper.find(`[data-testid="${id}"]`) }
+}
+
+const supports = () => server.requests.filter((r) => r.url.endsWith('/share-bag/support'))
+
+describe('the share bag detail', () => {
+  it('supports only once the typed digits equal the shown number', async () => {
+    const owner = createUser(server.state, '13900000100')
+    issueToken(server.state, owner)
+    const bag = addBag(server.state, { owner_id: owner.id, type: 2, need_support_total: 3, total: 150 })
+    const page = await open(Detail, { uuid: bag.uuid })
+    await page.find('bag-action').trigger('click')
+    expect(page.find('unlock-mask').exists()).toBe(true)
+    const code = page.find('unlock-code').text()
+    const wrong = code === '1000' ? '1001' : '1000'
+    for (const typed of ['12', 'abcd', wrong]) {
+      await page.find('unlock-input').setValue(typed)
+      await settle()
+    }
+    expect(supports()).toHaveLength(0)
+    expect(page.find('unlock-mask').exists()).toBe(true)
+
+    await page.find('unlock-input').setValue(code)
+    await settle()
+    expect(supports()).toHaveLength(1)
+    expect(page.find('unlock-mask').exists()).toBe(false)
+    expect(page.find('bag-action').text()).toBe('已助力过')
+    expect(bag.supports).toHaveLength(1)
+  })
+
+  it('keeps its placeholder for an unknown bag', async () => {
+    const page = await open(Detail, { uuid: 'no-such-bag' })
+    expect(page.find('bag-action').exists()).toBe(false)
+    expect(page.wrapper.text()).toContain('赏票不存在')
+  })
+})
+
+describe('the share bag list', () => {
+  it('shows only the tab changed to during a load, and loads again after a failure', async () => {
+    const page = await open(List, { type: '1' })
+    expect(page.wrapper.findAll('[data-testid="share-bag-row"]').length).toBeGreaterThan(0)
+    // the pending answer is slow; the tab changes before it lands
+    server.faults.add({ path: '/share-bag/records', delayMs: 30, times: 1 })
+    await page.find('share-bag-tab-support_pending').trigger('click')
+    await page.find('share-bag-tab-pick_pending').trigger('click')
+    await new Promise((r) => setTimeout(r, 60))
+    await settle()
+    const states = page.wrapper.findAll('[data-testid="share-bag-state"]').map((s) => s.text())
+    expect(states.length).toBeGreaterThan(0)
+    expect(new Set(states)).toEqual(new Set(['待领取']))
+    // the seed's bag being supported stands at 1/3; the one to pick up is full
+    const rows = page.wrapper.findAll('[data-testid="share-bag-row"]').map((r) => r.text())
+    expect(rows.every((t) => t.includes('2/2'))).toBe(true)
+    expect(page.find('share-bag-batch-pick').exists()).toBe(true)
+
+    server.faults.add({ path: '/share-bag/records', status: 500, times: 1 })
+    await page.find('share-bag-tab-pending').trigger('click')
+    await settle()
+    expect(page.wrapper.findAll('[data-testid="share-bag-row"]')).toHaveLength(0)
+    expect(page.find('share-bag-merge').exists()).toBe(true)
+    await page.find('share-bag-tab-pending').trigger('click')
+    await settle()
+    expect(page.wrapper.findAll('[data-testid="share-bag-state"]').map((s) => s.text())).toContain('待分享')
+  })
+})
