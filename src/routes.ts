@@ -95,6 +95,8 @@ const ROWS: Row[] = [
   ['/package/depot/exchange/orderPreview', '确认置换商品'],
   ['/package/depot/resale/index', '集市'],
   ['/package/depot/resale/detail', '转售详情'],
+  // an item's redemption code, from the warehouse card
+  ['/package/order/code/index', '核销码'],
   // package/huanhuan
   ['/package/huanhuan/index', '换换区'],
   ['/package/huanhuan/userIndex', '用户发布的求购'],
