@@ -20,6 +20,7 @@ import { createZhuliState } from './zhuli/state'
 import { createWalletState } from './wallet/state'
 import { createAddressState } from './address/state'
 import { createShareBagState } from './shareBag/state'
+import { createExchangeState } from './exchange/state'
 import { registerAppRoutes } from './app/routes'
 import { registerPageRoutes } from './page/routes'
 import { registerActivityRoutes } from './activity/routes'
@@ -45,6 +46,7 @@ import { registerWalletRoutes } from './wallet/routes'
 import { registerUserSearchRoutes } from './user/search'
 import { registerAddressRoutes } from './address/routes'
 import { registerShareBagRoutes } from './shareBag/routes'
+import { registerExchangeRoutes } from './exchange/routes'
 
 export type { Fault } from './faults'
 export { DROP_HEADER } from './faults'
@@ -81,6 +83,7 @@ function createState(options: ServerOptions): MockState {
     createWalletState(),
     createAddressState(),
     createShareBagState(demo?.id, core.now()),
+    createExchangeState(),
   )
   seedKnownWarehouses(state)
   return state
@@ -117,6 +120,7 @@ export function createServer(options: ServerOptions = {}) {
   registerUserSearchRoutes(app, state)
   registerAddressRoutes(app, state)
   registerShareBagRoutes(app, state)
+  registerExchangeRoutes(app, state)
 
   app.notFound(noEndpoint)
   app.onError((err, c) => {

@@ -17,6 +17,7 @@ import type { ZhuliState } from './zhuli/state'
 import type { WalletState } from './wallet/state'
 import type { AddressState } from './address/state'
 import type { ShareBagState } from './shareBag/state'
+import type { ExchangeState } from './exchange/state'
 
 // The state of one fake server: what every domain shares (randomness, clock,
 // log) and each domain's slice, side by side in one object. A domain keeps to
@@ -46,7 +47,8 @@ export type MockState = ServerCore &
   ZhuliState &
   WalletState &
   AddressState &
-  ShareBagState
+  ShareBagState &
+  ExchangeState
 
 export interface StateOptions {
   seed?: number
