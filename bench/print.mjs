@@ -15,7 +15,7 @@ function bytesRows(label, b) {
 }
 
 export function printReport({ check, runs, records }) {
-  const { app, bare, splash, tap, depot } = runs
+  const { app, bare, splash, tap, depot, exchange } = runs
   const first = (pick) => [spread(app, pick), spread(bare, pick)]
   const row = (label, [a, b]) => [label, showSpread(a), showSpread(b), ratio(a, b)]
 
@@ -76,6 +76,17 @@ export function printReport({ check, runs, records }) {
       ['cards left in the list', showSpread(spread(depot, (r) => r.cards), '')],
       ['elements left in the list', showSpread(spread(depot, (r) => r.elements), '')],
       ['pages asked', showSpread(spread(depot, (r) => r.pages), '')],
+    ]),
+  )
+
+  console.log('\nAdvance exchange opened by the warehouse user: its grid of the first 100 pending items, then scrolled')
+  console.log(
+    table([
+      ['all 100 cells drawn (ms from navigation)', showSpread(spread(exchange, (r) => r.grid))],
+      ['long tasks (over 50 ms) from navigation', showSpread(spread(exchange, (r) => r.longTasks), '')],
+      ['longest task', showSpread(spread(exchange, (r) => r.longest))],
+      ['cells', showSpread(spread(exchange, (r) => r.cells), '')],
+      ['thumbs asked at width 300', showSpread(spread(exchange, (r) => r.w300), '')],
     ]),
   )
 

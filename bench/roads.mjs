@@ -228,3 +228,36 @@ export async function throttleCheck(browser) {
   const slowed = await measure(true)
   return { cpu: slowed.loop / plain.loop, request: slowed.request, plainRequest: plain.request }
 }
+
+/**
+ * The advance exchange opened by the warehouse user (300 pending items and
+ * more): the frame with all 100 candidate cells, then the grid scrolled to
+ * its end: the long tasks from opening on, and the thumbs' asked width.
+ */
+export async function exchangeGrid(browser) {
+  const { page, settle, close } = await phonePage(browser, ['exchangeGrid'])
+  try {
+    await page.addInitScript((token) => localStorage.setItem('token', JSON.stringify(token)), WAREHOUSE_TOKEN)
+    await page.goto(`${urls.app}/#/package/exchange/preview?skus=${encodeURIComponent('[{"id":1,"total":1}]')}`)
+    await waitForMarks(page, ['exchangeGrid'])
+    const grid = (await readProbe(page)).marks.exchangeGrid
+    await settle()
+    for (let i = 0; i < 10; i++) {
+      await page.mouse.wheel(0, 800)
+      await nextFrame(page)
+    }
+    await settle()
+    const { longTasks } = await readProbe(page)
+    const tasks = longTasks.filter((t) => t.start >= 0)
+    const thumbs = await page.locator(`${frame('/package/exchange/preview')} [data-testid="exchange-candidate-thumb"] img`).evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src') ?? ''))
+    return {
+      grid,
+      longTasks: tasks.length,
+      longest: Math.max(0, ...tasks.map((t) => t.duration)),
+      cells: thumbs.length,
+      w300: thumbs.filter((src) => src.endsWith('x-oss-process=image/resize,w_300')).length,
+    }
+  } finally {
+    await close()
+  }
+}

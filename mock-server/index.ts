@@ -82,7 +82,7 @@ function createState(options: ServerOptions): MockState {
     createZhuliState(demo?.id),
     createWalletState(),
     createAddressState(),
-    createShareBagState(demo?.id, core.now()),
+    createShareBagState(demo, core.now()),
     createExchangeState(),
   )
   seedKnownWarehouses(state)
