@@ -79,14 +79,16 @@ export function printReport({ check, runs, records }) {
     ]),
   )
 
-  console.log('\nAdvance exchange opened by the warehouse user: its grid of the first 100 pending items, then scrolled')
+  console.log('\nAdvance exchange opened by the warehouse user: its windowed grid of the first 100 pending items, then scrolled to the end')
   console.log(
     table([
-      ['all 100 cells drawn (ms from navigation)', showSpread(spread(exchange, (r) => r.grid))],
+      ['first cell drawn (ms from navigation)', showSpread(spread(exchange, (r) => r.grid))],
       ['long tasks (over 50 ms) from navigation', showSpread(spread(exchange, (r) => r.longTasks), '')],
       ['longest task', showSpread(spread(exchange, (r) => r.longest))],
-      ['cells', showSpread(spread(exchange, (r) => r.cells), '')],
-      ['thumbs asked at width 300', showSpread(spread(exchange, (r) => r.w300), '')],
+      ['long tasks once the grid is drawn (scrolling)', showSpread(spread(exchange, (r) => r.scrollTasks), '')],
+      ['longest of those', showSpread(spread(exchange, (r) => r.scrollLongest))],
+      ['cells left in the page', showSpread(spread(exchange, (r) => r.cells), '')],
+      ['of those, thumbs asked at width 300', showSpread(spread(exchange, (r) => r.w300), '')],
     ]),
   )
 

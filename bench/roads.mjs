@@ -231,8 +231,9 @@ export async function throttleCheck(browser) {
 
 /**
  * The advance exchange opened by the warehouse user (300 pending items and
- * more): the frame with all 100 candidate cells, then the grid scrolled to
- * its end: the long tasks from opening on, and the thumbs' asked width.
+ * more): the frame with its first candidate cell, then its grid of 100
+ * scrolled to the end: the long tasks before and after, and the width the
+ * thumbs left in the page ask for.
  */
 export async function exchangeGrid(browser) {
   const { page, settle, close } = await phonePage(browser, ['exchangeGrid'])
@@ -248,12 +249,15 @@ export async function exchangeGrid(browser) {
     }
     await settle()
     const { longTasks } = await readProbe(page)
-    const tasks = longTasks.filter((t) => t.start >= 0)
+    const scrolling = longTasks.filter((t) => t.start >= grid)
     const thumbs = await page.locator(`${frame('/package/exchange/preview')} [data-testid="exchange-candidate-thumb"] img`).evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src') ?? ''))
     return {
       grid,
-      longTasks: tasks.length,
-      longest: Math.max(0, ...tasks.map((t) => t.duration)),
+      longTasks: longTasks.length,
+      longest: Math.max(0, ...longTasks.map((t) => t.duration)),
+      taskList: longTasks.map((t) => ({ at: Math.round(t.start - grid), ms: Math.round(t.duration) })),
+      scrollTasks: scrolling.length,
+      scrollLongest: Math.max(0, ...scrolling.map((t) => t.duration)),
       cells: thumbs.length,
       w300: thumbs.filter((src) => src.endsWith('x-oss-process=image/resize,w_300')).length,
     }

@@ -76,7 +76,7 @@ test('a product the query cannot name keeps the placeholder and asks nothing', a
   }
   // a count the server refuses leaves the placeholder too
   await page.goto(`/#${PREVIEW}?skus=${encodeURIComponent('[{"id":1,"total":1000000000000}]')}`)
-  await expect(page.locator('.van-dialog:visible, .van-toast:visible').first()).toBeVisible()
+  await expect(page.getByText('进阶数量不正确')).toBeVisible()
   await expect(visiblePage(page, PREVIEW).getByTestId('exchange-confirm')).toHaveCount(0)
   expect(previews).toHaveLength(1)
 })

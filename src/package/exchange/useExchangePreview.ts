@@ -1,10 +1,11 @@
-import { computed, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { hideLoading, onLoad, onShow, onUnload, redirectTo, showLoading, showModal, showToast } from '@/platform'
 import { getPackageSkus } from '@/api/depot'
 import { confirmExchangeOrder, getJinjieSetting, previewExchangeOrder, type JinjieSettingRecord } from '@/api/exchange'
 import type { AddressRecord } from '@/api/address'
 import { getPayStatus, type OrderSkuRecord } from '@/api/order'
 import { provideMoneyFlow } from '@/composables/useMoneyFlow'
+import { usePageLoader } from '@/composables/usePageLoader'
 import { pay } from '@/utils/payment'
 import { mayCompleteOutside, PAY_FAILED_TOAST } from '@/utils/payFailure'
 import { disableMultiClick } from '@/utils/guard'
@@ -33,7 +34,16 @@ export function useExchangePreview() {
   const needScoreTotal = ref(0)
   const address = ref<AddressRecord | Record<string, never>>({})
   const setting = ref<JinjieSettingRecord>({})
-  const candidates = ref<sums.ExchangeCandidate[]>([])
+  // one unpaged load; each cell's choice is reactive on its own record
+  const candidateList = usePageLoader<sums.ExchangeCandidate>({
+    paged: false,
+    keyOf: (c) => c.item.id,
+    fetch: () =>
+      getPackageSkus({ status: 'pending', page: 1, per_page: CANDIDATE_PAGE }).then((data) => ({
+        list: sums.toCandidates(data.list.slice(0, CANDIDATE_PAGE)).map((c) => reactive(c)),
+      })),
+  })
+  const candidates = computed(() => candidateList.list.value)
   /** false until the user has used the switch, then 1 or 0 */
   const isUseScorePay = ref<false | 0 | 1>(false)
   const editing = ref<sums.ExchangeCandidate | null>(null)
@@ -65,10 +75,7 @@ export function useExchangePreview() {
   }
 
   function initDepotSkuList() {
-    getPackageSkus({ status: 'pending', page: 1, per_page: CANDIDATE_PAGE }).then(
-      (data) => (candidates.value = sums.toCandidates(data.list.slice(0, CANDIDATE_PAGE))),
-      () => undefined,
-    )
+    void candidateList.reload(1)
   }
 
   function loadSetting() {
@@ -225,6 +232,7 @@ export function useExchangePreview() {
     address,
     setting,
     candidates,
+    candidateList,
     isUseScorePay,
     editing,
     selectedTotal,
