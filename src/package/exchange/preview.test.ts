@@ -1,9 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import Preview from './preview.vue'
-import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
-import { mountPage } from '@/test/mountPage'
-import { setStorageSync } from '@/platform/storage'
-import { resetHttpState } from '@/utils/request'
+import { openPage, settle, useDemoPageTest } from '@/test/demoPage'
 import { resetTapGuard } from '@/utils/guard'
 import { storeAddress } from '../../../mock-server/address/addresses'
 import { addWarehouseItem } from '../../../mock-server/depot/warehouse'
@@ -27,41 +24,18 @@ vi.mock('@/utils/payment', () => ({
   },
 }))
 
-let server: ReturnType<typeof useMockServer>
-let dialogs: ReturnType<typeof fakeDialogs>
-const unloads: Array<() => void> = []
+const t = useDemoPageTest()
+const demoId = () => t.demoId()
 
 beforeEach(() => {
-  resetHttpState()
-  resetTapGuard()
-  dialogs = fakeDialogs()
-  server = useMockServer()
-  setStorageSync('token', 'demo-token')
   nav.redirects = []
   payment.outcome = 'paid'
-  const demo = demoId()
-  storeAddress(server.state, demo, { consignee: '张三', phone: '13900000000', province: '广东省', city: '深圳市', district: '南山区', address: '科技园1号', tag: '', is_default: true })
+  storeAddress(t.server.state, demoId(), { consignee: '张三', phone: '13900000000', province: '广东省', city: '深圳市', district: '南山区', address: '科技园1号', tag: '', is_default: true })
 })
-afterEach(() => unloads.splice(0).forEach((u) => u()))
 
-const demoId = () => server.state.tokens.get('demo-token')!
+const open = (sku = 1) => openPage(t, Preview, { skus: `[{"id":${sku},"total":1}]`, _source: 'product' })
 
-async function settle() {
-  for (let i = 0; i < 6; i++) {
-    await new Promise((r) => setTimeout(r, 0))
-    await flush()
-  }
-}
-
-async function open(sku = 1) {
-  const page = await mountPage(Preview, { query: { skus: `[{"id":${sku},"total":1}]`, _source: 'product' } })
-  unloads.push(page.unload)
-  await settle()
-  const find = (id: string) => page.wrapper.find(`[data-testid="${id}"]`)
-  return { ...page, find, findAll: (id: string) => page.wrapper.findAll(`[data-testid="${id}"]`) }
-}
-
-const confirms = () => server.requests.filter((r) => r.url.endsWith('/depot/exchange-order/confirm')).map((r) => r.data as Record<string, unknown>)
+const confirms = () => t.server.requests.filter((r) => r.url.endsWith('/depot/exchange-order/confirm')).map((r) => r.data as Record<string, unknown>)
 
 async function tapConfirm(page: Awaited<ReturnType<typeof open>>) {
   resetTapGuard()
@@ -71,17 +45,17 @@ async function tapConfirm(page: Awaited<ReturnType<typeof open>>) {
 
 describe('the exchange page', () => {
   it('asks before confirming when the surplus is kept, even at exact cover', async () => {
-    server.state.settings.jinjie = { score_cover_type: 2, show_tips: 1, mode: 1 }
-    addWarehouseItem(server.state, demoId(), { title: '一对', total: 2, cover_score: 150 })
+    t.server.state.settings.jinjie = { score_cover_type: 2, show_tips: 1, mode: 1 }
+    addWarehouseItem(t.server.state, demoId(), { title: '一对', total: 2, cover_score: 150 })
     const page = await open()
     await page.find('exchange-candidate-thumb').trigger('click')
     expect(page.find('exchange-progress').text()).toBe('进阶进度 (100.00%)')
 
-    dialogs.answerModal(false)
+    t.dialogs.answerModal(false)
     await tapConfirm(page)
-    expect(dialogs.modals().at(-1)?.title).toBe('超出的赏币无法退还，请确认是否继续进阶？')
+    expect(t.dialogs.modals().at(-1)?.title).toBe('超出的赏币无法退还，请确认是否继续进阶？')
     expect(confirms()).toHaveLength(0)
-    dialogs.answerModal(true)
+    t.dialogs.answerModal(true)
     await tapConfirm(page)
     expect(confirms()).toHaveLength(1)
     expect(confirms()[0]).toMatchObject({ payment: 'miniapp', sku_id: 1, sku_total: 1, _source: 'product', is_use_score_pay: false })
@@ -89,16 +63,16 @@ describe('the exchange page', () => {
 
   it('shows the preview tips in a modal, and none when they are empty', async () => {
     await open(2)
-    expect(dialogs.modals().map((m) => [m.title, m.content])).toEqual([['温馨提示', '进阶商品将在7个工作日内发出']])
-    dialogs.clear()
+    expect(t.dialogs.modals().map((m) => [m.title, m.content])).toEqual([['温馨提示', '进阶商品将在7个工作日内发出']])
+    t.dialogs.clear()
     await open(1)
-    expect(dialogs.modals()).toEqual([])
+    expect(t.dialogs.modals()).toEqual([])
   })
 
   it('stops short of the need without the switch; with it on sends nothing chosen and 1, switched off again 0', async () => {
     const page = await open()
     await tapConfirm(page)
-    expect(dialogs.modals().at(-1)?.title).toBe('请先选择足够的进阶材料~')
+    expect(t.dialogs.modals().at(-1)?.title).toBe('请先选择足够的进阶材料~')
     expect(confirms()).toHaveLength(0)
 
     const toggle = page.wrapper.findComponent({ name: 'VanSwitch' })
@@ -107,7 +81,7 @@ describe('the exchange page', () => {
     await tapConfirm(page)
     expect(confirms().at(-1)).toMatchObject({ depot_sku_list: [], is_use_score_pay: 1 })
 
-    addWarehouseItem(server.state, demoId(), { title: '一箱', total: 1, cover_score: 500 })
+    addWarehouseItem(t.server.state, demoId(), { title: '一箱', total: 1, cover_score: 500 })
     const again = await open()
     const toggled = again.wrapper.findComponent({ name: 'VanSwitch' })
     toggled.vm.$emit('update:modelValue', true)
@@ -123,15 +97,15 @@ describe('the exchange page', () => {
     ['paid', 1, 1, 'paid', '/package/order/list/index?status=deliver_pending'],
     ['failed', 1, 1, 'failed', '/package/order/detail/index?uuid='],
   ] as const)('lands after %s', async (_name, sku, mode, outcome, target) => {
-    server.state.settings.jinjie = { mode }
+    t.server.state.settings.jinjie = { mode }
     payment.outcome = outcome
-    addWarehouseItem(server.state, demoId(), { title: '一箱', total: 1, cover_score: 500 })
+    addWarehouseItem(t.server.state, demoId(), { title: '一箱', total: 1, cover_score: 500 })
     const page = await open(sku)
     await page.find('exchange-candidate-thumb').trigger('click')
     await tapConfirm(page)
     if (outcome === 'paid' && sku === 1) {
-      const order = [...server.state.orders.values()].at(-1)!
-      markPaid(server.state, order.uuid)
+      const order = [...t.server.state.orders.values()].at(-1)!
+      markPaid(t.server.state, order.uuid)
     }
     // a failure leaves at once; the others after their toast
     if (outcome === 'failed') expect(nav.redirects).toHaveLength(1)
@@ -140,7 +114,7 @@ describe('the exchange page', () => {
   })
 
   it('sends one confirmation for taps in quick succession', async () => {
-    addWarehouseItem(server.state, demoId(), { title: '一箱', total: 1, cover_score: 500 })
+    addWarehouseItem(t.server.state, demoId(), { title: '一箱', total: 1, cover_score: 500 })
     const page = await open(4)
     await page.find('exchange-candidate-thumb').trigger('click')
     await page.find('exchange-confirm').trigger('click')

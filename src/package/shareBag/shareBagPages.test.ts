@@ -1,47 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import Detail from './detail.vue'
 import List from './list.vue'
-import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
-import { mountPage } from '@/test/mountPage'
-import { setStorageSync } from '@/platform/storage'
-import { resetHttpState } from '@/utils/request'
-import { resetTapGuard } from '@/utils/guard'
+import { openPage, settle, useDemoPageTest } from '@/test/demoPage'
 import { createUser, issueToken } from '../../../mock-server/user/users'
 import { addBag } from '../../../mock-server/shareBag/shareBags'
 
-let server: ReturnType<typeof useMockServer>
-const unloads: Array<() => void> = []
+const t = useDemoPageTest()
+const open = (component: Parameters<typeof openPage>[1], query: Record<string, string>) => openPage(t, component, query)
 
-beforeEach(() => {
-  resetHttpState()
-  resetTapGuard()
-  fakeDialogs()
-  server = useMockServer()
-  setStorageSync('token', 'demo-token')
-})
-afterEach(() => unloads.splice(0).forEach((u) => u()))
-
-async function settle() {
-  for (let i = 0; i < 6; i++) {
-    await new Promise((r) => setTimeout(r, 0))
-    await flush()
-  }
-}
-
-async function open(component: Parameters<typeof mountPage>[0], query: Record<string, string>) {
-  const page = await mountPage(component, { query })
-  unloads.push(page.unload)
-  await settle()
-  return { ...page, find: (id: string) => page.wrapper.find(`[data-testid="${id}"]`) }
-}
-
-const supports = () => server.requests.filter((r) => r.url.endsWith('/share-bag/support'))
+const supports = () => t.server.requests.filter((r) => r.url.endsWith('/share-bag/support'))
 
 describe('the share bag detail', () => {
   it('supports only once the typed digits equal the shown number', async () => {
-    const owner = createUser(server.state, '13900000100')
-    issueToken(server.state, owner)
-    const bag = addBag(server.state, { owner_id: owner.id, type: 2, need_support_total: 3, total: 150 })
+    const owner = createUser(t.server.state, '13900000100')
+    issueToken(t.server.state, owner)
+    const bag = addBag(t.server.state, { owner_id: owner.id, type: 2, need_support_total: 3, total: 150 })
     const page = await open(Detail, { uuid: bag.uuid })
     await page.find('bag-action').trigger('click')
     expect(page.find('unlock-mask').exists()).toBe(true)
@@ -74,7 +47,7 @@ describe('the share bag list', () => {
     const page = await open(List, { type: '1' })
     expect(page.wrapper.findAll('[data-testid="share-bag-row"]').length).toBeGreaterThan(0)
     // the pending answer is slow; the tab changes before it lands
-    server.faults.add({ path: '/share-bag/records', delayMs: 30, times: 1 })
+    t.server.faults.add({ path: '/share-bag/records', delayMs: 30, times: 1 })
     await page.find('share-bag-tab-support_pending').trigger('click')
     await page.find('share-bag-tab-pick_pending').trigger('click')
     await new Promise((r) => setTimeout(r, 60))
@@ -87,7 +60,7 @@ describe('the share bag list', () => {
     expect(rows.every((t) => t.includes('2/2'))).toBe(true)
     expect(page.find('share-bag-batch-pick').exists()).toBe(true)
 
-    server.faults.add({ path: '/share-bag/records', status: 500, times: 1 })
+    t.server.faults.add({ path: '/share-bag/records', status: 500, times: 1 })
     await page.find('share-bag-tab-pending').trigger('click')
     await settle()
     expect(page.wrapper.findAll('[data-testid="share-bag-row"]')).toHaveLength(0)
