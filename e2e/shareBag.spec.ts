@@ -7,6 +7,7 @@ import { clearFaults, expectTop, logInBySms, visiblePage } from './helpers'
 const MOCK = `http://127.0.0.1:${process.env.E2E_MOCK_PORT ?? 18787}`
 const LIST = '/package/shareBag/list'
 const DETAIL = '/package/shareBag/detail'
+const CENTER = '/pages/center/index'
 
 async function mock<T = Record<string, unknown>>(path: string, body: unknown): Promise<T> {
   const res = await fetch(`${MOCK}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
@@ -48,7 +49,15 @@ test('a bag is shared, supported by two friends, completed and picked up', async
   const aToken = await logInBySms(page)
   const made = await mock<{ uuid: string }>('/__mock/share-bags', { token: aToken, type: 1, need_support_total: 2, total: 300, owner_percent: 40, title: '开心赏包' })
 
-  await page.goto(`/#${LIST}?type=1`)
+  // a name and face of A's own, so the centre asks for none
+  await fetch(`${MOCK}/user`, { method: 'PUT', headers: { 'Content-Type': 'application/json', Authorization: aToken }, body: JSON.stringify({ name: '阿福', headimg: '/static/level-1.svg' }) })
+  // from the tabs to the user centre's "赏包" tile, past the new user's coupons
+  await visiblePage(page, '/pages/tab1/index').getByTestId('coupon-popup-close').click()
+  await visiblePage(page, '/pages/tab1/index').getByTestId('tabbar-item').filter({ hasText: '我的' }).click()
+  await expectTop(page, CENTER)
+  const center = visiblePage(page, CENTER)
+  await expect(center.getByTestId('center-tile-shareBagScore').getByTestId('center-badge')).toHaveText('1')
+  await center.getByTestId('center-tile-shareBagScore').click()
   await expectTop(page, LIST)
   const list = visiblePage(page, LIST)
   await expect(list.getByTestId('share-bag-row')).toHaveCount(1)
@@ -59,7 +68,7 @@ test('a bag is shared, supported by two friends, completed and picked up', async
   const detail = visiblePage(page, DETAIL)
   await detail.getByTestId('bag-action').filter({ hasText: '转发给好友' }).click()
   const shared = page.locator('.van-dialog:visible')
-  await expect(shared).toContainText('抢钱啦！微信用户正在分享开心赏包，赶快参与！')
+  await expect(shared).toContainText('抢钱啦！阿福正在分享开心赏包，赶快参与！')
   await shared.getByRole('button', { name: '分享成功' }).click()
 
   const b = await friend(browser, `135${String(Date.now()).slice(-8)}`)

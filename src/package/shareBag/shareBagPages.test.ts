@@ -69,4 +69,24 @@ describe('the share bag list', () => {
     await settle()
     expect(page.wrapper.findAll('[data-testid="share-bag-state"]').map((s) => s.text())).toContain('待分享')
   })
+
+  it('offers a merge only where the held level-1 bags reach the need, and a merge refreshes the list', async () => {
+    // the seed leaves the demo user one running level-1 bag nobody has supported; one more makes two
+    addBag(t.server.state, { owner_id: t.demoId(), type: 1 })
+    const page = await open(List, { type: '1' })
+    await page.find('share-bag-merge').trigger('click')
+    await settle()
+    expect(page.find('merge-title').text()).toBe('当前拥有2个一级赏包')
+    const targets = page.findAll('merge-target')
+    expect(targets.map((r) => r.find('[data-testid="merge-go"]').exists())).toEqual([true, false])
+    expect(targets[1].text()).toContain('数量不足')
+
+    const before = page.findAll('share-bag-row').length
+    await targets[0].find('[data-testid="merge-go"]').trigger('click')
+    await settle()
+    expect(page.find('merge-popup').exists()).toBe(false)
+    expect(t.dialogs.toasts().map((c) => c.title)).toContain('合成成功~')
+    // two bags became one
+    expect(page.findAll('share-bag-row')).toHaveLength(before - 1)
+  })
 })
