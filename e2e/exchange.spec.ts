@@ -56,9 +56,21 @@ test('part of a stack covers the need, the carriage is paid, and the rest of the
   const list = visiblePage(page, ORDER_LIST)
   await expect(list.getByTestId('order-tab-deliver_pending')).toHaveText('待发货1')
   await expect(list.getByText('星空收藏手办')).toBeVisible()
+  // the order names the goods given up for it
+  await list.getByTestId('order-item').filter({ hasText: '星空收藏手办' }).first().click()
+  await expect(visiblePage(page, '/package/order/detail/index').getByTestId('order-jinjie')).toContainText('进阶赏品 (合计300')
 
   const left = await pending(token)
   expect(left.filter((i) => i.title === '徽章三件套')).toEqual([expect.objectContaining({ id: stack.id, total: 1 })])
+
+  // the exchange is listed under goods, not under virtual goods
+  await page.goto('/#/package/exchange/record')
+  const records = visiblePage(page, '/package/exchange/record')
+  await expect(records.getByTestId('exchange-record')).toHaveCount(1)
+  await expect(records.getByTestId('exchange-record')).toContainText('星空收藏手办')
+  await records.getByTestId('exchange-record-tab-2').click()
+  await expect(records.getByTestId('exchange-record')).toHaveCount(0)
+  await expect(records.getByText('暂无数据')).toBeVisible()
 })
 
 test('a product the query cannot name keeps the placeholder and asks nothing', async ({ page }) => {
