@@ -37,7 +37,10 @@ export function useShareBagDetail() {
   })
 
   function initData() {
-    if (!uuid.value) return
+    if (!uuid.value) {
+      isLoadFailed.value = true
+      return
+    }
     latest(getShareBag(uuid.value)).then(
       (data) => {
         isLoadFailed.value = false
