@@ -15,7 +15,7 @@ function bytesRows(label, b) {
 }
 
 export function printReport({ check, runs, records }) {
-  const { app, bare, splash, tap, depot } = runs
+  const { app, bare, splash, tap, depot, exchange } = runs
   const first = (pick) => [spread(app, pick), spread(bare, pick)]
   const row = (label, [a, b]) => [label, showSpread(a), showSpread(b), ratio(a, b)]
 
@@ -76,6 +76,19 @@ export function printReport({ check, runs, records }) {
       ['cards left in the list', showSpread(spread(depot, (r) => r.cards), '')],
       ['elements left in the list', showSpread(spread(depot, (r) => r.elements), '')],
       ['pages asked', showSpread(spread(depot, (r) => r.pages), '')],
+    ]),
+  )
+
+  console.log('\nAdvance exchange opened by the warehouse user: its windowed grid of the first 100 pending items, then scrolled to the end')
+  console.log(
+    table([
+      ['first cell drawn (ms from navigation)', showSpread(spread(exchange, (r) => r.grid))],
+      ['long tasks (over 50 ms) from navigation', showSpread(spread(exchange, (r) => r.longTasks), '')],
+      ['longest task', showSpread(spread(exchange, (r) => r.longest))],
+      ['long tasks once the grid is drawn (scrolling)', showSpread(spread(exchange, (r) => r.scrollTasks), '')],
+      ['longest of those', showSpread(spread(exchange, (r) => r.scrollLongest))],
+      ['cells left in the page', showSpread(spread(exchange, (r) => r.cells), '')],
+      ['of those, thumbs asked at width 300', showSpread(spread(exchange, (r) => r.w300), '')],
     ]),
   )
 

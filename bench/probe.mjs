@@ -34,6 +34,8 @@ export function probe(watch) {
     bareCard: () => shown(document.querySelector('[data-testid="bare-card"]')),
     // the warehouse page's first item card
     depotCard: () => shown(inFrame('/package/depot/index', '[data-testid="package-sku"]')),
+    // the exchange page's candidate grid, its first cell
+    exchangeGrid: () => shown(inFrame('/package/exchange/preview', '[data-testid="exchange-candidate"]')),
   }
 
   const pending = new Set(watch)

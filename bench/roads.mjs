@@ -228,3 +228,40 @@ export async function throttleCheck(browser) {
   const slowed = await measure(true)
   return { cpu: slowed.loop / plain.loop, request: slowed.request, plainRequest: plain.request }
 }
+
+/**
+ * The advance exchange opened by the warehouse user (300 pending items and
+ * more): the frame with its first candidate cell, then its grid of 100
+ * scrolled to the end: the long tasks before and after, and the width the
+ * thumbs left in the page ask for.
+ */
+export async function exchangeGrid(browser) {
+  const { page, settle, close } = await phonePage(browser, ['exchangeGrid'])
+  try {
+    await page.addInitScript((token) => localStorage.setItem('token', JSON.stringify(token)), WAREHOUSE_TOKEN)
+    await page.goto(`${urls.app}/#/package/exchange/preview?skus=${encodeURIComponent('[{"id":1,"total":1}]')}`)
+    await waitForMarks(page, ['exchangeGrid'])
+    const grid = (await readProbe(page)).marks.exchangeGrid
+    await settle()
+    for (let i = 0; i < 10; i++) {
+      await page.mouse.wheel(0, 800)
+      await nextFrame(page)
+    }
+    await settle()
+    const { longTasks } = await readProbe(page)
+    const scrolling = longTasks.filter((t) => t.start >= grid)
+    const thumbs = await page.locator(`${frame('/package/exchange/preview')} [data-testid="exchange-candidate-thumb"] img`).evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src') ?? ''))
+    return {
+      grid,
+      longTasks: longTasks.length,
+      longest: Math.max(0, ...longTasks.map((t) => t.duration)),
+      taskList: longTasks.map((t) => ({ at: Math.round(t.start - grid), ms: Math.round(t.duration) })),
+      scrollTasks: scrolling.length,
+      scrollLongest: Math.max(0, ...scrolling.map((t) => t.duration)),
+      cells: thumbs.length,
+      w300: thumbs.filter((src) => src.endsWith('x-oss-process=image/resize,w_300')).length,
+    }
+  } finally {
+    await close()
+  }
+}

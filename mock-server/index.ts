@@ -19,6 +19,8 @@ import { createRewardsState } from './wallet/rewardsState'
 import { createZhuliState } from './zhuli/state'
 import { createWalletState } from './wallet/state'
 import { createAddressState } from './address/state'
+import { createShareBagState } from './shareBag/state'
+import { createExchangeState } from './exchange/state'
 import { registerAppRoutes } from './app/routes'
 import { registerPageRoutes } from './page/routes'
 import { registerActivityRoutes } from './activity/routes'
@@ -44,6 +46,8 @@ import { registerOrderStatRoute } from './order/stat'
 import { registerWalletRoutes } from './wallet/routes'
 import { registerUserSearchRoutes } from './user/search'
 import { registerAddressRoutes } from './address/routes'
+import { registerShareBagRoutes } from './shareBag/routes'
+import { registerExchangeRoutes } from './exchange/routes'
 
 export type { Fault } from './faults'
 export { DROP_HEADER } from './faults'
@@ -79,6 +83,8 @@ function createState(options: ServerOptions): MockState {
     createZhuliState(demo?.id),
     createWalletState(),
     createAddressState(),
+    createShareBagState(demo, core.now()),
+    createExchangeState(),
   )
   seedKnownWarehouses(state)
   return state
@@ -115,6 +121,8 @@ export function createServer(options: ServerOptions = {}) {
   registerWalletRoutes(app, state)
   registerUserSearchRoutes(app, state)
   registerAddressRoutes(app, state)
+  registerShareBagRoutes(app, state)
+  registerExchangeRoutes(app, state)
 
   app.notFound(noEndpoint)
   app.onError((err, c) => {

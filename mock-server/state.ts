@@ -16,6 +16,8 @@ import type { RewardsState } from './wallet/rewardsState'
 import type { ZhuliState } from './zhuli/state'
 import type { WalletState } from './wallet/state'
 import type { AddressState } from './address/state'
+import type { ShareBagState } from './shareBag/state'
+import type { ExchangeState } from './exchange/state'
 
 // The state of one fake server: what every domain shares (randomness, clock,
 // log) and each domain's slice, side by side in one object. A domain keeps to
@@ -44,7 +46,9 @@ export type MockState = ServerCore &
   RewardsState &
   ZhuliState &
   WalletState &
-  AddressState
+  AddressState &
+  ShareBagState &
+  ExchangeState
 
 export interface StateOptions {
   seed?: number

@@ -12,6 +12,8 @@ import { findLockBox, holdForOther } from './queueLock/queueLock'
 import { walletControls } from './wallet/controls'
 import { addAuthRequest } from './user/account'
 import { registerGoodsOrderControls } from './order/goodsControls'
+import { shareBagControls } from './shareBag/routes'
+import { exchangeControls } from './exchange/routes'
 
 // The test controls under /__mock (never used by the app), and a caller of the
 // fake server in-process for its own tests.
@@ -135,11 +137,11 @@ export function testControls(state: MockState, faults: Faults): Hono {
   // pending goods for a user, and whether deliveries may use the custom gateway
   controls.post('/depot/items', async (c) => {
     const bad = badControl('bad items')
-    const body = await readBody(c, { token: text({ fallback: 'demo-token', refuse: bad }), title: text({ fallback: '测试物品', refuse: bad }), total: int({ min: 1, fallback: 1, refuse: bad }) })
+    const body = await readBody(c, { token: text({ fallback: 'demo-token', refuse: bad }), title: text({ fallback: '测试物品', refuse: bad }), total: int({ min: 1, fallback: 1, refuse: bad }), cover_score: int({ min: 0, fallback: 300, refuse: bad }) })
     if (body instanceof Response) return body
     const user = currentUser(state, body.token)
     if (!user) return badControl('no such user')(c)
-    const item = addWarehouseItem(state, user.id, { title: body.title, total: body.total, money_price: 3900, cover_score: 300 })
+    const item = addWarehouseItem(state, user.id, { title: body.title, total: body.total, money_price: 3900, cover_score: body.cover_score })
     return c.json({ ok: true, id: item.id, uuid: item.uuid })
   })
   controls.post('/depot/custom-gateway', async (c) => {
@@ -166,6 +168,8 @@ export function testControls(state: MockState, faults: Faults): Hono {
     return c.json({ ok: true, user_id: user.id, score: user.score, redpack: user.redpack })
   })
   controls.route('/wallet', walletControls(state))
+  controls.route('/share-bags', shareBagControls(state))
+  controls.route('/exchange', exchangeControls(state))
   // an operation waiting for a user's consent, and whether a user may see the money buttons
   controls.post('/auth-requests', async (c) => {
     const bad = badControl('bad auth request')

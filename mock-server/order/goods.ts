@@ -49,6 +49,8 @@ export interface OrderGoods {
   deleted: boolean
   /** the delivery order that holds these goods while its carriage is unpaid */
   held_by: string
+  /** the warehouse goods an advance exchange gave up for this order */
+  jinjie_record?: Wire<typeof OrderInfoRecord>['jinjie_record']
 }
 
 export const STATUS_TEXT: Record<OrderStatus, string> = {
@@ -149,6 +151,7 @@ export function orderInfoOf(order: MockOrder): Wire<typeof OrderInfoRecord> {
     remark: goods.remark,
     expired_at: status === 'pay_pending' && Number.isFinite(created) ? formatTime(created + HOLD_MS) : null,
     skus: goods.skus,
+    ...(goods.jinjie_record ? { jinjie_record: goods.jinjie_record } : {}),
   }
 }
 
