@@ -35,6 +35,8 @@ import { seedKnownWarehouses } from './depot/seed'
 import { registerDeliveryRoutes } from './order/deliveryRoutes'
 import { createResaleState } from './resale/state'
 import { registerResaleRoutes } from './resale/routes'
+import { createQiugouState } from './qiugou/state'
+import { registerQiugouRoutes } from './qiugou/routes'
 import { registerChipRoutes } from './chip/routes'
 import { registerRewardsRoutes } from './wallet/rewardsRoutes'
 import { registerZhuliRoutes } from './zhuli/routes'
@@ -78,6 +80,7 @@ function createState(options: ServerOptions): MockState {
     createZhuliState(demo?.id),
     createWalletState(),
     createAddressState(),
+    createQiugouState(),
   )
   seedKnownWarehouses(state)
   return state
@@ -113,6 +116,7 @@ export function createServer(options: ServerOptions = {}) {
   registerWalletRoutes(app, state)
   registerUserSearchRoutes(app, state)
   registerAddressRoutes(app, state)
+  registerQiugouRoutes(app, state)
 
   app.notFound(noEndpoint)
   app.onError((err, c) => {

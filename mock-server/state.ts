@@ -16,6 +16,7 @@ import type { RewardsState } from './wallet/rewardsState'
 import type { ZhuliState } from './zhuli/state'
 import type { WalletState } from './wallet/state'
 import type { AddressState } from './address/state'
+import type { QiugouState } from './qiugou/state'
 
 // The state of one fake server: what every domain shares (randomness, clock,
 // log) and each domain's slice, side by side in one object. A domain keeps to
@@ -44,7 +45,8 @@ export type MockState = ServerCore &
   RewardsState &
   ZhuliState &
   WalletState &
-  AddressState
+  AddressState &
+  QiugouState
 
 export interface StateOptions {
   seed?: number
