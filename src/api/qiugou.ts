@@ -100,10 +100,14 @@ export const closeQiugouRecord = (uuid: string) => checked(v.unknown(), $http(ap
 // pays an offer from the red-packet balance
 export const payQiugouRecordByRedpack = (uuid: string) => checked(v.unknown(), $http(api`/qiugou/records/${uuid}/pay/by-redpack`, 'POST'))
 
-/** The by-alipay answer: the payment fields come whenever a payment is needed. */
+/** The by-alipay answer: the payment to make, or null when none is needed. */
 export const QiugouPayRecord = v.union([
   v.pipe(OrderConfirmRecord, v.check((d) => isOn(d.is_need_pay))),
-  v.pipe(v.looseObject({ is_need_pay: opt(Flag) }), v.check((d) => !isOn(d.is_need_pay))),
+  v.pipe(
+    v.looseObject({ is_need_pay: opt(Flag) }),
+    v.check((d) => !isOn(d.is_need_pay)),
+    v.transform(() => null),
+  ),
 ])
 export type QiugouPayRecord = v.InferOutput<typeof QiugouPayRecord>
 
