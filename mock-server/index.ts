@@ -19,6 +19,8 @@ import { createRewardsState } from './wallet/rewardsState'
 import { createZhuliState } from './zhuli/state'
 import { createWalletState } from './wallet/state'
 import { createAddressState } from './address/state'
+import { createHuanhuanState } from './huanhuan/state'
+import { seedTraders } from './huanhuan/seed'
 import { registerAppRoutes } from './app/routes'
 import { registerPageRoutes } from './page/routes'
 import { registerActivityRoutes } from './activity/routes'
@@ -39,6 +41,7 @@ import { registerOrderStatRoute } from './order/stat'
 import { registerWalletRoutes } from './wallet/routes'
 import { registerUserSearchRoutes } from './user/search'
 import { registerAddressRoutes } from './address/routes'
+import { registerHuanhuanRoutes } from './huanhuan/routes'
 
 export type { Fault } from './faults'
 export { DROP_HEADER } from './faults'
@@ -46,6 +49,8 @@ export type { MockState } from './state'
 
 export interface ServerOptions extends StateOptions {
   seed?: number
+  /** the swap market's traders A, B and C with their goods and chips */
+  traders?: boolean
 }
 
 /** Every domain's slice; the box draws are seeded from the activity lists, their locks and anger pools from the box draws. */
@@ -73,12 +78,14 @@ function createState(options: ServerOptions): MockState {
     createZhuliState(demo?.id),
     createWalletState(),
     createAddressState(),
+    createHuanhuanState(),
   )
 }
 
 /** A fresh fake API server: in-memory state from a deterministic seed. */
 export function createServer(options: ServerOptions = {}) {
   const state = createState(options)
+  if (options.traders) seedTraders(state)
   const faults = createFaults()
   const app = new Hono()
 
@@ -104,6 +111,7 @@ export function createServer(options: ServerOptions = {}) {
   registerWalletRoutes(app, state)
   registerUserSearchRoutes(app, state)
   registerAddressRoutes(app, state)
+  registerHuanhuanRoutes(app, state)
 
   app.notFound(noEndpoint)
   app.onError((err, c) => {

@@ -15,6 +15,7 @@ import type { RewardsState } from './wallet/rewardsState'
 import type { ZhuliState } from './zhuli/state'
 import type { WalletState } from './wallet/state'
 import type { AddressState } from './address/state'
+import type { HuanhuanState } from './huanhuan/state'
 
 // The state of one fake server: what every domain shares (randomness, clock,
 // log) and each domain's slice, side by side in one object. A domain keeps to
@@ -42,7 +43,8 @@ export type MockState = ServerCore &
   RewardsState &
   ZhuliState &
   WalletState &
-  AddressState
+  AddressState &
+  HuanhuanState
 
 export interface StateOptions {
   seed?: number
