@@ -47,6 +47,7 @@ declare module 'vue' {
     HeadimgCut: typeof import('./../components/HeadimgCut/index.vue')['default']
     HotZoneImage: typeof import('./../components/PageRender/modules/HotZoneImage.vue')['default']
     HTML: typeof import('./../components/PageRender/modules/HTML.vue')['default']
+    HuanhuanSkuDetail: typeof import('./../components/HuanhuanSkuDetail/index.vue')['default']
     HuanhuanSkuTile: typeof import('./../components/HuanhuanSkuTile/index.vue')['default']
     HuanhuanStatement: typeof import('./../components/HuanhuanStatement/index.vue')['default']
     ImageList: typeof import('./../components/PageRender/modules/ImageList.vue')['default']
