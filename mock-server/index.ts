@@ -19,6 +19,8 @@ import { createRewardsState } from './wallet/rewardsState'
 import { createZhuliState } from './zhuli/state'
 import { createWalletState } from './wallet/state'
 import { createAddressState } from './address/state'
+import { createHuanhuanState } from './huanhuan/state'
+import { seedTraders } from './huanhuan/seed'
 import { registerAppRoutes } from './app/routes'
 import { registerPageRoutes } from './page/routes'
 import { registerActivityRoutes } from './activity/routes'
@@ -45,6 +47,7 @@ import { registerOrderStatRoute } from './order/stat'
 import { registerWalletRoutes } from './wallet/routes'
 import { registerUserSearchRoutes } from './user/search'
 import { registerAddressRoutes } from './address/routes'
+import { registerHuanhuanRoutes } from './huanhuan/routes'
 
 export type { Fault } from './faults'
 export { DROP_HEADER } from './faults'
@@ -52,6 +55,8 @@ export type { MockState } from './state'
 
 export interface ServerOptions extends StateOptions {
   seed?: number
+  /** the swap market's traders A, B and C with their goods and chips */
+  traders?: boolean
 }
 
 /** Every domain's slice; the box draws are seeded from the activity lists, their locks and anger pools from the box draws. */
@@ -81,6 +86,7 @@ function createState(options: ServerOptions): MockState {
     createWalletState(),
     createAddressState(),
     createQiugouState(),
+    createHuanhuanState(),
   )
   seedKnownWarehouses(state)
   return state
@@ -89,6 +95,7 @@ function createState(options: ServerOptions): MockState {
 /** A fresh fake API server: in-memory state from a deterministic seed. */
 export function createServer(options: ServerOptions = {}) {
   const state = createState(options)
+  if (options.traders) seedTraders(state)
   const faults = createFaults()
   const app = new Hono()
 
@@ -117,6 +124,7 @@ export function createServer(options: ServerOptions = {}) {
   registerUserSearchRoutes(app, state)
   registerAddressRoutes(app, state)
   registerQiugouRoutes(app, state)
+  registerHuanhuanRoutes(app, state)
 
   app.notFound(noEndpoint)
   app.onError((err, c) => {

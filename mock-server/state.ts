@@ -17,6 +17,7 @@ import type { ZhuliState } from './zhuli/state'
 import type { WalletState } from './wallet/state'
 import type { AddressState } from './address/state'
 import type { QiugouState } from './qiugou/state'
+import type { HuanhuanState } from './huanhuan/state'
 
 // The state of one fake server: what every domain shares (randomness, clock,
 // log) and each domain's slice, side by side in one object. A domain keeps to
@@ -46,7 +47,8 @@ export type MockState = ServerCore &
   ZhuliState &
   WalletState &
   AddressState &
-  QiugouState
+  QiugouState &
+  HuanhuanState
 
 export interface StateOptions {
   seed?: number

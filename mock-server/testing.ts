@@ -12,6 +12,7 @@ import { findLockBox, holdForOther } from './queueLock/queueLock'
 import { walletControls } from './wallet/controls'
 import { addAuthRequest } from './user/account'
 import { registerGoodsOrderControls } from './order/goodsControls'
+import { huanhuanControls } from './huanhuan/controls'
 
 // The test controls under /__mock (never used by the app), and a caller of the
 // fake server in-process for its own tests.
@@ -75,6 +76,7 @@ export function testControls(state: MockState, faults: Faults): Hono {
     return ok(c, payableAnswer(order, payment))
   })
   registerGoodsOrderControls(controls, state)
+  huanhuanControls(controls, state)
 
   // another user takes the box (or joins its queue), so a test can show the
   // first user someone else's hold; `seconds` shortens the hold

@@ -3,37 +3,62 @@ import type { Wire } from '../http'
 import type { MockState } from '../state'
 import { warehouseOf, type MockPackageSku } from './warehouse'
 
-// Goods in the markets: held by a post or an offer while it is open (out of
-// the pending goods, so nothing is sold or shipped twice), handed back when it
-// ends unsold, or handed to the buyer.
+// Warehouse items put into a market post or offer: held there while it is
+// open, then back to their owner or over to the other side of the trade.
 
-/** Where held goods sit: 16/17 a swap post, 18/19 an offer to a want-to-buy post. */
-export type TradeMark = { status: 17; huanhuan_uuid: string } | { status: 19; qiugou_uuid: string }
+/** 16: in a swap post; 17: in an offer to one; 18/19 the same for want-to-buy posts. */
+export type TradeStatus = 16 | 17 | 18 | 19
 
-/** The goods line the markets draw for an item. */
-export function skuLineOf(item: MockPackageSku): Wire<typeof HuanhuanSkuRecord> {
-  return {
-    id: item.id,
-    thumb: item.thumb,
-    title: item.title,
-    level_title: item.level_title,
-    total: item.total,
-    node_title: item.node_type_text,
-    reward_type_tips: '',
-    presell_date: '',
-    product_id: null,
+type Traded = MockPackageSku & { status?: number; huanhuan_uuid?: string; qiugou_uuid?: string }
+
+/** The user's pending items of these ids, or why they cannot be traded. */
+export function tradeableItems(state: MockState, userId: number, ids: number[]): MockPackageSku[] | string {
+  if (ids.length === 0) return '请先选择物品~'
+  const mine = warehouseOf(state, userId)
+  const out: MockPackageSku[] = []
+  for (const id of new Set(ids)) {
+    const item = mine.find((i) => i.id === id)
+    if (!item) return '物品不存在'
+    if (item.union_status !== 'pending') return '物品已处理，请勿重复操作'
+    out.push(item)
   }
+  return out
 }
 
-export function holdItems(items: MockPackageSku[], mark: TradeMark): void {
-  for (const item of items) {
+/** Holds items in a swap post or offer until it ends. */
+export function holdForSwap(items: MockPackageSku[], status: TradeStatus, postUuid: string): void {
+  for (const item of items as Traded[]) {
     item.union_status = 'huanhuan_pending'
     item.union_status_text = '换换中'
-    Object.assign(item, mark)
+    item.status = status
+    item.huanhuan_uuid = postUuid
   }
 }
 
-function clearMark(item: MockPackageSku): void {
+/** Holds items in an offer to a want-to-buy post until it ends. */
+export function holdForWant(items: MockPackageSku[], postUuid: string): void {
+  for (const item of items as Traded[]) {
+    item.union_status = 'huanhuan_pending'
+    item.union_status_text = '换换中'
+    item.status = 19
+    item.qiugou_uuid = postUuid
+  }
+}
+
+/** An item as the goods line both markets draw. */
+export function skuLineOf(item: MockPackageSku): Wire<typeof HuanhuanSkuRecord> {
+  return { id: item.id, thumb: item.thumb, title: item.title, level_title: item.level_title, total: item.total, node_title: item.node_type_text, reward_type_tips: '', presell_date: item.presell_date ?? '' }
+}
+
+function findById(state: MockState, id: number): Traded | undefined {
+  for (const list of state.warehouse.values()) {
+    const item = list.find((i) => i.id === id)
+    if (item) return item
+  }
+  return undefined
+}
+
+function release(item: Traded): void {
   item.union_status = 'pending'
   item.union_status_text = '待处理'
   delete item.status
@@ -41,20 +66,27 @@ function clearMark(item: MockPackageSku): void {
   delete item.qiugou_uuid
 }
 
-/** The goods go back to their owner's pending goods. */
-export function releaseItems(items: MockPackageSku[]): void {
-  for (const item of items) clearMark(item)
+/** Items a post or offer held go back to their owner's pending goods. */
+export function returnItems(state: MockState, ids: number[]): void {
+  for (const id of ids) {
+    const item = findById(state, id)
+    if (item) release(item)
+  }
 }
 
-/** The goods change owner and land in the new owner's pending goods. */
-export function transferItems(state: MockState, items: MockPackageSku[], toUserId: number): void {
-  for (const item of items) {
+/** Items a post or offer held pass to another user's pending goods. */
+export function giveItems(state: MockState, ids: number[], toUserId: number): void {
+  for (const id of ids) {
+    const item = findById(state, id)
+    if (!item) continue
     const from = warehouseOf(state, item.user_id)
-    const at = from.indexOf(item)
-    if (at >= 0) from.splice(at, 1)
-    clearMark(item)
+    from.splice(from.indexOf(item), 1)
     item.user_id = toUserId
-    item.order_id = null
+    release(item)
     warehouseOf(state, toUserId).push(item)
   }
+}
+
+export function findTradeItem(state: MockState, id: number): MockPackageSku | undefined {
+  return findById(state, id)
 }

@@ -67,7 +67,7 @@ describe('want-to-buy offers', () => {
     { name: 'a price under one yuan', pieces: [1], price: 0, message: '价格填写暂不支持小数点，且最低报价为1元~' },
     { name: 'a price past a safe integer', pieces: [1], price: '99999999999999999999', message: '价格填写暂不支持小数点，且最低报价为1元~' },
     { name: 'more than 24 pieces', pieces: [20, 5], price: 100, message: '最多可选24件~' },
-    { name: 'no goods', pieces: [], price: 100, message: '请选择物品~' },
+    { name: 'no goods', pieces: [], price: 100, message: '请先选择物品~' },
   ])('refuses an offer of $name and holds nothing', async ({ pieces, price, message }) => {
     const a = user('13800000001')
     const b = user('13800000002')

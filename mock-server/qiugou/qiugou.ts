@@ -3,8 +3,8 @@ import type { Refusal, Wire } from '../http'
 import type { MockState } from '../state'
 import type { MockUser } from '../user/state'
 import { formatTime, HOUR } from '../time'
-import { skuLineOf, holdItems, releaseItems, transferItems } from '../depot/trade'
-import { pendingItems, warehouseOf, type MockPackageSku } from '../depot/warehouse'
+import { giveItems, holdForWant, returnItems, skuLineOf, tradeableItems } from '../depot/trade'
+import { warehouseOf, type MockPackageSku } from '../depot/warehouse'
 import { moveBalance } from '../wallet/ledger'
 import { settingGroup } from '../wallet/redpack'
 import type { MockQiugouOffer, MockQiugouPost } from './state'
@@ -44,7 +44,7 @@ function itemsOfOffer(state: MockState, offer: MockQiugouOffer): MockPackageSku[
 function closeOffer(state: MockState, offer: MockQiugouOffer, by: NonNullable<MockQiugouOffer['closed_by']>): void {
   offer.union_status = 'closed'
   offer.closed_by = by
-  releaseItems(itemsOfOffer(state, offer))
+  returnItems(state, offer.item_ids)
 }
 
 /** Open offers older than the market's timeout close and hand their goods back. */
@@ -123,9 +123,9 @@ export function createOffer(state: MockState, user: MockUser, post: MockQiugouPo
   if (offers.some((o) => o.closed_by === 'rejected')) return '您的报价已被拒绝，无法再次参与该求购单'
   if (offers.filter((o) => o.union_status === 'pending').length >= MAX_OPEN_OFFERS) return '最多可同时发起3条参与记录~'
   if (!Number.isSafeInteger(price) || price < 100 || price % 100 !== 0) return '价格填写暂不支持小数点，且最低报价为1元~'
-  const picked = pendingItems(state, user, ids, '请选择物品~')
-  if (!picked.ok) return picked.message
-  const pieces = picked.items.reduce((n, i) => n + i.total, 0)
+  const items = tradeableItems(state, user.id, ids)
+  if (typeof items === 'string') return items
+  const pieces = items.reduce((n, i) => n + i.total, 0)
   if (pieces > MAX_OFFER_PIECES) return '最多可选24件~'
   const now = state.now()
   const offer: MockQiugouOffer = {
@@ -133,13 +133,13 @@ export function createOffer(state: MockState, user: MockUser, post: MockQiugouPo
     uuid: state.rng.uuid(),
     activity_id: post.id,
     user_id: user.id,
-    item_ids: picked.items.map((i) => i.id),
+    item_ids: items.map((i) => i.id),
     price,
     union_status: 'pending',
     created_at: formatTime(now),
     created_ms: now,
   }
-  holdItems(picked.items, { status: 19, qiugou_uuid: post.uuid })
+  holdForWant(items, post.uuid)
   state.qiugouOffers.push(offer)
   return offer
 }
@@ -176,7 +176,7 @@ function completeOffer(state: MockState, offer: MockQiugouOffer, buyer: MockUser
   const seller = state.users.get(offer.user_id)
   offer.union_status = 'completed'
   if (seller) moveBalance(state, seller, 'redpack', offer.price, '求购成交')
-  transferItems(state, itemsOfOffer(state, offer), buyer.id)
+  giveItems(state, offer.item_ids, buyer.id)
 }
 
 export function canPay(state: MockState, offer: MockQiugouOffer, user: MockUser): Refusal | null {

@@ -3,8 +3,6 @@ import { conflict, int, list, notFound, ok, okOr, optionalUser, readBody, requir
 import type { MockState } from '../state'
 import type { MockUser } from '../user/state'
 import { createOrder, payableAnswer, paymentFor } from '../order/orders'
-import { pendingItems } from '../depot/warehouse'
-import { skuLineOf } from '../depot/trade'
 import type { MockQiugouOffer, MockQiugouPost } from './state'
 import {
   canPay,
@@ -151,15 +149,4 @@ export function registerQiugouRoutes(app: Hono, state: MockState): void {
     offer.order_uuid = order.uuid
     return ok(c, payableAnswer(order, paymentFor(state, order, 'alipay')))
   })
-
-  // the goods lines of chosen warehouse items, for the offer pages of both markets
-  app.post('/huanhuan/record-order/preview', signedIn, async (c) => {
-    const body = await readBody(c, { ids: list(int({ refuse: '物品不存在' }), { fallback: [] }) })
-    if (body instanceof Response) return body
-    if (body.ids.length === 0) return ok(c, { sku_list: [], total: 0 })
-    const picked = pendingItems(state, c.var.user, body.ids, '请选择物品~')
-    if (!picked.ok) return conflict(c, picked.message)
-    return ok(c, { sku_list: picked.items.map(skuLineOf), total: picked.items.reduce((n, i) => n + i.total, 0) })
-  })
-
 }

@@ -1,6 +1,5 @@
 import { describe } from 'vitest'
 import { REFUSED, itChecksAnswers } from '@/test/answers'
-import { getHuanhuanActivities, previewRecordOrder } from './huanhuan'
 import { getQiugouActivities, getQiugouActivity, getQiugouRecords, payQiugouRecordByAlipay, payQiugouRecordByRedpack, createQiugouRecord } from './qiugou'
 
 const POST = { id: 3, uuid: 'p/1', text: '求', images: ['/a.png'], union_status: 'pending', pending_total: '2' }
@@ -25,8 +24,5 @@ describe('market answers', () => {
     { name: 'bridge payment', call: () => payQiugouRecordByAlipay('o1'), data: { is_need_pay: true, pay_type: 'alipay', pay_config: 'x', order: ORDER }, gives: { is_need_pay: true, order: { uuid: 'ord1' } } },
     { name: 'bridge payment needing none', call: () => payQiugouRecordByAlipay('o1'), data: { is_need_pay: 0 }, gives: null },
     { name: 'bridge payment needed without an order', call: () => payQiugouRecordByAlipay('o1'), data: { is_need_pay: 1 }, gives: REFUSED },
-    { name: 'goods preview', call: () => previewRecordOrder({ ids: [1] }), data: { sku_list: [OFFER.sku_list[0]], total: 2 }, gives: { total: 2 }, sent: { method: 'POST', url: '/huanhuan/record-order/preview', data: { chip_list: [], ids: [1] } } },
-    { name: 'swap rows', call: () => getHuanhuanActivities({ type: 'all_pending', main_type: 'yikoujia', per_page: 10, page: 1, key: '' }), data: { list: [{ id: 1, uuid: 'h1', yikoujia_price: 250 }] }, gives: { list: [{ sku_list: [] }] } },
-    { name: 'swap rows with a fractional price', call: () => getHuanhuanActivities({ type: 'all_pending', main_type: 'yikoujia', per_page: 10, page: 1, key: '' }), data: { list: [{ id: 1, uuid: 'h1', yikoujia_price: 2.5 }] }, gives: REFUSED },
   ])
 })

@@ -1,7 +1,9 @@
 import { $http, api, checked } from '@/utils/request'
 import { Flag, Id, isOn, Money, Num, opt, Page, v } from '@/types/schema'
 import { OrderConfirmRecord } from '@/types/order'
-import { TradeEntryFields } from './huanhuan'
+import { HuanhuanSkuRecord } from './huanhuan'
+
+const Person = v.nullish(v.looseObject({ name: opt(v.string()), headimg: opt(v.string()) }))
 
 // The want-to-buy market: posts that describe wanted goods, and sellers'
 // priced offers of warehouse goods, which the author pays or rejects.
@@ -11,7 +13,7 @@ export const QiugouActivityRecord = v.looseObject({
   /** the offer list asks by it */
   id: Id,
   uuid: v.string(),
-  user: TradeEntryFields.user,
+  user: Person,
   user_id: opt(Id),
   created_at: opt(v.string()),
   text: opt(v.string()),
@@ -38,7 +40,13 @@ export type QiugouActivityRecord = v.InferOutput<typeof QiugouActivityRecord>
 export const QiugouOfferRecord = v.looseObject({
   id: Id,
   uuid: v.string(),
-  ...TradeEntryFields,
+  union_status: opt(v.string()),
+  union_status_text: opt(v.string()),
+  user: Person,
+  created_at: opt(v.string()),
+  text: opt(v.string()),
+  sku_total: opt(Num),
+  sku_list: v.optional(v.array(HuanhuanSkuRecord), []),
   /** cents; the server leaves it out for viewers who may not see it */
   price: opt(Money),
   /** the viewer made this offer */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { QiugouActivityRecord, QiugouOfferRecord } from '@/api/qiugou'
-import { footerOf, priceText, tabLabel, wholeYuanToCents } from './qiugou'
+import { footerOf, priceText, tabLabel } from './qiugou'
 
 const post = (over: Partial<QiugouActivityRecord> = {}): QiugouActivityRecord => ({ id: 1, uuid: 'p1', images: [], union_status: 'pending', ...over })
 const offer = (over: Partial<QiugouOfferRecord> = {}): QiugouOfferRecord => ({ id: 2, uuid: 'o1', sku_list: [], union_status: 'pending', ...over })
@@ -14,23 +14,6 @@ describe('want-to-buy rules', () => {
     { viewer: 'another user, completed offer', o: offer({ price: 1200, union_status: 'completed' }), p: post(), shown: '￥12' },
   ])('shows $viewer "$shown"', ({ o, p, shown }) => {
     expect(priceText(o, p)).toBe(shown)
-  })
-
-  it.each([
-    ['12', 1200],
-    ['1.0', 100],
-    [' 12', 1200],
-    ['12.00', 1200],
-    ['12.5', null],
-    ['0', null],
-    ['abc', null],
-    ['1e2', null],
-    ['0x10', null],
-    ['', null],
-    ['-5', null],
-    ['12345678901234567890', null],
-  ])('reads the price "%s" as %s cents', (text, cents) => {
-    expect(wholeYuanToCents(text)).toBe(cents)
   })
 
   it('draws the footer by post state and viewer, and tab numbers only when there are some', () => {

@@ -1,6 +1,6 @@
 import type { QiugouActivityRecord, QiugouOfferRecord } from '@/api/qiugou'
 import { isOn } from '@/types/schema'
-import { centsToPlain, parseYuanToCents } from '@/utils/format'
+import { centsToPlain } from '@/utils/format'
 
 // What the want-to-buy pages derive from their records: who may see an
 // offer's price, the author's footer, the offer limits and the price rule.
@@ -36,10 +36,4 @@ export function footerOf(post: QiugouActivityRecord | null): FooterKind {
 /** A tab's label: the number follows only when there is one. */
 export function tabLabel(title: string, total: number | undefined): string {
   return total ? `${title}${total}` : title
-}
-
-/** A whole-yuan price as typed, in cents ("1.0" is one yuan); a fraction of a yuan, or no amount, is null. */
-export function wholeYuanToCents(text: unknown): number | null {
-  const cents = parseYuanToCents(text)
-  return cents !== null && cents % 100 === 0 ? cents : null
 }
