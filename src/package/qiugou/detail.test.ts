@@ -1,72 +1,32 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, markRaw } from 'vue'
+import { describe, expect, it } from 'vitest'
 import QiugouDetail from './detail.vue'
-import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
-import { mountPage } from '@/test/mountPage'
-import { registerRoutes, resetStack, stackState, type RouteRecord } from '@/platform/navigation'
-import { setStorageSync } from '@/platform/storage'
-import { resetHttpState } from '@/utils/request'
-import { resetTapGuard } from '@/utils/guard'
-import { createUser, issueToken } from '../../../mock-server/user/users'
+import { stackState } from '@/platform/navigation'
 import { addWarehouseItem } from '../../../mock-server/depot/warehouse'
 import { createOffer, createPost } from '../../../mock-server/qiugou/qiugou'
+import { settle, useMarketTest } from '@/test/marketPages'
 
-const Blank = markRaw(defineComponent({ render: () => h('div') }))
-const route = (path: string): RouteRecord => ({ path, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => Blank })
 const PATH = '/package/qiugou/detail'
-
-let server: ReturnType<typeof useMockServer>
-let dialogs: ReturnType<typeof fakeDialogs>
-const unloads: Array<() => void> = []
-
-beforeEach(() => {
-  resetHttpState()
-  resetTapGuard()
-  registerRoutes([route('/pages/tab1/index'), route(PATH), route('/package/qiugou/createRecord')])
-  resetStack()
-  dialogs = fakeDialogs()
-  server = useMockServer()
-})
-afterEach(() => {
-  unloads.splice(0).forEach((u) => u())
-})
-
-async function settle() {
-  for (let i = 0; i < 4; i++) {
-    await new Promise((r) => setTimeout(r, 0))
-    await flush()
-  }
-}
-
-function person(phone: string, redpack = 0) {
-  const user = createUser(server.state, phone)
-  user.redpack = redpack
-  return { user, token: issueToken(server.state, user) }
-}
+const { t, person, mount } = useMarketTest([PATH, '/package/qiugou/createRecord'])
 
 /** A's post with `offers` offers of B at 12 yuan, one item each. */
 function market(offers: number, redpack = 0) {
   const a = person('13800000001', redpack)
   const b = person('13800000002')
-  const post = createPost(server.state, a.user, '求一只手办', ['/cdn/a.png'])
+  const post = createPost(t.server.state, a.user, '求一只手办', ['/cdn/a.png'])
   if (typeof post !== 'object') throw new Error('no post')
   for (let i = 0; i < offers; i++) {
-    const item = addWarehouseItem(server.state, b.user.id, { title: `手办${i}` })
-    createOffer(server.state, b.user, post, [item.id], 1200)
+    const item = addWarehouseItem(t.server.state, b.user.id, { title: `手办${i}` })
+    createOffer(t.server.state, b.user, post, [item.id], 1200)
   }
   return { a, b, post }
 }
 
 async function open(uuid: string, token: string) {
-  setStorageSync('token', token)
-  const page = await mountPage(QiugouDetail, { query: { uuid }, path: PATH })
-  unloads.push(page.unload)
-  await settle()
-  const find = (id: string) => page.wrapper.find(`[data-testid="${id}"]`)
-  return { ...page, find, prices: () => page.wrapper.findAll('[data-testid="qiugou-offer-price"]').map((p) => p.text()) }
+  const page = await mount(QiugouDetail, PATH, { uuid }, token)
+  return { ...page, prices: () => page.wrapper.findAll('[data-testid="qiugou-offer-price"]').map((p) => p.text()) }
 }
 
-const bodies = () => server.requests.map((r) => r.url)
+const bodies = () => t.server.requests.map((r) => r.url)
 
 describe('the want-to-buy post', () => {
   it("masks others' open prices, and no answer to another viewer carries them", async () => {
@@ -76,7 +36,7 @@ describe('the want-to-buy post', () => {
     expect(page.prices()).toEqual(['￥****'])
     expect(page.find('qiugou-pay-redpack').exists()).toBe(false)
     expect(page.find('qiugou-join').exists()).toBe(true)
-    const answer = await server.app.fetch(new Request(`http://mock/qiugou/records?main_type=pending&sub_type=all&activity_id=${post.id}`, { headers: { Authorization: c.token } }))
+    const answer = await t.server.app.fetch(new Request(`http://mock/qiugou/records?main_type=pending&sub_type=all&activity_id=${post.id}`, { headers: { Authorization: c.token } }))
     expect(await answer.text()).not.toContain('price')
   })
 
@@ -87,10 +47,10 @@ describe('the want-to-buy post', () => {
     await page.find('qiugou-pay-redpack').trigger('click')
     await settle()
     expect(page.find('qiugou-balance').text()).toBe('余额: 11.99')
-    const sent = server.requests.length
+    const sent = t.server.requests.length
     await page.find('huanhuan-mask-ok').trigger('click')
-    expect(dialogs.toasts().map((t) => t.title)).toEqual(['余额不足~'])
-    expect(server.requests.length).toBe(sent)
+    expect(t.dialogs.toasts().map((t) => t.title)).toEqual(['余额不足~'])
+    expect(t.server.requests.length).toBe(sent)
 
     a.user.redpack = 1200
     page.show()
@@ -98,7 +58,7 @@ describe('the want-to-buy post', () => {
     await page.find('huanhuan-mask-ok').trigger('click')
     await settle()
     expect(bodies().filter((u) => u.endsWith('/pay/by-redpack'))).toHaveLength(1)
-    expect(dialogs.toasts().map((t) => t.title)).toContain('支付成功~')
+    expect(t.dialogs.toasts().map((t) => t.title)).toContain('支付成功~')
     expect(page.find('huanhuan-mask').exists()).toBe(false)
     expect(page.find('qiugou-tab-completed').text()).toBe('成交者1')
     expect(a.user.redpack).toBe(0)
@@ -115,7 +75,7 @@ describe('the want-to-buy post', () => {
     if (!ticked) await page.find('qiugou-statement-tick').trigger('click')
     await page.find('qiugou-join').trigger('click')
     await settle()
-    expect(dialogs.modals().map((m) => m.title)).toEqual(modal ? [modal] : [])
+    expect(t.dialogs.modals().map((m) => m.title)).toEqual(modal ? [modal] : [])
     expect(stackState.stack.at(-1)?.route.path === '/package/qiugou/createRecord').toBe(goes)
   })
 
