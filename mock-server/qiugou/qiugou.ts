@@ -59,7 +59,8 @@ function readPost(text: string, images: string[]): Refusal | null {
   if (text.length > MAX_TEXT) return `求购信息最多${MAX_TEXT}字`
   if (images.length === 0) return '请添加至少一张图片~'
   if (images.length > MAX_IMAGES) return `最多上传${MAX_IMAGES}张图片`
-  if (images.some((url) => !/^(https?:\/\/|\/)[^\s]*$/.test(url))) return '图片地址不正确'
+  // what POST /image answers (a stored address, or the picture itself as data)
+  if (images.some((url) => !/^(https?:\/\/|\/|data:image\/)\S*$/.test(url))) return '图片地址不正确'
   return null
 }
 
