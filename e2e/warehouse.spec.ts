@@ -15,7 +15,15 @@ test('selling one item back from its card raises the balances and takes the item
   const depot = visiblePage(page, DEPOT)
   const list = depot.getByTestId('depot-list-pending')
   const card = list.getByTestId('package-sku').filter({ hasText: '徽章三件套' })
-  await expect(card).toHaveCount(1)
+  await expect(list.getByTestId('package-sku').first()).toBeVisible()
+  // the list draws only the rows in view: scroll down to the card
+  await expect
+    .poll(async () => {
+      if (await card.count()) return true
+      await list.evaluate((el) => el.scrollBy(0, 300))
+      return false
+    })
+    .toBe(true)
   await expect.poll(async () => ((await storeState(page)).user?.userInfo as { score?: number } | undefined)?.score).toBeDefined()
   const before = (await storeState(page)).user.userInfo as { score: number; redpack: number }
 
