@@ -1,12 +1,17 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import QiugouDetail from './detail.vue'
 import { stackState } from '@/platform/navigation'
+import { answerDemoPayment, demoPayState, resetDemoPayment } from '@/platform/payment'
 import { addWarehouseItem } from '../../../mock-server/depot/warehouse'
 import { createOffer, createPost } from '../../../mock-server/qiugou/qiugou'
 import { settle, useMarketTest } from '@/test/marketPages'
 
 const PATH = '/package/qiugou/detail'
-const { t, person, mount } = useMarketTest([PATH, '/package/qiugou/createRecord'])
+const { t, person, mount } = useMarketTest([PATH, '/package/qiugou/createRecord', '/package/depot/index'])
+afterEach(() => {
+  vi.useRealTimers()
+  resetDemoPayment()
+})
 
 /** A's post with `offers` offers of B at 12 yuan, one item each. */
 function market(offers: number, redpack = 0) {
@@ -96,5 +101,24 @@ describe('the want-to-buy post', () => {
     await settle()
     expect(author.find('qiugou-footer').exists()).toBe(false)
     expect(author.find('qiugou-status').text()).toBe('已关闭')
+  })
+
+  it.each([
+    { result: 'paid' as const, toast: '支付成功，跳转中~', lands: true, completed: '成交者1' },
+    { result: 'failed' as const, toast: '支付失败', lands: false, completed: '成交者' },
+  ])('pays through the bridge: $result', async ({ result, toast, lands, completed }) => {
+    const { a, post } = market(1)
+    const page = await open(post.uuid, a.token)
+    await page.find('qiugou-pay-alipay').trigger('click')
+    await settle()
+    expect(demoPayState.prompt?.amount).toBe(1200)
+    vi.useFakeTimers()
+    answerDemoPayment(result)
+    for (let i = 0; i < 6; i++) await vi.advanceTimersByTimeAsync(0)
+    expect(t.dialogs.toasts().map((d) => d.title)).toContain(toast)
+    expect(page.find('qiugou-tab-completed').text()).toBe(completed)
+    expect(stackState.stack.at(-1)?.route.path).not.toBe('/package/depot/index')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(stackState.stack.at(-1)?.route.path === '/package/depot/index').toBe(lands)
   })
 })
