@@ -15,7 +15,7 @@ function bytesRows(label, b) {
 }
 
 export function printReport({ check, runs, records }) {
-  const { app, bare, splash, tap } = runs
+  const { app, bare, splash, tap, depot } = runs
   const first = (pick) => [spread(app, pick), spread(bare, pick)]
   const row = (label, [a, b]) => [label, showSpread(a), showSpread(b), ratio(a, b)]
 
@@ -62,6 +62,20 @@ export function printReport({ check, runs, records }) {
       ['rows drawn', showSpread(spread(tap, (r) => r.rowsDrawn), '')],
       ['distinct rows received', `${showSpread(spread(tap, (r) => r.rowsReceived), '')} of ${t.total}`],
       ['pages asked', `${showSpread(spread(tap, (r) => r.requests), 'requests')}, ${showSpread(spread(tap, (r) => r.pages), 'distinct')}`],
+    ]),
+  )
+
+  console.log(`\nWarehouse of ${depot[0].total} pending items opened at its address, 50 a page, its first tab scrolled to the end`)
+  console.log(
+    table([
+      ['first item card drawn (ms from navigation)', showSpread(spread(depot, (r) => r.card))],
+      ['long tasks (over 50 ms) from the first card', showSpread(spread(depot, (r) => r.longTasks), '')],
+      ['longest task', showSpread(spread(depot, (r) => r.longest))],
+      ['long tasks while scrolling and paging', showSpread(spread(depot, (r) => r.scrollTasks), '')],
+      ['longest of those', showSpread(spread(depot, (r) => r.scrollLongest))],
+      ['cards left in the list', showSpread(spread(depot, (r) => r.cards), '')],
+      ['elements left in the list', showSpread(spread(depot, (r) => r.elements), '')],
+      ['pages asked', showSpread(spread(depot, (r) => r.pages), '')],
     ]),
   )
 

@@ -32,6 +32,8 @@ export function probe(watch) {
       return shown(inFrame('/package/node/kolvena/detail', '[data-testid="prize-tile"]')) && shown(stock) && /剩\d+张/.test(stock.textContent)
     },
     bareCard: () => shown(document.querySelector('[data-testid="bare-card"]')),
+    // the warehouse page's first item card
+    depotCard: () => shown(inFrame('/package/depot/index', '[data-testid="package-sku"]')),
   }
 
   const pending = new Set(watch)

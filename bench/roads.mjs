@@ -7,6 +7,9 @@ import { urls } from './servers.mjs'
 
 const TAB1 = '/pages/tab1/index'
 const DETAIL = '/package/node/kolvena/detail'
+const DEPOT = '/package/depot/index'
+/** the fake server's warehouse user with 300 items and more */
+const WAREHOUSE_TOKEN = 'warehouse-a'
 const frame = (route) => `.page-frame[data-route="${route}"]`
 
 /** JS and CSS whose answer had ended by `before`, with their encoded (gzip) bytes. */
@@ -67,6 +70,35 @@ export async function bareLoad(browser) {
 const nextFrame = (page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r())))
 
 /**
+ * Scrolls a list to its bottom, waits for the next page (`asked` grows), and
+ * again until `done()`; then once more at the end. A list whose rows were
+ * measured taller than guessed has not reached its end on the first scroll:
+ * it is scrolled again after a second without a request.
+ */
+async function scrollToEnd(page, list, asked, done, settle) {
+  const toBottom = () => list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  const until = Date.now() + 180000
+  while (Date.now() < until && !done()) {
+    const answered = asked.length
+    await toBottom()
+    const waitEnd = Date.now() + 10000
+    let again = Date.now() + 1000
+    while (asked.length === answered && Date.now() < waitEnd) {
+      await page.waitForTimeout(50)
+      if (Date.now() > again) {
+        await toBottom()
+        again = Date.now() + 1000
+      }
+    }
+    await nextFrame(page)
+  }
+  await settle()
+  await toBottom()
+  await nextFrame(page)
+  await nextFrame(page)
+}
+
+/**
  * Tab 1's first box-draw card tapped once tab 1 has settled: the frame in
  * which the box-draw page's frame shows, and the one with its box and prizes.
  * Then that box's draw records (seeded by `seed(uuid)` first) scrolled to the
@@ -109,19 +141,7 @@ export async function tapAndRecords(browser, seed) {
     await list.getByTestId('draw-record-row').first().waitFor({ timeout: 30000 })
     const opened = (await readProbe(page)).taps.at(-1)
 
-    // scroll to the bottom, wait for the next page, again until the last page is in
-    const until = Date.now() + 180000
-    while (Date.now() < until && !(last && last.current_page >= last.last_page)) {
-      const answered = asked.length
-      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-      const waitEnd = Date.now() + 10000
-      while (asked.length === answered && Date.now() < waitEnd) await page.waitForTimeout(50)
-      await nextFrame(page)
-    }
-    await settle()
-    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await nextFrame(page)
-    await nextFrame(page)
+    await scrollToEnd(page, list, asked, () => last && last.current_page >= last.last_page, settle)
     const { longTasks } = await readProbe(page)
     const tasks = longTasks.filter((t) => t.start >= opened)
     return {
@@ -142,6 +162,50 @@ export async function tapAndRecords(browser, seed) {
 }
 
 /** That the profile bites: a fixed loop and a small request, throttled and not. */
+/**
+ * The warehouse opened at its address by a user with 300 items and more: the
+ * frame that draws its first item card, then its first tab scrolled to the
+ * end page by page (50 a page): the long tasks from the first card on, what
+ * is left of the list in the page, and the pages asked.
+ */
+export async function warehouseOpen(browser) {
+  const { page, settle, close } = await phonePage(browser, ['depotCard'])
+  const asked = []
+  let last = null
+  page.on('response', async (res) => {
+    if (!/\/asset\/package-skus\?/.test(res.url())) return
+    asked.push(new URL(res.url()).searchParams.get('page'))
+    last = (await res.json().catch(() => null))?.data ?? last
+  })
+  try {
+    await page.addInitScript((token) => localStorage.setItem('token', JSON.stringify(token)), WAREHOUSE_TOKEN)
+    await page.goto(`${urls.app}/#${DEPOT}`)
+    await waitForMarks(page, ['depotCard'])
+    const card = (await readProbe(page)).marks.depotCard
+    await settle()
+    const list = page.locator(`${frame(DEPOT)} [data-testid="depot-list-pending"]`)
+    const scrolled = await page.evaluate(() => performance.now())
+    await scrollToEnd(page, list, asked, () => last && last.current_page >= last.last_page, settle)
+    const { longTasks } = await readProbe(page)
+    const tasks = longTasks.filter((t) => t.start >= card)
+    const scrolling = longTasks.filter((t) => t.start >= scrolled)
+    return {
+      card,
+      longTasks: tasks.length,
+      longest: Math.max(0, ...tasks.map((t) => t.duration)),
+      scrollTasks: scrolling.length,
+      scrollLongest: Math.max(0, ...scrolling.map((t) => t.duration)),
+      taskList: longTasks.map((t) => ({ at: Math.round(t.start - card), ms: Math.round(t.duration) })),
+      cards: await list.getByTestId('package-sku').count(),
+      elements: await list.evaluate((el) => el.querySelectorAll('*').length),
+      total: last?.item_total ?? 0,
+      pages: new Set(asked).size,
+    }
+  } finally {
+    await close()
+  }
+}
+
 export async function throttleCheck(browser) {
   const measure = async (throttle) => {
     const { page, close } = await phonePage(browser, [], { throttle })

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { clearFaults, expectTop, logInBySms, storeState, topRoute, visiblePage } from './helpers'
+import { clearFaults, expectTop, fillAddress, logInBySms, storeState, topRoute, visiblePage } from './helpers'
 
 // The account pages as a new user meets them: the profile, the address book
 // with its form and region picker, the book as a picker, and logging out.
@@ -25,26 +25,6 @@ async function open(page: Page, path: string) {
   await page.goto(`/#${path}`)
   await expectTop(page, path)
   return visiblePage(page, path)
-}
-
-/** Fills the form on screen and saves it; back in the book afterwards. */
-async function fillAddress(page: Page, a: { consignee: string; region: [string, string, string]; street: string; tag: string }) {
-  await expectTop(page, FORM)
-  const form = visiblePage(page, FORM)
-  await form.getByTestId('address-consignee').fill(a.consignee)
-  await form.getByTestId('address-phone').fill('13800000009')
-  await form.getByTestId('area-select').click()
-  const picker = page.getByTestId('area-picker')
-  for (const name of a.region) {
-    await picker.locator('.van-picker-column__item', { hasText: name }).first().click()
-    await expect(picker.locator('.van-picker-column__item--selected', { hasText: name }).first()).toBeVisible()
-  }
-  await picker.getByRole('button', { name: '确认' }).click()
-  await expect(form.getByTestId('area-select')).toHaveText(a.region.join(' '))
-  await form.getByTestId('address-street').fill(a.street)
-  await form.getByTestId('address-tag').filter({ hasText: a.tag }).click()
-  await form.getByTestId('address-save').click()
-  await expectTop(page, BOOK)
 }
 
 test('a new user sees their profile, keeps an address book and picks an address from it', async ({ page }) => {

@@ -70,3 +70,24 @@ export async function logInBySms(page: Page, phone = `137${String(Date.now()).sl
   await expectTop(page, '/pages/tab1/index')
   return page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""') as string)
 }
+
+/** Fills the address form on screen (its region by the picker) and saves it; back in the book afterwards. */
+export async function fillAddress(page: Page, a: { consignee: string; region: [string, string, string]; street: string; tag: string }) {
+  const FORM = '/package/my/address/edit'
+  await expectTop(page, FORM)
+  const form = visiblePage(page, FORM)
+  await form.getByTestId('address-consignee').fill(a.consignee)
+  await form.getByTestId('address-phone').fill('13800000009')
+  await form.getByTestId('area-select').click()
+  const picker = page.getByTestId('area-picker')
+  for (const name of a.region) {
+    await picker.locator('.van-picker-column__item', { hasText: name }).first().click()
+    await expect(picker.locator('.van-picker-column__item--selected', { hasText: name }).first()).toBeVisible()
+  }
+  await picker.getByRole('button', { name: '确认' }).click()
+  await expect(form.getByTestId('area-select')).toHaveText(a.region.join(' '))
+  await form.getByTestId('address-street').fill(a.street)
+  await form.getByTestId('address-tag').filter({ hasText: a.tag }).click()
+  await form.getByTestId('address-save').click()
+  await expectTop(page, '/package/my/address/index')
+}

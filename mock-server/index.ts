@@ -33,6 +33,10 @@ import { registerQueueLockRoutes } from './queueLock/routes'
 import { registerAngerRewardRoutes } from './angerReward/routes'
 import { registerDrawRoutes } from './draw/routes'
 import { registerDepotRoutes } from './depot/routes'
+import { seedKnownWarehouses } from './depot/seed'
+import { registerDeliveryRoutes } from './order/deliveryRoutes'
+import { createResaleState } from './resale/state'
+import { registerResaleRoutes } from './resale/routes'
 import { registerChipRoutes } from './chip/routes'
 import { registerRewardsRoutes } from './wallet/rewardsRoutes'
 import { registerZhuliRoutes } from './zhuli/routes'
@@ -60,7 +64,7 @@ function createState(options: ServerOptions): MockState {
   const kolvena = createKolvenaState(activity.activityRecords, core.now())
   const user = createUserState(core.rng)
   const demo = user.users.get(user.tokens.get('demo-token') ?? -1)
-  return combine(
+  const state = combine(
     core,
     createAppState(),
     createPageState(),
@@ -73,6 +77,7 @@ function createState(options: ServerOptions): MockState {
     createAngerRewardState([...kolvena.activities.values()], core.now()),
     createDrawState(),
     createDepotState(),
+    createResaleState(),
     createChipState(demo),
     createRewardsState(demo?.id),
     createZhuliState(demo?.id),
@@ -80,6 +85,8 @@ function createState(options: ServerOptions): MockState {
     createAddressState(),
     createHuanhuanState(),
   )
+  seedKnownWarehouses(state)
+  return state
 }
 
 /** A fresh fake API server: in-memory state from a deterministic seed. */
@@ -103,6 +110,8 @@ export function createServer(options: ServerOptions = {}) {
   registerAngerRewardRoutes(app, state)
   registerDrawRoutes(app, state)
   registerDepotRoutes(app, state)
+  registerDeliveryRoutes(app, state)
+  registerResaleRoutes(app, state)
   registerChipRoutes(app, state)
   registerRewardsRoutes(app, state)
   registerZhuliRoutes(app, state)

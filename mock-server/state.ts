@@ -10,6 +10,7 @@ import type { QueueLockState } from './queueLock/state'
 import type { AngerRewardState } from './angerReward/state'
 import type { DrawState } from './draw/state'
 import type { DepotState } from './depot/state'
+import type { ResaleState } from './resale/state'
 import type { ChipState } from './chip/state'
 import type { RewardsState } from './wallet/rewardsState'
 import type { ZhuliState } from './zhuli/state'
@@ -39,6 +40,7 @@ export type MockState = ServerCore &
   AngerRewardState &
   DrawState &
   DepotState &
+  ResaleState &
   ChipState &
   RewardsState &
   ZhuliState &

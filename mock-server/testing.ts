@@ -2,6 +2,7 @@ import { Hono, type Context } from 'hono'
 import type { MockState } from './state'
 import type { Fault, Faults } from './faults'
 import { field, flag, int, list, ok, oneOf, optional, readBody, readJson, text } from './http'
+import { addWarehouseItem } from './depot/warehouse'
 import { createUser, currentUser, findUserByPhone, issueToken, setRechargeTips, smsCodeOf } from './user/users'
 import type { RechargeTips } from './user/state'
 import { createOrder, payableAnswer, paymentFor, setPaymentModes } from './order/orders'
@@ -131,6 +132,23 @@ export function testControls(state: MockState, faults: Faults): Hono {
     const user = currentUser(state, body.token)
     if (!activity || !user) return bad(c)
     return c.json({ ok: true, total: offerFreeTickets(state, activity, user.id, body.total) })
+  })
+
+  // pending goods for a user, and whether deliveries may use the custom gateway
+  controls.post('/depot/items', async (c) => {
+    const bad = badControl('bad items')
+    const body = await readBody(c, { token: text({ fallback: 'demo-token', refuse: bad }), title: text({ fallback: '测试物品', refuse: bad }), total: int({ min: 1, fallback: 1, refuse: bad }) })
+    if (body instanceof Response) return body
+    const user = currentUser(state, body.token)
+    if (!user) return badControl('no such user')(c)
+    const item = addWarehouseItem(state, user.id, { title: body.title, total: body.total, money_price: 3900, cover_score: 300 })
+    return c.json({ ok: true, id: item.id, uuid: item.uuid })
+  })
+  controls.post('/depot/custom-gateway', async (c) => {
+    const body = await readBody(c, { enabled: flag({ refuse: badControl('bad enabled') }) })
+    if (body instanceof Response) return body
+    state.customGateway = body.enabled
+    return c.json({ ok: true })
   })
 
   // a user's balances, by token or phone, so a test can show what a wallet holds

@@ -8,7 +8,7 @@ import { chromium } from 'playwright-core'
 import { chromiumArgs, findChromium } from './chromium.mjs'
 import { build, mockControl, startServers } from '../bench/servers.mjs'
 import { profileLine } from '../bench/phone.mjs'
-import { appLoad, appSplashLoad, bareLoad, tapAndRecords, throttleCheck } from '../bench/roads.mjs'
+import { appLoad, appSplashLoad, bareLoad, tapAndRecords, throttleCheck, warehouseOpen } from '../bench/roads.mjs'
 import { printReport } from '../bench/print.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
@@ -29,13 +29,14 @@ try {
     seeded.add(uuid)
     await mockControl('/kolvena/records', { uuid, total: RECORDS })
   }
-  const runs = { app: [], bare: [], splash: [], tap: [] }
+  const runs = { app: [], bare: [], splash: [], tap: [], depot: [] }
   for (let i = 0; i < RUNS; i++) {
     // taken in turn, so a slow spell of the machine falls on both pages
     runs.app.push(await appLoad(browser))
     runs.bare.push(await bareLoad(browser))
     runs.splash.push(await appSplashLoad(browser))
     runs.tap.push(await tapAndRecords(browser, seed))
+    runs.depot.push(await warehouseOpen(browser))
     process.stderr.write(`run ${i + 1} of ${RUNS} done\n`)
   }
   await browser.close()

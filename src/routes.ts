@@ -95,6 +95,8 @@ const ROWS: Row[] = [
   ['/package/depot/exchange/orderPreview', '确认置换商品'],
   ['/package/depot/resale/index', '集市'],
   ['/package/depot/resale/detail', '转售详情'],
+  // an item's redemption code, from the warehouse card
+  ['/package/order/code/index', '核销码'],
   // package/huanhuan
   ['/package/huanhuan/index', '换换区'],
   ['/package/huanhuan/userIndex', '用户发布的求购'],
@@ -136,8 +138,10 @@ const ROWS: Row[] = [
   ['/package/node/duiduipeng/detail', ' ', { customNav: true, navBg: '#FFFFFF', navText: 'white' }],
 ]
 
-// the whole module: a page may export `prefetch` beside its component
-const pageFiles = import.meta.glob<PageModule>(['./pages/**/*.vue', './package/**/*.vue'])
+// the whole module: a page may export `prefetch` beside its component. Page
+// files are named in lower case and components in upper: each file the glob
+// holds costs the first screen its loader and preload list.
+const pageFiles = import.meta.glob<PageModule>(['./pages/**/[a-z]*.vue', './package/**/[a-z]*.vue'])
 const placeholder = () => import('@/components/PlaceholderPage.vue')
 
 function packageOf(path: string): string {

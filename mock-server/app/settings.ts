@@ -6,3 +6,10 @@ import type { MockState } from '../state'
 export function isDepotCoverEnabled(state: MockState): boolean {
   return !!state.settings.app.depot?.cover?.is_enabled
 }
+
+/** The resale market is on, and the fraction of the suggested price a batch lists at (0 when unset). */
+export function marketSettings(state: MockState): { enabled: boolean; ratio: number } {
+  const market = state.settings.app.market as { is_enabled?: unknown; ratio?: unknown } | undefined
+  const ratio = Number(market?.ratio)
+  return { enabled: !!Number(market?.is_enabled), ratio: Number.isFinite(ratio) && ratio > 0 ? ratio : 0 }
+}

@@ -15,8 +15,8 @@ export interface MockPackageSku {
   id: number
   uuid: string
   user_id: number
-  /** "pending" until it leaves the warehouse */
-  union_status: 'pending' | 'picked' | 'return_saled' | 'locked' | string
+  /** "pending" until it leaves the warehouse; "locked" while in the safe box */
+  union_status: 'pending' | 'picked' | 'return_saled' | 'locked' | 'huanhuan_pending' | 'resaling' | 'deliver_pending' | string
   union_status_text: string
   title: string
   thumb: string
@@ -36,6 +36,27 @@ export interface MockPackageSku {
   created_at: string
   return_saled_at?: string
   return_score?: number
+  /** the suggested price of one piece, cents */
+  money_price: number
+  score_price: number
+  /** 16/17 in a swap post, 18/19 in an offer to a want-to-buy post */
+  status?: number
+  huanhuan_uuid?: string
+  qiugou_uuid?: string
+  sku_type?: number
+  sku_type_text?: string
+  is_presell?: number
+  presell_date?: string
+  /** "postcard" */
+  number?: string
+  attrs?: string[]
+  skus?: Array<{ sku_id: number }>
+  /** what claiming a virtual asset credits */
+  assets?: { score?: number; redpack?: number }
+  resale?: { uuid: string } | null
+  pick_order?: { uuid: string } | null
+  /** the redemption code of a custom-gateway hand-over */
+  verify_code?: string
 }
 
 /** A prize as a purchase handler hands it over; the warehouse item gets the rest. */
@@ -51,6 +72,7 @@ export interface DrawnPrize {
   cover_score?: number
   return_redpack?: number
   is_return_saleable?: number | boolean
+  money_price?: number
 }
 
 /** 1 or 0 from a flag given as a boolean or a number; absent is `fallback`. */
@@ -90,6 +112,8 @@ export function addWarehouseItem(state: MockState, userId: number, prize: DrawnP
     is_resaleable: 1,
     order_id: orderId,
     created_at: formatTime(state.now()),
+    money_price: Math.max(0, Math.floor(prize.money_price ?? 0)),
+    score_price: 0,
   }
   warehouseOf(state, userId).push(item)
   return item
@@ -99,36 +123,60 @@ export type ReturnSaleResult =
   | { ok: true; score: number; redpack: number; items: MockPackageSku[] }
   | { ok: false; message: string }
 
+export type PendingItems = { ok: true; items: MockPackageSku[] } | { ok: false; message: string }
+
 /**
- * Sells warehouse items back: all or nothing. An id named twice is one item;
- * an item that is not the user's, has left the warehouse or may not be sold
- * back refuses the whole request.
+ * The user's pending items by id (an id named twice is one item), each passed
+ * by `check`, which names what is wrong with an item or answers null. The
+ * first item that fails refuses them all.
  */
-export function returnSale(state: MockState, user: MockUser, ids: number[]): ReturnSaleResult {
-  if (ids.length === 0) return { ok: false, message: '请选择要兑换的物品' }
-  const wanted = [...new Set(ids)]
+export function pendingItems(state: MockState, user: MockUser, ids: number[], none: string, check: (item: MockPackageSku) => string | null = () => null): PendingItems {
+  if (ids.length === 0) return { ok: false, message: none }
   const mine = warehouseOf(state, user.id)
   const items: MockPackageSku[] = []
-  for (const id of wanted) {
+  for (const id of new Set(ids)) {
     const item = mine.find((i) => i.id === id)
     if (!item) return { ok: false, message: '物品不存在' }
     if (item.union_status !== 'pending') return { ok: false, message: '物品已处理，请勿重复操作' }
-    if (!item.is_return_saleable) return { ok: false, message: '该物品不支持兑换' }
+    const wrong = check(item)
+    if (wrong) return { ok: false, message: wrong }
     items.push(item)
   }
-  let score = 0
-  let redpack = 0
+  return { ok: true, items }
+}
+
+/** The items a sell-back would take, or why it is refused. */
+export function returnSaleItems(state: MockState, user: MockUser, ids: number[]): PendingItems {
+  return pendingItems(state, user, ids, '请选择要兑换的物品', (item) => (item.is_return_saleable ? null : '该物品不支持兑换'))
+}
+
+/** What selling these items back gives. */
+export function returnSaleValue(items: MockPackageSku[]) {
+  return {
+    sku_total: items.reduce((n, i) => n + i.total, 0),
+    return_score: items.reduce((n, i) => n + i.cover_score * i.total, 0),
+    return_redpack: items.reduce((n, i) => n + i.return_redpack * i.total, 0),
+  }
+}
+
+/**
+ * Sells warehouse items back: all or nothing. An item that is not the
+ * user's, has left the warehouse or may not be sold back refuses the whole
+ * request.
+ */
+export function returnSale(state: MockState, user: MockUser, ids: number[]): ReturnSaleResult {
+  const checked = returnSaleItems(state, user, ids)
+  if (!checked.ok) return checked
+  const { items } = checked
   const at = formatTime(state.now())
   for (const item of items) {
-    const s = item.cover_score * item.total
-    score += s
-    redpack += item.return_redpack * item.total
     item.union_status = 'return_saled'
     item.union_status_text = '已兑换'
     item.return_saled_at = at
-    item.return_score = s
+    item.return_score = item.cover_score * item.total
   }
-  user.score += score
-  user.redpack += redpack
-  return { ok: true, score, redpack, items }
+  const value = returnSaleValue(items)
+  user.score += value.return_score
+  user.redpack += value.return_redpack
+  return { ok: true, score: value.return_score, redpack: value.return_redpack, items }
 }

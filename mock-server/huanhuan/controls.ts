@@ -45,7 +45,7 @@ export function huanhuanControls(controls: Hono, state: MockState): void {
   // what a user holds: warehouse items with their status, chip balances, red-packet cents
   controls.get('/huanhuan/holdings/:phone', (c) => {
     const user = userOfPhone(state, c.req.param('phone'))
-    const items = warehouseOf(state, user.id).map((i) => ({ id: i.id, title: i.title, union_status: i.union_status, status: (i as { status?: number }).status ?? null }))
+    const items = warehouseOf(state, user.id).map((i) => ({ id: i.id, title: i.title, union_status: i.union_status, status: i.status ?? null }))
     const chips = Object.fromEntries(state.chipKinds.map((k) => [k.id, chipBalance(state, user.id, k.id)]).filter(([, n]) => n))
     return c.json({ items, chips, redpack: user.redpack })
   })

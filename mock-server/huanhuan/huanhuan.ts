@@ -42,8 +42,7 @@ function itemLines(state: MockState, ids: number[]): SkuLine[] {
   for (const id of ids) {
     const item = findTradeItem(state, id)
     if (!item) continue
-    const presell = (item as { presell_date?: string }).presell_date
-    out.push({ id: item.id, thumb: item.thumb, title: item.title, level_title: item.level_title, total: item.total, node_title: item.node_type_text, reward_type_tips: '', presell_date: presell ?? '' })
+    out.push({ id: item.id, thumb: item.thumb, title: item.title, level_title: item.level_title, total: item.total, node_title: item.node_type_text, reward_type_tips: '', presell_date: item.presell_date ?? '' })
   }
   return out
 }

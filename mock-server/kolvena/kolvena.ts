@@ -244,6 +244,7 @@ function prizeOf(sku: MockKolvenaSku, total = 1): DrawnPrize {
     is_top_prize: sku.is_top_prize,
     node_type_text: '一番赏',
     cover_score: sku.cover_score,
+    money_price: sku.display_money_price,
   }
 }
 

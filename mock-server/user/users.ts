@@ -77,3 +77,12 @@ export function setRechargeTips(state: MockState, tips: Partial<RechargeTips>): 
   Object.assign(state.rechargeTips, tips)
   return state.rechargeTips
 }
+
+/** A user the fake server knows from the start, signed in by a fixed token. */
+export function addKnownUser(state: MockState, known: { phone: string; token: string; uuid: string; name: string }): MockUser {
+  const user = newUser(state.nextUserId++, known.uuid, known.phone, known.token.toUpperCase())
+  user.name = known.name
+  state.users.set(user.id, user)
+  state.tokens.set(known.token, user.id)
+  return user
+}

@@ -4,7 +4,7 @@ import { getPayStatus } from '@/api/order'
 import { useBusyFlag } from '@/utils/guard'
 import { pay, stopWaiting, type PayOutcome } from '@/utils/payment'
 import { closeAfterFailedPayment, closeUnpaidOrder, PAY_FAILED_TOAST } from '@/utils/payFailure'
-import { useLatest } from '@/composables/useLatest'
+import { usePricePreview } from '@/composables/usePricePreview'
 import { useMoneyFlow, type MoneyFlow } from '@/composables/useMoneyFlow'
 import { isOn } from '@/types/schema'
 import { StorageKey } from '@/types/storage'
@@ -34,8 +34,6 @@ export type { PurchaseCard, PurchaseCardEvents, PurchaseForm, PurchaseKind }
 // paying share one state (what was priced is what is confirmed and paid), and
 // split apart each half would have to keep the other's locks.
 
-/** the HTTP client's repeated-POST window, and a little more */
-const PREVIEW_RETRY_AFTER = 500 + 10
 /** how long the confirm button stays busy after an answer */
 export const CONFIRM_HOLD = 1500
 
@@ -58,14 +56,28 @@ export function usePurchaseCard(kind: PurchaseKind, emit: PurchaseCardEvents, fl
   const methodList = ref<string[]>([])
   const payMethod = ref('alipay')
   const isInit = ref(false)
-  const isPreviewing = ref(false)
   const isCheckUserStatement = ref(true)
   const isCouponPopup = ref(false)
-  const waitingConfirm = ref(false)
   const confirming = ref(false)
   /** the confirmation of an order whose payment is still open outside the app */
   const openOrder = shallowRef<OrderConfirmRecord | null>(null)
   const busy = useBusyFlag(CONFIRM_HOLD)
+
+  const preview = usePricePreview<OrderPreviewRecord>({
+    send: () => {
+      showLoading({ title: '', mask: kind.maskLoading })
+      return kind.preview(previewBody())
+    },
+    adopt: adoptPreview,
+    fail: (confirmWaited) => {
+      // the client has shown the refusal; nothing may be confirmed on the price of an earlier answer
+      isInit.value = false
+      order.value = {}
+      if (confirmWaited) flow.reset()
+      close()
+    },
+  })
+  const { isPreviewing, isWaiting: waitingConfirm } = preview
 
   const needsAgreement = kind.agreement !== false
   const showsPayMethods = kind.payMethod !== false
@@ -73,10 +85,6 @@ export function usePurchaseCard(kind: PurchaseKind, emit: PurchaseCardEvents, fl
   const canConfirm = computed(() => isInit.value && !isLoading.value && (!needsAgreement || isCheckUserStatement.value))
   // while an order is being confirmed, or waits for its payment, its settings stay as they were sent
   const settingsLocked = () => confirming.value || waitingConfirm.value || flow.busy.value || !!openOrder.value
-
-  const latestPreview = useLatest()
-  let lastPreviewAt = 0
-  let retryTimer: ReturnType<typeof setTimeout> | undefined
 
   function couponField(): number | string | undefined {
     const choice = currentCoupon.value
@@ -99,41 +107,12 @@ export function usePurchaseCard(kind: PurchaseKind, emit: PurchaseCardEvents, fl
   }
 
   function dropOutstanding() {
-    latestPreview.drop()
-    clearTimeout(retryTimer)
-    retryTimer = undefined
-    isPreviewing.value = false
-    waitingConfirm.value = false
+    preview.drop()
   }
 
   function initOrder() {
     if (kind.needsCount && payTotal.value < 1) return
-    clearTimeout(retryTimer)
-    isPreviewing.value = true
-    showLoading({ title: '', mask: kind.maskLoading })
-    const pending = kind.preview(previewBody())
-    if (pending.refused) {
-      // an earlier answer is not the price of these settings; the client has
-      // hidden the indicator: ask again once the window has passed
-      latestPreview.drop()
-      const wait = lastPreviewAt ? Math.max(10, lastPreviewAt + PREVIEW_RETRY_AFTER - Date.now()) : PREVIEW_RETRY_AFTER
-      retryTimer = setTimeout(() => {
-        retryTimer = undefined
-        initOrder()
-      }, wait)
-      return
-    }
-    lastPreviewAt = Date.now()
-    latestPreview(pending).then(
-      (answer) => adoptPreview(answer),
-      () => {
-        // the client has shown the refusal; nothing may be confirmed on the price of an earlier answer
-        isInit.value = false
-        order.value = {}
-        if (waitingConfirm.value) flow.reset()
-        close()
-      },
-    )
+    preview.run()
   }
 
   function adoptPreview(answer: OrderPreviewRecord) {
@@ -147,12 +126,7 @@ export function usePurchaseCard(kind: PurchaseKind, emit: PurchaseCardEvents, fl
     order.value = next
     usableCoupons.value = next.coupons?.usable ?? []
     unusableCoupons.value = next.coupons?.unusable ?? []
-    isPreviewing.value = false
     hideLoading()
-    if (waitingConfirm.value) {
-      waitingConfirm.value = false
-      sendConfirm()
-    }
   }
 
   function setPayTotal(count: number): boolean {
@@ -214,11 +188,7 @@ export function usePurchaseCard(kind: PurchaseKind, emit: PurchaseCardEvents, fl
     }
     // one money action at a time: a second tap, or another action of the page, starts nothing
     if (!flow.begin()) return
-    if (isPreviewing.value) {
-      waitingConfirm.value = true
-      return
-    }
-    sendConfirm()
+    preview.thenConfirm(sendConfirm)
   }
 
   function sendConfirm() {

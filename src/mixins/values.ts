@@ -1,4 +1,4 @@
-import { computed, reactive } from 'vue'
+import { computed, effectScope, reactive } from 'vue'
 import { useAppStore } from '@/store/app'
 
 // The read-only values every page reaches through the app-wide mixins:
@@ -40,9 +40,25 @@ function text(value: unknown, fallback: string): string {
   return typeof value === 'string' && value ? value : fallback
 }
 
+type AppStore = ReturnType<typeof useAppStore>
+
+// one record per store, shared by every reader: a list of cards must not
+// build its own set of computed values for each card
+const shared = new WeakMap<AppStore, MixinValues>()
+
 /** The mixin values as one reactive record (read it inside setup or templates). */
 export function useMixinValues(): MixinValues {
   const app = useAppStore()
+  let values = shared.get(app)
+  if (!values) {
+    // outside any component's scope, so the first reader's unmount stops nothing
+    values = effectScope(true).run(() => mixinValues(app))!
+    shared.set(app, values)
+  }
+  return values
+}
+
+function mixinValues(app: AppStore): MixinValues {
   const pref = computed(() => app.preference as Record<string, unknown>)
   return reactive({
     scoreAlias: computed(() => text(pref.value.score_alias, '积分')),

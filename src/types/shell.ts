@@ -57,8 +57,9 @@ export const SettingRecord = v.looseObject({
       transfer: opt(v.looseObject({ is_enabled: opt(Flag) })),
     }),
   ),
-  order: group(AnyGroup),
-  market: group(AnyGroup),
+  order: group(v.looseObject({ is_hide_deliver_btn: opt(Flag), is_ban_return_sale: opt(Flag), deliver_tips: opt(v.string()) })),
+  /** `ratio`: the fraction of the suggested price a batch resale lists at */
+  market: group(v.looseObject({ is_enabled: opt(Flag), ratio: opt(Num) })),
   exchange: group(AnyGroup),
   is_show_rebate_daily: opt(Flag),
   is_show_activity_detail: opt(Flag),

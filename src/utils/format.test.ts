@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { centsToPlain, centsToYuan, formatDate, showShortTime } from './format'
+import { centsToPlain, centsToYuan, formatDate, parseYuanToCents, showShortTime } from './format'
 import { fixNumber, hidePhoneDetail, priceToFixed, productAttrsToString, salesDisplay } from '@/filters'
 
 describe('formatting', () => {
@@ -12,6 +12,13 @@ describe('formatting', () => {
 
   it.each([[990, '9.9'], [1000, '10'], [1, '0.01']])('writes %s cents as the plain number %s', (cents, text) => {
     expect(centsToPlain(cents)).toBe(text)
+  })
+
+  it.each([
+    ['12', 1200], ['12.5', 1250], [' 0.01 ', 1], ['8.88', 888],
+    ['0', null], ['0.00', null], ['-1', null], ['1e3', null], ['1.234', null], ['12.', null], ['abc', null], ['', null], ['99999999999999999', null],
+  ])('reads the typed amount %j as %s cents', (text, cents) => {
+    expect(parseYuanToCents(text)).toBe(cents)
   })
 
   it('writes server times in the patterns in use, and nothing for a time it cannot read', () => {

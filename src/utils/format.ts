@@ -66,3 +66,17 @@ export function showShortTime(value: unknown, now: number = Date.now()): string 
   const sameYear = date.getFullYear() === new Date(now).getFullYear()
   return formatDate(date, sameYear ? 'MM-dd' : 'yyyy-MM-dd')
 }
+
+const YUAN_TEXT = /^(\d+)(?:\.(\d{1,2}))?$/
+
+/**
+ * A yuan amount typed by a user, in whole cents: plain decimal digits with at
+ * most two decimals. Zero, signs, exponents, other text and amounts past a
+ * safe integer read as null, so nothing is sent.
+ */
+export function parseYuanToCents(text: unknown): number | null {
+  const m = YUAN_TEXT.exec(String(text ?? '').trim())
+  if (!m) return null
+  const cents = Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
+  return Number.isSafeInteger(cents) && cents > 0 ? cents : null
+}

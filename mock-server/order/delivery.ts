@@ -1,0 +1,132 @@
+import type { DeliverOrderPreviewRecord } from '../../src/api/depot'
+import type { OrderConfirmRecord } from '../../src/types/order'
+import type { Wire } from '../http'
+import type { MockState } from '../state'
+import type { MockUser } from '../user/state'
+import type { CarriageCoupon } from '../depot/state'
+import type { MockAddress } from '../address/addresses'
+import { isVirtualAsset, setStatus } from '../depot/items'
+import { pendingItems, type MockPackageSku } from '../depot/warehouse'
+import { createOrder, markPaid, orderRecordOf, payableAnswer, paymentFor, type MockOrder } from './orders'
+
+// Delivery of warehouse items. The carriage is priced by the address's
+// province and is free from FREE_CARRIAGE_PIECES pieces or with a
+// free-carriage coupon. A free delivery picks the items at once; a paid one
+// is an open order that holds them until its carriage is paid, so they never
+// go back to pending on a failed payment and cannot be sent twice.
+
+export const CARRIAGE = 1000
+export const REMOTE_CARRIAGE = 2000
+export const FREE_CARRIAGE_PIECES = 3
+const REMOTE_PROVINCES = ['新疆维吾尔自治区', '西藏自治区', '青海省', '内蒙古自治区', '宁夏回族自治区']
+
+/** What delivery reads of an address. */
+export type DeliveryAddress = MockAddress
+
+export interface DeliveryInput {
+  ids: number[]
+  /** the address the delivery is for: the one named, else the default one */
+  address: DeliveryAddress | null
+  coupon_id?: number
+}
+
+type Refusal = { ok: false; message: string }
+const refuse = (message: string): Refusal => ({ ok: false, message })
+
+export function carriageFor(province: string | undefined): number {
+  return province && REMOTE_PROVINCES.includes(province) ? REMOTE_CARRIAGE : CARRIAGE
+}
+
+/** The user's pending items by id, each deliverable; a refusal names the first that is not. */
+function deliverable(state: MockState, user: MockUser, ids: number[]) {
+  return pendingItems(state, user, ids, '请选择要发货的物品', (item) => {
+    if (isVirtualAsset(item)) return '虚拟资产请领取，无需发货'
+    if (item.is_presell) return '预售物品暂不可发货'
+    return null
+  })
+}
+
+function couponOf(state: MockState, user: MockUser, id: number | undefined): { ok: true; coupon: CarriageCoupon | null } | Refusal {
+  if (id === undefined) return { ok: true, coupon: null }
+  const coupon = (state.carriageCoupons.get(user.id) ?? []).find((c) => c.id === id)
+  return coupon ? { ok: true, coupon } : refuse('优惠券不可用')
+}
+
+function priced(state: MockState, user: MockUser, input: DeliveryInput) {
+  const goods = deliverable(state, user, input.ids)
+  if (!goods.ok) return goods
+  const chosen = couponOf(state, user, input.coupon_id)
+  if (!chosen.ok) return chosen
+  const pieces = goods.items.reduce((n, i) => n + i.total, 0)
+  const free = pieces >= FREE_CARRIAGE_PIECES || !!chosen.coupon
+  // nothing to price before an address is known
+  const carriage = !input.address || free ? 0 : carriageFor(input.address.province)
+  return { ok: true as const, items: goods.items, coupon: chosen.coupon, carriage }
+}
+
+export function previewDelivery(state: MockState, user: MockUser, input: DeliveryInput): { ok: true; data: Wire<typeof DeliverOrderPreviewRecord> } | Refusal {
+  const p = priced(state, user, input)
+  if (!p.ok) return p
+  return {
+    ok: true,
+    data: {
+      info: {
+        carriage: p.carriage,
+        coupons: { usable: state.carriageCoupons.get(user.id) ?? [], unusable: [] },
+        free_carriage_sku_total: FREE_CARRIAGE_PIECES,
+        address: input.address,
+      },
+      is_custom_gateway_enabled: state.customGateway,
+    },
+  }
+}
+
+function pick(items: MockPackageSku[], order: MockOrder): void {
+  for (const item of items) {
+    setStatus(item, 'picked')
+    item.pick_order = { uuid: order.uuid }
+  }
+}
+
+function spendCoupon(state: MockState, user: MockUser, coupon: CarriageCoupon | null): void {
+  if (!coupon) return
+  state.carriageCoupons.set(user.id, (state.carriageCoupons.get(user.id) ?? []).filter((c) => c.id !== coupon.id))
+}
+
+/** A courier delivery: picked at once when free, else an open order holding the items. */
+export function confirmDelivery(state: MockState, user: MockUser, input: DeliveryInput): { ok: true; data: Wire<typeof OrderConfirmRecord> } | Refusal {
+  if (!input.address) return refuse('请选择收货地址')
+  const p = priced(state, user, input)
+  if (!p.ok) return p
+  const { items, coupon, carriage } = p
+  const order = createOrder(state, {
+    user_id: user.id,
+    node_type: 'deliver',
+    title: '物品发货',
+    pay_total: carriage,
+    onPaid: (paid, s) => {
+      s.deliveryHolds.delete(paid.uuid)
+      pick(items, paid)
+      spendCoupon(s, user, coupon)
+    },
+  })
+  if (carriage === 0) {
+    markPaid(state, order.uuid)
+    return { ok: true, data: { is_need_pay: false, order: orderRecordOf(order) } }
+  }
+  for (const item of items) setStatus(item, 'deliver_pending')
+  state.deliveryHolds.set(order.uuid, { order_uuid: order.uuid, user_id: user.id, item_ids: items.map((i) => i.id), address_id: input.address.id, coupon_id: coupon?.id ?? null })
+  return { ok: true, data: payableAnswer(order, paymentFor(state, order, 'wechat')) }
+}
+
+/** The hand-over through the custom gateway: no address, no carriage, no coupon. */
+export function customDeliver(state: MockState, user: MockUser, ids: number[]): { ok: true } | Refusal {
+  if (!state.customGateway) return refuse('暂不支持该发货方式')
+  const goods = deliverable(state, user, ids)
+  if (!goods.ok) return goods
+  const order = createOrder(state, { user_id: user.id, node_type: 'custom_deliver', title: '物品提货', pay_total: 0 })
+  markPaid(state, order.uuid)
+  pick(goods.items, order)
+  for (const item of goods.items) item.verify_code = state.rng.digits(8)
+  return { ok: true }
+}

@@ -1,0 +1,20 @@
+/** A listing on the resale market: one warehouse item at a price. */
+export interface MockResale {
+  id: number
+  uuid: string
+  user_id: number
+  item_id: number
+  /** cents */
+  money_price: number
+  union_status: 'pending' | 'closed' | 'completed'
+  created_at: string
+}
+
+export interface ResaleState {
+  resales: Map<string, MockResale>
+  nextResaleId: number
+}
+
+export function createResaleState(): ResaleState {
+  return { resales: new Map(), nextResaleId: 1 }
+}

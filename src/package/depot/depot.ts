@@ -1,0 +1,53 @@
+import type { PackageSkuRecord, PackageSkuStatus } from '@/api/depot'
+import { isPostcard, isPresell, isVirtualAsset } from '@/components/PackageSku/packageSku'
+
+// The warehouse page's rules that need no page: its tabs, the select-all,
+// the resale confirmation text, the trade-in limit.
+
+export type DepotTab = Exclude<PackageSkuStatus, 'locked'>
+
+export const TAB_TITLES: Record<DepotTab, string> = { pending: '待处理', picked: '已提货', huanhuan_pending: '换换中', all: '全部' }
+export const PER_PAGE = 50
+/** the most items one trade-in takes */
+export const EXCHANGE_LIMIT = 10
+
+export function tabsOf(isShowHuanhuan: boolean): DepotTab[] {
+  return isShowHuanhuan ? ['pending', 'picked', 'huanhuan_pending', 'all'] : ['pending', 'picked', 'all']
+}
+
+/** The tab a query's status opens; the first for none or one that is no tab. */
+export function tabIndexOf(types: readonly DepotTab[], status: unknown): number {
+  const i = typeof status === 'string' ? types.indexOf(status as DepotTab) : -1
+  return i < 0 ? 0 : i
+}
+
+/** What 全选 selects: every listed item but virtual assets and presale items. */
+export function selectAllIds(items: readonly PackageSkuRecord[]): number[] {
+  return items.filter((i) => !isVirtualAsset(i) && !isPresell(i)).map((i) => i.id)
+}
+
+export function isAllSelected(items: readonly PackageSkuRecord[], selected: readonly number[]): boolean {
+  return selected.length > 0 && selected.length === items.length
+}
+
+export function isPosterSelected(items: readonly PackageSkuRecord[], selected: readonly number[]): boolean {
+  const ids = new Set(selected)
+  return items.some((i) => ids.has(i.id) && isPostcard(i))
+}
+
+/**
+ * The batch resale's confirmation: the discount is ten times the market
+ * ratio with one decimal (0.9 reads "9.0"). Without a ratio there is nothing
+ * to list at: null.
+ */
+export function resaleConfirmText(ratio: unknown): string | null {
+  const r = Number(ratio)
+  if (!Number.isFinite(r) || r <= 0) return null
+  return `统一以建议价的${(r * 10).toFixed(1)}折挂售到交易市场`
+}
+
+/** `ids` less those in `gone`. */
+export function without(ids: readonly number[], gone: Iterable<number>): number[] {
+  const drop = new Set(gone)
+  return ids.filter((id) => !drop.has(id))
+}
