@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
-import { hideLoading, navigateTo, onLoad, onShow, onUnload, showLoading, showModal, showToast } from '@/platform'
+import { navigateTo, onLoad, onShow, onUnload, showLoading, showModal, showToast } from '@/platform'
 import {
   closeHuanhuanActivity,
   exitHuanhuanActivity,
@@ -15,6 +15,7 @@ import {
 } from '@/api/huanhuan'
 import { useLatest } from '@/composables/useLatest'
 import { provideMoneyFlow } from '@/composables/useMoneyFlow'
+import { sendMoneyAction } from '@/composables/moneyAction'
 import { useUserStore } from '@/store/user'
 import { isOn } from '@/types/schema'
 import { disableMultiClick } from '@/utils/guard'
@@ -100,19 +101,7 @@ export function useHuanhuanDetail() {
 
   /** Sends one action as the page's flow; `done` runs on success while the page is there. */
   function send<T>(loading: string, request: () => ApiPromise<T>, done: (data: T) => void) {
-    if (!flow.begin()) return
-    showLoading({ title: loading, mask: true })
-    const pending = request()
-    if (pending.refused) return flow.reset()
-    pending.then(
-      (data) => {
-        flow.reset()
-        if (!flow.alive()) return
-        hideLoading()
-        done(data)
-      },
-      () => flow.reset(),
-    )
+    if (flow.begin()) sendMoneyAction(flow, loading, request, done)
   }
 
   function afterMask(toast: string) {
