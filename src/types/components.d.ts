@@ -63,6 +63,7 @@ declare module 'vue' {
     PagedList: typeof import('./../components/PagedList/index.vue')['default']
     PageRender: typeof import('./../components/PageRender/index.vue')['default']
     PayCardBase: typeof import('./../components/PayCardBase/index.vue')['default']
+    PickerCard: typeof import('./../components/PackageSku/PickerCard.vue')['default']
     PlaceholderPage: typeof import('./../components/PlaceholderPage.vue')['default']
     Popup: typeof import('./../components/Popup/index.vue')['default']
     PriceDisplay: typeof import('./../components/PriceDisplay/index.vue')['default']
