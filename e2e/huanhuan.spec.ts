@@ -140,7 +140,10 @@ test('a fixed price of 12: a cent short is refused with no request; topped up, B
   const a = await trader(browser, { goods: [['A的限定手办', 1, 'A赏']], redpack: 0 })
   const b = await trader(browser, { redpack: 1199 })
 
-  await open(a.page, `${CREATE}?ids=${encodeURIComponent(JSON.stringify(a.ids))}`)
+  // from the warehouse card's swap action
+  const depot = await open(a.page, '/package/depot/index')
+  await depot.getByTestId('package-sku').filter({ hasText: 'A的限定手办' }).getByTestId('package-sku-huanhuan').click()
+  await expectTop(a.page, CREATE)
   const uuid = await publish(a.page, async (create) => {
     await create.getByTestId('huanhuan-create-kind-yikoujia').click()
     await create.getByTestId('huanhuan-create-price').fill('12')
