@@ -133,10 +133,22 @@ export function useHuanhuanDetail() {
     return false
   }
 
+  /** Runs the pass-phrase gate once at a time: a second tap while it asks does nothing. */
+  let gating = false
+  async function gate(post: HuanhuanActivityRecord): Promise<boolean> {
+    if (gating) return false
+    gating = true
+    try {
+      return await passGate(post)
+    } finally {
+      gating = false
+    }
+  }
+
   async function submit() {
     const post = info.value
-    if (!post || flow.busy.value || !agreed()) return
-    if (!(await passGate(post))) return
+    if (!post || flow.busy.value || gating || !agreed()) return
+    if (!(await gate(post))) return
     void navigateTo({ url: joinPageOf(post) }).catch(() => undefined)
   }
 
@@ -177,13 +189,13 @@ export function useHuanhuanDetail() {
   async function toPayRedpack() {
     const post = info.value
     if (!post || flow.busy.value) return
-    if (await passGate(post)) openMask('redpack')
+    if (await gate(post)) openMask('redpack')
   }
 
   async function toPayAlipay() {
     const post = info.value
     if (!post || flow.busy.value) return
-    if (!(await passGate(post))) return
+    if (!(await gate(post))) return
     if (!flow.begin()) return
     showLoading({ title: '支付中~', mask: true })
     const pending = payHuanhuanByAlipay(post.uuid)
