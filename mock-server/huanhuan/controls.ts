@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono'
 import type { MockState } from '../state'
 import { field, int, optional, readBody, text } from '../http'
-import { userOfPhone } from '../user/users'
+import { issueToken, userOfPhone } from '../user/users'
 import { warehouseOf } from '../depot/warehouse'
 import { chipBalance } from '../chip/chips'
 import { stockTrader, type Stock } from './seed'
@@ -39,7 +39,7 @@ export function huanhuanControls(controls: Hono, state: MockState): void {
     const user = userOfPhone(state, body.phone)
     if (body.name) user.name = body.name
     const stock: Stock = { goods: body.goods, chips: body.chips, redpack: body.redpack }
-    return c.json({ user_id: user.id, item_ids: stockTrader(state, user, stock) })
+    return c.json({ user_id: user.id, token: issueToken(state, user), item_ids: stockTrader(state, user, stock) })
   })
 
   // what a user holds: warehouse items with their status, chip balances, red-packet cents
