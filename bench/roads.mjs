@@ -240,6 +240,7 @@ export async function swapPickerOpen(browser, token) {
       longest: Math.max(0, ...tasks.map((t) => t.duration)),
       scrollTasks: scrolling.length,
       scrollLongest: Math.max(0, ...scrolling.map((t) => t.duration)),
+      taskList: longTasks.map((t) => ({ at: Math.round(t.start - card), ms: Math.round(t.duration) })),
       cards: await list.getByTestId('picker-card').count(),
       elements: await list.evaluate((el) => el.querySelectorAll('*').length),
     }
