@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
-import type { ActionSheetOptions, DialogProvider, ModalOptions, ModalResult } from './dialogs'
+import type { ActionSheetOptions, DialogProvider, ModalOptions, ModalResult } from './dialogTypes'
 
 // The dialogs as Vant draws them (dialogs.ts keeps their order and state).
 
