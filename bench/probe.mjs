@@ -34,6 +34,8 @@ export function probe(watch) {
     bareCard: () => shown(document.querySelector('[data-testid="bare-card"]')),
     // the warehouse page's first item card
     depotCard: () => shown(inFrame('/package/depot/index', '[data-testid="package-sku"]')),
+    // the swap goods picker's first item card
+    swapPickerCard: () => shown(inFrame('/package/huanhuan/selectSku', '[data-testid="picker-card"]')),
   }
 
   const pending = new Set(watch)

@@ -2,14 +2,13 @@ import type { HuanhuanSkuRecord } from '../../src/api/huanhuan'
 import type { Wire } from '../http'
 import type { MockState } from '../state'
 import { warehouseOf, type MockPackageSku } from './warehouse'
+import { setStatus } from './items'
 
 // Warehouse items put into a market post or offer: held there while it is
 // open, then back to their owner or over to the other side of the trade.
 
 /** 16: in a swap post; 17: in an offer to one; 18/19 the same for want-to-buy posts. */
 export type TradeStatus = 16 | 17 | 18 | 19
-
-type Traded = MockPackageSku & { status?: number; huanhuan_uuid?: string; qiugou_uuid?: string }
 
 /** The user's pending items of these ids, or why they cannot be traded. */
 export function tradeableItems(state: MockState, userId: number, ids: number[]): MockPackageSku[] | string {
@@ -27,9 +26,8 @@ export function tradeableItems(state: MockState, userId: number, ids: number[]):
 
 /** Holds items in a swap post or offer until it ends. */
 export function holdForSwap(items: MockPackageSku[], status: TradeStatus, postUuid: string): void {
-  for (const item of items as Traded[]) {
-    item.union_status = 'huanhuan_pending'
-    item.union_status_text = '换换中'
+  for (const item of items) {
+    setStatus(item, 'huanhuan_pending')
     item.status = status
     item.huanhuan_uuid = postUuid
   }
@@ -37,9 +35,8 @@ export function holdForSwap(items: MockPackageSku[], status: TradeStatus, postUu
 
 /** Holds items in an offer to a want-to-buy post until it ends. */
 export function holdForWant(items: MockPackageSku[], postUuid: string): void {
-  for (const item of items as Traded[]) {
-    item.union_status = 'huanhuan_pending'
-    item.union_status_text = '换换中'
+  for (const item of items) {
+    setStatus(item, 'huanhuan_pending')
     item.status = 19
     item.qiugou_uuid = postUuid
   }
@@ -50,7 +47,7 @@ export function skuLineOf(item: MockPackageSku): Wire<typeof HuanhuanSkuRecord> 
   return { id: item.id, thumb: item.thumb, title: item.title, level_title: item.level_title, total: item.total, node_title: item.node_type_text, reward_type_tips: '', presell_date: item.presell_date ?? '' }
 }
 
-function findById(state: MockState, id: number): Traded | undefined {
+function findById(state: MockState, id: number): MockPackageSku | undefined {
   for (const list of state.warehouse.values()) {
     const item = list.find((i) => i.id === id)
     if (item) return item
@@ -58,9 +55,8 @@ function findById(state: MockState, id: number): Traded | undefined {
   return undefined
 }
 
-function release(item: Traded): void {
-  item.union_status = 'pending'
-  item.union_status_text = '待处理'
+function release(item: MockPackageSku): void {
+  setStatus(item, 'pending')
   delete item.status
   delete item.huanhuan_uuid
   delete item.qiugou_uuid

@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono'
 import type { MockState } from '../state'
 import { field, int, optional, readBody, text } from '../http'
-import { userOfPhone } from '../user/users'
+import { issueToken, userOfPhone } from '../user/users'
 import { warehouseOf } from '../depot/warehouse'
 import { chipBalance } from '../chip/chips'
 import { stockTrader, type Stock } from './seed'
@@ -39,13 +39,13 @@ export function huanhuanControls(controls: Hono, state: MockState): void {
     const user = userOfPhone(state, body.phone)
     if (body.name) user.name = body.name
     const stock: Stock = { goods: body.goods, chips: body.chips, redpack: body.redpack }
-    return c.json({ user_id: user.id, item_ids: stockTrader(state, user, stock) })
+    return c.json({ user_id: user.id, token: issueToken(state, user), item_ids: stockTrader(state, user, stock) })
   })
 
   // what a user holds: warehouse items with their status, chip balances, red-packet cents
   controls.get('/huanhuan/holdings/:phone', (c) => {
     const user = userOfPhone(state, c.req.param('phone'))
-    const items = warehouseOf(state, user.id).map((i) => ({ id: i.id, title: i.title, union_status: i.union_status, status: (i as { status?: number }).status ?? null }))
+    const items = warehouseOf(state, user.id).map((i) => ({ id: i.id, title: i.title, union_status: i.union_status, status: i.status ?? null }))
     const chips = Object.fromEntries(state.chipKinds.map((k) => [k.id, chipBalance(state, user.id, k.id)]).filter(([, n]) => n))
     return c.json({ items, chips, redpack: user.redpack })
   })

@@ -105,6 +105,23 @@ describe('a swap of goods behind a pass phrase', () => {
   })
 })
 
+describe('the market list', () => {
+  it('filters by kind, state, author, taking part and search text, 10 a page', async () => {
+    const a = trader('13600000001', { goods: Array.from({ length: 12 }, (_, i) => [`手办${i}`, 1, ''] as const) })
+    const b = trader('13600000002', { goods: [['B的盲盒', 1, '']] })
+    const posts = []
+    for (const id of a.ids.slice(0, 11)) posts.push(await publish(a.token, { ids: [id] }))
+    await publish(a.token, { type: 'yikoujia', ids: [a.ids[11]], yikoujia_price: 100 })
+    await call('POST', '/huanhuan/record-order/confirm', { ids: b.ids, chip_list: [], uuid: posts[3], password: '', remark: '' }, b.token)
+    const list = async (q: string, token = b.token) => (await call('GET', `/huanhuan/activities?${q}`, undefined, token)).body.data as { list: Array<{ uuid: string }>; last_page: number }
+    expect(await list('type=all_pending&main_type=huanhuan&page=2&per_page=10')).toMatchObject({ list: [{ uuid: posts[0] }], last_page: 2 })
+    expect((await list('type=all_pending&main_type=yikoujia&per_page=10')).list).toHaveLength(1)
+    expect((await list('type=my_take_part&main_type=huanhuan')).list.map((p) => p.uuid)).toEqual([posts[3]])
+    expect((await list('type=my_publish&main_type=huanhuan')).list).toEqual([])
+    expect((await list(`type=all_pending&main_type=huanhuan&key=${encodeURIComponent('手办10')}`)).list.map((p) => p.uuid)).toEqual([posts[10]])
+  })
+})
+
 describe('a fixed-price post', () => {
   it('is bought from the red-packet balance when it covers the price, moving money and goods', async () => {
     const a = trader('13600000001', { goods: [['A的手办', 1, '']], redpack: 0 })

@@ -51,6 +51,7 @@ declare module 'vue' {
     HuanhuanSkuTile: typeof import('./../components/HuanhuanSkuTile/index.vue')['default']
     HuanhuanStatement: typeof import('./../components/HuanhuanStatement/index.vue')['default']
     ImageList: typeof import('./../components/PageRender/modules/ImageList.vue')['default']
+    InputNumberNew: typeof import('./../components/InputNumberNew/index.vue')['default']
     IPList: typeof import('./../components/PageRender/modules/IPList.vue')['default']
     LedgerFilters: typeof import('./../components/LedgerFilters/index.vue')['default']
     LimitedTips: typeof import('./../components/LimitedTips/index.vue')['default']

@@ -128,3 +128,33 @@ describe('the author', () => {
     expect(page.find('huanhuan-offer-select').exists()).toBe(false)
   })
 })
+
+describe('paying through the payment service', () => {
+  it('only reloads when the answer needs no payment: no toast, no landing', async () => {
+    const post = postBy('13600000017', { type: 'yikoujia', yikoujia_price: 1200 })
+    t.server.faults.add({ path: '/huanhuan/pay/by-alipay', status: 200, body: { data: { is_need_pay: false } }, times: 1 })
+    const page = await open(post.uuid)
+    const loads = sent(`/huanhuan/activities/${post.uuid}`)
+    await page.find('huanhuan-payAlipay').trigger('click')
+    await settle()
+    await vi.advanceTimersByTimeAsync(LANDING_DELAY)
+    await settle()
+    expect(sent(`/huanhuan/activities/${post.uuid}`)).toBe(loads + 1)
+    expect(t.dialogs.toasts()).toEqual([])
+    expect(stackPaths()).toEqual(['/pages/tab1/index'])
+  })
+})
+
+describe('the pass-phrase prompt', () => {
+  it('asks once however often the button is tapped while it is open', async () => {
+    const post = postBy('13600000018', { is_use_password: true, password: '123456' })
+    const page = await open(post.uuid)
+    t.dialogs.clear()
+    t.dialogs.answerModal('123456')
+    await page.find('huanhuan-join').trigger('click')
+    await page.find('huanhuan-join').trigger('click')
+    await settle()
+    expect(t.dialogs.modals()).toHaveLength(1)
+    expect(stackPaths().slice(1)).toEqual(['/package/huanhuan/selectSku'])
+  })
+})

@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
-import { hideLoading, navigateTo, onLoad, onShow, onUnload, showLoading, showModal, showToast } from '@/platform'
+import { navigateTo, onLoad, onShow, onUnload, showLoading, showModal, showToast } from '@/platform'
 import {
   closeHuanhuanActivity,
   exitHuanhuanActivity,
@@ -15,6 +15,7 @@ import {
 } from '@/api/huanhuan'
 import { useLatest } from '@/composables/useLatest'
 import { provideMoneyFlow } from '@/composables/useMoneyFlow'
+import { sendMoneyAction } from '@/composables/moneyAction'
 import { useUserStore } from '@/store/user'
 import { isOn } from '@/types/schema'
 import { disableMultiClick } from '@/utils/guard'
@@ -100,19 +101,7 @@ export function useHuanhuanDetail() {
 
   /** Sends one action as the page's flow; `done` runs on success while the page is there. */
   function send<T>(loading: string, request: () => ApiPromise<T>, done: (data: T) => void) {
-    if (!flow.begin()) return
-    showLoading({ title: loading, mask: true })
-    const pending = request()
-    if (pending.refused) return flow.reset()
-    pending.then(
-      (data) => {
-        flow.reset()
-        if (!flow.alive()) return
-        hideLoading()
-        done(data)
-      },
-      () => flow.reset(),
-    )
+    if (flow.begin()) sendMoneyAction(flow, loading, request, done)
   }
 
   function afterMask(toast: string) {
@@ -144,10 +133,22 @@ export function useHuanhuanDetail() {
     return false
   }
 
+  /** Runs the pass-phrase gate once at a time: a second tap while it asks does nothing. */
+  let gating = false
+  async function gate(post: HuanhuanActivityRecord): Promise<boolean> {
+    if (gating) return false
+    gating = true
+    try {
+      return await passGate(post)
+    } finally {
+      gating = false
+    }
+  }
+
   async function submit() {
     const post = info.value
-    if (!post || flow.busy.value || !agreed()) return
-    if (!(await passGate(post))) return
+    if (!post || flow.busy.value || gating || !agreed()) return
+    if (!(await gate(post))) return
     void navigateTo({ url: joinPageOf(post) }).catch(() => undefined)
   }
 
@@ -188,13 +189,13 @@ export function useHuanhuanDetail() {
   async function toPayRedpack() {
     const post = info.value
     if (!post || flow.busy.value) return
-    if (await passGate(post)) openMask('redpack')
+    if (await gate(post)) openMask('redpack')
   }
 
   async function toPayAlipay() {
     const post = info.value
     if (!post || flow.busy.value) return
-    if (!(await passGate(post))) return
+    if (!(await gate(post))) return
     if (!flow.begin()) return
     showLoading({ title: '支付中~', mask: true })
     const pending = payHuanhuanByAlipay(post.uuid)
