@@ -1,7 +1,7 @@
 import { $http, api, checked } from '@/utils/request'
 import { Flag, Id, isOn, Money, Num, opt, Page, v } from '@/types/schema'
 import { OrderConfirmRecord } from '@/types/order'
-import { HuanhuanSkuRecord } from './huanhuan'
+import { HuanhuanOfferRecord } from './huanhuan'
 
 const Person = v.nullish(v.looseObject({ name: opt(v.string()), headimg: opt(v.string()) }))
 
@@ -36,17 +36,9 @@ export const QiugouActivityRecord = v.looseObject({
 })
 export type QiugouActivityRecord = v.InferOutput<typeof QiugouActivityRecord>
 
-/** A seller's offer on a post. */
+/** A seller's offer on a post: a swap offer's fields, with its price. */
 export const QiugouOfferRecord = v.looseObject({
-  id: Id,
-  uuid: v.string(),
-  union_status: opt(v.string()),
-  union_status_text: opt(v.string()),
-  user: Person,
-  created_at: opt(v.string()),
-  text: opt(v.string()),
-  sku_total: opt(Num),
-  sku_list: v.optional(v.array(HuanhuanSkuRecord), []),
+  ...HuanhuanOfferRecord.entries,
   /** cents; the server leaves it out for viewers who may not see it */
   price: opt(Money),
   /** the viewer made this offer */
