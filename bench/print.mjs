@@ -15,7 +15,7 @@ function bytesRows(label, b) {
 }
 
 export function printReport({ check, runs, records }) {
-  const { app, bare, splash, tap, depot, exchange } = runs
+  const { app, bare, splash, tap, depot, exchange, picker } = runs
   const first = (pick) => [spread(app, pick), spread(bare, pick)]
   const row = (label, [a, b]) => [label, showSpread(a), showSpread(b), ratio(a, b)]
 
@@ -89,6 +89,19 @@ export function printReport({ check, runs, records }) {
       ['longest of those', showSpread(spread(exchange, (r) => r.scrollLongest))],
       ['cells left in the page', showSpread(spread(exchange, (r) => r.cells), '')],
       ['of those, thumbs asked at width 300', showSpread(spread(exchange, (r) => r.w300), '')],
+    ]),
+  )
+
+  console.log('\nSwap goods picker over 1000 pending items in one answer, scrolled to the end a screen at a time')
+  console.log(
+    table([
+      ['first item card drawn (ms from navigation)', showSpread(spread(picker, (r) => r.card))],
+      ['long tasks (over 50 ms) from the first card', showSpread(spread(picker, (r) => r.longTasks), '')],
+      ['longest task', showSpread(spread(picker, (r) => r.longest))],
+      ['long tasks while scrolling', showSpread(spread(picker, (r) => r.scrollTasks), '')],
+      ['longest of those', showSpread(spread(picker, (r) => r.scrollLongest))],
+      ['cards left in the list', showSpread(spread(picker, (r) => r.cards), '')],
+      ['elements left in the list', showSpread(spread(picker, (r) => r.elements), '')],
     ]),
   )
 

@@ -36,6 +36,8 @@ export function probe(watch) {
     depotCard: () => shown(inFrame('/package/depot/index', '[data-testid="package-sku"]')),
     // the exchange page's candidate grid, its first cell
     exchangeGrid: () => shown(inFrame('/package/exchange/preview', '[data-testid="exchange-candidate"]')),
+    // the swap goods picker's first item card
+    swapPickerCard: () => shown(inFrame('/package/huanhuan/selectSku', '[data-testid="picker-card"]')),
   }
 
   const pending = new Set(watch)

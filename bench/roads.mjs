@@ -206,6 +206,49 @@ export async function warehouseOpen(browser) {
   }
 }
 
+/**
+ * The swap goods picker over 1000 pending items in one answer: the frame that
+ * draws its first card, then the list scrolled to its end a screen at a time:
+ * the long tasks from the first card on, and what is left of the list.
+ */
+export async function swapPickerOpen(browser, token) {
+  const PICKER = '/package/huanhuan/selectSku'
+  const { page, settle, close } = await phonePage(browser, ['swapPickerCard'])
+  try {
+    await page.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), token)
+    await page.goto(`${urls.app}/#${PICKER}?uuid=bench`)
+    await waitForMarks(page, ['swapPickerCard'])
+    const card = (await readProbe(page)).marks.swapPickerCard
+    await settle()
+    const list = page.locator(`${frame(PICKER)} .huanhuan-select-sku-list`)
+    const scrolled = await page.evaluate(() => performance.now())
+    for (let i = 0; i < 400; i++) {
+      const atEnd = await list.evaluate((el) => {
+        el.scrollBy(0, el.clientHeight)
+        return el.scrollTop + el.clientHeight >= el.scrollHeight - 2
+      })
+      await nextFrame(page)
+      if (atEnd) break
+    }
+    await settle()
+    const { longTasks } = await readProbe(page)
+    const tasks = longTasks.filter((t) => t.start >= card)
+    const scrolling = longTasks.filter((t) => t.start >= scrolled)
+    return {
+      card,
+      longTasks: tasks.length,
+      longest: Math.max(0, ...tasks.map((t) => t.duration)),
+      scrollTasks: scrolling.length,
+      scrollLongest: Math.max(0, ...scrolling.map((t) => t.duration)),
+      taskList: longTasks.map((t) => ({ at: Math.round(t.start - card), ms: Math.round(t.duration) })),
+      cards: await list.getByTestId('picker-card').count(),
+      elements: await list.evaluate((el) => el.querySelectorAll('*').length),
+    }
+  } finally {
+    await close()
+  }
+}
+
 export async function throttleCheck(browser) {
   const measure = async (throttle) => {
     const { page, close } = await phonePage(browser, [], { throttle })

@@ -46,9 +46,9 @@ export async function readJson(c: Context): Promise<Record<string, unknown>> {
   }
 }
 
-export function pageOf<T>(list: T[], page: unknown, perPage: unknown, fallbackPerPage = 10) {
+export function pageOf<T>(list: T[], page: unknown, perPage: unknown, fallbackPerPage = 10, maxPerPage = 100) {
   const p = Math.max(1, Math.floor(Number(page) || 1))
-  const per = Math.max(1, Math.min(100, Math.floor(Number(perPage) || fallbackPerPage)))
+  const per = Math.max(1, Math.min(maxPerPage, Math.floor(Number(perPage) || fallbackPerPage)))
   const slice = list.slice((p - 1) * per, p * per)
   return { list: slice, current_page: p, per_page: per, total: list.length, last_page: Math.max(1, Math.ceil(list.length / per)) }
 }

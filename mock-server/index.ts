@@ -21,6 +21,8 @@ import { createWalletState } from './wallet/state'
 import { createAddressState } from './address/state'
 import { createShareBagState } from './shareBag/state'
 import { createExchangeState } from './exchange/state'
+import { createHuanhuanState } from './huanhuan/state'
+import { seedTraders } from './huanhuan/seed'
 import { registerAppRoutes } from './app/routes'
 import { registerPageRoutes } from './page/routes'
 import { registerActivityRoutes } from './activity/routes'
@@ -38,6 +40,8 @@ import { registerDeliveryRoutes } from './order/deliveryRoutes'
 import { createResaleState } from './resale/state'
 import { registerResaleRoutes } from './resale/routes'
 import { registerTradeRoutes } from './depot/tradeRoutes'
+import { createQiugouState } from './qiugou/state'
+import { registerQiugouRoutes } from './qiugou/routes'
 import { registerChipRoutes } from './chip/routes'
 import { registerRewardsRoutes } from './wallet/rewardsRoutes'
 import { registerZhuliRoutes } from './zhuli/routes'
@@ -48,6 +52,7 @@ import { registerUserSearchRoutes } from './user/search'
 import { registerAddressRoutes } from './address/routes'
 import { registerShareBagRoutes } from './shareBag/routes'
 import { registerExchangeRoutes } from './exchange/routes'
+import { registerHuanhuanRoutes } from './huanhuan/routes'
 
 export type { Fault } from './faults'
 export { DROP_HEADER } from './faults'
@@ -55,6 +60,8 @@ export type { MockState } from './state'
 
 export interface ServerOptions extends StateOptions {
   seed?: number
+  /** the swap market's traders A, B and C with their goods and chips */
+  traders?: boolean
 }
 
 /** Every domain's slice; the box draws are seeded from the activity lists, their locks and anger pools from the box draws. */
@@ -85,6 +92,8 @@ function createState(options: ServerOptions): MockState {
     createAddressState(),
     createShareBagState(demo, core.now()),
     createExchangeState(),
+    createQiugouState(),
+    createHuanhuanState(),
   )
   seedKnownWarehouses(state)
   return state
@@ -93,6 +102,7 @@ function createState(options: ServerOptions): MockState {
 /** A fresh fake API server: in-memory state from a deterministic seed. */
 export function createServer(options: ServerOptions = {}) {
   const state = createState(options)
+  if (options.traders) seedTraders(state)
   const faults = createFaults()
   const app = new Hono()
 
@@ -123,6 +133,8 @@ export function createServer(options: ServerOptions = {}) {
   registerAddressRoutes(app, state)
   registerShareBagRoutes(app, state)
   registerExchangeRoutes(app, state)
+  registerQiugouRoutes(app, state)
+  registerHuanhuanRoutes(app, state)
 
   app.notFound(noEndpoint)
   app.onError((err, c) => {

@@ -5,7 +5,7 @@ import { createServer, DROP_HEADER } from './index'
 const port = Number(process.env.MOCK_PORT ?? 8787)
 const seed = Number(process.env.MOCK_SEED ?? 1)
 // it serves the demo payment gateway's page itself
-const { app } = createServer({ seed, gatewayOrigin: `http://127.0.0.1:${port}` })
+const { app } = createServer({ seed, traders: true, gatewayOrigin: `http://127.0.0.1:${port}` })
 
 serve(
   {

@@ -18,6 +18,8 @@ import type { WalletState } from './wallet/state'
 import type { AddressState } from './address/state'
 import type { ShareBagState } from './shareBag/state'
 import type { ExchangeState } from './exchange/state'
+import type { QiugouState } from './qiugou/state'
+import type { HuanhuanState } from './huanhuan/state'
 
 // The state of one fake server: what every domain shares (randomness, clock,
 // log) and each domain's slice, side by side in one object. A domain keeps to
@@ -48,7 +50,9 @@ export type MockState = ServerCore &
   WalletState &
   AddressState &
   ShareBagState &
-  ExchangeState
+  ExchangeState &
+  QiugouState &
+  HuanhuanState
 
 export interface StateOptions {
   seed?: number

@@ -14,6 +14,7 @@ import { addAuthRequest } from './user/account'
 import { registerGoodsOrderControls } from './order/goodsControls'
 import { shareBagControls } from './shareBag/routes'
 import { exchangeControls } from './exchange/routes'
+import { huanhuanControls } from './huanhuan/controls'
 
 // The test controls under /__mock (never used by the app), and a caller of the
 // fake server in-process for its own tests.
@@ -77,6 +78,7 @@ export function testControls(state: MockState, faults: Faults): Hono {
     return ok(c, payableAnswer(order, payment))
   })
   registerGoodsOrderControls(controls, state)
+  huanhuanControls(controls, state)
 
   // another user takes the box (or joins its queue), so a test can show the
   // first user someone else's hold; `seconds` shortens the hold

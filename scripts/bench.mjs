@@ -8,7 +8,7 @@ import { chromium } from 'playwright-core'
 import { chromiumArgs, findChromium } from './chromium.mjs'
 import { build, mockControl, startServers } from '../bench/servers.mjs'
 import { profileLine } from '../bench/phone.mjs'
-import { appLoad, appSplashLoad, bareLoad, exchangeGrid, tapAndRecords, throttleCheck, warehouseOpen } from '../bench/roads.mjs'
+import { appLoad, appSplashLoad, bareLoad, exchangeGrid, tapAndRecords, throttleCheck, warehouseOpen, swapPickerOpen } from '../bench/roads.mjs'
 import { printReport } from '../bench/print.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
@@ -29,7 +29,9 @@ try {
     seeded.add(uuid)
     await mockControl('/kolvena/records', { uuid, total: RECORDS })
   }
-  const runs = { app: [], bare: [], splash: [], tap: [], depot: [], exchange: [] }
+  const runs = { app: [], bare: [], splash: [], tap: [], depot: [], exchange: [], picker: [] }
+  const goods = Array.from({ length: 1000 }, (_, i) => [`换换物品${i + 1}`, 1, i % 5 ? '' : 'A赏'])
+  const { token: pickerToken } = await mockControl('/huanhuan/trader', { phone: '13799990000', goods })
   for (let i = 0; i < RUNS; i++) {
     // taken in turn, so a slow spell of the machine falls on both pages
     runs.app.push(await appLoad(browser))
@@ -38,6 +40,7 @@ try {
     runs.tap.push(await tapAndRecords(browser, seed))
     runs.depot.push(await warehouseOpen(browser))
     runs.exchange.push(await exchangeGrid(browser))
+    runs.picker.push(await swapPickerOpen(browser, pickerToken))
     process.stderr.write(`run ${i + 1} of ${RUNS} done\n`)
   }
   await browser.close()

@@ -32,7 +32,8 @@ export function registerDepotRoutes(app: Hono, state: MockState): void {
     const status = c.req.query('status') ?? 'all'
     if (!STATUS_KEYS.includes(status as PackageSkuStatus)) return conflict(c, '参数错误')
     const items = itemsOf(state, c.var.user.id, status as PackageSkuStatus)
-    const page = pageOf(items, c.req.query('page'), c.req.query('per_page'), PER_PAGE)
+    // the market pickers ask for up to 1000 pending items at once
+    const page = pageOf(items, c.req.query('page'), c.req.query('per_page'), PER_PAGE, 1000)
     return ok(c, { ...page, list: page.list.map(itemView), item_total: items.length } satisfies Wire<typeof PackageSkuPage>)
   })
 

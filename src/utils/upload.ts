@@ -1,5 +1,5 @@
 import { appConfig } from '@/config'
-import { chooseImage, hideLoading, showLoading, type ChooseImageOptions } from '@/platform'
+import { chooseImage, hideLoading, showLoading, showToast, type ChooseImageOptions } from '@/platform'
 import { uploadFile } from '@/platform/network'
 import { readToken } from '@/utils/token'
 
@@ -41,7 +41,9 @@ export function select(options: ChooseImageOptions, done: (urls: string[]) => vo
         (err: unknown) => {
           console.warn('[upload] an upload failed', err)
           fail()
-          hideLater()
+          clearTimeout(indicator)
+          hideLoading()
+          showToast({ title: '图片上传失败，请重试', icon: 'none' })
         },
       )
     },

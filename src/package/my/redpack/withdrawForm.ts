@@ -1,4 +1,5 @@
 import type { WithdrawBody, WithdrawSettingRecord } from '@/api/wallet'
+import { parseYuan } from '@/utils/yuan'
 
 // The withdrawal form's rules, apart from the page: which gateways it offers,
 // how a typed amount reads, the fee line, and the checks before sending.
@@ -44,15 +45,7 @@ export function emptyForm(): WithdrawForm {
   return { withdraw_type: DEFAULT_GATEWAY, value: 0, account: '', account_qrcode: '' }
 }
 
-const AMOUNT = /^(\d+)(?:\.(\d{1,2}))?$/
-
-/** A typed yuan amount as whole cents: digits with at most two decimals, nothing else; null otherwise. */
-export function parseYuan(text: string): number | null {
-  const m = AMOUNT.exec(text.trim())
-  if (!m) return null
-  const cents = Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
-  return Number.isSafeInteger(cents) ? cents : null
-}
+export { parseYuan }
 
 /** The fee factor as whole hundredths: rounded itself, so 0.6 % gives 99. */
 function factorHundredths(rate: number): number {

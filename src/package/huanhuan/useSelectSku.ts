@@ -1,0 +1,45 @@
+import { computed, ref } from 'vue'
+import { hideLoading, onLoad, redirectTo, showLoading, showModal } from '@/platform'
+import { getPackageSkus, type PackageSkuRecord } from '@/api/depot'
+import { usePageLoader } from '@/composables/usePageLoader'
+import { selectedPieces } from '@/components/PackageSku/packageSku'
+
+// Choosing warehouse goods to offer on a swap post: the pending items of one
+// answer (up to 1000, no further pages), any number of pieces.
+
+export const PICKER_SIZE = 1000
+
+export function useSelectSku() {
+  const uuid = ref('')
+  const selected = ref<number[]>([])
+  const loader = usePageLoader<PackageSkuRecord>({
+    fetch: () => getPackageSkus({ status: 'pending', page: 1, per_page: PICKER_SIZE }),
+    keyOf: (item) => item.id,
+    paged: false,
+  })
+
+  onLoad((query) => {
+    uuid.value = query.uuid ?? ''
+    showLoading({ title: '加载中' })
+    void loader.reload().then(() => hideLoading())
+  })
+
+  const total = computed(() => selectedPieces(loader.list.value, selected.value))
+  const isSelected = (item: PackageSkuRecord) => selected.value.includes(item.id)
+
+  function check(item: PackageSkuRecord) {
+    const at = selected.value.indexOf(item.id)
+    selected.value = at < 0 ? [...selected.value, item.id] : selected.value.filter((id) => id !== item.id)
+  }
+
+  function submit() {
+    if (total.value <= 0) {
+      void showModal({ title: '请先选择物品~', showCancel: false })
+      return
+    }
+    const ids = encodeURIComponent(JSON.stringify(selected.value))
+    void redirectTo({ url: `/package/huanhuan/createRecord?ids=${ids}&uuid=${encodeURIComponent(uuid.value)}` }).catch(() => undefined)
+  }
+
+  return { uuid, loader, selected, total, isSelected, check, submit }
+}
