@@ -81,6 +81,9 @@ describe('delivery confirmation', () => {
     server.state.customGateway = true
     expect((await call('POST', '/depot/custom-deliver/confirm', body, A)).status).toBe(200)
     expect(single()).toMatchObject({ union_status: 'picked', verify_code: expect.stringMatching(/^\d{8}$/) })
+    // its "查看订单" opens the hand-over's order
+    const detail = await call('GET', `/orders/${single().pick_order?.uuid}`, undefined, A)
+    expect(detail.body.data).toMatchObject({ info: { union_status: 'deliver_pending' }, skus: [{ id: single().id }] })
   })
 })
 
@@ -98,6 +101,7 @@ describe('a delivery in the order pages', () => {
     expect(await listed('deliver_pending')).toMatchObject([{ uuid: free.uuid, carriage: 0, skus: [{ id: stack.id, title: '徽章三件套', total: 3 }] }])
     expect(await listed('pay_pending')).toMatchObject([{ uuid: unpaid.uuid, carriage: CARRIAGE, pay_money_price: CARRIAGE, skus: [{ id: single().id, title: '单只盲盒' }] }])
     expect((await call('GET', `/orders/${unpaid.uuid}`, undefined, A)).body.data).toMatchObject({ address: { consignee: '张三', address: '文三路1号' } })
+    expect((await call('GET', '/order-stat', undefined, A)).body.data).toMatchObject({ info: { pay_pending: 1, deliver_pending: 1, delivered: 0 } })
     // once paid it moves to deliver_pending and picks its item
     markPaid(server.state, unpaid.uuid)
     expect((await listed('deliver_pending')).map((o) => o.uuid)).toEqual([unpaid.uuid, free.uuid])

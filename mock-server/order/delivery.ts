@@ -7,7 +7,7 @@ import type { CarriageCoupon } from '../depot/state'
 import type { MockAddress } from '../address/addresses'
 import { isVirtualAsset, setStatus } from '../depot/items'
 import { pendingItems, type MockPackageSku } from '../depot/warehouse'
-import { createOrder, markPaid, orderRecordOf, payableAnswer, paymentFor, type MockOrder } from './orders'
+import { markPaid, orderRecordOf, payableAnswer, paymentFor, type MockOrder } from './orders'
 import { createGoodsOrder, type OrderSku } from './goods'
 
 // Delivery of warehouse items. The carriage is priced by the address's
@@ -139,7 +139,15 @@ export function customDeliver(state: MockState, user: MockUser, ids: number[]): 
   if (!state.customGateway) return refuse('暂不支持该发货方式')
   const goods = deliverable(state, user, ids)
   if (!goods.ok) return goods
-  const order = createOrder(state, { user_id: user.id, node_type: 'custom_deliver', title: '物品提货', pay_total: 0 })
+  // listed like a courier delivery, so the items' "查看订单" finds it
+  const order = createGoodsOrder(state, {
+    user_id: user.id,
+    node_type: 'custom_deliver',
+    order_type: 'custom_deliver',
+    title: '物品提货',
+    pay_total: 0,
+    goods: { union_status: 'deliver_pending', skus: goods.items.map(lineOf), closeable: false },
+  })
   markPaid(state, order.uuid)
   pick(goods.items, order)
   for (const item of goods.items) item.verify_code = state.rng.digits(8)
