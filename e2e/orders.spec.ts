@@ -122,3 +122,80 @@ test("orders waiting for a choice ship together; a failed carriage payment leave
   await list.getByTestId('order-tab-all').click()
   await expect(all.getByTestId('order-item')).toHaveCount(1)
 })
+
+test('deliveries from the warehouse show in the order list: a paid one under 待发货, an unpaid one paid from its detail, another cancelled back to 待处理', async ({ page }) => {
+  const DEPOT = '/package/depot/index'
+  const token = await logInBySms(page)
+  const [paid, later, dropped] = ['发货公仔甲', '发货公仔乙', '发货公仔丙']
+  for (const title of [paid, later, dropped]) await mock('/__mock/depot/items', { token, title, total: 1 })
+  await fetch(`${MOCK}/addresses`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: token },
+    body: JSON.stringify({ consignee: '李四', phone: '13800000009', province: '上海市', city: '上海市', district: '徐汇区', address: '漕溪北路1号', tag: '家', is_default: true }),
+  })
+  const depot = visiblePage(page, DEPOT)
+  const pendingCard = (title: string) => depot.getByTestId('depot-list-pending').getByTestId('package-sku').filter({ hasText: title })
+
+  async function openDepot() {
+    await page.goto(`/#${DEPOT}`)
+    await page.reload()
+    await expectTop(page, DEPOT)
+  }
+
+  /** Delivers one pending item by courier at the default address; the carriage payment succeeds or fails. */
+  async function deliver(title: string, outcome: 'success' | 'fail') {
+    await openDepot()
+    await pendingCard(title).getByTestId('package-sku-check').click()
+    await depot.getByTestId('depot-deliver').click()
+    const sheet = page.getByTestId('deliver-card')
+    await expect(sheet.getByTestId('deliver-card-carriage')).toHaveText('¥10.00')
+    await sheet.getByTestId('deliver-card-submit').click()
+    await page.getByTestId(`demo-pay-${outcome}`).click()
+    if (outcome === 'success') {
+      await expect(page.getByText('发货成功')).toBeVisible()
+      await page.getByRole('button', { name: '确定' }).click()
+    } else {
+      await expect(page.locator('.van-toast').getByText('支付失败')).toBeVisible()
+      await sheet.getByTestId('deliver-card-close').click()
+    }
+  }
+
+  await deliver(paid, 'success')
+  await deliver(later, 'fail')
+  await deliver(dropped, 'fail')
+
+  // the paid delivery waits for shipping with its goods line
+  await page.goto(`/#${LIST}?status=deliver_pending`)
+  await expectTop(page, LIST)
+  const list = visiblePage(page, LIST)
+  const waiting = list.getByTestId('order-list-deliver_pending').getByTestId('order-item')
+  await expect(waiting).toHaveCount(1)
+  await expect(waiting.getByTestId('sku-item')).toContainText(paid)
+  await expect(waiting.getByTestId('order-item-status')).toHaveText('待发货')
+
+  // the unpaid ones wait under 待付款; one is paid from its detail
+  await list.getByTestId('order-tab-pay_pending').click()
+  const unpaid = list.getByTestId('order-list-pay_pending')
+  await expect(list.getByTestId('order-tab-pay_pending')).toHaveText('待付款2')
+  await unpaid.getByTestId('order-item').filter({ hasText: later }).click()
+  await expectTop(page, DETAIL)
+  const detail = visiblePage(page, DETAIL)
+  await expect(detail.getByTestId('order-status-text')).toHaveText('待付款')
+  await expect(detail.getByText('漕溪北路1号')).toBeVisible()
+  await detail.getByTestId('order-btn-pay').click()
+  await page.getByTestId('demo-pay-success').click()
+  await expect(detail.getByTestId('order-status-text')).toHaveText('待发货')
+  await page.goBack()
+  await expectTop(page, LIST)
+  await expect(list.getByTestId('order-tab-deliver_pending')).toHaveText('待发货2')
+
+  // the other is cancelled with a reason: its item is back in the warehouse's 待处理
+  await unpaid.getByTestId('order-item').filter({ hasText: dropped }).getByTestId('order-item-cancel').click()
+  await page.getByText('不想要了').click()
+  await expect(page.getByText('订单已取消')).toBeVisible()
+  await expect(unpaid.getByTestId('order-item')).toHaveCount(0)
+  await openDepot()
+  await expect(pendingCard(dropped)).toHaveCount(1)
+  await expect(pendingCard(paid)).toHaveCount(0)
+  await expect(pendingCard(later)).toHaveCount(0)
+})

@@ -81,5 +81,50 @@ describe('delivery confirmation', () => {
     server.state.customGateway = true
     expect((await call('POST', '/depot/custom-deliver/confirm', body, A)).status).toBe(200)
     expect(single()).toMatchObject({ union_status: 'picked', verify_code: expect.stringMatching(/^\d{8}$/) })
+    // its "查看订单" opens the hand-over's order
+    const detail = await call('GET', `/orders/${single().pick_order?.uuid}`, undefined, A)
+    expect(detail.body.data).toMatchObject({ info: { union_status: 'deliver_pending' }, skus: [{ id: single().id }] })
+  })
+})
+
+describe('a delivery in the order pages', () => {
+  type Listed = { uuid: string; union_status: string; carriage: number; pay_money_price: number; skus: Array<{ id: number; title: string; total: number }> }
+  const listed = async (status: string) => ((await call('GET', `/orders?status=${status}&page=1&per_page=20`, undefined, A)).body.data as { list: Listed[] }).list
+  const deliver = async (ids: number[], to: MockAddress) => (await call('POST', '/depot/deliver-order/confirm', { ids, address_id: to.id }, A)).body.data?.order as { uuid: string }
+  const cancel = (uuid: string) => call('PUT', `/orders/${uuid}`, { type: 'cancel', reason: '不想要了' }, A)
+
+  it('lists a free delivery under deliver_pending and an unpaid one under pay_pending, each with its lines, address and carriage', async () => {
+    const to = address()
+    const stack = item('徽章三件套')
+    const free = await deliver([stack.id], to)
+    const unpaid = await deliver([single().id], to)
+    expect(await listed('deliver_pending')).toMatchObject([{ uuid: free.uuid, carriage: 0, skus: [{ id: stack.id, title: '徽章三件套', total: 3 }] }])
+    expect(await listed('pay_pending')).toMatchObject([{ uuid: unpaid.uuid, carriage: CARRIAGE, pay_money_price: CARRIAGE, skus: [{ id: single().id, title: '单只盲盒' }] }])
+    expect((await call('GET', `/orders/${unpaid.uuid}`, undefined, A)).body.data).toMatchObject({ address: { consignee: '张三', address: '文三路1号' } })
+    expect((await call('GET', '/order-stat', undefined, A)).body.data).toMatchObject({ info: { pay_pending: 1, deliver_pending: 1, delivered: 0 } })
+    // once paid it moves to deliver_pending and picks its item
+    markPaid(server.state, unpaid.uuid)
+    expect((await listed('deliver_pending')).map((o) => o.uuid)).toEqual([unpaid.uuid, free.uuid])
+    expect(single()).toMatchObject({ union_status: 'picked', pick_order: { uuid: unpaid.uuid } })
+  })
+
+  it('frees the items of a cancelled delivery to pending once: a second cancel is refused and leaves a new delivery of them alone', async () => {
+    const to = address()
+    const it1 = single()
+    const first = await deliver([it1.id], to)
+    expect((await cancel(first.uuid)).status).toBe(200)
+    expect(it1.union_status).toBe('pending')
+    expect(server.state.deliveryHolds.has(first.uuid)).toBe(false)
+    expect(await listed('closed')).toMatchObject([{ uuid: first.uuid }])
+
+    const second = await deliver([it1.id], to)
+    expect(it1.union_status).toBe('deliver_pending')
+    expect((await cancel(first.uuid)).body.message).toBe('订单状态已变更，无法取消')
+    expect(it1.union_status).toBe('deliver_pending')
+    // the closed order cannot be paid into picking the items either
+    expect(markPaid(server.state, first.uuid)).toBeUndefined()
+    expect(it1.union_status).toBe('deliver_pending')
+    markPaid(server.state, second.uuid)
+    expect(it1).toMatchObject({ union_status: 'picked', pick_order: { uuid: second.uuid } })
   })
 })

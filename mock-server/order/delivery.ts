@@ -7,13 +7,16 @@ import type { CarriageCoupon } from '../depot/state'
 import type { MockAddress } from '../address/addresses'
 import { isVirtualAsset, setStatus } from '../depot/items'
 import { pendingItems, type MockPackageSku } from '../depot/warehouse'
-import { createOrder, markPaid, orderRecordOf, payableAnswer, paymentFor, type MockOrder } from './orders'
+import { markPaid, orderRecordOf, payableAnswer, paymentFor, type MockOrder } from './orders'
+import { createGoodsOrder, type OrderSku } from './goods'
 
 // Delivery of warehouse items. The carriage is priced by the address's
 // province and is free from FREE_CARRIAGE_PIECES pieces or with a
 // free-carriage coupon. A free delivery picks the items at once; a paid one
 // is an open order that holds them until its carriage is paid, so they never
-// go back to pending on a failed payment and cannot be sent twice.
+// go back to pending on a failed payment and cannot be sent twice. The order
+// carries its goods lines, address and carriage, so the order pages list it;
+// cancelling it there puts the items back to pending.
 
 export const CARRIAGE = 1000
 export const REMOTE_CARRIAGE = 2000
@@ -81,6 +84,11 @@ export function previewDelivery(state: MockState, user: MockUser, input: Deliver
   }
 }
 
+/** An item as a goods line of its delivery order. */
+function lineOf(item: MockPackageSku): OrderSku {
+  return { id: item.id, title: item.title, thumb: item.thumb, money_price: item.money_price, score_price: item.score_price, total: item.total }
+}
+
 function pick(items: MockPackageSku[], order: MockOrder): void {
   for (const item of items) {
     setStatus(item, 'picked')
@@ -99,15 +107,22 @@ export function confirmDelivery(state: MockState, user: MockUser, input: Deliver
   const p = priced(state, user, input)
   if (!p.ok) return p
   const { items, coupon, carriage } = p
-  const order = createOrder(state, {
+  const order = createGoodsOrder(state, {
     user_id: user.id,
     node_type: 'deliver',
+    order_type: 'deliver',
     title: '物品发货',
     pay_total: carriage,
+    goods: { union_status: 'deliver_pending', skus: items.map(lineOf), address: { ...input.address }, carriage },
     onPaid: (paid, s) => {
       s.deliveryHolds.delete(paid.uuid)
       pick(items, paid)
       spendCoupon(s, user, coupon)
+    },
+    // runs once, when the unpaid order is cancelled or closed: the held items go back
+    onClosed: (closed, s) => {
+      s.deliveryHolds.delete(closed.uuid)
+      for (const item of items) if (item.union_status === 'deliver_pending') setStatus(item, 'pending')
     },
   })
   if (carriage === 0) {
@@ -124,7 +139,15 @@ export function customDeliver(state: MockState, user: MockUser, ids: number[]): 
   if (!state.customGateway) return refuse('暂不支持该发货方式')
   const goods = deliverable(state, user, ids)
   if (!goods.ok) return goods
-  const order = createOrder(state, { user_id: user.id, node_type: 'custom_deliver', title: '物品提货', pay_total: 0 })
+  // listed like a courier delivery, so the items' "查看订单" finds it
+  const order = createGoodsOrder(state, {
+    user_id: user.id,
+    node_type: 'custom_deliver',
+    order_type: 'custom_deliver',
+    title: '物品提货',
+    pay_total: 0,
+    goods: { union_status: 'deliver_pending', skus: goods.items.map(lineOf), closeable: false },
+  })
   markPaid(state, order.uuid)
   pick(goods.items, order)
   for (const item of goods.items) item.verify_code = state.rng.digits(8)

@@ -4,16 +4,18 @@ import { ok, requireUser, type Wire } from '../http'
 import type { MockState } from '../state'
 import type { MockUser } from '../user/state'
 import { warehouseOf } from '../depot/warehouse'
+import { listedOrders, statusCount } from './goods'
 
-// The user centre's counters: warehouse items waiting, and orders by status.
+// The user centre's counters: warehouse items waiting, and listed orders by status.
 
 export function orderStat(state: MockState, user: MockUser): Wire<typeof OrderStatRecord> {
-  const count = (status: string) => [...state.orders.values()].filter((o) => o.user_id === user.id && String(o.status) === status).length
+  // the same counts as the order list's tabs, which these counters open
+  const count = statusCount(listedOrders(state, user.id))
   return {
     pending_package_sku: warehouseOf(state, user.id).filter((item) => item.union_status === 'pending').length,
-    pay_pending: count('pay_pending'),
-    deliver_pending: count('deliver_pending'),
-    delivered: count('delivered'),
+    pay_pending: count.pay_pending,
+    deliver_pending: count.deliver_pending,
+    delivered: count.delivered,
   }
 }
 
