@@ -208,10 +208,11 @@ export async function warehouseOpen(browser) {
 
 /**
  * The swap goods picker over 1000 pending items in one answer: the frame that
- * draws its first card, then the list scrolled to its end a screen at a time:
- * the long tasks from the first card on, and what is left of the list.
+ * draws its first card, then the list scrolled to its end `step` px a frame
+ * (a fast fling moves about 300): the long tasks from the first card on, and
+ * what is left of the list.
  */
-export async function swapPickerOpen(browser, token) {
+export async function swapPickerOpen(browser, token, step = 300) {
   const PICKER = '/package/huanhuan/selectSku'
   const { page, settle, close } = await phonePage(browser, ['swapPickerCard'])
   try {
@@ -222,11 +223,11 @@ export async function swapPickerOpen(browser, token) {
     await settle()
     const list = page.locator(`${frame(PICKER)} .huanhuan-select-sku-list`)
     const scrolled = await page.evaluate(() => performance.now())
-    for (let i = 0; i < 400; i++) {
-      const atEnd = await list.evaluate((el) => {
-        el.scrollBy(0, el.clientHeight)
+    for (let i = 0; i < 2000; i++) {
+      const atEnd = await list.evaluate((el, by) => {
+        el.scrollBy(0, by)
         return el.scrollTop + el.clientHeight >= el.scrollHeight - 2
-      })
+      }, step)
       await nextFrame(page)
       if (atEnd) break
     }
