@@ -37,6 +37,7 @@ import { seedKnownWarehouses } from './depot/seed'
 import { registerDeliveryRoutes } from './order/deliveryRoutes'
 import { createResaleState } from './resale/state'
 import { registerResaleRoutes } from './resale/routes'
+import { registerTradeRoutes } from './depot/tradeRoutes'
 import { registerChipRoutes } from './chip/routes'
 import { registerRewardsRoutes } from './wallet/rewardsRoutes'
 import { registerZhuliRoutes } from './zhuli/routes'
@@ -112,6 +113,7 @@ export function createServer(options: ServerOptions = {}) {
   registerDepotRoutes(app, state)
   registerDeliveryRoutes(app, state)
   registerResaleRoutes(app, state)
+  registerTradeRoutes(app, state)
   registerChipRoutes(app, state)
   registerRewardsRoutes(app, state)
   registerZhuliRoutes(app, state)

@@ -16,6 +16,8 @@ export const STATUS_TEXT: Record<string, string> = {
   return_saled: '已兑换',
   resaling: '转售中',
   deliver_pending: '待支付运费',
+  exchange_pending: '置换中',
+  exchanged: '已置换',
 }
 
 export const STATUS_KEYS: PackageSkuStatus[] = ['pending', 'picked', 'huanhuan_pending', 'all', 'locked']

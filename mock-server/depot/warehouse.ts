@@ -51,8 +51,10 @@ export interface MockPackageSku {
   number?: string
   attrs?: string[]
   skus?: Array<{ sku_id: number }>
-  /** what claiming a virtual asset credits */
-  assets?: { score?: number; redpack?: number }
+  /** what claiming a virtual asset credits; the flags name the kinds it holds */
+  assets?: { score?: number; redpack?: number } & Record<string, number | string | undefined>
+  detail_images?: string[]
+  source_type_text?: string
   resale?: { uuid: string } | null
   pick_order?: { uuid: string } | null
   /** the redemption code of a custom-gateway hand-over */
@@ -176,6 +178,8 @@ export function returnSale(state: MockState, user: MockUser, ids: number[]): Ret
     item.return_score = item.cover_score * item.total
   }
   const value = returnSaleValue(items)
+  // from here on the item tells what its sell-back paid, not what one piece would
+  for (const item of items) item.return_redpack *= item.total
   user.score += value.return_score
   user.redpack += value.return_redpack
   return { ok: true, score: value.return_score, redpack: value.return_redpack, items }

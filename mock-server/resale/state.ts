@@ -8,6 +8,10 @@ export interface MockResale {
   money_price: number
   union_status: 'pending' | 'closed' | 'completed'
   created_at: string
+  /** who bought it */
+  buyer_id?: number
+  /** the buyer's unpaid order that holds it */
+  order_uuid?: string
 }
 
 export interface ResaleState {

@@ -12,8 +12,12 @@ import {
   previewDeliverOrder,
   previewReturnSale,
   splitPackageSku,
+  transferPackageSku,
+  getExchangeProducts,
+  previewExchange,
+  confirmExchange,
 } from './depot'
-import { batchResale, confirmResale } from './resale'
+import { batchResale, buyResale, cancelResale, confirmResale, getResale, getResales } from './resale'
 
 const ITEM = { id: 7, uuid: 'p/7?x', union_status: 'pending', title: '手办', total: '3', is_presell: 0 }
 const ADDRESS = { id: 3, uuid: 'ad1', consignee: '张三', province: '浙江省' }
@@ -42,5 +46,16 @@ describe('warehouse and resale answers', () => {
     { name: 'sell-back preview: money as text', call: () => previewReturnSale({ ids: [7] }), data: { return_redpack: '3' }, gives: REFUSED },
     { name: 'batch resale', call: () => batchResale([7]), data: {}, gives: {}, sent: { method: 'POST', url: '/market/resale/batch/confirm', data: { ids: [7] } } },
     { name: 'one resale', call: () => confirmResale({ package_sku_id: 7, money_price: 990 }), data: { uuid: 'r1' }, gives: { uuid: 'r1' }, sent: { method: 'POST', url: '/market/resale/confirm' } },
+    { name: 'gift', call: () => transferPackageSku({ package_sku_id: 7, user_id: 9 }), data: {}, gives: {}, sent: { method: 'POST', url: '/depot/package-sku/transfer', data: { package_sku_id: 7, user_id: 9 } } },
+    { name: 'market: a page of listings', call: () => getResales({ keyword: '手办', sort: 'price', order: 'asc', page: 1, per_page: 10 }), data: { list: [{ uuid: 'r1', money_price: 990, skus: [{ title: '手办', total: 1 }] }], current_page: 1, last_page: 1 }, gives: { list: [{ uuid: 'r1' }] }, sent: { method: 'GET', url: '/market/resales' } },
+    { name: 'market: a listing without uuid', call: () => getResales({ page: 1, per_page: 10 }), data: { list: [{ id: 1 }] }, gives: REFUSED },
+    { name: 'listing, its uuid encoded', call: () => getResale('r/1'), data: { info: { id: 1, uuid: 'r/1', union_status: 'completed', buyer: { name: 'B' } } }, gives: { info: { buyer: { name: 'B' } } }, sent: { method: 'GET', url: '/market/resales/r%2F1' } },
+    { name: 'listing: a price in yuan', call: () => getResale('r1'), data: { info: { uuid: 'r1', money_price: 9.9 } }, gives: REFUSED },
+    { name: 'buy a listing', call: () => buyResale('r1'), data: { is_need_pay: true, order: { uuid: 'o1' }, pay_type: 'alipay', pay_config: {} }, gives: { order: { uuid: 'o1' } }, sent: { method: 'POST', url: '/market/resales/r1/buy' } },
+    { name: 'cancel a listing', call: () => cancelResale('r1'), data: {}, gives: {}, sent: { method: 'POST', url: '/market/resales/r1/cancel' } },
+    { name: 'trade-in products', call: () => getExchangeProducts([7]), data: { list: [{ id: 2, title: '盒', money_price: 100 }], package_money_price: 50 }, gives: { list: [{ id: 2 }] }, sent: { method: 'POST', url: '/depot/exchange/products', data: { ids: [7] } } },
+    { name: 'trade-in preview', call: () => previewExchange({ ids: [7], sku_id: 2, total: 1 }), data: { info: { product: { id: 2 }, pay_money_price: 50 } }, gives: { info: { pay_money_price: 50 } } },
+    { name: 'trade-in preview: no product', call: () => previewExchange({ ids: [7], sku_id: 2, total: 1 }), data: { info: { pay_money_price: 50 } }, gives: REFUSED },
+    { name: 'trade-in confirmation', call: () => confirmExchange({ ids: [7], sku_id: 2, total: 1, address_id: 3 }), data: { is_need_pay: false, order: { uuid: 'o2' } }, gives: { order: { uuid: 'o2' } }, sent: { method: 'POST', url: '/depot/exchange/confirm' } },
   ])
 })

@@ -3,6 +3,7 @@ import { AnyRecord, Flag, Id, Money, Num, Points, TextLike, opt, Page, v } from 
 import { CouponRecord } from '@/types/coupon'
 import { OrderConfirmRecord } from '@/types/order'
 import { AddressRecord } from '@/api/address'
+import { OrderAddressRecord } from '@/api/order'
 
 // The warehouse of won goods, and the ways out of it.
 
@@ -54,6 +55,29 @@ export const PackageSkuRecord = v.looseObject({
   options: v.nullish(AnyRecord),
   source_type_text: opt(v.string()),
   detail_images: opt(v.array(v.string())),
+  /** the sell-back's result: when, points, balance and money paid back the way it came (cents) */
+  return_saled_at: opt(v.string()),
+  return_score: opt(Points),
+  return_redpack: opt(Money),
+  return_money: opt(Money),
+  /** a virtual asset's contents, per piece */
+  assets: v.nullish(
+    v.looseObject({
+      is_score: opt(Flag),
+      score: opt(Points),
+      is_redpack: opt(Flag),
+      redpack: opt(Money),
+      is_level_score: opt(Flag),
+      level_score: opt(Num),
+      is_show_box_card: opt(Flag),
+      show_box_card: opt(Num),
+      is_exclude_box_card: opt(Flag),
+      exclude_box_card: opt(Num),
+      is_chip: opt(Flag),
+      chip_total: opt(Num),
+      chip_title: opt(v.string()),
+    }),
+  ),
 })
 export type PackageSkuRecord = v.InferOutput<typeof PackageSkuRecord>
 
@@ -148,3 +172,47 @@ export const previewReturnSale = (body: { ids?: number[]; order_uuid?: string })
 // sells warehouse items back to the platform, all or none; lower-case "post"
 // because a second tap is held by the caller's busy flag, not the client
 export const confirmReturnSale = (ids: number[]) => checked(v.unknown(), $http('/asset/return-sale/confirm', 'post', { ids }))
+
+// gives a pending item to the user just found
+export const transferPackageSku = (body: { package_sku_id: number; user_id: number }) => checked(v.unknown(), $http('/depot/package-sku/transfer', 'POST', body))
+
+/** A shop product the stored items can be traded in for. */
+export const ExchangeProductRecord = v.looseObject({
+  /** the variant id, sent as `sku_id` */
+  id: Id,
+  title: opt(v.string()),
+  thumb: opt(v.string()),
+  attrs: opt(v.unknown()),
+  money_price: opt(Money),
+  stock: opt(Num),
+})
+export type ExchangeProductRecord = v.InferOutput<typeof ExchangeProductRecord>
+
+/** The price of a trade-in: the product, what the items count for, and what is left to pay (cents). */
+export const ExchangePreviewRecord = v.looseObject({
+  product: ExchangeProductRecord,
+  total: opt(Num),
+  skus: opt(v.array(PackageSkuRecord)),
+  product_money_price: opt(Money),
+  package_money_price: opt(Money),
+  pay_money_price: opt(Money),
+  address: v.nullish(OrderAddressRecord),
+})
+export type ExchangePreviewRecord = v.InferOutput<typeof ExchangePreviewRecord>
+
+export interface ExchangeBody {
+  ids: number[]
+  sku_id: number
+  total: number
+  address_id?: number
+}
+
+// the products the items can be traded in for, and what they count for
+export const getExchangeProducts = (ids: number[]) =>
+  checked(v.looseObject({ list: v.array(ExchangeProductRecord), package_money_price: opt(Money) }), $http('/depot/exchange/products', 'post', { ids }))
+
+// prices a trade-in of the items for `total` of a product
+export const previewExchange = (body: ExchangeBody) => checked(v.looseObject({ info: ExchangePreviewRecord }), $http('/depot/exchange/preview', 'post', body))
+
+// trades the items in; the difference may need paying
+export const confirmExchange = (body: ExchangeBody) => checked(OrderConfirmRecord, $http('/depot/exchange/confirm', 'POST', body))

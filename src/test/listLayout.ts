@@ -138,6 +138,11 @@ export function scrollToEnd(el: Element): void {
   scrollBox(box, box.scrollHeight - box.clientHeight)
 }
 
+/** Lets the rows a jump held for later tasks be drawn (a list draws a jump's rows a few a task). */
+export async function untilDrawn(box: Element, settle: () => Promise<void>): Promise<void> {
+  for (let guard = 0; guard < 20 && box.querySelector('.paged-list-row[data-held]'); guard++) await settle()
+}
+
 /**
  * Every row of a list, read by walking its scroll box from the top to the end,
  * half a view at a time (pages asked for on the way come in), in row order.
@@ -148,6 +153,7 @@ export async function readList<R>(box: Element, read: (row: Element) => R, settl
   scrollBox(el, 0)
   await settle()
   for (let guard = 0; guard < 500; guard++) {
+    await untilDrawn(el, settle)
     for (const row of Array.from(el.querySelectorAll('.paged-list-row'))) seen.set(Number((row as HTMLElement).dataset.index), read(row))
     if (el.scrollTop >= el.scrollHeight - el.clientHeight) break
     scrollBox(el, el.scrollTop + el.clientHeight / 2)

@@ -5,7 +5,7 @@ import PagedList from './index.vue'
 import { usePageLoader, type PageAnswer, type PageLoader } from '@/composables/usePageLoader'
 import { PAGE_KEY } from '@/platform/lifecycle'
 import { fakePageEntry } from '@/test/mountPage'
-import { fakeListLayout, scrollBox, scrollToEnd } from '@/test/listLayout'
+import { fakeListLayout, scrollBox, scrollToEnd, untilDrawn } from '@/test/listLayout'
 import { flush } from '@/test/fakes'
 
 // The list's own windowing and paging, driven through its scroll box as a
@@ -89,6 +89,7 @@ async function readThrough(view: ReturnType<typeof open>, step = 250, listTop = 
   const stops: Array<{ ids: number[]; scrollTop: number; rows: number }> = []
   for (let guard = 0; guard < 400; guard++) {
     await flush(10)
+    await untilDrawn(view.box, nextTask)
     const list = view.wrapper.find('.paged-list').element as HTMLElement
     stops.push({ ids: view.drawn(), scrollTop: view.box.scrollTop, rows: list.querySelectorAll('.paged-list-row').length })
     const win = windowOf(list)
@@ -102,6 +103,8 @@ async function readThrough(view: ReturnType<typeof open>, step = 250, listTop = 
   }
   return stops
 }
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() => flush(10))
 
 const contiguous = (xs: number[]) => xs.every((x, i) => i === 0 || x === xs[i - 1] + 1)
 
@@ -125,6 +128,7 @@ describe('PagedList', () => {
     // and back at the top the first rows are there again, nothing asked
     scrollBox(view.box, 0)
     await flush(10)
+    await untilDrawn(view.box, nextTask)
     expect(view.drawn().slice(0, 3)).toEqual([0, 1, 2])
     expect(view.asked).toHaveLength(50)
   })
@@ -139,9 +143,32 @@ describe('PagedList', () => {
     expect(view.asked).toEqual([1, 2, 3, 4, 5, 6])
     void view.loader().reload()
     await flush(20)
+    await untilDrawn(view.box, nextTask)
     expect(view.box.scrollTop).toBe(0)
     expect(view.drawn().slice(0, 3)).toEqual([0, 1, 2])
     expect(view.asked).toEqual([1, 2, 3, 4, 5, 6, 1])
+  })
+
+  it('draws the rows a jump brings a few a task, those in view first, each once', async () => {
+    const view = open((n) => (n === 1 ? { list: ids(0, 100), current_page: 1, last_page: 1 } : page(0, 0)))
+    await flush(10)
+    const drawnRows = () => Array.from(view.box.querySelectorAll<HTMLElement>('.paged-list-row:not([data-held]) .item')).map((r) => Number(r.dataset.id))
+    scrollBox(view.box, 3000)
+    await flush(10)
+    const held = view.box.querySelectorAll('.paged-list-row[data-held]').length
+    const first = drawnRows()
+    expect(held).toBeGreaterThan(0)
+    expect(first.length).toBeLessThanOrEqual(2)
+    // the first drawn are those in view
+    const top = view.box.scrollTop
+    const startOf = (i: number) => ids(0, i).reduce((sum, r) => sum + rowHeight(r.id), 0)
+    const inView = (id: number) => startOf(id) + rowHeight(id) > top && startOf(id) < top + VIEW
+    expect(first.every(inView)).toBe(true)
+    await untilDrawn(view.box, nextTask)
+    const all = drawnRows()
+    expect([new Set(all).size === all.length, contiguous(all)]).toEqual([true, true])
+    expect(all).toEqual(view.drawn())
+    expect(all).toEqual(expect.arrayContaining(first))
   })
 
   it('windows a grid by rows of three', async () => {

@@ -51,3 +51,14 @@ export function without(ids: readonly number[], gone: Iterable<number>): number[
   const drop = new Set(gone)
   return ids.filter((id) => !drop.has(id))
 }
+
+/**
+ * The trade-in's items as the warehouse stored them: a list of 1 to 10 item
+ * ids. Anything else (absent, not a list, a stray value, too many) is no
+ * selection, so the pages show their empty state and send nothing.
+ */
+export function exchangeIdsOf(stored: unknown): number[] | null {
+  if (!Array.isArray(stored) || stored.length === 0 || stored.length > EXCHANGE_LIMIT) return null
+  if (!stored.every((id) => Number.isSafeInteger(id) && id > 0)) return null
+  return [...new Set(stored as number[])]
+}

@@ -74,3 +74,27 @@ describe('the order detail', () => {
     expect(server.requests.length > 0).toBe(asks)
   })
 })
+
+describe('the order detail sell-back', () => {
+  it('sells the goods of this order back by its uuid, then loads the order again', async () => {
+    const { addWarehouseItem } = await import('../../../../mock-server/depot/warehouse')
+    const uuid = await make({ union_status: 'pending' })
+    const order = server.state.orders.get(uuid)!
+    const item = addWarehouseItem(server.state, order.user_id, { title: '订单里的手办', total: 2, cover_score: 100 }, order.id)
+    const page = await open({ uuid })
+    await page.wrapper.find('[data-testid="order-btn-returnSale"]').trigger('click')
+    await settle()
+    const popup = page.wrapper.find('[data-testid="return-sale-popup"]')
+    expect(popup.find('[data-testid="return-sale-title"]').text()).toBe('共兑换2件物品')
+    const previews = server.requests.filter((r) => r.url === '/api/asset/return-sale/preview')
+    expect(previews.map((r) => r.data)).toEqual([{ order_uuid: uuid }])
+
+    const loads = () => server.requests.filter((r) => r.url === `/api/orders/${uuid}`).length
+    const before = loads()
+    await popup.find('[data-testid="return-sale-confirm"]').trigger('click')
+    await settle()
+    expect(item.union_status).toBe('return_saled')
+    expect(page.wrapper.find('[data-testid="return-sale-popup"]').exists()).toBe(false)
+    expect(loads()).toBe(before + 1)
+  })
+})
