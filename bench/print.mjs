@@ -92,7 +92,7 @@ export function printReport({ check, runs, records }) {
     ]),
   )
 
-  console.log('\nSwap goods picker over 1000 pending items in one answer, scrolled to the end a screen at a time')
+  console.log('\nSwap goods picker over 1000 pending items in one answer, scrolled to the end 300 px a frame (a fast fling)')
   console.log(
     table([
       ['first item card drawn (ms from navigation)', showSpread(spread(picker, (r) => r.card))],

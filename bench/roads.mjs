@@ -162,6 +162,20 @@ export async function tapAndRecords(browser, seed) {
 }
 
 /** That the profile bites: a fixed loop and a small request, throttled and not. */
+/** The long tasks of a list's road: from its first card on, and while it scrolled. */
+function listTasks(longTasks, card, scrolled) {
+  const tasks = longTasks.filter((t) => t.start >= card)
+  const scrolling = longTasks.filter((t) => t.start >= scrolled)
+  return {
+    card,
+    longTasks: tasks.length,
+    longest: Math.max(0, ...tasks.map((t) => t.duration)),
+    scrollTasks: scrolling.length,
+    scrollLongest: Math.max(0, ...scrolling.map((t) => t.duration)),
+    taskList: longTasks.map((t) => ({ at: Math.round(t.start - card), ms: Math.round(t.duration) })),
+  }
+}
+
 /**
  * The warehouse opened at its address by a user with 300 items and more: the
  * frame that draws its first item card, then its first tab scrolled to the
@@ -187,15 +201,8 @@ export async function warehouseOpen(browser) {
     const scrolled = await page.evaluate(() => performance.now())
     await scrollToEnd(page, list, asked, () => last && last.current_page >= last.last_page, settle)
     const { longTasks } = await readProbe(page)
-    const tasks = longTasks.filter((t) => t.start >= card)
-    const scrolling = longTasks.filter((t) => t.start >= scrolled)
     return {
-      card,
-      longTasks: tasks.length,
-      longest: Math.max(0, ...tasks.map((t) => t.duration)),
-      scrollTasks: scrolling.length,
-      scrollLongest: Math.max(0, ...scrolling.map((t) => t.duration)),
-      taskList: longTasks.map((t) => ({ at: Math.round(t.start - card), ms: Math.round(t.duration) })),
+      ...listTasks(longTasks, card, scrolled),
       cards: await list.getByTestId('package-sku').count(),
       elements: await list.evaluate((el) => el.querySelectorAll('*').length),
       total: last?.item_total ?? 0,
@@ -208,10 +215,11 @@ export async function warehouseOpen(browser) {
 
 /**
  * The swap goods picker over 1000 pending items in one answer: the frame that
- * draws its first card, then the list scrolled to its end a screen at a time:
- * the long tasks from the first card on, and what is left of the list.
+ * draws its first card, then the list scrolled to its end `step` px a frame
+ * (a fast fling moves about 300): the long tasks from the first card on, and
+ * what is left of the list.
  */
-export async function swapPickerOpen(browser, token) {
+export async function swapPickerOpen(browser, token, step = 300) {
   const PICKER = '/package/huanhuan/selectSku'
   const { page, settle, close } = await phonePage(browser, ['swapPickerCard'])
   try {
@@ -222,25 +230,18 @@ export async function swapPickerOpen(browser, token) {
     await settle()
     const list = page.locator(`${frame(PICKER)} .huanhuan-select-sku-list`)
     const scrolled = await page.evaluate(() => performance.now())
-    for (let i = 0; i < 400; i++) {
-      const atEnd = await list.evaluate((el) => {
-        el.scrollBy(0, el.clientHeight)
+    for (let i = 0; i < 2000; i++) {
+      const atEnd = await list.evaluate((el, by) => {
+        el.scrollBy(0, by)
         return el.scrollTop + el.clientHeight >= el.scrollHeight - 2
-      })
+      }, step)
       await nextFrame(page)
       if (atEnd) break
     }
     await settle()
     const { longTasks } = await readProbe(page)
-    const tasks = longTasks.filter((t) => t.start >= card)
-    const scrolling = longTasks.filter((t) => t.start >= scrolled)
     return {
-      card,
-      longTasks: tasks.length,
-      longest: Math.max(0, ...tasks.map((t) => t.duration)),
-      scrollTasks: scrolling.length,
-      scrollLongest: Math.max(0, ...scrolling.map((t) => t.duration)),
-      taskList: longTasks.map((t) => ({ at: Math.round(t.start - card), ms: Math.round(t.duration) })),
+      ...listTasks(longTasks, card, scrolled),
       cards: await list.getByTestId('picker-card').count(),
       elements: await list.evaluate((el) => el.querySelectorAll('*').length),
     }

@@ -1,7 +1,7 @@
 import type { HuanhuanSkuRecord } from '../../src/api/huanhuan'
 import type { Wire } from '../http'
 import type { MockState } from '../state'
-import { warehouseOf, type MockPackageSku } from './warehouse'
+import { pendingItems, warehouseOf, type MockPackageSku } from './warehouse'
 import { setStatus } from './items'
 
 // Warehouse items put into a market post or offer: held there while it is
@@ -12,16 +12,10 @@ export type TradeStatus = 16 | 17 | 18 | 19
 
 /** The user's pending items of these ids, or why they cannot be traded. */
 export function tradeableItems(state: MockState, userId: number, ids: number[]): MockPackageSku[] | string {
-  if (ids.length === 0) return '请先选择物品~'
-  const mine = warehouseOf(state, userId)
-  const out: MockPackageSku[] = []
-  for (const id of new Set(ids)) {
-    const item = mine.find((i) => i.id === id)
-    if (!item) return '物品不存在'
-    if (item.union_status !== 'pending') return '物品已处理，请勿重复操作'
-    out.push(item)
-  }
-  return out
+  const user = state.users.get(userId)
+  if (!user) return '物品不存在'
+  const checked = pendingItems(state, user, ids, '请先选择物品~')
+  return checked.ok ? checked.items : checked.message
 }
 
 /** Holds items in a swap post or offer until it ends. */

@@ -79,6 +79,13 @@ describe('a swap of goods behind a pass phrase', () => {
     expect((await call('POST', `/huanhuan/activities/${uuid}/recall`, undefined, a.token)).status).toBe(200)
     expect(goodsOf(a.user.id)).toEqual([['A的手办', 'pending']])
 
+    // publishing at once ends the window
+    const now = await publish(a.token, { ids: a.ids, is_recallable: 1 })
+    expect((await call('POST', `/huanhuan/activities/${now}/publish`, undefined, b.token)).body.message).toBe('换换不存在')
+    expect((await call('POST', `/huanhuan/activities/${now}/publish`, undefined, a.token)).status).toBe(200)
+    expect((await detail(now, b.token)).data!.info).toMatchObject({ is_recallable: 0, union_status: 'pending' })
+    await call('POST', `/huanhuan/activities/${now}/close`, undefined, a.token)
+
     // a second post: the window runs out on the clock, and the post is everyone's
     const again = await publish(a.token, { ids: a.ids, is_recallable: 1 })
     server.state.huanhuanClockOffset += RECALL_WINDOW

@@ -158,3 +158,18 @@ describe('the pass-phrase prompt', () => {
     expect(stackPaths().slice(1)).toEqual(['/package/huanhuan/selectSku'])
   })
 })
+
+describe('the author in the recall window', () => {
+  it('recalls the post: the goods go back and the footer goes', async () => {
+    const post = postBy(null, { is_recallable: true })
+    const page = await open(post.uuid)
+    expect(page.find('huanhuan-close').exists()).toBe(false)
+    await page.find('huanhuan-recall').trigger('click')
+    await page.find('huanhuan-mask-ok').trigger('click')
+    await settle()
+    expect(t.dialogs.toasts().map((d) => d.title)).toEqual(['撤回成功~'])
+    expect(page.find('huanhuan-mask').exists()).toBe(false)
+    expect(page.find('huanhuan-detail-footer').exists()).toBe(false)
+    expect(warehouseOf(t.server.state, t.demo.id).map((i) => i.union_status)).toEqual(['pending'])
+  })
+})
