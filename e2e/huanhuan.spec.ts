@@ -3,9 +3,13 @@ import { expectTop, logInBySms, topRoute, visiblePage } from './helpers'
 
 // The swap market between two users, each in a browser of their own: a swap
 // behind a pass phrase, a fixed-price sale, and chips through the multi-picker.
-// The market list is not drawn yet: posts open by their address.
+// The pass-phrase post is found through the market list; the others open by
+// their address.
 
 const MOCK = `http://127.0.0.1:${process.env.E2E_MOCK_PORT ?? 18787}`
+const TAB1 = '/pages/tab1/index'
+const TAB3 = '/pages/tab3/index'
+const MARKET = '/package/huanhuan/index'
 const DETAIL = '/package/huanhuan/detail'
 const CREATE = '/package/huanhuan/create'
 const CREATE_RECORD = '/package/huanhuan/createRecord'
@@ -33,7 +37,7 @@ let phoneSeq = 0
 const newPhone = () => `135${String(Date.now() * 10 + phoneSeq++).slice(-8)}`
 
 /** A trader stocked on the fake server and logged in by SMS in a browser of their own. */
-async function trader(browser: Browser, stock: { goods?: Array<[string, number, string]>; chips?: Array<[number, number]>; redpack?: number }) {
+async function trader(browser: Browser, stock: { name?: string; goods?: Array<[string, number, string]>; chips?: Array<[number, number]>; redpack?: number }) {
   const phone = newPhone()
   const { item_ids } = await mock<{ item_ids: number[] }>('/huanhuan/trader', { phone, ...stock })
   const context = await browser.newContext({ baseURL: test.info().project.use.baseURL, viewport: { width: 375, height: 812 }, hasTouch: true, locale: 'zh-CN' })
@@ -47,6 +51,19 @@ async function open(page: Page, path: string) {
   await page.goto(`/#${path}`)
   await expectTop(page, path.split('?')[0])
   return visiblePage(page, path.split('?')[0])
+}
+
+/** From tab 1 through the community tab's card to the swap market, searched for `text`. */
+async function toSwapMarket(page: Page, text: string) {
+  // a new user's coupon gift comes first
+  await visiblePage(page, TAB1).getByTestId('coupon-popup-close').click()
+  await visiblePage(page, TAB1).getByTestId('tabbar-item').nth(2).click()
+  await expectTop(page, TAB3)
+  await visiblePage(page, TAB3).getByTestId('scroll-card-item').filter({ hasText: '换换区' }).click()
+  await expectTop(page, MARKET)
+  const market = visiblePage(page, MARKET)
+  await market.getByTestId('market-search').fill(text)
+  return market
 }
 
 const uuidOnScreen = async (page: Page) => new URL(page.url().replace('#', '')).searchParams.get('uuid') ?? ''
@@ -70,7 +87,8 @@ async function answerPrompt(page: Page, text: string) {
 }
 
 test('a swap behind a pass phrase: a wrong phrase is refused, the right one lets B offer, and A\'s choice swaps the goods', async ({ browser }) => {
-  const a = await trader(browser, { goods: [['A的星空手办', 1, 'A赏'], ['A的徽章', 1, 'B赏']] })
+  const aName = `星空藏家${Date.now()}`
+  const a = await trader(browser, { name: aName, goods: [['A的星空手办', 1, 'A赏'], ['A的徽章', 1, 'B赏']] })
   const b = await trader(browser, { goods: [['B的森林盲盒', 1, 'C赏']] })
 
   await open(a.page, `${CREATE}?ids=${encodeURIComponent(JSON.stringify(a.ids))}`)
@@ -83,7 +101,14 @@ test('a swap behind a pass phrase: a wrong phrase is refused, the right one lets
   })
   await expect(visiblePage(a.page, DETAIL).getByTestId('huanhuan-detail-password')).toHaveText(phrase)
 
-  const post = await open(b.page, `${DETAIL}?uuid=${uuid}`)
+  const market = await toSwapMarket(b.page, aName)
+  const card = market.getByTestId('market-row-swap').filter({ hasText: aName })
+  await expect(card).toHaveCount(1)
+  await expect(card.getByTestId('market-password-icon')).toBeVisible()
+  await card.click()
+  await expectTop(b.page, DETAIL)
+  expect(await uuidOnScreen(b.page)).toBe(uuid)
+  const post = visiblePage(b.page, DETAIL)
   await expect(post.getByTestId('huanhuan-detail-password-note')).toHaveText('此交易需密码验证')
   await post.getByTestId('huanhuan-join').click()
   await answerPrompt(b.page, phrase === '000000' ? '111111' : '000000')
