@@ -171,6 +171,17 @@ describe('PagedList', () => {
     expect(all).toEqual(expect.arrayContaining(first))
   })
 
+  it('a sliced list draws even its first rows a few a task, each once', async () => {
+    const view = open(() => ({ list: ids(0, 100), current_page: 1, last_page: 1 }), { sliced: true })
+    await flush(10)
+    expect(view.box.querySelectorAll('.paged-list-row[data-held]').length).toBeGreaterThan(0)
+    const first = view.drawn().length
+    await untilDrawn(view.box, nextTask)
+    const all = view.drawn()
+    expect([all[0], new Set(all).size === all.length, contiguous(all)]).toEqual([0, true, true])
+    expect(first).toBeLessThan(all.length)
+  })
+
   it('windows a grid by rows of three', async () => {
     const view = open(pagesOf(100), { columns: 3 })
     const stops = await readThrough(view)
