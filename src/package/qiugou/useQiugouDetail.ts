@@ -19,7 +19,7 @@ import { useLatest } from '@/composables/useLatest'
 import { useUserStore } from '@/store/user'
 import { useBusyFlag } from '@/utils/guard'
 import { payInFlow } from '@/package/order/useOrderActions'
-import { sendWalletAction } from '@/package/my/walletAction'
+import { sendMoneyAction } from '@/composables/moneyAction'
 import type { ApiPromise } from '@/types/http'
 import { AGREEMENT_MODAL, CREATE_PAGE, CREATE_RECORD_PAGE, DETAIL_PAGE, MAX_OPEN_OFFERS } from './qiugou'
 
@@ -170,7 +170,7 @@ export function useQiugouDetail() {
       return
     }
     if (!flow.begin()) return
-    sendWalletAction(flow, '支付中~', () => payQiugouRecordByRedpack(offer.uuid), () => {
+    sendMoneyAction(flow, '支付中~', () => payQiugouRecordByRedpack(offer.uuid), () => {
       payTarget.value = null
       initData()
       showToast({ title: '支付成功~', icon: 'none' })

@@ -1,2 +1,0 @@
-// the wallet pages send their actions as every money action is sent
-export { sendMoneyAction as sendWalletAction } from '@/composables/moneyAction'
