@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxPlugin } from './scripts/postcss-rpx.ts'
 import { vantIconFont } from './scripts/vant-icon-font.ts'
+import { preloadWithPage } from './scripts/preload-app.ts'
 
 const mockPort = Number(process.env.MOCK_PORT ?? 8787)
 
@@ -77,6 +78,7 @@ export default defineConfig({
     // one shared by two chunks became a file (and a round trip) of its own
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     vantIconFont(),
+    preloadWithPage('/src/app.ts'),
     // app-wide components are found by name, and still load only with the pages that use them
     Components({ resolvers: [VantResolver()], dirs: ['src/components'], deep: true, dts: 'src/types/components.d.ts' }),
   ],
