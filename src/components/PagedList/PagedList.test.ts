@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, provide, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import PagedList from './index.vue'
@@ -153,22 +153,46 @@ describe('PagedList', () => {
     const view = open((n) => (n === 1 ? { list: ids(0, 100), current_page: 1, last_page: 1 } : page(0, 0)))
     await flush(10)
     const drawnRows = () => Array.from(view.box.querySelectorAll<HTMLElement>('.paged-list-row:not([data-held]) .item')).map((r) => Number(r.dataset.id))
+    // the tasks the list sets for now, run one by one
+    const tasks: Array<() => void> = []
+    const later = globalThis.setTimeout
+    const timers = vi.spyOn(globalThis, 'setTimeout').mockImplementation(((fn: () => void, ms?: number) => (ms ? later(fn, ms) : tasks.push(fn))) as unknown as typeof setTimeout)
     scrollBox(view.box, 3000)
     await flush(10)
-    const held = view.box.querySelectorAll('.paged-list-row[data-held]').length
+    timers.mockRestore()
+    // the jump's own task takes down the rows left behind and draws none
+    expect(view.box.querySelectorAll('.paged-list-row[data-held]').length).toBeGreaterThan(0)
+    expect(drawnRows()).toEqual([])
+    const runOne = async () => {
+      tasks.shift()?.()
+      await flush(10)
+    }
+    await runOne()
     const first = drawnRows()
-    expect(held).toBeGreaterThan(0)
+    expect(first.length).toBeGreaterThan(0)
     expect(first.length).toBeLessThanOrEqual(2)
     // the first drawn are those in view
     const top = view.box.scrollTop
     const startOf = (i: number) => ids(0, i).reduce((sum, r) => sum + rowHeight(r.id), 0)
     const inView = (id: number) => startOf(id) + rowHeight(id) > top && startOf(id) < top + VIEW
     expect(first.every(inView)).toBe(true)
-    await untilDrawn(view.box, nextTask)
+    await untilDrawn(view.box, runOne)
     const all = drawnRows()
     expect([new Set(all).size === all.length, contiguous(all)]).toEqual([true, true])
     expect(all).toEqual(view.drawn())
     expect(all).toEqual(expect.arrayContaining(first))
+  })
+
+  it('draws a list’s first rows in view at once and those beyond it a few a task', async () => {
+    const view = open(pagesOf(1000), { estimate: 40 })
+    await flush(10)
+    // in view at the guessed height: 400 px of rows of 40
+    expect(view.drawn()).toEqual(ids(0, 10).map((r) => r.id))
+    expect(view.box.querySelectorAll('.paged-list-row[data-held]').length).toBeGreaterThan(0)
+    await untilDrawn(view.box, nextTask)
+    const all = view.drawn()
+    expect(all.length).toBeGreaterThan(10)
+    expect([all[0], new Set(all).size === all.length, contiguous(all)]).toEqual([0, true, true])
   })
 
   it('a sliced list draws even its first rows a few a task, each once', async () => {

@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import RecordList from './RecordList.vue'
 import { fakeDialogs, fakeNetwork, flush, reply, useMockServer } from '@/test/fakes'
-import { fakeListLayout, scrollToEnd } from '@/test/listLayout'
+import { fakeListLayout, scrollToEnd, untilDrawn } from '@/test/listLayout'
 import { setStorageSync } from '@/platform/storage'
 import { resetHttpState } from '@/utils/request'
 import { appConfig } from '@/config'
@@ -37,7 +37,8 @@ afterEach(() => {
 
 async function settle() {
   for (let i = 0; i < 6; i++) {
-    await vi.advanceTimersByTimeAsync(0)
+    // a timer set while the clock runs is due a millisecond later
+    await vi.advanceTimersByTimeAsync(1)
     await flush()
   }
 }
@@ -56,6 +57,8 @@ async function open(props: Record<string, unknown> = {}) {
   const wrapper = mount(RecordList, { props: { info: { uuid: FIRST }, skus, room: { id: ROOM }, ...props }, global: { plugins: [createPinia()] }, attachTo: document.body })
   mounted.push(wrapper)
   await settle()
+  // rows beyond the view are drawn a few a task after those in it
+  await untilDrawn(document.body, settle)
   const q = (id: string) => wrapper.findAll(`[data-testid="${id}"]`)
   return {
     wrapper,
