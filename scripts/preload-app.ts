@@ -10,7 +10,7 @@ type OutputChunk = Rolldown.OutputChunk
 // own imports already have theirs.
 
 /** The files of `entry` and every chunk it imports statically, entry first. */
-export function staticClosure(bundle: OutputBundle, entry: OutputChunk): string[] {
+function staticClosure(bundle: OutputBundle, entry: OutputChunk): string[] {
   const files: string[] = []
   const walk = (chunk: OutputChunk) => {
     if (files.includes(chunk.fileName)) return
