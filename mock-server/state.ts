@@ -1,4 +1,5 @@
 import { createRng, type Rng } from './rng'
+import { createClock, type ServerClock } from './time'
 import type { AppState } from './app/state'
 import type { PageState } from './page/state'
 import type { ActivityState } from './activity/state'
@@ -27,7 +28,9 @@ import type { HuanhuanState } from './huanhuan/state'
 
 export interface ServerCore {
   rng: Rng
+  /** the server clock's reading; every moment the server serves comes from it */
   now: () => number
+  clock: ServerClock
   log: (...args: unknown[]) => void
 }
 
@@ -56,16 +59,21 @@ export type MockState = ServerCore &
 
 export interface StateOptions {
   seed?: number
+  /** what the server clock runs with (the machine's clock unless a test brings its own) */
   now?: () => number
+  /** the moment the server clock starts from (else the source's own reading) */
+  start?: number
   log?: (...args: unknown[]) => void
   /** where the demo payment gateway's page is served (a server on a port serves it itself) */
   gatewayOrigin?: string
 }
 
 export function createCore(options: StateOptions = {}): ServerCore {
+  const clock = createClock(options.now, options.start)
   return {
     rng: createRng(options.seed ?? 1),
-    now: options.now ?? (() => Date.now()),
+    now: clock.now,
+    clock,
     log: options.log ?? ((...args) => console.log('[mock]', ...args)),
   }
 }

@@ -15,6 +15,7 @@ import { registerGoodsOrderControls } from './order/goodsControls'
 import { shareBagControls } from './shareBag/routes'
 import { exchangeControls } from './exchange/routes'
 import { huanhuanControls } from './huanhuan/controls'
+import { formatTime, parseTime } from './time'
 
 // The test controls under /__mock (never used by the app), and a caller of the
 // fake server in-process for its own tests.
@@ -37,6 +38,20 @@ export function testControls(state: MockState, faults: Faults): Hono {
   controls.delete('/faults', (c) => {
     faults.clear()
     return c.json({ ok: true })
+  })
+  // the server clock: read it, set it to a moment (server text or ms), or run it on
+  const clockAnswer = (c: Context) => c.json({ ok: true, now: formatTime(state.now()), ms: state.now() })
+  const moment = field((v) => {
+    const ms = typeof v === 'number' ? v : typeof v === 'string' ? parseTime(v) : NaN
+    return Number.isSafeInteger(ms) && !Number.isNaN(new Date(ms).getTime()) ? ms : undefined
+  })
+  controls.get('/clock', clockAnswer)
+  controls.post('/clock', async (c) => {
+    const body = await readBody(c, { now: optional(moment), advance_ms: optional(int({ min: 0 })) })
+    if (body instanceof Response) return body
+    if (body.now !== undefined) state.clock.set(body.now)
+    if (body.advance_ms !== undefined) state.clock.advance(body.advance_ms)
+    return clockAnswer(c)
   })
   controls.get('/sms/:phone', (c) => c.json({ code: smsCodeOf(state, c.req.param('phone')) }))
 

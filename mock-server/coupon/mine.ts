@@ -4,7 +4,7 @@ import { conflict, ok, pageOf, requireUser, type Wire } from '../http'
 import type { MockState } from '../state'
 import type { MockUser } from '../user/state'
 import { isCouponUsed } from '../order/purchase'
-import { HOUR } from '../time'
+import { HOUR, parseTime } from '../time'
 import { couponView, pickedCoupons } from './coupons'
 import type { MockCoupon } from './fixtures'
 import type { MockPickedCoupon } from './state'
@@ -14,15 +14,9 @@ import type { MockPickedCoupon } from './state'
 
 export type MyCouponState = 'valid' | 'used' | 'expired'
 
-/** A server time "2026-01-01 08:00:00" (local) in ms. */
-function timeOf(text: string | undefined): number {
-  if (!text) return NaN
-  return new Date(text.replace(' ', 'T')).getTime()
-}
-
 export function myCouponState(state: MockState, user: MockUser, coupon: MockCoupon, picked: MockPickedCoupon): MyCouponState {
   if (isCouponUsed(state, user.id, coupon.uuid)) return 'used'
-  const end = coupon.time_limit_type === 1 ? timeOf(picked.received_at) + (coupon.valid_time ?? 0) * HOUR : timeOf(coupon.usable_end_at)
+  const end = coupon.time_limit_type === 1 ? parseTime(picked.received_at) + (coupon.valid_time ?? 0) * HOUR : parseTime(coupon.usable_end_at)
   return end < state.now() ? 'expired' : 'valid'
 }
 

@@ -21,9 +21,9 @@ export interface CouponState {
   nextCouponPickId: number
 }
 
-export function createCouponState(): CouponState {
+export function createCouponState(now: number): CouponState {
   return {
-    coupons: seedCoupons(),
+    coupons: seedCoupons(now),
     couponPicks: new Map(),
     codes: new Map(seedCouponCodes().map((c) => [c.code, { coupon_uuid: c.coupon_uuid, used_by: null }])),
     nextCouponPickId: 1,

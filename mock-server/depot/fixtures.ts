@@ -1,6 +1,6 @@
 import type { Wire } from '../http'
 import type { CouponRecord } from '../../src/types/coupon'
-import { formatTime, HOUR } from '../time'
+import { DAY, formatDay, formatTime, HOUR } from '../time'
 import { STATUS_TEXT } from './items'
 import type { MockPackageSku } from './warehouse'
 
@@ -26,7 +26,8 @@ const NAMED_A: Seed[] = [
   { title: '单只盲盒', total: 1 },
   { title: '徽章三件套', total: 3 },
   { title: '亚克力立牌', total: 12, attrs: ['随机款'] },
-  { title: '预售手办', is_presell: 1, presell_date: '2026-12-01' },
+  // ships a month from now: presell_date is set when seeded
+  { title: '预售手办', is_presell: 1 },
   { title: '积分礼包', sku_type_text: 'virtual_asset', sku_type: 5, assets: { score: 500 } },
   { title: '限定明信片', number: 'postcard' },
   { title: '不可兑换的挂件', is_return_saleable: 0 },
@@ -79,7 +80,8 @@ export function seedWarehouse(ids: { a: number; b: number }, now: number, nextId
   }
   for (const seed of NAMED_A) {
     n++
-    out.push(item(nextId(), fixtureUuid('a', n), ids.a, seed, start + n * HOUR))
+    const dated = seed.is_presell ? { ...seed, presell_date: formatDay(now + 30 * DAY) } : seed
+    out.push(item(nextId(), fixtureUuid('a', n), ids.a, dated, start + n * HOUR))
   }
   NAMED_B.forEach((seed, i) => out.push(item(nextId(), fixtureUuid('b', i + 1), ids.b, seed, now - HOUR)))
   return out

@@ -3,7 +3,7 @@ import type { Wire } from '../http'
 import type { MockState } from '../state'
 import type { MockUser } from '../user/state'
 import type { MockOrder } from '../order/orders'
-import { formatTime } from '../time'
+import { formatTime, parseTime } from '../time'
 import { addWarehouseItem, type DrawnPrize } from '../depot/warehouse'
 import { recordDraw } from '../draw/draws'
 import type { LockMode } from '../queueLock/queueLock'
@@ -199,7 +199,7 @@ export function countDiscountUse(state: MockState, activityUuid: string, userId:
 export function runningDiscountFor(state: MockState, activity: MockKolvena, user: MockUser | undefined): MockRunningDiscount | null {
   const d = activity.runing_discount
   if (!d) return null
-  if (d.expire_at && new Date(d.expire_at.replace(' ', 'T')).getTime() <= state.now()) return null
+  if (d.expire_at && parseTime(d.expire_at) <= state.now()) return null
   return { ...d, my_total: user ? discountUsesOf(state, activity.uuid, user.id) : 0 }
 }
 

@@ -2,7 +2,7 @@ import type { DeliverRecord, OrderAddressRecord, OrderInfoRecord, OrderSkuRecord
 import type { OrderStatus } from '../../src/types/order'
 import type { Wire } from '../http'
 import type { MockState } from '../state'
-import { formatTime } from '../time'
+import { formatTime, parseTime } from '../time'
 import { closeOrder, createOrder, type MockOrder, type NewOrder } from './orders'
 import { HOLD_MS } from './purchase'
 
@@ -125,7 +125,7 @@ export function statusCount(orders: MockOrder[]): Record<string, number> {
 export function orderInfoOf(order: MockOrder): Wire<typeof OrderInfoRecord> {
   const goods = order.goods ?? emptyGoods()
   const status = unionStatusOf(order)
-  const created = Date.parse(order.created_at.replace(' ', 'T'))
+  const created = parseTime(order.created_at)
   return {
     id: order.id,
     uuid: order.uuid,

@@ -9,7 +9,7 @@ export interface ShareBagState {
   shareBagClockMs: number
 }
 
-export function createShareBagState(demo?: MockUser, now = Date.now()): ShareBagState {
+export function createShareBagState(demo: MockUser | undefined, now: number): ShareBagState {
   const shareBags = demo === undefined ? [] : seedShareBags(demo.id, now)
   if (demo) {
     // the user centre's badges: the demo user's bags still to share or pick up

@@ -15,6 +15,6 @@ export interface ZhuliState {
   zhuliLaunches: MockZhuliLaunch[]
 }
 
-export function createZhuliState(demoUserId?: number): ZhuliState {
-  return { zhuliLaunches: demoUserId === undefined ? [] : seedLaunches(demoUserId) }
+export function createZhuliState(now: number, demoUserId?: number): ZhuliState {
+  return { zhuliLaunches: demoUserId === undefined ? [] : seedLaunches(demoUserId, now) }
 }

@@ -10,6 +10,7 @@ import { resetHttpState } from '@/utils/request'
 import { resetTapGuard } from '@/utils/guard'
 import { couponStateOf, grantCoupon } from '../../../mock-server/coupon/coupons'
 import { setLevel } from '../../../mock-server/wallet/levels'
+import { DAY, formatTime } from '../../../mock-server/time'
 
 let server: ReturnType<typeof useMockServer>
 let dialogs: ReturnType<typeof fakeDialogs>
@@ -90,7 +91,7 @@ describe('my coupons', () => {
     grantCoupon(server.state, demo(), coupons[1])
     grantCoupon(server.state, demo(), coupons[4])
     // collected long ago: its hours have run out
-    grantCoupon(server.state, demo(), coupons[0]).received_at = '2020-01-01 00:00:00'
+    grantCoupon(server.state, demo(), coupons[0]).received_at = formatTime(server.state.now() - 30 * DAY)
     server.state.usedCoupons.set(demo().id, new Set([coupons[4].uuid]))
     const page = await open(Coupons)
     const vm = page.wrapper.findComponent(Coupons).vm as unknown as { currentChange: (i: number) => void }
@@ -144,7 +145,8 @@ describe('my help boosts', () => {
     await page.find('zhuli-tab-2').trigger('click')
     await settle()
     expect(page.findAll('zhuli-row')).toHaveLength(1)
-    expect(page.find('zhuli-row').text()).toContain('好友小林 发起于 2026-02-02 12:00:00')
+    const friends = server.state.zhuliLaunches.find((l) => l.user.name === '好友小林')
+    expect(page.find('zhuli-row').text()).toContain(`好友小林 发起于 ${friends?.launched_at}`)
     expect(page.find('zhuli-row').text()).toContain('已集2/5人')
   })
 })
