@@ -4,9 +4,8 @@ import { useQueueLock, emptyLock, lockTagText, LOCK_POLL_INTERVAL, type QueueLoc
 import QueueLockPanel from '@/components/QueueLockPanel/index.vue'
 import { fakeDialogs, fakeNetwork, flush, reply, useMockServer } from '@/test/fakes'
 import { mountPage } from '@/test/mountPage'
-import { resetHttpState } from '@/utils/request'
 import { setStorageSync } from '@/platform/storage'
-import { registerRoutes, resetStack, stackState, type RouteRecord } from '@/platform/navigation'
+import { registerRoutes, stackState, type RouteRecord } from '@/platform/navigation'
 import type { RequestOptions } from '@/platform/network'
 import { addLockBox, enterLockQueue } from '../../mock-server/queueLock/queueLock'
 import { createUser } from '../../mock-server/user/users'
@@ -78,11 +77,9 @@ function trackIntervals() {
 beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(new Date(2026, 0, 1, 10, 0, 0))
-  resetHttpState()
   setStorageSync('token', 'demo-token')
   dialogs = fakeDialogs()
   registerRoutes([detailRoute])
-  resetStack()
   trackIntervals()
 })
 afterEach(() => {

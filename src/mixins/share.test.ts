@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { computed, defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import PageStack from '@/platform/PageStack.vue'
-import { navigateTo, registerRoutes, resetStack, type RouteRecord } from '@/platform/navigation'
+import { navigateTo, registerRoutes, type RouteRecord } from '@/platform/navigation'
 import { flush } from '@/test/fakes'
 import { getShareConfig } from './share'
 
@@ -24,7 +24,6 @@ const r = (path: string, c: object): RouteRecord => ({ path, title: ' ', meta: {
 describe('share settings', () => {
   beforeEach(() => {
     registerRoutes([r('/pages/share/index', Sharing), r('/pages/plain/index', Plain), r('/pages/closed/index', Closed)])
-    resetStack()
   })
 
   it('returns the page share path with its query, and answers a page without share only when asked with false', async () => {

@@ -9,7 +9,6 @@ import {
   getOAuthUserInfo,
   oauthLogin,
   quitLoginPage,
-  resetDemoLogin,
   setAuthSDKInfo,
   type PhoneAuthResult,
 } from './login'
@@ -31,12 +30,10 @@ function phoneAuth() {
 }
 
 beforeEach(() => {
-  resetDemoLogin()
   setAuthSDKInfo('', () => undefined)
 })
 afterEach(() => {
   appConfig.PLATFORM_PROVIDER = 'demo'
-  resetDemoLogin()
 })
 
 describe('demo WeChat and Apple sign-in', () => {

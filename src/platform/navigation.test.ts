@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import PageStack from './PageStack.vue'
-import { entryUrl, goBackOrHome, navigateBack, navigateTo, openLinkOverTab, preloadPage, reLaunch, redirectTo, registerRoutes, resetStack, setHomeTab, stackState, switchTab, type PageModule, type RouteRecord } from './navigation'
+import { entryUrl, goBackOrHome, navigateBack, navigateTo, openLinkOverTab, preloadPage, reLaunch, redirectTo, registerRoutes, setHomeTab, stackState, switchTab, type PageModule, type RouteRecord } from './navigation'
 import { onHide, onLoad, onPullDownRefresh, onShow, onUnload } from './lifecycle'
 import { flush } from '@/test/fakes'
 
@@ -49,14 +49,12 @@ let wrapper: ReturnType<typeof mount>
 beforeEach(async () => {
   log.splice(0)
   registerRoutes(routes)
-  resetStack()
   wrapper = mount(PageStack, { attachTo: document.body })
   await reLaunch('/pages/start/index')
   await settle()
 })
 afterEach(() => {
   wrapper.unmount()
-  resetStack()
 })
 
 const top = () => stackState.stack.at(-1)?.route.path

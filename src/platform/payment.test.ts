@@ -4,7 +4,7 @@ import { appConfig } from '@/config'
 import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
 import { $off, $on } from './events'
 import { NativeUnavailableError } from './native'
-import { answerDemoPayment, demoPayState, isAppUrl, openApp, readDemoOrder, requestPayment, resetDemoPayment } from './payment'
+import { answerDemoPayment, demoPayState, isAppUrl, openApp, readDemoOrder, requestPayment } from './payment'
 import DemoPaySheet from './DemoPaySheet.vue'
 import { createOrder } from '../../mock-server/order/orders'
 
@@ -13,7 +13,6 @@ let server: Server
 
 beforeEach(() => {
   vi.useFakeTimers()
-  resetDemoPayment()
   server = useMockServer()
 })
 afterEach(() => {

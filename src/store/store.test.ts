@@ -7,11 +7,9 @@ import { useLimitedTipsStore } from './limitedTips'
 import { bootstrap } from '@/bootstrap'
 import { fakeDialogs, fakeNetwork, reply, useMockServer } from '@/test/fakes'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { resetHttpState } from '@/utils/request'
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  resetHttpState()
 })
 
 describe('store', () => {

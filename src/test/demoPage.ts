@@ -3,8 +3,6 @@ import type { Component } from 'vue'
 import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
 import { mountPage } from '@/test/mountPage'
 import { setStorageSync } from '@/platform/storage'
-import { resetHttpState } from '@/utils/request'
-import { resetTapGuard } from '@/utils/guard'
 
 // A page's test on a fresh fake server with the demo user signed in, real
 // timers, and the pages it mounts unloaded after each test.
@@ -21,8 +19,6 @@ export interface DemoPageTest {
 export function useDemoPageTest(): DemoPageTest {
   const t = { unloads: [] } as unknown as DemoPageTest
   beforeEach(() => {
-    resetHttpState()
-    resetTapGuard()
     t.dialogs = fakeDialogs()
     t.server = useMockServer()
     t.demoId = () => t.server.state.tokens.get('demo-token')!

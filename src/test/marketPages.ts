@@ -2,10 +2,8 @@ import { afterEach, beforeEach } from 'vitest'
 import { defineComponent, h, markRaw, type Component } from 'vue'
 import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
 import { mountPage } from '@/test/mountPage'
-import { registerRoutes, resetStack, type RouteRecord } from '@/platform/navigation'
+import { registerRoutes, type RouteRecord } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
-import { resetHttpState } from '@/utils/request'
-import { resetTapGuard } from '@/utils/guard'
 import { createUser, issueToken } from '../../mock-server/user/users'
 
 // What the market pages' tests share: a fresh fake server, blank pages at
@@ -30,10 +28,7 @@ export function useMarketTest(routes: string[]) {
   const t = {} as MarketTest
   const unloads: Array<() => void> = []
   beforeEach(() => {
-    resetHttpState()
-    resetTapGuard()
     registerRoutes(['/pages/tab1/index', ...routes].map(blankRoute))
-    resetStack()
     t.dialogs = fakeDialogs()
     t.server = useMockServer()
   })

@@ -2,10 +2,9 @@ import { beforeEach, afterEach, vi } from 'vitest'
 import { defineComponent, h, markRaw, type Component } from 'vue'
 import { mountPage } from '@/test/mountPage'
 import { fakeDialogs, useMockServer } from '@/test/fakes'
-import { navigateTo, registerRoutes, resetStack, stackState, type RouteRecord } from '@/platform/navigation'
+import { navigateTo, registerRoutes, stackState, type RouteRecord } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
-import { installHttpHooks, resetHttpState } from '@/utils/request'
-import { resetTapGuard } from '@/utils/guard'
+import { installHttpHooks } from '@/utils/request'
 import type { MockUser } from '../../mock-server/user/state'
 
 // What the wallet pages' tests share: the demo user signed in on a fresh fake
@@ -25,14 +24,11 @@ export function useWalletTest(routes: string[], stack: string[]): WalletTest {
   const t = {} as WalletTest
   beforeEach(async () => {
     vi.useFakeTimers()
-    resetHttpState()
-    resetTapGuard()
     t.dialogs = fakeDialogs()
     t.server = useMockServer()
     setStorageSync('token', 'demo-token')
     t.demo = [...t.server.state.users.values()][0]
     registerRoutes(routes.map(blankRoute))
-    resetStack()
     for (const path of stack) await navigateTo(path)
   })
   afterEach(() => {

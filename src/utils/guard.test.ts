@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { disableMultiClick, resetTapGuard, useBusyFlag } from './guard'
+import { disableMultiClick, useBusyFlag } from './guard'
 
 beforeEach(() => {
   vi.useFakeTimers()
-  resetTapGuard()
 })
 afterEach(() => vi.useRealTimers())
 

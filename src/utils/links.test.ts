@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { registerRoutes, resetStack, stackState } from '@/platform/navigation'
+import { registerRoutes, stackState } from '@/platform/navigation'
 import { routes } from '@/routes'
 import { fakeDialogs, flush } from '@/test/fakes'
 import { isAllowedWebUrl, openWebPage, toLink } from './links'
@@ -14,7 +14,6 @@ const paths = () => stackState.stack.map((e) => e.route.path)
 
 beforeEach(() => {
   registerRoutes(routes)
-  resetStack()
 })
 
 describe('following links', () => {

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { pay, selectPayMethod } from './payment'
-import { resetHttpState } from './request'
 import { fakeDialogs, flush, useMockServer, type DialogCall } from '@/test/fakes'
 import { appConfig } from '@/config'
 import { $emit, $on, $off, listenerCount } from '@/platform/events'
-import { registerRoutes, resetStack, stackState } from '@/platform/navigation'
-import { answerDemoPayment, demoPayState, resetDemoPayment } from '@/platform/payment'
+import { registerRoutes, stackState } from '@/platform/navigation'
+import { answerDemoPayment, demoPayState } from '@/platform/payment'
 import { setStorageSync } from '@/platform/storage'
 import { routes } from '@/routes'
 import { createOrder, markPaid, paymentFor, type MockOrder } from '../../mock-server/order/orders'
@@ -19,10 +18,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(new Date('2026-12-26T10:00:00Z'))
   setActivePinia(createPinia())
-  resetHttpState()
   registerRoutes(routes)
-  resetStack()
-  resetDemoPayment()
   setStorageSync('token', 'demo-token')
   server = useMockServer()
 })

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import * as v from 'valibot'
-import { $http, api, checked, installHttpHooks, resetHttpState } from './request'
+import { $http, api, checked, installHttpHooks } from './request'
 import { fakeDialogs, fakeNetwork, flush, reply } from '@/test/fakes'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { registerRoutes, resetStack, stackState } from '@/platform/navigation'
+import { registerRoutes, stackState } from '@/platform/navigation'
 import { routes } from '@/routes'
 import { useUserStore } from '@/store/user'
 import { useUserGroupCheckStore } from '@/store/userGroupCheck'
@@ -20,9 +20,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(new Date('2026-12-26T10:00:00Z'))
   setActivePinia(createPinia())
-  resetHttpState()
   registerRoutes(routes)
-  resetStack()
 })
 afterEach(() => {
   vi.useRealTimers()

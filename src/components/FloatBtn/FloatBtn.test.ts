@@ -3,14 +3,13 @@ import { defineComponent, h, markRaw } from 'vue'
 import { mount } from '@vue/test-utils'
 import FloatBtn from './index.vue'
 import { flush } from '@/test/fakes'
-import { registerRoutes, resetStack, stackState, switchTab, type RouteRecord } from '@/platform/navigation'
+import { registerRoutes, stackState, switchTab, type RouteRecord } from '@/platform/navigation'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
 const route = (path: string, isTabBar = false): RouteRecord => ({ path, title: ' ', meta: { isTabBar }, window: {}, package: 'test', loader: async () => Blank })
 
 beforeEach(() => {
   registerRoutes([route('/pages/tab1/index', true), route('/pages/center/index', true), route('/pages/taskCenter/index')])
-  resetStack()
 })
 
 const btn = (props: Record<string, unknown>) => mount(FloatBtn, { props: { src: 'https://cdn.test/btn.png', ...props } })

@@ -4,10 +4,8 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import OpenBoxPopupUnion from './index.vue'
 import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
-import { registerRoutes, resetStack, stackState, switchTab, type RouteRecord } from '@/platform/navigation'
+import { registerRoutes, stackState, switchTab, type RouteRecord } from '@/platform/navigation'
 import { getStorageSync, hasStorage, setStorageSync } from '@/platform/storage'
-import { resetHttpState } from '@/utils/request'
-import { resetTapGuard } from '@/utils/guard'
 import { normalizeSetting, useAppStore } from '@/store/app'
 import { StorageKey } from '@/types/storage'
 import { $playAudio } from '@/utils/sound'
@@ -62,8 +60,6 @@ beforeEach(async () => {
   vi.useFakeTimers()
   pinia = createPinia()
   setActivePinia(pinia)
-  resetHttpState()
-  resetTapGuard()
   registerRoutes([
     route('/pages/tab1/index', true),
     route('/pages/tab2/index', true),
@@ -71,7 +67,6 @@ beforeEach(async () => {
     route('/package/my/redpack/myIndex'),
     route('/package/my/score/myIndex'),
   ])
-  resetStack()
   dialogs = fakeDialogs()
   server = useMockServer()
   keyAtRequest = []

@@ -53,7 +53,6 @@ beforeEach(() => {
   shop.isShowHuanhuan = true
   missing.clear()
   registerRoutes([route('/pages/tab1/index', true), route('/pages/tab2/index', true), route('/package/huanhuan/index'), route('/pages/page/index')])
-  resetStack()
 })
 afterEach(() => {
   wrapper?.unmount()

@@ -6,11 +6,9 @@ import PayCardBase from './index.vue'
 import { usePurchaseCard, PAY_FAILED_TOAST, AGREEMENT_TOAST } from '@/composables/usePurchaseCard'
 import { confirmKolvenaOrder, previewKolvenaOrder } from '@/api/kolvena'
 import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
-import { answerDemoPayment, demoPayState, resetDemoPayment } from '@/platform/payment'
+import { answerDemoPayment, demoPayState } from '@/platform/payment'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { resetHttpState } from '@/utils/request'
 import { appConfig } from '@/config'
-import { resetTapGuard } from '@/utils/guard'
 import { StorageKey } from '@/types/storage'
 import type { OrderRecord, PayInfoRecord } from '@/types/order'
 import { isCountAllowedByDiscount, runningDiscountOf } from '@/utils/runningDiscount'
@@ -92,9 +90,6 @@ beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(new Date('2026-06-01T10:00:00Z'))
   setActivePinia(createPinia())
-  resetHttpState()
-  resetTapGuard()
-  resetDemoPayment()
   dialogs = fakeDialogs()
   setStorageSync(StorageKey.token, 'demo-token')
   server = useMockServer()

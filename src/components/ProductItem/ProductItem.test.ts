@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import ProductItem from './index.vue'
 import { flush } from '@/test/fakes'
-import { registerRoutes, resetStack, stackState, type RouteRecord } from '@/platform/navigation'
+import { registerRoutes, stackState, type RouteRecord } from '@/platform/navigation'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
 const route = (path: string): RouteRecord => ({ path, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => Blank })
@@ -14,7 +14,6 @@ beforeEach(() => {
   pinia = createPinia()
   setActivePinia(pinia)
   registerRoutes([route('/pages/productDetail/index')])
-  resetStack()
 })
 
 describe('ProductItem', () => {

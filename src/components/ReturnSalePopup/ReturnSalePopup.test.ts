@@ -4,7 +4,6 @@ import { createPinia, setActivePinia } from 'pinia'
 import ReturnSalePopup from './index.vue'
 import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
 import { setStorageSync } from '@/platform/storage'
-import { resetHttpState } from '@/utils/request'
 import { StorageKey } from '@/types/storage'
 import { WAREHOUSE_A } from '../../../mock-server/depot/fixtures'
 import { warehouseOf, type MockPackageSku } from '../../../mock-server/depot/warehouse'
@@ -22,7 +21,6 @@ const text = (w: VueWrapper, id: string) => w.find(`[data-testid="${id}"]`)
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  resetHttpState()
   fakeDialogs()
   setStorageSync(StorageKey.token, WAREHOUSE_A.token)
   server = useMockServer()

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, markRaw } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { flush } from '@/test/fakes'
-import { registerRoutes, resetStack, stackState, type RouteRecord } from '@/platform/navigation'
+import { registerRoutes, stackState, type RouteRecord } from '@/platform/navigation'
 import HTML from '@/components/PageRender/modules/HTML.vue'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
@@ -13,7 +13,6 @@ const route = (path: string): RouteRecord => ({ path, title: ' ', meta: {}, wind
 let wrapper: VueWrapper
 beforeEach(() => {
   registerRoutes([route('/pages/taskCenter/index'), route('/pages/webview/index')])
-  resetStack()
 })
 afterEach(() => wrapper?.unmount())
 

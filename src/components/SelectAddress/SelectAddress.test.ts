@@ -3,7 +3,7 @@ import { defineComponent, h, markRaw, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import SelectAddress from './index.vue'
 import { $emit, listenerCount } from '@/platform/events'
-import { registerRoutes, resetStack, stackState, type RouteRecord } from '@/platform/navigation'
+import { registerRoutes, stackState, type RouteRecord } from '@/platform/navigation'
 import { flush } from '@/test/fakes'
 import type { AddressRecord } from '@/api/address'
 
@@ -27,7 +27,6 @@ function opener(start: Partial<AddressRecord> = {}) {
 
 beforeEach(async () => {
   registerRoutes([route('/pages/test/index'), route('/package/my/address/index')])
-  resetStack()
 })
 
 describe('SelectAddress and the picker protocol', () => {

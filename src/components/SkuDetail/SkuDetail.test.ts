@@ -7,7 +7,7 @@ import SkuDetail from './index.vue'
 import BoxSkuPopup from '../BoxSkuPopup/index.vue'
 import { oddsLine, retailPrice } from './odds'
 import { previewImage } from '@/platform'
-import { registerRoutes, resetStack, stackState, switchTab, type RouteRecord } from '@/platform/navigation'
+import { registerRoutes, stackState, switchTab, type RouteRecord } from '@/platform/navigation'
 import type { PrizeSkuRecord } from '@/types/prize'
 import { flush } from '@/test/fakes'
 import { detectBrand } from '@/platform/system'
@@ -57,7 +57,6 @@ describe('SkuDetail', () => {
     vi.useFakeTimers()
     setActivePinia(createPinia())
     registerRoutes([route('/pages/tab1/index', true), route('/pages/productDetail/index')])
-    resetStack()
     await switchTab('/pages/tab1/index')
     vi.mocked(previewImage).mockClear()
   })

@@ -4,7 +4,7 @@ import Tabbar from './index.vue'
 import { bottomInset, tabbarEntries } from './tabbar'
 import { mountPage } from '@/test/mountPage'
 import { flush } from '@/test/fakes'
-import { registerRoutes, resetStack, stackState, type RouteRecord } from '@/platform/navigation'
+import { registerRoutes, stackState, type RouteRecord } from '@/platform/navigation'
 import { useAppStore } from '@/store/app'
 import { useUserStore } from '@/store/user'
 import type { TabbarRecord } from '@/types/shell'
@@ -38,7 +38,6 @@ async function mountBar(path: string, options: { bar?: TabbarRecord; jinjie?: nu
 
 beforeEach(() => {
   registerRoutes(['/pages/tab1/index', '/pages/tab2/index', '/pages/tab4/index', '/pages/center/index'].map((p) => route(p, true)).concat(route('/pages/search2/index')))
-  resetStack()
 })
 
 describe('tab bar rules', () => {

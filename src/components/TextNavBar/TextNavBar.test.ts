@@ -15,7 +15,6 @@ beforeEach(() => {
   pinia = createPinia()
   setActivePinia(pinia)
   registerRoutes([route('/pages/tab1/index', true), route('/package/node/box/open'), route('/package/my/level/index')])
-  resetStack()
 })
 
 const bar = (props: Record<string, unknown>) => mount(TextNavBar, { props, global: { plugins: [pinia] } })

@@ -5,10 +5,10 @@ import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { Popup } from 'vant'
 import UserGroupCheck from './index.vue'
 import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
-import { navigateBack, navigateTo, registerRoutes, resetStack, stackState, switchTab, type RouteRecord } from '@/platform/navigation'
+import { navigateBack, navigateTo, registerRoutes, stackState, switchTab, type RouteRecord } from '@/platform/navigation'
 import { PAGE_KEY } from '@/platform/lifecycle'
 import { setStorageSync } from '@/platform/storage'
-import { $http, resetHttpState } from '@/utils/request'
+import { $http } from '@/utils/request'
 import { useUserGroupCheckStore } from '@/store/userGroupCheck'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
@@ -41,9 +41,7 @@ beforeEach(async () => {
   vi.useFakeTimers()
   pinia = createPinia()
   setActivePinia(pinia)
-  resetHttpState()
   registerRoutes([route('/pages/tab1/index', true), route('/pages/coupon/detail'), route('/package/my/level/index'), route('/package/my/profile/index')])
-  resetStack()
   dialogs = fakeDialogs()
   server = useMockServer()
   setStorageSync('token', 'demo-token')

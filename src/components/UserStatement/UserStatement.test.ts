@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import UserStatement from './index.vue'
 import { flush } from '@/test/fakes'
-import { registerRoutes, resetStack, stackState, switchTab, type RouteRecord } from '@/platform/navigation'
+import { registerRoutes, stackState, switchTab, type RouteRecord } from '@/platform/navigation'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
 function route(path: string, isTabBar = false): RouteRecord {
@@ -24,7 +24,6 @@ function mountOwner(initial: boolean, isShowPrivacyRule = true) {
 beforeEach(async () => {
   setActivePinia(createPinia())
   registerRoutes([route('/pages/tab1/index', true), route('/pages/page/index')])
-  resetStack()
   await switchTab('/pages/tab1/index')
 })
 

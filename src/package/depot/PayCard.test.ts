@@ -4,9 +4,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import PayCard from './PayCard.vue'
 import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
 import { $emit, listenerCount } from '@/platform'
-import { answerDemoPayment, resetDemoPayment } from '@/platform/payment'
+import { answerDemoPayment } from '@/platform/payment'
 import { setStorageSync } from '@/platform/storage'
-import { resetHttpState } from '@/utils/request'
 import { StorageKey } from '@/types/storage'
 import { storeAddress, type MockAddress } from '../../../mock-server/address/addresses'
 import { WAREHOUSE_A } from '../../../mock-server/depot/fixtures'
@@ -52,8 +51,6 @@ async function tap(id: string) {
 beforeEach(() => {
   vi.useFakeTimers()
   setActivePinia(createPinia())
-  resetHttpState()
-  resetDemoPayment()
   dialogs = fakeDialogs()
   setStorageSync(StorageKey.token, WAREHOUSE_A.token)
   server = useMockServer()

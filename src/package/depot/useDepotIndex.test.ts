@@ -5,7 +5,6 @@ import { mountPage } from '@/test/mountPage'
 import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
 import { setStorageSync } from '@/platform/storage'
 import { getStorageSync } from '@/platform'
-import { resetHttpState } from '@/utils/request'
 import { useAppStore } from '@/store/app'
 import { StorageKey } from '@/types/storage'
 import type { PackageSkuRecord } from '@/api/depot'
@@ -85,7 +84,6 @@ describe('the warehouse page', () => {
 
   beforeEach(() => {
     swap.shown = true
-    resetHttpState()
     dialogs = fakeDialogs()
     setStorageSync(StorageKey.token, 'warehouse-a')
     server = useMockServer()

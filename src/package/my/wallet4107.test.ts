@@ -6,7 +6,6 @@ import Zhuli from './zhuli/recordList.vue'
 import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
 import { mountPage } from '@/test/mountPage'
 import { setStorageSync } from '@/platform/storage'
-import { resetHttpState } from '@/utils/request'
 import { resetTapGuard } from '@/utils/guard'
 import { couponStateOf, grantCoupon } from '../../../mock-server/coupon/coupons'
 import { setLevel } from '../../../mock-server/wallet/levels'
@@ -17,8 +16,6 @@ let dialogs: ReturnType<typeof fakeDialogs>
 const unloads: Array<() => void> = []
 
 beforeEach(() => {
-  resetHttpState()
-  resetTapGuard()
   dialogs = fakeDialogs()
   server = useMockServer()
   setStorageSync('token', 'demo-token')

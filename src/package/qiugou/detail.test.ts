@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import QiugouDetail from './detail.vue'
 import { stackState } from '@/platform/navigation'
-import { answerDemoPayment, demoPayState, resetDemoPayment } from '@/platform/payment'
+import { answerDemoPayment, demoPayState } from '@/platform/payment'
 import { addWarehouseItem } from '../../../mock-server/depot/warehouse'
 import { createOffer, createPost } from '../../../mock-server/qiugou/qiugou'
 import { settle, useMarketTest } from '@/test/marketPages'
@@ -10,7 +10,6 @@ const PATH = '/package/qiugou/detail'
 const { t, person, mount } = useMarketTest([PATH, '/package/qiugou/createRecord', '/package/depot/index'])
 afterEach(() => {
   vi.useRealTimers()
-  resetDemoPayment()
 })
 
 /** A's post with `offers` offers of B at 12 yuan, one item each. */

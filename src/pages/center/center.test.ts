@@ -3,9 +3,8 @@ import { defineComponent, h, markRaw } from 'vue'
 import Center from './index.vue'
 import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
 import { mountPage } from '@/test/mountPage'
-import { registerRoutes, resetStack, stackState, type RouteRecord } from '@/platform/navigation'
+import { registerRoutes, stackState, type RouteRecord } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
-import { resetHttpState } from '@/utils/request'
 import { appConfig } from '@/config'
 import { toolTiles } from './center'
 
@@ -17,9 +16,7 @@ let dialogs: ReturnType<typeof fakeDialogs>
 const unloads: Array<() => void> = []
 
 beforeEach(() => {
-  resetHttpState()
   registerRoutes(['/pages/center/index', '/pages/center/updateNameAndHeadimg', '/pages/login/app', '/package/my/rebate/activity'].map(route))
-  resetStack()
   dialogs = fakeDialogs()
   server = useMockServer()
 })

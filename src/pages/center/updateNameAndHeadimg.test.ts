@@ -4,10 +4,9 @@ import HeadimgCut from '@/components/HeadimgCut/index.vue'
 import UpdatePage from './updateNameAndHeadimg.vue'
 import { mountPage } from '@/test/mountPage'
 import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
-import { navigateTo, registerRoutes, resetStack, stackState, type RouteRecord } from '@/platform/navigation'
+import { navigateTo, registerRoutes, stackState, type RouteRecord } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { appConfig } from '@/config'
-import { resetHttpState } from '@/utils/request'
 import { useUserStore } from '@/store/user'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
@@ -33,12 +32,10 @@ async function open() {
 
 beforeEach(async () => {
   vi.useFakeTimers()
-  resetHttpState()
   dialogs = fakeDialogs()
   server = useMockServer()
   setStorageSync('token', 'demo-token')
   registerRoutes([route('/pages/center/index'), route('/pages/other/index')])
-  resetStack()
   await navigateTo('/pages/center/index')
   await navigateTo('/pages/other/index')
 })

@@ -4,10 +4,8 @@ import { createPinia, type Pinia } from 'pinia'
 import CouponDetail from './index.vue'
 import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
 import { mountPage } from '@/test/mountPage'
-import { registerRoutes, resetStack, stackState, type RouteRecord } from '@/platform/navigation'
+import { registerRoutes, stackState, type RouteRecord } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
-import { resetHttpState } from '@/utils/request'
-import { resetTapGuard } from '@/utils/guard'
 import { useUserGroupCheckStore } from '@/store/userGroupCheck'
 import { couponUuid } from '../../../mock-server/coupon/fixtures'
 import { couponStateOf, grantCoupon } from '../../../mock-server/coupon/coupons'
@@ -22,10 +20,7 @@ const unloads: Array<() => void> = []
 
 beforeEach(() => {
   vi.useFakeTimers()
-  resetHttpState()
-  resetTapGuard()
   registerRoutes([route('/pages/tab1/index', true), route('/pages/couponDetail/index')])
-  resetStack()
   dialogs = fakeDialogs()
   server = useMockServer()
   setStorageSync('token', 'demo-token')

@@ -6,10 +6,9 @@ import GetPhonePopup from '@/components/GetPhonePopup/index.vue'
 import { appConfig } from '@/config'
 import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
 import { mountPage } from '@/test/mountPage'
-import { navigateTo, registerRoutes, resetStack, stackState, switchTab, type PageEntry, type RouteRecord } from '@/platform/navigation'
+import { navigateTo, registerRoutes, stackState, switchTab, type PageEntry, type RouteRecord } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { answerDemoLogin, demoLoginState, resetDemoLogin, setLoginProvider, type LoginProvider, type PhoneAuthCallback } from '@/platform/login'
-import { resetHttpState } from '@/utils/request'
+import { answerDemoLogin, demoLoginState, setLoginProvider, type LoginProvider, type PhoneAuthCallback } from '@/platform/login'
 import { useUserStore } from '@/store/user'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
@@ -85,10 +84,7 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   vi.spyOn(console, 'debug').mockImplementation(() => undefined)
-  resetHttpState()
-  resetDemoLogin()
   registerRoutes([route('/pages/tab1/index', true), route('/pages/activity/index'), route('/pages/login/app'), route('/pages/page/index')])
-  resetStack()
   dialogs = fakeDialogs()
   server = useMockServer()
   appConfig.ONE_TAP_SDK_KEY_ANDROID = 'android-key'

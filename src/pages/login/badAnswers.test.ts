@@ -5,9 +5,8 @@ import LoginPage from './app.vue'
 import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
 import { mountPage } from '@/test/mountPage'
 import { askedOf, breakEndpoint, cellsOf, watchCell, type Endpoint } from '@/test/badAnswers'
-import { navigateTo, registerRoutes, resetStack, stackState, switchTab, type RouteRecord } from '@/platform/navigation'
+import { navigateTo, registerRoutes, stackState, switchTab, type RouteRecord } from '@/platform/navigation'
 import { getStorageSync } from '@/platform/storage'
-import { resetHttpState } from '@/utils/request'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
 const route = (path: string, isTabBar = false): RouteRecord => ({ path, title: ' ', meta: { isTabBar }, window: {}, package: 'test', loader: async () => Blank })
@@ -125,9 +124,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   vi.spyOn(console, 'debug').mockImplementation(() => undefined)
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
-  resetHttpState()
   registerRoutes([route('/pages/tab1/index', true), route('/pages/activity/index'), route('/pages/login/app')])
-  resetStack()
   dialogs = fakeDialogs()
   server = useMockServer()
   cell = watchCell(dialogs)

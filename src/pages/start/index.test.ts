@@ -3,7 +3,7 @@ import { defineComponent, h, markRaw } from 'vue'
 import StartPage from './index.vue'
 import { mountPage } from '@/test/mountPage'
 import { flush } from '@/test/fakes'
-import { entryUrl, registerRoutes, resetStack, stackState, type RouteRecord } from '@/platform/navigation'
+import { entryUrl, registerRoutes, stackState, type RouteRecord } from '@/platform/navigation'
 import type { BootstrapResult } from '@/bootstrap'
 
 const load = vi.hoisted(() => ({ results: [] as Array<Promise<BootstrapResult>>, calls: [] as boolean[] }))
@@ -24,7 +24,6 @@ beforeEach(() => {
   load.results.splice(0)
   load.calls.splice(0)
   registerRoutes([route('/pages/tab1/index', true), route('/pages/tab2/index', true), route('/package/a/index')])
-  resetStack()
 })
 afterEach(() => {
   vi.useRealTimers()

@@ -11,9 +11,8 @@ import { listEndpoint } from '@/components/ActivityList/source'
 import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
 import { mountPage } from '@/test/mountPage'
 import { askedOf, breakEndpoint, cellsOf, signInAgain, watchCell, type Endpoint } from '@/test/badAnswers'
-import { registerRoutes, resetStack, stackState, type RouteRecord } from '@/platform/navigation'
+import { registerRoutes, stackState, type RouteRecord } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
-import { resetHttpState } from '@/utils/request'
 import { StorageKey } from '@/types/storage'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
@@ -153,9 +152,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
-  resetHttpState()
   registerRoutes([route(SEARCH_PAGE), route('/pages/login/app')])
-  resetStack()
   dialogs = fakeDialogs()
   server = useMockServer()
   // signed in: the coupon gift is offered

@@ -8,9 +8,8 @@ import Tabbar from '@/components/Tabbar/index.vue'
 import Tab1 from './index.vue'
 import { mountPage } from '@/test/mountPage'
 import { fakeDialogs, fakeNetwork, flush, reply } from '@/test/fakes'
-import { fireHook, registerRoutes, resetStack, stackState, type RouteRecord } from '@/platform/navigation'
+import { fireHook, registerRoutes, stackState, type RouteRecord } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { resetHttpState } from '@/utils/request'
 import { useAppStore } from '@/store/app'
 import type { RequestOptions } from '@/platform/network'
 
@@ -39,10 +38,8 @@ async function open(options: { token?: string; query?: Record<string, string> } 
 beforeEach(() => {
   vi.useFakeTimers()
   vi.spyOn(console, 'debug').mockImplementation(() => undefined)
-  resetHttpState()
   fakeDialogs()
   registerRoutes([route('/pages/search2/index')])
-  resetStack()
   answers = {
     '/pages/home': ok({ info: { content: HOME } }),
     '/setting/index_popup': ok({ setting: { is_enabled: 0 } }),

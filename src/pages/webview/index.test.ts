@@ -3,7 +3,7 @@ import { defineComponent, h, markRaw, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import PageStack from '@/platform/PageStack.vue'
 import WebviewPage from './index.vue'
-import { appHidden, appShown, navigateBack, navigateTo, registerRoutes, reLaunch, resetStack, stackState, type RouteRecord } from '@/platform/navigation'
+import { appHidden, appShown, navigateBack, navigateTo, registerRoutes, reLaunch, stackState, type RouteRecord } from '@/platform/navigation'
 import { buildUrl } from '@/platform/query'
 import { fakeDialogs, flush } from '@/test/fakes'
 import { WEB_URL_REFUSED } from '@/utils/links'
@@ -33,14 +33,12 @@ async function openWebview(query: Record<string, string>) {
 beforeEach(async () => {
   dialogs = fakeDialogs()
   registerRoutes([route('/pages/a/index'), route('/pages/b/index'), route('/pages/webview/index', markRaw(WebviewPage), '')])
-  resetStack()
   wrapper = mount(PageStack)
   await reLaunch('/pages/a/index')
   await settle()
 })
 afterEach(() => {
   wrapper.unmount()
-  resetStack()
 })
 
 describe('web page host', () => {

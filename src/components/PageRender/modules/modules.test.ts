@@ -3,9 +3,8 @@ import { defineComponent, h, markRaw, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { fakeDialogs, fakeNetwork, flush, reply, useMockServer } from '@/test/fakes'
-import { registerRoutes, resetStack, stackState, type RouteRecord } from '@/platform/navigation'
+import { registerRoutes, stackState, type RouteRecord } from '@/platform/navigation'
 import type { RequestOptions, ResponseRecord } from '@/platform/network'
-import { resetHttpState } from '@/utils/request'
 import { toNodeDetail } from '@/utils/tool'
 import type { PageModuleRecord } from '@/types/page'
 import { couponUuid } from '../../../../mock-server/coupon/fixtures'
@@ -39,10 +38,8 @@ let wrapper: VueWrapper
 beforeEach(() => {
   pinia = createPinia()
   setActivePinia(pinia)
-  resetHttpState()
   fakeDialogs()
   registerRoutes(['/pages/couponDetail/index', '/pages/ip/index', '/pages/search2/index'].map(route))
-  resetStack()
 })
 afterEach(() => {
   wrapper?.unmount()

@@ -5,7 +5,7 @@ import { exchangeIdsOf } from '../depot'
 import { mountPage } from '@/test/mountPage'
 import { settle, stackPaths, useWalletTest } from '@/test/walletPages'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { answerDemoPayment, resetDemoPayment } from '@/platform/payment'
+import { answerDemoPayment } from '@/platform/payment'
 import { StorageKey } from '@/types/storage'
 import { WAREHOUSE_A } from '../../../../mock-server/depot/fixtures'
 import { warehouseOf } from '../../../../mock-server/depot/warehouse'
@@ -16,7 +16,6 @@ const PREVIEW = '/package/depot/exchange/orderPreview'
 const ORDERS = '/package/order/list/index'
 const t = useWalletTest([LIST, PREVIEW, ORDERS], [LIST, PREVIEW])
 beforeEach(() => {
-  resetDemoPayment()
   setStorageSync('token', WAREHOUSE_A.token)
 })
 

@@ -7,11 +7,11 @@ import { createPinia } from 'pinia'
 import { mountPage } from '@/test/mountPage'
 import { getShareConfig } from '@/mixins/share'
 import PageStack from '@/platform/PageStack.vue'
-import { navigateTo, registerRoutes, resetStack } from '@/platform/navigation'
+import { navigateTo, registerRoutes } from '@/platform/navigation'
 import { fakeListLayout } from '@/test/listLayout'
 import { settle, useWalletTest } from '@/test/walletPages'
 import { setStorageSync } from '@/platform/storage'
-import { answerDemoPayment, resetDemoPayment } from '@/platform/payment'
+import { answerDemoPayment } from '@/platform/payment'
 import { WAREHOUSE_A, WAREHOUSE_B } from '../../../../mock-server/depot/fixtures'
 import { warehouseOf } from '../../../../mock-server/depot/warehouse'
 import { batchResale } from '../../../../mock-server/resale/resale'
@@ -21,7 +21,6 @@ const DETAIL = '/package/depot/resale/detail'
 const t = useWalletTest([MARKET, DETAIL], [MARKET, DETAIL])
 let undoLayout: () => void
 beforeEach(() => {
-  resetDemoPayment()
   undoLayout = fakeListLayout({ view: 800, row: () => 110 })
 })
 afterEach(() => undoLayout())
@@ -200,7 +199,6 @@ describe('sharing a listing', () => {
     const [uuid] = listed('单只盲盒')
     setStorageSync('token', WAREHOUSE_A.token)
     registerRoutes([{ path: DETAIL, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => DetailPage }])
-    resetStack()
     const stack = mount(PageStack, { global: { plugins: [createPinia()] } })
     await navigateTo(`${DETAIL}?uuid=${uuid}`)
     await settle()

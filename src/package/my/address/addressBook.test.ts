@@ -6,9 +6,8 @@ import AreaSelect from '@/components/AreaSelect/index.vue'
 import { mountPage } from '@/test/mountPage'
 import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
 import { $off, $on } from '@/platform/events'
-import { navigateTo, registerRoutes, resetStack, stackState, type RouteRecord } from '@/platform/navigation'
+import { navigateTo, registerRoutes, stackState, type RouteRecord } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
-import { resetHttpState } from '@/utils/request'
 import { storeAddress } from '../../../../mock-server/address/addresses'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
@@ -33,12 +32,10 @@ async function openBook(query: Record<string, string> = {}) {
 }
 
 beforeEach(async () => {
-  resetHttpState()
   dialogs = fakeDialogs()
   server = useMockServer()
   setStorageSync('token', 'demo-token')
   registerRoutes([route('/pages/opener/index'), route('/package/my/address/index'), route('/package/my/address/edit')])
-  resetStack()
   await navigateTo('/pages/opener/index')
   await navigateTo('/package/my/address/index?select=true')
 })

@@ -3,7 +3,6 @@ import Auth from './index.vue'
 import { mountPage } from '@/test/mountPage'
 import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
 import { setStorageSync } from '@/platform/storage'
-import { resetHttpState } from '@/utils/request'
 import { addAuthRequest } from '../../../../mock-server/user/account'
 
 let server: ReturnType<typeof useMockServer>
@@ -21,7 +20,6 @@ async function openAuth(query: Record<string, string>) {
 }
 
 beforeEach(() => {
-  resetHttpState()
   fakeDialogs()
   server = useMockServer()
   setStorageSync('token', 'demo-token')

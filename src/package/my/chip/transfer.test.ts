@@ -4,10 +4,8 @@ import Transfer from './transfer.vue'
 import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
 import { mountPage } from '@/test/mountPage'
 import { $emit, listenerCount } from '@/platform/events'
-import { registerRoutes, resetStack, stackState, type RouteRecord } from '@/platform/navigation'
+import { registerRoutes, stackState, type RouteRecord } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
-import { resetHttpState } from '@/utils/request'
-import { resetTapGuard } from '@/utils/guard'
 import { createUser } from '../../../../mock-server/user/users'
 import { chipBalance } from '../../../../mock-server/chip/chips'
 import { readGiftCount, SELECT_CHIP } from './chip'
@@ -21,10 +19,7 @@ const unloads: Array<() => void> = []
 
 beforeEach(() => {
   vi.useFakeTimers()
-  resetHttpState()
-  resetTapGuard()
   registerRoutes([route('/package/my/chip/transfer'), route('/package/my/chip/record'), route('/package/my/chip/select')])
-  resetStack()
   dialogs = fakeDialogs()
   server = useMockServer()
   setStorageSync('token', 'demo-token')

@@ -3,7 +3,6 @@ import Messages from './index.vue'
 import { mountPage } from '@/test/mountPage'
 import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
 import { setStorageSync } from '@/platform/storage'
-import { resetHttpState } from '@/utils/request'
 import { useUserStore } from '@/store/user'
 import { SEEDED_UNREAD } from '../../../../mock-server/user/account'
 
@@ -19,7 +18,6 @@ async function openMessages() {
 }
 
 beforeEach(() => {
-  resetHttpState()
   fakeDialogs()
   server = useMockServer()
   setStorageSync('token', 'demo-token')

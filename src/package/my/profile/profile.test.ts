@@ -4,9 +4,8 @@ import Profile from './index.vue'
 import GetPhonePopup from '@/components/GetPhonePopup/index.vue'
 import { mountPage } from '@/test/mountPage'
 import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
-import { navigateTo, registerRoutes, resetStack, stackState, type RouteRecord } from '@/platform/navigation'
+import { navigateTo, registerRoutes, stackState, type RouteRecord } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { resetHttpState } from '@/utils/request'
 import { useUserStore } from '@/store/user'
 import { createUser } from '../../../../mock-server/user/users'
 
@@ -29,12 +28,10 @@ async function openProfile() {
 }
 
 beforeEach(async () => {
-  resetHttpState()
   dialogs = fakeDialogs()
   server = useMockServer()
   setStorageSync('token', 'demo-token')
   registerRoutes([route('/pages/tab1/index', true), route('/package/my/profile/index'), route('/pages/center/updateNameAndHeadimg')])
-  resetStack()
   await navigateTo('/package/my/profile/index')
 })
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import BuyPage from './buy.vue'
-import { answerDemoPayment, demoPayState, resetDemoPayment } from '@/platform/payment'
+import { answerDemoPayment, demoPayState } from '@/platform/payment'
 import { TOP_UP_DONE_TOAST } from '@/composables/useTopUp'
 import { openPage, stackPaths as paths, useWalletTest } from '@/test/walletPages'
 
@@ -10,7 +10,6 @@ const CENTER = '/pages/center/index'
 
 const t = useWalletTest([CENTER, WALLET, BUY], [CENTER, BUY])
 beforeEach(() => {
-  resetDemoPayment()
   t.demo.redpack = 0
 })
 const sent = (path: string) => t.server.requests.filter((r) => r.url === `/api${path}`)

@@ -5,7 +5,7 @@ import DetailForKolvena from './detailForKolvena.vue'
 import { fakeDialogs, fakeNetwork, flush, reply, useMockServer } from '@/test/fakes'
 import { mountPage } from '@/test/mountPage'
 import { setStorageSync } from '@/platform/storage'
-import { $http, resetHttpState } from '@/utils/request'
+import { $http } from '@/utils/request'
 import { angerStateOf, angerRewardView } from '../../../../mock-server/angerReward/angerReward'
 import { markPaid } from '../../../../mock-server/order/orders'
 import { warehouseOf } from '../../../../mock-server/depot/warehouse'
@@ -17,7 +17,6 @@ let dialogs: ReturnType<typeof fakeDialogs>
 
 beforeEach(() => {
   vi.useFakeTimers()
-  resetHttpState()
   dialogs = fakeDialogs()
   setStorageSync('token', 'demo-token')
 })

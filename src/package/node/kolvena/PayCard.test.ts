@@ -3,10 +3,8 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import PayCard from './PayCard.vue'
 import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
-import { answerDemoPayment, resetDemoPayment } from '@/platform/payment'
+import { answerDemoPayment } from '@/platform/payment'
 import { setStorageSync } from '@/platform/storage'
-import { resetHttpState } from '@/utils/request'
-import { resetTapGuard } from '@/utils/guard'
 import { StorageKey } from '@/types/storage'
 import type { PayInfoRecord } from '@/types/order'
 import type { RunningDiscountRecord } from '@/types/runningDiscount'
@@ -40,9 +38,6 @@ async function tap(id: string) {
 beforeEach(() => {
   vi.useFakeTimers()
   setActivePinia(createPinia())
-  resetHttpState()
-  resetTapGuard()
-  resetDemoPayment()
   fakeDialogs()
   setStorageSync(StorageKey.token, 'demo-token')
   server = useMockServer()

@@ -5,7 +5,6 @@ import RecordList from './RecordList.vue'
 import { fakeDialogs, fakeNetwork, flush, reply, useMockServer } from '@/test/fakes'
 import { fakeListLayout, scrollToEnd, untilDrawn } from '@/test/listLayout'
 import { setStorageSync } from '@/platform/storage'
-import { resetHttpState } from '@/utils/request'
 import { appConfig } from '@/config'
 import type { DrawRecord } from '@/types/drawRecord'
 import { markPaid } from '../../../../mock-server/order/orders'
@@ -23,7 +22,6 @@ beforeEach(() => {
   // a sheet that shows 15 rows: a page of 20 is drawn whole and does not reach the end
   undoLayout = fakeListLayout({ view: 1050, row: () => 70 })
   vi.useFakeTimers()
-  resetHttpState()
   setActivePinia(createPinia())
   fakeDialogs()
   server = useMockServer()

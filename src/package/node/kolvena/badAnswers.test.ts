@@ -6,12 +6,10 @@ import OpenBoxPopupUnion from '@/components/OpenBoxPopupUnion/index.vue'
 import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
 import { mountPage } from '@/test/mountPage'
 import { askedOf, breakEndpoint, cellsOf, signInAgain, watchCell, type Endpoint, type FaultName } from '@/test/badAnswers'
-import { registerRoutes, resetStack, type RouteRecord } from '@/platform/navigation'
-import { answerDemoPayment, demoPayState, resetDemoPayment } from '@/platform/payment'
+import { registerRoutes, type RouteRecord } from '@/platform/navigation'
+import { answerDemoPayment, demoPayState } from '@/platform/payment'
 import { setStorageSync } from '@/platform/storage'
 import { appConfig } from '@/config'
-import { resetHttpState } from '@/utils/request'
-import { resetTapGuard } from '@/utils/guard'
 import { StorageKey } from '@/types/storage'
 import { activityUuid } from '../../../../mock-server/activity/fixtures'
 import { findKolvena, grantFreeTickets } from '../../../../mock-server/kolvena/kolvena'
@@ -442,11 +440,7 @@ beforeEach(() => {
   vi.setSystemTime(new Date('2026-06-01T10:00:00Z'))
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
-  resetHttpState()
-  resetTapGuard()
-  resetDemoPayment()
   registerRoutes([route('/pages/tab1/index', true), route(DETAIL_PAGE), route('/pages/page/index'), route('/package/depot/index'), route('/pages/webview/index'), route('/pages/login/app')])
-  resetStack()
   dialogs = fakeDialogs()
   server = useMockServer()
   setStorageSync(StorageKey.token, 'demo-token')

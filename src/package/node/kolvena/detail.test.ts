@@ -5,11 +5,9 @@ import Detail from './detail.vue'
 import OpenBoxPopupUnion from '@/components/OpenBoxPopupUnion/index.vue'
 import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
 import { mountPage } from '@/test/mountPage'
-import { registerRoutes, resetStack, stackState, type RouteRecord } from '@/platform/navigation'
-import { answerDemoPayment, resetDemoPayment } from '@/platform/payment'
+import { registerRoutes, stackState, type RouteRecord } from '@/platform/navigation'
+import { answerDemoPayment } from '@/platform/payment'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { resetHttpState } from '@/utils/request'
-import { resetTapGuard } from '@/utils/guard'
 import { StorageKey } from '@/types/storage'
 import type { RequestOptions } from '@/platform/network'
 import { activityUuid } from '../../../../mock-server/activity/fixtures'
@@ -34,11 +32,7 @@ const demo = () => server.state.users.get(server.state.tokens.get('demo-token')!
 beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(new Date('2026-06-01T10:00:00Z'))
-  resetHttpState()
-  resetTapGuard()
-  resetDemoPayment()
   registerRoutes([route('/pages/tab1/index', true), route(DETAIL_PAGE), route('/pages/page/index'), route('/package/depot/index')])
-  resetStack()
   dialogs = fakeDialogs()
   server = useMockServer()
   setStorageSync(StorageKey.token, 'demo-token')

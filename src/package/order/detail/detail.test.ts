@@ -3,11 +3,8 @@ import { defineComponent, h, markRaw } from 'vue'
 import OrderDetail from './index.vue'
 import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
 import { mountPage } from '@/test/mountPage'
-import { registerRoutes, resetStack, type RouteRecord } from '@/platform/navigation'
-import { resetDemoPayment } from '@/platform/payment'
+import { registerRoutes, type RouteRecord } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
-import { resetHttpState } from '@/utils/request'
-import { resetTapGuard } from '@/utils/guard'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
 const route = (path: string): RouteRecord => ({ path, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => Blank })
@@ -17,11 +14,7 @@ let server: ReturnType<typeof useMockServer>
 const unloads: Array<() => void> = []
 
 beforeEach(() => {
-  resetHttpState()
-  resetTapGuard()
-  resetDemoPayment()
   registerRoutes([route('/pages/tab1/index'), route(PATH), route('/package/order/expressInfo/index')])
-  resetStack()
   fakeDialogs()
   server = useMockServer()
   setStorageSync('token', 'demo-token')
