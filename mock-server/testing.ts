@@ -103,7 +103,7 @@ export function testControls(state: MockState, faults: Faults): Hono {
     if (body instanceof Response) return body
     const box = findLockBox(state, body.uuid)
     if (!box) return noBox(c)
-    const other = createUser(state, `139${String(state.nextUserId).padStart(8, '0')}`)
+    const other = createUser(state, `139${String(state.user.nextUserId).padStart(8, '0')}`)
     other.name = body.name || `排队用户${other.id}`
     const holds = holdForOther(state, box, other.id, body.seconds)
     return c.json({ token: issueToken(state, other), user_id: other.id, holds })
@@ -115,7 +115,7 @@ export function testControls(state: MockState, faults: Faults): Hono {
     const body = await readBody(c, { methods: optional(list(text(), { refuse: badControl('bad methods') })) })
     if (body instanceof Response) return body
     if (body.methods) setKolvenaMethods(state, body.methods)
-    return c.json({ ok: true, methods: state.kolvenaMethods })
+    return c.json({ ok: true, methods: state.kolvena.kolvenaMethods })
   })
   controls.post('/kolvena/room-stock', async (c) => {
     const bad = badControl('no such box or a bad stock')
@@ -164,7 +164,7 @@ export function testControls(state: MockState, faults: Faults): Hono {
   controls.post('/depot/custom-gateway', async (c) => {
     const body = await readBody(c, { enabled: flag({ refuse: badControl('bad enabled') }) })
     if (body instanceof Response) return body
-    state.customGateway = body.enabled
+    state.delivery.customGateway = body.enabled
     return c.json({ ok: true })
   })
 
@@ -208,8 +208,8 @@ export function testControls(state: MockState, faults: Faults): Hono {
     if (body instanceof Response) return body
     const user = currentUser(state, body.token)
     if (!user) return bad(c)
-    if (body.allowed) state.hiddenMoneyButtons.delete(user.id)
-    else state.hiddenMoneyButtons.add(user.id)
+    if (body.allowed) state.user.hiddenMoneyButtons.delete(user.id)
+    else state.user.hiddenMoneyButtons.add(user.id)
     return c.json({ ok: true })
   })
 

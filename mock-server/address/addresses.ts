@@ -16,10 +16,10 @@ export type AddressInput = Omit<AddressFields, 'is_default'> & { is_default?: bo
 const PHONE = /^1\d{10}$/
 
 function book(state: MockState, userId: number): MockAddress[] {
-  let list = state.addresses.get(userId)
+  let list = state.address.addresses.get(userId)
   if (!list) {
     list = []
-    state.addresses.set(userId, list)
+    state.address.addresses.set(userId, list)
   }
   return list
 }
@@ -66,7 +66,7 @@ export function storeAddress(state: MockState, userId: number, input: AddressInp
     ...input,
     consignee: input.consignee.trim(),
     address: input.address.trim(),
-    id: state.nextAddressId++,
+    id: state.address.nextAddressId++,
     uuid: state.rng.uuid(),
     is_default: false,
   }
@@ -98,5 +98,5 @@ export function deleteAddress(state: MockState, userId: number, uuid: string): t
 
 /** An account going away takes its addresses with it. */
 export function dropAddresses(state: MockState, userId: number): void {
-  state.addresses.delete(userId)
+  state.address.addresses.delete(userId)
 }

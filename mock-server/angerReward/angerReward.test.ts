@@ -19,7 +19,7 @@ async function draw(roomId: number, count: number, token = 'demo-token') {
 }
 
 const first = activityUuid(1, 1)
-const demoId = () => server.state.tokens.get('demo-token')!
+const demoId = () => server.state.user.tokens.get('demo-token')!
 const pick = (token: string | null = 'demo-token', nodeUuid = first) => call('POST', '/anger-reward/pick', { node_type: 'kolvena', node_uuid: nodeUuid }, token)
 
 beforeEach(() => {

@@ -64,22 +64,22 @@ export const nodeKey = (nodeType: string, nodeUuid: string) => `${nodeType}:${no
 
 /** The anger-reward slice of the state. */
 export function angerStateOf(state: MockState): AngerRewardState {
-  return state
+  return state.angerReward
 }
 
 export function findAngerPool(state: MockState, uuid: string): MockAngerPool | undefined {
-  return state.pools.find((p) => p.uuid === uuid)
+  return state.angerReward.pools.find((p) => p.uuid === uuid)
 }
 
 export function angerPoolOf(state: MockState, nodeType: string, nodeUuid: string): MockAngerPool | undefined {
   const key = nodeKey(nodeType, nodeUuid)
-  return state.pools.find((p) => p.nodes.has(key))
+  return state.angerReward.pools.find((p) => p.nodes.has(key))
 }
 
 /** The user's value in one activity now: what their draws brought less what picks spent. */
 export function angerValueOf(state: MockState, pool: MockAngerPool, userId: number, nodeType: string, nodeUuid: string): number {
   const draws = DRAW_COUNTS[nodeType]?.(state, userId, nodeUuid) ?? 0
-  const spent = state.pickedValue.get(`${userId}|${nodeKey(nodeType, nodeUuid)}`) ?? 0
+  const spent = state.angerReward.pickedValue.get(`${userId}|${nodeKey(nodeType, nodeUuid)}`) ?? 0
   return Math.max(0, draws * pool.value_per_draw - spent)
 }
 
@@ -114,12 +114,12 @@ export function pickAngerReward(state: MockState, userId: number, nodeType: stri
   if (value < pool.need_value) return { ok: false, message: `${VALUE_WORD[pool.value_type] ?? '进度'}未达到${pool.need_value}，暂不能领取` }
 
   const spentKey = `${userId}|${nodeKey(nodeType, nodeUuid)}`
-  state.pickedValue.set(spentKey, (state.pickedValue.get(spentKey) ?? 0) + pool.need_value)
+  state.angerReward.pickedValue.set(spentKey, (state.angerReward.pickedValue.get(spentKey) ?? 0) + pool.need_value)
   const sku = pool.skus[Math.floor(state.rng.next() * pool.skus.length)]
   sku.sales += 1
   addWarehouseItem(state, userId, { title: sku.title, thumb: sku.thumb, level_title: '怒气赏', node_type_text: KIND_TEXT[nodeType] ?? '', cover_score: sku.cover_score })
-  state.gifts.push({
-    id: state.nextGiftId++,
+  state.angerReward.gifts.push({
+    id: state.angerReward.nextGiftId++,
     pool_id: pool.id,
     sku_id: sku.id,
     user_id: userId,
@@ -135,7 +135,7 @@ export function pickAngerReward(state: MockState, userId: number, nodeType: stri
 
 /** A gift as the record list shows it; a user who is gone has no `user`. */
 export function angerGiftView(state: MockState, pool: MockAngerPool, gift: MockAngerGift) {
-  const account = gift.user_id === null ? undefined : state.users.get(gift.user_id)
+  const account = gift.user_id === null ? undefined : state.user.users.get(gift.user_id)
   const user = account ? { name: account.name, headimg: account.headimg, headimg_frame: account.headimg_frame ?? '' } : gift.guest ? { ...gift.guest, headimg_frame: '' } : null
   return {
     id: gift.id,

@@ -18,7 +18,7 @@ export function poolAnswer(pool: MockAngerPool): { info: Wire<typeof AngerReward
 /** The pool's gifts newest first, of one prize or (sku_id 0) of all. */
 export function giftsAnswer(state: MockState, pool: MockAngerPool, query: { sku_id?: string; page?: string; per_page?: string }): WirePage<typeof AngerRewardGiftRecord> {
   const skuId = Number(query.sku_id) || 0
-  const gifts = state.gifts.filter((g) => g.pool_id === pool.id && (skuId === 0 || g.sku_id === skuId)).reverse()
+  const gifts = state.angerReward.gifts.filter((g) => g.pool_id === pool.id && (skuId === 0 || g.sku_id === skuId)).reverse()
   const page = pageOf(gifts, query.page, query.per_page, 20)
   return { ...page, list: page.list.map((g) => angerGiftView(state, pool, g)) }
 }
@@ -34,7 +34,7 @@ export function registerAngerRewardRoutes(app: Hono, state: MockState): void {
 
   app.get('/anger-reward/records', (c) => {
     const poolId = Number(c.req.query('activity_id'))
-    const pool = state.pools.find((p) => p.id === poolId)
+    const pool = state.angerReward.pools.find((p) => p.id === poolId)
     if (!pool) return notFound(c, '奖池不存在')
     return ok(c, giftsAnswer(state, pool, c.req.query()))
   })

@@ -20,12 +20,12 @@ function isFile(value: unknown): value is UploadedFile {
 }
 
 export function settingAnswer(state: MockState, key: string) {
-  return { setting: key in state.settings ? state.settings[key] : {} }
+  return { setting: key in state.app.settings ? state.app.settings[key] : {} }
 }
 
 export function registerAppRoutes(app: Hono, state: MockState): void {
   app.get('/setting/:key', (c) => ok(c, settingAnswer(state, c.req.param('key'))))
-  app.get('/preference/:key', (c) => ok(c, { setting: state.preferences[c.req.param('key')] ?? {} }))
+  app.get('/preference/:key', (c) => ok(c, { setting: state.app.preferences[c.req.param('key')] ?? {} }))
 
   app.get('/danmus', (c) => ok(c, { list: seedDanmus() } satisfies { list: Wire<typeof DanmuRecord>[] }))
 
@@ -51,7 +51,7 @@ export function registerAppRoutes(app: Hono, state: MockState): void {
   app.post('/log/user-logs/upload', optionalUser(state), async (c) => {
     const user = c.var.user
     const body = await readJson(c)
-    state.userLogs.push({ user_id: user?.id ?? null, at: state.now(), body })
+    state.app.userLogs.push({ user_id: user?.id ?? null, at: state.now(), body })
     state.log('user log', user?.id ?? '-', JSON.stringify(body))
     return ok(c, {})
   })

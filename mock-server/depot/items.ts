@@ -58,7 +58,7 @@ export function statusTotalOf(state: MockState, userId: number): Wire<typeof Pac
 
 /** Any user's item by uuid: the routes tell a foreign one from a missing one. */
 export function findItem(state: MockState, uuid: string): MockPackageSku | undefined {
-  for (const list of state.warehouse.values()) {
+  for (const list of state.depot.warehouse.values()) {
     const item = list.find((i) => i.uuid === uuid)
     if (item) return item
   }
@@ -86,7 +86,7 @@ export function splitItem(state: MockState, item: MockPackageSku, total: number)
   if (item.union_status !== 'pending') return refuse('该物品当前不可拆分')
   if (!Number.isInteger(total) || total < 1 || total >= item.total) return refuse('拆分数量不正确')
   item.total -= total
-  const piece: MockPackageSku = { ...item, id: state.nextPackageSkuId++, uuid: state.rng.uuid(), total, created_at: item.created_at }
+  const piece: MockPackageSku = { ...item, id: state.depot.nextPackageSkuId++, uuid: state.rng.uuid(), total, created_at: item.created_at }
   warehouseOf(state, item.user_id).push(piece)
   return { ok: true, item: piece }
 }

@@ -12,7 +12,7 @@ export type TradeStatus = 16 | 17 | 18 | 19
 
 /** The user's pending items of these ids, or why they cannot be traded. */
 export function tradeableItems(state: MockState, userId: number, ids: number[]): MockPackageSku[] | string {
-  const user = state.users.get(userId)
+  const user = state.user.users.get(userId)
   if (!user) return '物品不存在'
   const checked = pendingItems(state, user, ids, '请先选择物品~')
   return checked.ok ? checked.items : checked.message
@@ -42,7 +42,7 @@ export function skuLineOf(item: MockPackageSku): Wire<typeof HuanhuanSkuRecord> 
 }
 
 function findById(state: MockState, id: number): MockPackageSku | undefined {
-  for (const list of state.warehouse.values()) {
+  for (const list of state.depot.warehouse.values()) {
     const item = list.find((i) => i.id === id)
     if (item) return item
   }

@@ -22,14 +22,14 @@ type Refusal = { ok: false; message: string; status?: 403 }
 const refuse = (message: string, status?: 403): Refusal => ({ ok: false, message, status })
 
 export function transferItem(state: MockState, sender: MockUser, itemId: number, userId: number): { ok: true; item: MockPackageSku } | Refusal {
-  if (!state.settings.app.depot?.transfer?.is_enabled) return refuse('暂不支持赠送')
-  const receiver = state.users.get(userId)
+  if (!state.app.settings.app.depot?.transfer?.is_enabled) return refuse('暂不支持赠送')
+  const receiver = state.user.users.get(userId)
   if (!receiver) return refuse('用户不存在')
   if (receiver.id === sender.id) return refuse('不能赠送给自己')
   const mine = warehouseOf(state, sender.id)
   const item = mine.find((i) => i.id === itemId)
   if (!item) {
-    const foreign = [...state.warehouse.values()].some((list) => list.some((i) => i.id === itemId))
+    const foreign = [...state.depot.warehouse.values()].some((list) => list.some((i) => i.id === itemId))
     return foreign ? refuse('无权操作该物品', 403) : refuse('物品不存在')
   }
   if (item.union_status !== 'pending') return refuse('该物品当前不可赠送')
@@ -43,7 +43,7 @@ export function transferItem(state: MockState, sender: MockUser, itemId: number,
 const productView = (p: ShopVariant): Wire<typeof ExchangeProductRecord> => ({ id: p.id, title: p.title, thumb: p.thumb, attrs: p.attrs, money_price: p.money_price, stock: p.stock })
 
 function exchangeItems(state: MockState, user: MockUser, ids: number[]) {
-  if (!state.settings.app.exchange?.is_enabled) return refuse('暂不支持置换')
+  if (!state.app.settings.app.exchange?.is_enabled) return refuse('暂不支持置换')
   if (new Set(ids).size > EXCHANGE_LIMIT) return refuse(`单次置换限制在${EXCHANGE_LIMIT}件以内~`)
   return pendingItems(state, user, ids, '请选择要置换的物品', (item) => (item.sku_type_text === 'virtual_asset' ? '该物品不支持置换' : null))
 }

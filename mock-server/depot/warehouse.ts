@@ -84,10 +84,10 @@ export function asFlag(v: unknown, fallback: number): number {
 }
 
 export function warehouseOf(state: MockState, userId: number): MockPackageSku[] {
-  let list = state.warehouse.get(userId)
+  let list = state.depot.warehouse.get(userId)
   if (!list) {
     list = []
-    state.warehouse.set(userId, list)
+    state.depot.warehouse.set(userId, list)
   }
   return list
 }
@@ -95,7 +95,7 @@ export function warehouseOf(state: MockState, userId: number): MockPackageSku[] 
 /** Puts a prize into a user's warehouse as a pending item. */
 export function addWarehouseItem(state: MockState, userId: number, prize: DrawnPrize, orderId: number | null = null): MockPackageSku {
   const item: MockPackageSku = {
-    id: state.nextPackageSkuId++,
+    id: state.depot.nextPackageSkuId++,
     uuid: state.rng.uuid(),
     user_id: userId,
     union_status: 'pending',

@@ -46,7 +46,7 @@ describe('POST /asset/return-sale/confirm', () => {
   it('credits points and balance once and refuses the same items again', async () => {
     markPaid(server.state, order.uuid)
     const ids = drawn().sku_ids
-    const user = server.state.users.get(10001)!
+    const user = server.state.user.users.get(10001)!
     const before = { score: user.score, redpack: user.redpack }
     const sold = await call('POST', '/asset/return-sale/confirm', { ids: [ids[0], ids[0], ids[1]] })
     expect(sold.body.data).toEqual({ return_score: 230, return_redpack: 100, sku_total: 3 })

@@ -52,7 +52,7 @@ const DEFAULT_CONFIG: DrawConfig = { theme: 'theme1', sound_mode: 'theme1', repe
  * first draw.
  */
 export function recordDraw(state: MockState, orderId: number, pkg: DrawInput): MockDrawPackage {
-  const existing = state.drawPackages.get(orderId)
+  const existing = state.draw.drawPackages.get(orderId)
   if (existing) return existing
   const order = findOrderById(state, orderId)
   if (!order) throw new Error(`recordDraw: no order ${orderId}`)
@@ -67,30 +67,30 @@ export function recordDraw(state: MockState, orderId: number, pkg: DrawInput): M
     share_bag: pkg.share_bag ?? null,
     is_show_btn: pkg.is_show_btn ?? true,
   }
-  state.drawPackages.set(orderId, record)
+  state.draw.drawPackages.set(orderId, record)
   return record
 }
 
 /** The next `times` result requests answer "not ready", as while a draw is still being settled. */
 export function holdBackResults(state: MockState, times: number): void {
-  state.packageNotReady = Math.max(0, times)
+  state.draw.packageNotReady = Math.max(0, times)
 }
 
 /** Whether this result request is one that answers "not ready". */
 function heldBack(state: MockState): boolean {
-  if (state.packageNotReady <= 0) return false
-  state.packageNotReady -= 1
+  if (state.draw.packageNotReady <= 0) return false
+  state.draw.packageNotReady -= 1
   return true
 }
 
 /** The result of the user's paid order: "not ready" while it is held back or not drawn yet. */
 export function drawResultOf(state: MockState, orderId: number): MockDrawPackage | 'not-ready' {
   if (heldBack(state)) return 'not-ready'
-  return state.drawPackages.get(orderId) ?? 'not-ready'
+  return state.draw.drawPackages.get(orderId) ?? 'not-ready'
 }
 
 export function findTryPackage(state: MockState, uuid: string): MockTryPackage | undefined {
-  return state.tryPackages.get(uuid)
+  return state.draw.tryPackages.get(uuid)
 }
 
 /** Keeps a free try's result; its uuid is what GET /try/packages/{uuid} reads. */
@@ -101,7 +101,7 @@ export function recordTryDraw(state: MockState, skus: DrawnPrize[], config: Draw
     skus: skus.map((s, i) => ({ ...s, id: i + 1 })),
     config: { ...DEFAULT_CONFIG, ...config },
   }
-  state.tryPackages.set(record.uuid, record)
+  state.draw.tryPackages.set(record.uuid, record)
   return record
 }
 

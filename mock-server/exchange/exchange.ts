@@ -90,7 +90,7 @@ export function confirmExchange(state: MockState, user: MockUser, input: Exchang
   const needsAddress = q.product.product_type === 1
   const address = input.address_id === undefined ? undefined : findAddress(state, user.id, input.address_id)
   if (needsAddress && !address) return refuse('请选择收货地址~')
-  const refund = state.settings.jinjie && Number((state.settings.jinjie as { score_cover_type?: unknown }).score_cover_type) === 2 ? 0 : Math.max(0, value - q.need)
+  const refund = state.app.settings.jinjie && Number((state.app.settings.jinjie as { score_cover_type?: unknown }).score_cover_type) === 2 ? 0 : Math.max(0, value - q.need)
 
   // a partial count takes its pieces off the stack; the rest stays pending
   const given = chosen.items.map(({ item, total }) => {
@@ -119,7 +119,7 @@ export function confirmExchange(state: MockState, user: MockUser, input: Exchang
       for (const i of given) setStatus(i, 'jinjie_done')
       for (const i of given) i.union_status_text = '已进阶'
       moveBalance(s, user, 'score', refund, '进阶退还')
-      s.exchangeRecords.unshift({ user_id: user.id, product_type: q.product.product_type, order_uuid: paid.uuid, sku: { ...q.line, total: input.sku_total }, total: input.sku_total })
+      s.exchange.exchangeRecords.unshift({ user_id: user.id, product_type: q.product.product_type, order_uuid: paid.uuid, sku: { ...q.line, total: input.sku_total }, total: input.sku_total })
     },
     onClosed: (_closed, s) => {
       for (const i of given) setStatus(i, 'pending')
@@ -134,5 +134,5 @@ export function confirmExchange(state: MockState, user: MockUser, input: Exchang
 }
 
 export function exchangeRecordsOf(state: MockState, userId: number, productType: number) {
-  return state.exchangeRecords.filter((r) => r.user_id === userId && r.product_type === productType).map(({ user_id: _u, product_type: _p, ...row }) => row)
+  return state.exchange.exchangeRecords.filter((r) => r.user_id === userId && r.product_type === productType).map(({ user_id: _u, product_type: _p, ...row }) => row)
 }

@@ -60,8 +60,8 @@ export function exchangeControls(state: MockState): Hono {
     })
     if (body instanceof Response) return body
     const { none, ...fields } = body
-    state.settings.jinjie = none ? {} : { ...(state.settings.jinjie ?? {}), ...Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined).map(([k, v]) => [k, typeof v === 'boolean' ? Number(v) : v])) }
-    return c.json({ ok: true, setting: state.settings.jinjie })
+    state.app.settings.jinjie = none ? {} : { ...(state.app.settings.jinjie ?? {}), ...Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined).map(([k, v]) => [k, typeof v === 'boolean' ? Number(v) : v])) }
+    return c.json({ ok: true, setting: state.app.settings.jinjie })
   })
   return controls
 }

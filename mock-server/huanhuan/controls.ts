@@ -46,7 +46,7 @@ export function huanhuanControls(controls: Hono, state: MockState): void {
   controls.get('/huanhuan/holdings/:phone', (c) => {
     const user = userOfPhone(state, c.req.param('phone'))
     const items = warehouseOf(state, user.id).map((i) => ({ id: i.id, title: i.title, union_status: i.union_status, status: i.status ?? null }))
-    const chips = Object.fromEntries(state.chipKinds.map((k) => [k.id, chipBalance(state, user.id, k.id)]).filter(([, n]) => n))
+    const chips = Object.fromEntries(state.chip.chipKinds.map((k) => [k.id, chipBalance(state, user.id, k.id)]).filter(([, n]) => n))
     return c.json({ items, chips, redpack: user.redpack })
   })
 
@@ -54,7 +54,7 @@ export function huanhuanControls(controls: Hono, state: MockState): void {
   controls.post('/huanhuan/clock', async (c) => {
     const body = await readBody(c, { advance_ms: int({ min: 0, refuse: badControl('bad advance_ms') }) })
     if (body instanceof Response) return body
-    state.huanhuanClockOffset += body.advance_ms
-    return c.json({ ok: true, offset: state.huanhuanClockOffset })
+    state.huanhuan.huanhuanClockOffset += body.advance_ms
+    return c.json({ ok: true, offset: state.huanhuan.huanhuanClockOffset })
   })
 }

@@ -88,7 +88,7 @@ describe('a swap of goods behind a pass phrase', () => {
 
     // a second post: the window runs out on the clock, and the post is everyone's
     const again = await publish(a.token, { ids: a.ids, is_recallable: 1 })
-    server.state.huanhuanClockOffset += RECALL_WINDOW
+    server.state.huanhuan.huanhuanClockOffset += RECALL_WINDOW
     expect((await detail(again, b.token)).data!.info).toMatchObject({ is_recallable: 0 })
     expect((await call('POST', `/huanhuan/activities/${again}/recall`, undefined, a.token)).body.message).toBe('撤回时间已过')
   })

@@ -23,7 +23,7 @@ export const PASSWORD_FAIL_WINDOW = 10 * 60 * 1000
 type PostView = Wire<typeof HuanhuanActivityRecord>
 type SkuLine = Wire<typeof HuanhuanSkuRecord>
 
-export const huanhuanNow = (state: MockState) => state.now() + state.huanhuanClockOffset
+export const huanhuanNow = (state: MockState) => state.now() + state.huanhuan.huanhuanClockOffset
 
 /** What a post or an offer is made of, as the body names it. */
 export interface Goods {
@@ -33,7 +33,7 @@ export interface Goods {
 }
 
 function person(state: MockState, userId: number | null) {
-  const user = userId === null ? undefined : state.users.get(userId)
+  const user = userId === null ? undefined : state.user.users.get(userId)
   return user ? { name: user.name, headimg: user.headimg } : null
 }
 
@@ -82,14 +82,14 @@ function hold(state: MockState, user: MockUser, goods: Goods, status: 16 | 17, p
 }
 
 function giveBack(state: MockState, ownerId: number, goods: { target_type: string; item_ids: number[]; chip_list: HuanhuanChipRecord[] }, description: string): void {
-  const owner = state.users.get(ownerId)
+  const owner = state.user.users.get(ownerId)
   if (goods.target_type === 'chip') {
     if (owner) moveChipList(state, owner, goods.chip_list, 1, description)
   } else returnItems(state, goods.item_ids)
 }
 
 function handOver(state: MockState, toId: number, goods: { target_type: string; item_ids: number[]; chip_list: HuanhuanChipRecord[] }, description: string): void {
-  const to = state.users.get(toId)
+  const to = state.user.users.get(toId)
   if (goods.target_type === 'chip') {
     if (to) moveChipList(state, to, goods.chip_list, 1, description)
   } else giveItems(state, goods.item_ids, toId)
@@ -115,7 +115,7 @@ export function publishPost(state: MockState, user: MockUser, body: NewPost): Mo
   if (typeof checked === 'string') return checked
   const now = huanhuanNow(state)
   const post: MockHuanhuanPost = {
-    id: state.nextHuanhuanId++,
+    id: state.huanhuan.nextHuanhuanId++,
     uuid: state.rng.uuid(),
     user_id: user.id,
     type: body.type,
@@ -133,11 +133,11 @@ export function publishPost(state: MockState, user: MockUser, body: NewPost): Mo
     pay_at: null,
   }
   hold(state, user, body, 16, post.uuid, '发布换换')
-  state.huanhuanPosts.set(post.uuid, post)
+  state.huanhuan.huanhuanPosts.set(post.uuid, post)
   return post
 }
 
-const offersOf = (state: MockState, post: MockHuanhuanPost) => state.huanhuanOffers.filter((o) => o.post_uuid === post.uuid)
+const offersOf = (state: MockState, post: MockHuanhuanPost) => state.huanhuan.huanhuanOffers.filter((o) => o.post_uuid === post.uuid)
 
 function closeOffer(state: MockState, offer: MockHuanhuanOffer, description: string): void {
   if (offer.union_status !== 'pending') return
@@ -146,7 +146,7 @@ function closeOffer(state: MockState, offer: MockHuanhuanOffer, description: str
 }
 
 function targetOf(state: MockState, offer: MockHuanhuanOffer): string {
-  return state.huanhuanPosts.get(offer.post_uuid)?.target_type ?? ''
+  return state.huanhuan.huanhuanPosts.get(offer.post_uuid)?.target_type ?? ''
 }
 
 /** Ends an open post: its goods and every open offer's go back. */
@@ -170,7 +170,7 @@ const inRecallWindow = (post: MockHuanhuanPost) => post.recallable_until !== nul
 
 /** A post the user may see: one in its recall window is the author's alone. */
 export function visiblePost(state: MockState, user: MockUser | undefined, uuid: string): MockHuanhuanPost | undefined {
-  const post = state.huanhuanPosts.get(uuid)
+  const post = state.huanhuan.huanhuanPosts.get(uuid)
   if (!post) return undefined
   settle(state, post)
   if (inRecallWindow(post) && post.user_id !== user?.id) return undefined
@@ -248,7 +248,7 @@ export function listPosts(state: MockState, viewer: MockUser | undefined, q: Lis
   const filter = filters[q.type] ?? filters.all_pending
   const matches = (p: MockHuanhuanPost) =>
     !key || p.text.toLowerCase().includes(key) || linesOf(state, p).some((l) => String(l.title ?? '').toLowerCase().includes(key)) || String(person(state, p.user_id)?.name ?? '').toLowerCase().includes(key)
-  return [...state.huanhuanPosts.values()]
+  return [...state.huanhuan.huanhuanPosts.values()]
     .map((p) => settle(state, p))
     .filter((p) => p.type === q.main_type && (!inRecallWindow(p) || mine(p)) && filter(p) && matches(p))
     .sort((a, b) => b.id - a.id)
@@ -289,8 +289,8 @@ export function closePost(state: MockState, user: MockUser, post: MockHuanhuanPo
 }
 
 export function selectOffer(state: MockState, user: MockUser, offerUuid: string): Result {
-  const offer = state.huanhuanOffers.find((o) => o.uuid === offerUuid)
-  const post = offer && state.huanhuanPosts.get(offer.post_uuid)
+  const offer = state.huanhuan.huanhuanOffers.find((o) => o.uuid === offerUuid)
+  const post = offer && state.huanhuan.huanhuanPosts.get(offer.post_uuid)
   if (!offer || !post) return '参与记录不存在'
   settle(state, post)
   const refused = authorsOpenPost(post, user)
@@ -312,21 +312,21 @@ export function checkPassword(state: MockState, user: MockUser, post: MockHuanhu
   if (!post.password) return done
   const key = passKey(user, post)
   const now = huanhuanNow(state)
-  const fails = state.huanhuanPasswordFails.get(key)
+  const fails = state.huanhuan.huanhuanPasswordFails.get(key)
   const recent = fails && now - fails.since < PASSWORD_FAIL_WINDOW ? fails : undefined
   if (recent && recent.count >= PASSWORD_TRIES) return '密码错误次数过多，请稍后再试'
   if (password !== post.password) {
-    state.huanhuanPasswordFails.set(key, recent ? { count: recent.count + 1, since: recent.since } : { count: 1, since: now })
+    state.huanhuan.huanhuanPasswordFails.set(key, recent ? { count: recent.count + 1, since: recent.since } : { count: 1, since: now })
     return '密码错误'
   }
-  state.huanhuanPasswordFails.delete(key)
-  state.huanhuanPasswordPasses.set(key, now + PASSWORD_PASS_FOR)
+  state.huanhuan.huanhuanPasswordFails.delete(key)
+  state.huanhuan.huanhuanPasswordPasses.set(key, now + PASSWORD_PASS_FOR)
   return done
 }
 
 function passed(state: MockState, user: MockUser, post: MockHuanhuanPost): boolean {
   if (!post.password || post.user_id === user.id) return true
-  return (state.huanhuanPasswordPasses.get(passKey(user, post)) ?? 0) > huanhuanNow(state)
+  return (state.huanhuan.huanhuanPasswordPasses.get(passKey(user, post)) ?? 0) > huanhuanNow(state)
 }
 
 // offers and purchases
@@ -346,7 +346,7 @@ export function makeOffer(state: MockState, user: MockUser, post: MockHuanhuanPo
   const checked = checkGoods(state, user, goods)
   if (typeof checked === 'string') return checked
   const offer: MockHuanhuanOffer = {
-    id: state.nextHuanhuanId++,
+    id: state.huanhuan.nextHuanhuanId++,
     uuid: state.rng.uuid(),
     post_uuid: post.uuid,
     user_id: user.id,
@@ -357,7 +357,7 @@ export function makeOffer(state: MockState, user: MockUser, post: MockHuanhuanPo
     chip_list: goods.target_type === 'chip' ? goods.chip_list.map((c) => ({ id: c.id, total: c.total })) : [],
   }
   hold(state, user, goods, 17, post.uuid, '参与换换')
-  state.huanhuanOffers.push(offer)
+  state.huanhuan.huanhuanOffers.push(offer)
   return offer
 }
 
@@ -376,7 +376,7 @@ export function checkPurchase(state: MockState, user: MockUser, post: MockHuanhu
 /** The sale of a fixed-price post, its price already paid by the buyer; a post sold meanwhile refunds the buyer. */
 export function completePurchase(state: MockState, buyer: MockUser, post: MockHuanhuanPost, orderNumber?: string): boolean {
   settle(state, post)
-  const author = state.users.get(post.user_id)
+  const author = state.user.users.get(post.user_id)
   if (post.union_status !== 'pending' || !author) {
     moveBalance(state, buyer, 'redpack', post.yikoujia_price, '一口价换换已结束，退款', orderNumber)
     return false

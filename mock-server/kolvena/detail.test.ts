@@ -33,7 +33,7 @@ const detail = (n: number, query = '') => call('GET', `/kolvenas/${activityUuid(
 
 beforeEach(() => {
   server = createServer({ seed: 3, log: () => undefined })
-  demo = server.state.users.get(server.state.tokens.get('demo-token')!)!
+  demo = server.state.user.users.get(server.state.user.tokens.get('demo-token')!)!
 })
 
 describe('GET /kolvenas/{uuid}', () => {

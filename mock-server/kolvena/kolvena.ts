@@ -138,16 +138,16 @@ export interface KolvenaOrderLine {
 
 /** The box-draw slice of the state. */
 export function kolvenaStateOf(state: MockState): KolvenaState {
-  return state
+  return state.kolvena
 }
 
 export function findKolvena(state: MockState, uuid: string): MockKolvena | undefined {
-  return state.activities.get(uuid)
+  return state.kolvena.activities.get(uuid)
 }
 
 export function findRoom(state: MockState, roomId: number): { activity: MockKolvena; room: MockRoom } | undefined {
-  const owner = state.roomOwners.get(roomId)
-  const activity = owner ? state.activities.get(owner) : undefined
+  const owner = state.kolvena.roomOwners.get(roomId)
+  const activity = owner ? state.kolvena.activities.get(owner) : undefined
   const room = activity?.rooms.find((r) => r.id === roomId)
   return activity && room ? { activity, room } : undefined
 }
@@ -185,13 +185,13 @@ export function skuView(activity: MockKolvena, room: MockRoom, sku: MockKolvenaS
 }
 
 export function discountUsesOf(state: MockState, activityUuid: string, userId: number): number {
-  return state.discountUses.get(activityUuid)?.get(userId) ?? 0
+  return state.kolvena.discountUses.get(activityUuid)?.get(userId) ?? 0
 }
 
 /** A paid order used the running discount once more. */
 export function countDiscountUse(state: MockState, activityUuid: string, userId: number): void {
-  let uses = state.discountUses.get(activityUuid)
-  if (!uses) state.discountUses.set(activityUuid, (uses = new Map()))
+  let uses = state.kolvena.discountUses.get(activityUuid)
+  if (!uses) state.kolvena.discountUses.set(activityUuid, (uses = new Map()))
   uses.set(userId, (uses.get(userId) ?? 0) + 1)
 }
 
@@ -205,21 +205,21 @@ export function runningDiscountFor(state: MockState, activity: MockKolvena, user
 
 /** Draws this user has taken from a box (for the per-box limit). */
 export function userDrawsInRoom(state: MockState, roomId: number, userId: number): number {
-  return state.draws
+  return state.kolvena.draws
     .filter((d) => d.room_id === roomId && d.user_id === userId && d.reward_type === 0 && d.shang_type !== 1)
     .reduce((n, d) => n + d.total, 0)
 }
 
 /** Paid draws of one user in one activity, the prizes given by rule left out. */
 export function paidDrawsOf(state: MockState, userId: number, uuid: string): number {
-  return state.draws
+  return state.kolvena.draws
     .filter((d) => d.kolvena_uuid === uuid && d.user_id === userId && d.order_id !== null && d.reward_type === 0 && d.shang_type !== 1)
     .reduce((n, d) => n + d.total, 0)
 }
 
 function pushDraw(state: MockState, activity: MockKolvena, room: MockRoom, userId: number, orderId: number | null, sku: MockKolvenaSku, openIndex: number, rewardType = 0): void {
-  state.draws.push({
-    id: state.nextDrawId++,
+  state.kolvena.draws.push({
+    id: state.kolvena.nextDrawId++,
     kolvena_uuid: activity.uuid,
     room_id: room.id,
     user_id: userId,
@@ -296,7 +296,7 @@ function settleSoldOut(state: MockState, order: MockOrder, activity: MockKolvena
     if (userId === order.user_id) gather(won, sku)
     else addWarehouseItem(state, userId, prizeOf(sku), orderId)
   }
-  const boxDraws = state.draws.filter((d) => d.room_id === room.id && d.reward_type === 0 && d.shang_type !== 1)
+  const boxDraws = state.kolvena.draws.filter((d) => d.room_id === room.id && d.reward_type === 0 && d.shang_type !== 1)
 
   for (const sku of activity.skus) {
     if (sku.shang_type !== 1) continue
@@ -310,7 +310,7 @@ function settleSoldOut(state: MockState, order: MockOrder, activity: MockKolvena
   }
 
   const globalWinners = new Set(
-    state.draws.filter((d) => d.room_id === room.id && d.shang_type === 1 && activity.skus.some((s) => s.id === d.sku_id && s.reward_type === 2)).map((d) => d.user_id),
+    state.kolvena.draws.filter((d) => d.room_id === room.id && d.shang_type === 1 && activity.skus.some((s) => s.id === d.sku_id && s.reward_type === 2)).map((d) => d.user_id),
   )
   if (activity.lucky_box_skus.length) {
     const buyers = [...new Set(boxDraws.map((d) => d.user_id))].filter((id) => !globalWinners.has(id))
@@ -323,13 +323,13 @@ function settleSoldOut(state: MockState, order: MockOrder, activity: MockKolvena
 }
 
 export function freeTicketsOf(state: MockState, userId: number, uuid: string): number {
-  return state.freeTickets.get(userId)?.get(uuid) ?? 0
+  return state.kolvena.freeTickets.get(userId)?.get(uuid) ?? 0
 }
 
 /** Gives a user free tickets for one activity (the invitations that earn them are not kept here). */
 export function grantFreeTickets(state: MockState, userId: number, uuid: string, total: number): void {
-  let mine = state.freeTickets.get(userId)
-  if (!mine) state.freeTickets.set(userId, (mine = new Map()))
+  let mine = state.kolvena.freeTickets.get(userId)
+  if (!mine) state.kolvena.freeTickets.set(userId, (mine = new Map()))
   mine.set(uuid, Math.max(0, Math.floor(total)))
 }
 
@@ -342,7 +342,7 @@ export function offerFreeTickets(state: MockState, activity: MockKolvena, userId
 
 /** Narrows (or widens) the payment methods previews allow. */
 export function setKolvenaMethods(state: MockState, methods: string[]): void {
-  state.kolvenaMethods = methods
+  state.kolvena.kolvenaMethods = methods
 }
 
 /** Takes `count` draws out of a box's stocks, one of each prize in turn from the commonest down. */
@@ -370,11 +370,11 @@ export function takeCommonest(stocks: Record<number, number>, skus: MockKolvenaS
  */
 export function seedRecords(state: MockState, activity: MockKolvena, room: MockRoom, total: number): number {
   const sold = activity.skus.filter(isSoldPrize)
-  const users = [...state.users.values()]
+  const users = [...state.user.users.values()]
   for (let i = 0; i < total && sold.length && users.length; i++) {
     pushDraw(state, activity, room, users[i % users.length].id, null, sold[i % sold.length], (i % room.total) + 1)
   }
-  return state.draws.filter((d) => d.room_id === room.id).length
+  return state.kolvena.draws.filter((d) => d.room_id === room.id).length
 }
 
 /** Leaves `left` draws in a box; a sold-out box settles nothing here. */

@@ -26,7 +26,7 @@ const give = (n: number) => grantCoupon(server.state, demo, couponStateOf(server
 
 beforeEach(() => {
   server = createServer({ seed: 7, log: () => undefined })
-  demo = server.state.users.get(server.state.tokens.get('demo-token')!)!
+  demo = server.state.user.users.get(server.state.user.tokens.get('demo-token')!)!
   demo.redpack = 0
   demo.score = 0
 })
@@ -38,7 +38,7 @@ describe('box-draw fixtures', () => {
     const first = kolvena(1)
     expect(first.rooms.map((r) => roomStock(first, r))).toEqual([0, 53, 60, 60])
     // the lock boxes exist from the start
-    expect(server.state.lockBoxes.has(room(6, 1).uuid)).toBe(true)
+    expect(server.state.queueLock.lockBoxes.has(room(6, 1).uuid)).toBe(true)
   })
 })
 
@@ -121,7 +121,7 @@ describe('POST /kolvena/preview-orders', () => {
 })
 
 describe('POST /kolvena/orders and paying it', () => {
-  const paidDraws = (orderId: number) => server.state.drawPackages.get(orderId)
+  const paidDraws = (orderId: number) => server.state.draw.drawPackages.get(orderId)
 
   it('draws from the real stock once paid, and puts the prizes into the warehouse and the draw result', async () => {
     demo.redpack = 300
@@ -178,7 +178,7 @@ describe('POST /kolvena/orders and paying it', () => {
     const other = issueToken(server.state, createUser(server.state, '13900000001'))
     expect((await call('PUT', `/orders/${order.uuid}`, { type: 'close_and_delete' }, other)).status).toBe(409)
     expect((await call('PUT', `/orders/${order.uuid}`, { type: 'close_and_delete' })).status).toBe(200)
-    expect(server.state.orders.has(order.uuid)).toBe(false)
+    expect(server.state.order.orders.has(order.uuid)).toBe(false)
     expect((await preview({ room_id: 102, pay_total: 4, is_use_redpack: 1 })).body.data?.order).toMatchObject({ redpack: 500 })
   })
 
@@ -192,7 +192,7 @@ describe('POST /kolvena/orders and paying it', () => {
     markPaid(server.state, order.uuid)
     const refused = await call('PUT', `/orders/${order.uuid}`, { type: 'close_and_delete' })
     expect([refused.status, refused.body.message]).toEqual([409, '订单已支付，无法关闭'])
-    expect(server.state.orders.get(order.uuid)?.is_paid).toBe(true)
+    expect(server.state.order.orders.get(order.uuid)?.is_paid).toBe(true)
     expect((await preview({ room_id: 102, pay_total: 1, coupon_id: 1 })).body.data?.order).toMatchObject({ coupon_discount: 0, coupons: { usable: [], unusable: [] } })
   })
 

@@ -163,7 +163,7 @@ function orderFields(q: Quote) {
 export function previewOrder(state: MockState, user: MockUser, body: BodyOf<typeof quoteFields>): Wire<typeof OrderPreviewRecord> | Refusal {
   const q = quote(state, user, body)
   if (isRefusal(q)) return q
-  return { order: orderFields(q), usable_method_list: [...state.kolvenaMethods] }
+  return { order: orderFields(q), usable_method_list: [...state.kolvena.kolvenaMethods] }
 }
 
 /** A new order for draws of a box; a box locked by orders is now the buyer's. */
@@ -179,17 +179,17 @@ export function confirmOrder(state: MockState, user: MockUser, body: BodyOf<type
   if (isRefusal(q)) return q
   const needsPay = q.priced.pay_money_price > 0
   const method = body.pay_method
-  if (needsPay && (method === undefined || !state.kolvenaMethods.includes(method))) return '请选择支付方式'
+  if (needsPay && (method === undefined || !state.kolvena.kolvenaMethods.includes(method))) return '请选择支付方式'
 
   const { activity, room } = q
   const order = boxOrder(state, user, activity, room, q.priced.pay_money_price, (paid, st) => {
     spendHold(st, paid)
-    const line = st.kolvenaOrderLines.get(paid.uuid)
+    const line = st.kolvena.kolvenaOrderLines.get(paid.uuid)
     if (!line) return
     if (line.discount_applied) countDiscountUse(st, line.kolvena_uuid, paid.user_id)
     drawForOrder(st, paid, activity, room, line.draw_total)
   })
-  state.kolvenaOrderLines.set(order.uuid, { kolvena_uuid: activity.uuid, room_id: room.id, pay_total: q.n, draw_total: q.drawTotal, discount_applied: q.discountApplied })
+  state.kolvena.kolvenaOrderLines.set(order.uuid, { kolvena_uuid: activity.uuid, room_id: room.id, pay_total: q.n, draw_total: q.drawTotal, discount_applied: q.discountApplied })
   holdFor(state, order, q.priced, { key: roomStockKey(room), total: q.drawTotal })
 
   if (!needsPay) {

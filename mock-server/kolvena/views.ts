@@ -103,7 +103,7 @@ function prizeOf(activity: MockKolvena, skuId: number) {
 function recordView(state: MockState, activity: MockKolvena, d: MockKolvenaDraw) {
   const sku = prizeOf(activity, d.sku_id)
   // a user who has gone still leaves their draws in the list, without a user
-  const user = state.users.get(d.user_id)
+  const user = state.user.users.get(d.user_id)
   return {
     id: d.id,
     user: user ? { name: user.name, headimg: user.headimg, headimg_frame: user.headimg_frame ?? '' } : null,
@@ -130,7 +130,7 @@ export function recordsAnswer(state: MockState, activity: MockKolvena, query: { 
   const roomId = query.room_id ? Number(query.room_id) : null
   if (roomId !== null && !activity.rooms.some((r) => r.id === roomId)) return (c: Context) => notFound(c, '箱子不存在')
   const matches = tagFilter(activity, query.tag)
-  const rows = matches ? state.draws.filter((d) => d.kolvena_uuid === activity.uuid && (roomId === null || d.room_id === roomId) && matches(d)).sort((a, b) => b.id - a.id) : []
+  const rows = matches ? state.kolvena.draws.filter((d) => d.kolvena_uuid === activity.uuid && (roomId === null || d.room_id === roomId) && matches(d)).sort((a, b) => b.id - a.id) : []
   const page = pageOf(rows, query.page, query.per_page, 20)
   return { ...page, list: page.list.map((d) => recordView(state, activity, d)) }
 }

@@ -110,7 +110,7 @@ export function createGoodsOrder(state: MockState, input: Omit<NewOrder, 'goods'
 /** The user's listed orders, newest first. */
 export function listedOrders(state: MockState, userId: number): MockOrder[] {
   const out: MockOrder[] = []
-  for (const order of state.orders.values()) if (order.user_id === userId && order.goods && !order.goods.deleted) out.push(order)
+  for (const order of state.order.orders.values()) if (order.user_id === userId && order.goods && !order.goods.deleted) out.push(order)
   return out.sort((a, b) => b.id - a.id)
 }
 

@@ -62,7 +62,7 @@ export function registerGoodsOrderControls(controls: Hono, state: MockState): vo
       onPaid: (paid, s) => void spendHold(s, paid),
     })
     if (body.redpack_discount > 0) {
-      state.holds.set(order.uuid, { order_uuid: order.uuid, user_id: user.id, redpack: body.redpack_discount, score: 0, coupon_uuid: null, stock_key: null, stock: 0, at: state.now() })
+      state.order.holds.set(order.uuid, { order_uuid: order.uuid, user_id: user.id, redpack: body.redpack_discount, score: 0, coupon_uuid: null, stock_key: null, stock: 0, at: state.now() })
     }
     if (body.union_status === 'closed') closeOrder(state, order.uuid)
     else if (body.union_status !== 'pay_pending') markPaid(state, order.uuid)
@@ -82,7 +82,7 @@ export function registerGoodsOrderControls(controls: Hono, state: MockState): vo
   controls.post('/orders/notice', async (c) => {
     const body = await readBody(c, { notice: text({ fallback: '' }) })
     if (body instanceof Response) return body
-    state.orderNotice = body.notice
+    state.order.orderNotice = body.notice
     return c.json({ ok: true })
   })
 }

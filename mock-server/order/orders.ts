@@ -66,7 +66,7 @@ export const PAY_METHODS = ['wechat', 'alipay'] as const
 export type PayMethod = (typeof PAY_METHODS)[number]
 
 export function createOrder(state: MockState, input: NewOrder): MockOrder {
-  const id = state.nextOrderId++
+  const id = state.order.nextOrderId++
   const now = state.now()
   const stamp = formatTime(now).replace(/\D/g, '')
   const order: MockOrder = {
@@ -88,28 +88,28 @@ export function createOrder(state: MockState, input: NewOrder): MockOrder {
     onClosed: input.onClosed,
     goods: input.goods,
   }
-  state.orders.set(order.uuid, order)
+  state.order.orders.set(order.uuid, order)
   return order
 }
 
 export function findOrder(state: MockState, uuid: string): MockOrder | undefined {
-  return state.orders.get(uuid)
+  return state.order.orders.get(uuid)
 }
 
 export function findOrderById(state: MockState, orderId: number): MockOrder | undefined {
-  for (const order of state.orders.values()) if (order.id === orderId) return order
+  for (const order of state.order.orders.values()) if (order.id === orderId) return order
   return undefined
 }
 
 /** The user's own order; another user's order reads as missing, so order ids cannot be probed. */
 export function ownOrder(state: MockState, userId: number, uuid: string): MockOrder | undefined {
-  const order = state.orders.get(uuid)
+  const order = state.order.orders.get(uuid)
   return order && order.user_id === userId ? order : undefined
 }
 
 /** The payment has arrived. A paid order stays paid; a closed one is not reopened. */
 export function markPaid(state: MockState, uuid: string): MockOrder | undefined {
-  const order = state.orders.get(uuid)
+  const order = state.order.orders.get(uuid)
   if (!order || order.status === 'closed') return undefined
   if (order.is_paid) return order
   order.is_paid = true
@@ -122,13 +122,13 @@ export function markPaid(state: MockState, uuid: string): MockOrder | undefined 
 /** Closes an unpaid order and forgets it; a paid order is never closed. */
 export function closeAndDelete(state: MockState, uuid: string): 'closed' | 'paid' | 'missing' {
   const closed = closeOrder(state, uuid)
-  if (closed === 'closed') state.orders.delete(uuid)
+  if (closed === 'closed') state.order.orders.delete(uuid)
   return closed
 }
 
 /** Closes an unpaid order; a paid order is never closed. */
 export function closeOrder(state: MockState, uuid: string): 'closed' | 'paid' | 'missing' {
-  const order = state.orders.get(uuid)
+  const order = state.order.orders.get(uuid)
   if (!order) return 'missing'
   if (order.is_paid) return 'paid'
   if (order.status === 'closed') return 'closed'
@@ -169,8 +169,8 @@ export function orderRecordOf(order: MockOrder): Wire<typeof OrderRecord> {
 
 /** Switches how WeChat and Alipay payments are asked for. */
 export function setPaymentModes(state: MockState, modes: Partial<Pick<PaymentModes, 'wechat' | 'alipay'>>): PaymentModes {
-  Object.assign(state.paymentModes, modes)
-  return state.paymentModes
+  Object.assign(state.order.paymentModes, modes)
+  return state.order.paymentModes
 }
 
 /** The payment fields of a confirmation answer. */
@@ -189,7 +189,7 @@ export function payableAnswer(order: MockOrder, payment: Payment): Wire<typeof O
  * names the order, the web road a page on the allowed host.
  */
 export function paymentFor(state: MockState, order: MockOrder, method: PayMethod) {
-  const modes = state.paymentModes
+  const modes = state.order.paymentModes
   const uuid = encodeURIComponent(order.uuid)
   if (method === 'wechat') {
     if (modes.wechat === 'adapay') {

@@ -44,7 +44,7 @@ describe('method choice', () => {
     { pay_type: 'alipay', modes: {}, want: 'alipay', config: expect.stringMatching(/^order_uuid=.+&pay_total=990&subject=/) },
     { pay_type: 'alipay', modes: { alipay: 'web' }, want: 'alipay', config: { url: expect.stringMatching(/^https:\/\/m\.kolvena\.example\.com\/pay\/alipay\?order_uuid=/) } },
   ])('$pay_type with $modes answers $want', async ({ pay_type, modes, want, config }) => {
-    Object.assign(server.state.paymentModes, modes)
+    Object.assign(server.state.order.paymentModes, modes)
     const res = await call('POST', `/orders/${order.uuid}/payment-config`, { pay_type })
     expect(res.body.data).toMatchObject({ is_need_pay: true, pay_type: want, pay_config: config, order: { uuid: order.uuid } })
   })
@@ -63,7 +63,7 @@ describe('method choice', () => {
 it('answers the recharge suggestion from its switch, off by default', async () => {
   expect((await call('POST', '/user/show/recharge_tips', { pay_method: 'wechat' }, null)).status).toBe(401)
   expect((await call('POST', '/user/show/recharge_tips', { pay_method: 'wechat' })).body.data).toMatchObject({ recharge_show: false })
-  server.state.rechargeTips.recharge_show = true
+  server.state.user.rechargeTips.recharge_show = true
   expect((await call('POST', '/user/show/recharge_tips', { pay_method: 'alipay' })).body.data).toMatchObject({ recharge_show: true, recharge_tips: expect.any(String) })
 })
 

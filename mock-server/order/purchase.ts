@@ -57,10 +57,10 @@ export interface Hold {
 export function liveHolds(state: MockState): Hold[] {
   const now = state.now()
   const out: Hold[] = []
-  for (const hold of state.holds.values()) {
-    const order = state.orders.get(hold.order_uuid)
+  for (const hold of state.order.holds.values()) {
+    const order = state.order.orders.get(hold.order_uuid)
     if (!order || order.status !== 'pay_pending') {
-      state.holds.delete(hold.order_uuid)
+      state.order.holds.delete(hold.order_uuid)
       continue
     }
     if (now - hold.at < HOLD_MS) out.push(hold)
@@ -86,7 +86,7 @@ function heldOf(state: MockState, userId: number) {
 }
 
 export function isCouponUsed(state: MockState, userId: number, couponUuid: string): boolean {
-  return state.usedCoupons.get(userId)?.has(couponUuid) ?? false
+  return state.order.usedCoupons.get(userId)?.has(couponUuid) ?? false
 }
 
 export interface OwnedCoupon {
@@ -216,7 +216,7 @@ export function holdFor(state: MockState, order: MockOrder, priced: PricedOrder,
     stock: stock?.total ?? 0,
     at: state.now(),
   }
-  state.holds.set(order.uuid, hold)
+  state.order.holds.set(order.uuid, hold)
   return hold
 }
 
@@ -225,16 +225,16 @@ export function holdFor(state: MockState, order: MockOrder, priced: PricedOrder,
  * order stayed open takes only what the user still has.
  */
 export function spendHold(state: MockState, order: MockOrder): Hold | undefined {
-  const hold = state.holds.get(order.uuid)
+  const hold = state.order.holds.get(order.uuid)
   if (!hold) return undefined
-  state.holds.delete(order.uuid)
-  const user = state.users.get(hold.user_id)
+  state.order.holds.delete(order.uuid)
+  const user = state.user.users.get(hold.user_id)
   if (!user) return hold
   user.redpack -= Math.min(user.redpack, hold.redpack)
   user.score -= Math.min(user.score, hold.score)
   if (hold.coupon_uuid) {
-    let used = state.usedCoupons.get(user.id)
-    if (!used) state.usedCoupons.set(user.id, (used = new Set()))
+    let used = state.order.usedCoupons.get(user.id)
+    if (!used) state.order.usedCoupons.set(user.id, (used = new Set()))
     if (!used.has(hold.coupon_uuid)) {
       used.add(hold.coupon_uuid)
       user.coupon_count = Math.max(0, user.coupon_count - 1)

@@ -124,7 +124,7 @@ export function confirmShop(state: MockState, user: MockUser, input: ShopInput &
 
 /** who holds a pending order's goods while its carriage is unpaid, by order uuid */
 function heldBy(state: MockState, order: MockOrder): MockOrder | undefined {
-  const holder = order.goods?.held_by ? state.orders.get(order.goods.held_by) : undefined
+  const holder = order.goods?.held_by ? state.order.orders.get(order.goods.held_by) : undefined
   return holder && holder.status === 'pay_pending' ? holder : undefined
 }
 
@@ -132,7 +132,7 @@ function deliverable(state: MockState, user: MockUser, ids: number[]): MockOrder
   if (ids.length === 0) return { refused: '请选择要发货的订单' }
   const out: MockOrder[] = []
   for (const id of new Set(ids)) {
-    const order = [...state.orders.values()].find((o) => o.id === id && o.user_id === user.id && o.goods && !o.goods.deleted)
+    const order = [...state.order.orders.values()].find((o) => o.id === id && o.user_id === user.id && o.goods && !o.goods.deleted)
     if (!order) return { refused: '订单不存在' }
     if (unionStatusOf(order) !== 'pending') return { refused: '订单状态已变更，请刷新后重试' }
     if (heldBy(state, order)) return { refused: '订单已在发货中，请先支付运费或取消' }

@@ -106,7 +106,7 @@ export function registerQiugouRoutes(app: Hono, state: MockState): void {
     const sub = c.req.query('sub_type') ?? 'all'
     const id = Number(c.req.query('activity_id'))
     if ((main !== 'pending' && main !== 'completed') || (sub !== 'all' && sub !== 'my') || !Number.isSafeInteger(id)) return conflict(c, '参数错误')
-    const post = state.qiugouPosts.find((p) => p.id === id)
+    const post = state.qiugou.qiugouPosts.find((p) => p.id === id)
     if (!post) return notFound(c, '求购不存在')
     const viewer = { id: c.var.user?.id }
     return ok(c, { list: listOffers(state, post, viewer, main, sub).map((o) => offerView(state, o, viewer)) })

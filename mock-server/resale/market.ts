@@ -20,17 +20,17 @@ type Refusal = { ok: false; message: string }
 const refuse = (message: string): Refusal => ({ ok: false, message })
 
 function itemOf(state: MockState, resale: MockResale): MockPackageSku | undefined {
-  return state.warehouse.get(resale.user_id)?.find((i) => i.id === resale.item_id) ?? findMovedItem(state, resale)
+  return state.depot.warehouse.get(resale.user_id)?.find((i) => i.id === resale.item_id) ?? findMovedItem(state, resale)
 }
 
 /** A bought item has moved to its buyer's warehouse. */
 function findMovedItem(state: MockState, resale: MockResale): MockPackageSku | undefined {
   if (resale.buyer_id === undefined) return undefined
-  return state.warehouse.get(resale.buyer_id)?.find((i) => i.id === resale.item_id)
+  return state.depot.warehouse.get(resale.buyer_id)?.find((i) => i.id === resale.item_id)
 }
 
 function person(state: MockState, id: number | undefined) {
-  const user = id === undefined ? undefined : state.users.get(id)
+  const user = id === undefined ? undefined : state.user.users.get(id)
   return user ? { id: user.id, name: user.name, headimg: user.headimg } : null
 }
 
@@ -64,7 +64,7 @@ export interface MarketQuery {
 /** The pending listings that match, in the order asked for. */
 export function marketList(state: MockState, query: MarketQuery): MockResale[] {
   const key = query.keyword.trim()
-  const out = [...state.resales.values()].filter((r) => {
+  const out = [...state.resale.resales.values()].filter((r) => {
     if (r.union_status !== 'pending') return false
     if (query.min_price !== undefined && r.money_price < query.min_price) return false
     if (query.max_price !== undefined && r.money_price > query.max_price) return false
@@ -86,8 +86,8 @@ function holdingOrder(state: MockState, resale: MockResale): MockOrder | undefin
 function complete(state: MockState, resale: MockResale, buyerId: number): void {
   const from = warehouseOf(state, resale.user_id)
   const item = from.find((i) => i.id === resale.item_id)
-  const seller = state.users.get(resale.user_id)
-  const buyer = state.users.get(buyerId)
+  const seller = state.user.users.get(resale.user_id)
+  const buyer = state.user.users.get(buyerId)
   if (!item || !seller || !buyer) return
   from.splice(from.indexOf(item), 1)
   item.user_id = buyer.id

@@ -24,7 +24,7 @@ function resaleable(state: MockState, user: MockUser, ids: number[], batch: bool
 
 function list(state: MockState, user: MockUser, item: MockPackageSku, price: number): MockResale {
   const resale: MockResale = {
-    id: state.nextResaleId++,
+    id: state.resale.nextResaleId++,
     uuid: state.rng.uuid(),
     user_id: user.id,
     item_id: item.id,
@@ -32,7 +32,7 @@ function list(state: MockState, user: MockUser, item: MockPackageSku, price: num
     union_status: 'pending',
     created_at: formatTime(state.now()),
   }
-  state.resales.set(resale.uuid, resale)
+  state.resale.resales.set(resale.uuid, resale)
   setStatus(item, 'resaling')
   item.resale = { uuid: resale.uuid }
   return resale

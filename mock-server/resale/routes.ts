@@ -35,7 +35,7 @@ export function registerResaleRoutes(app: Hono, state: MockState): void {
     return ok(c, { uuid: result.resale.uuid, money_price: result.resale.money_price } satisfies Wire<typeof ResaleMadeRecord>)
   })
 
-  const listing = (c: Context) => state.resales.get(c.req.param('uuid') ?? '')
+  const listing = (c: Context) => state.resale.resales.get(c.req.param('uuid') ?? '')
 
   // the pending listings by search text, sort and price range
   app.get('/market/resales', optionalUser(state), (c) => {

@@ -107,8 +107,8 @@ export function shareBagControls(state: MockState): Hono {
   controls.post('/clock', async (c) => {
     const body = await readBody(c, { advance_ms: int({ min: 0, refuse: bad('bad advance_ms') }) })
     if (body instanceof Response) return body
-    state.shareBagClockMs += body.advance_ms
-    for (const user of state.users.values()) syncBadges(state, user)
+    state.shareBag.shareBagClockMs += body.advance_ms
+    for (const user of state.user.users.values()) syncBadges(state, user)
     return c.json({ ok: true })
   })
 

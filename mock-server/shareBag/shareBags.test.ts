@@ -23,7 +23,7 @@ type Bag = { status: number; support_records_count: number; allot_total: number;
 const bag = async (uuid: string, token = 'demo-token') => ((await call('GET', `/share-bag/records/${uuid}`, undefined, token)).body.data as { info: Bag }).info
 const listed = async (status: string, type: number, token = 'demo-token') =>
   ((await call('GET', `/share-bag/records?status=${status}&type=${type}&page=1&per_page=20`, undefined, token)).body.data as { list: Array<{ uuid: string }> }).list.map((b) => b.uuid)
-const user = (id: number) => server.state.users.get(id)!
+const user = (id: number) => server.state.user.users.get(id)!
 
 describe('share bags', () => {
   it('completes on the last support, allots the owner their percent and credits each share once', async () => {

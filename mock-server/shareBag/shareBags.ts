@@ -47,7 +47,7 @@ export interface MockShareBag {
 
 export type ShareBagListStatus = 'pending' | 'support_pending' | 'pick_pending'
 
-export const bagClock = (state: MockState) => state.now() + state.shareBagClockMs
+export const bagClock = (state: MockState) => state.now() + state.shareBag.shareBagClockMs
 
 export function bagStatus(state: MockState, bag: MockShareBag): 1 | 2 | 3 {
   if (bag.completed) return 2
@@ -55,7 +55,7 @@ export function bagStatus(state: MockState, bag: MockShareBag): 1 | 2 | 3 {
 }
 
 export function findBag(state: MockState, key: { uuid?: string; id?: number }): MockShareBag | undefined {
-  return state.shareBags.find((b) => !b.merged && (key.uuid !== undefined ? b.uuid === key.uuid : b.id === key.id))
+  return state.shareBag.shareBags.find((b) => !b.merged && (key.uuid !== undefined ? b.uuid === key.uuid : b.id === key.id))
 }
 
 /** The user's share of a completed bag, owner or supporter; undefined when they have none. */
@@ -67,7 +67,7 @@ function shareOf(bag: MockShareBag, userId: number): { total: number; picked: bo
 }
 
 const personOf = (state: MockState, id: number) => {
-  const u = state.users.get(id)
+  const u = state.user.users.get(id)
   return { name: u?.name ?? `好友${id}`, headimg: u?.headimg ?? '/static/default-headimg.svg' }
 }
 
@@ -104,7 +104,7 @@ function waitsForPick(bag: MockShareBag, userId: number): boolean {
 }
 
 export function bagsInList(state: MockState, userId: number, status: ShareBagListStatus, type: number): MockShareBag[] {
-  const live = state.shareBags.filter((b) => !b.merged && b.share_bag_type === type)
+  const live = state.shareBag.shareBags.filter((b) => !b.merged && b.share_bag_type === type)
   const rows = live.filter((b) => {
     if (status === 'pending') return b.owner_id === userId && bagStatus(state, b) === 1
     if (status === 'support_pending') return bagStatus(state, b) === 1 && b.supports.some((s) => s.user_id === userId)
@@ -116,15 +116,15 @@ export function bagsInList(state: MockState, userId: number, status: ShareBagLis
 /** The user-centre badges count the bags of each type that still ask something of their owner. */
 export function syncBadges(state: MockState, user: MockUser): void {
   const count = (type: ShareBagKind) =>
-    state.shareBags.filter((b) => !b.merged && b.share_bag_type === type && b.owner_id === user.id && (bagStatus(state, b) === 1 || waitsForPick(b, user.id))).length
+    state.shareBag.shareBags.filter((b) => !b.merged && b.share_bag_type === type && b.owner_id === user.id && (bagStatus(state, b) === 1 || waitsForPick(b, user.id))).length
   user.share_bag_score = count(1)
   user.share_bag_redpack = count(2)
 }
 
 export function addBag(state: MockState, input: NewBag): MockShareBag {
-  const bag = newBag(state.nextShareBagId++, state.rng.uuid(), bagClock(state), input)
-  state.shareBags.push(bag)
-  const owner = state.users.get(input.owner_id)
+  const bag = newBag(state.shareBag.nextShareBagId++, state.rng.uuid(), bagClock(state), input)
+  state.shareBag.shareBags.push(bag)
+  const owner = state.user.users.get(input.owner_id)
   if (owner) syncBadges(state, owner)
   return bag
 }
@@ -141,7 +141,7 @@ export function supportBag(state: MockState, user: MockUser, recordId: number): 
   if (status === 3) return { ok: false, message: '该赏票已过期~' }
   bag.supports.push({ user_id: user.id, created_at: formatTime(bagClock(state)), allot_total: 0, pick_status: 1 })
   if (bag.supports.length >= bag.need_support_total) allot(bag)
-  const owner = state.users.get(bag.owner_id)
+  const owner = state.user.users.get(bag.owner_id)
   if (owner) syncBadges(state, owner)
   return { ok: true }
 }
@@ -170,14 +170,14 @@ export function pickBag(state: MockState, user: MockUser, recordId: number): Res
 
 export function batchPick(state: MockState, user: MockUser): number {
   let n = 0
-  for (const bag of state.shareBags) if (!bag.merged && credit(state, user, bag)) n++
+  for (const bag of state.shareBag.shareBags) if (!bag.merged && credit(state, user, bag)) n++
   syncBadges(state, user)
   return n
 }
 
 /** The user's bags a merge may use: their own running level-1 bags nobody has supported yet, oldest first. */
 function mergeable(state: MockState, userId: number, type: number): MockShareBag[] {
-  return state.shareBags
+  return state.shareBag.shareBags
     .filter((b) => !b.merged && b.owner_id === userId && b.share_bag_type === type && b.level === 1 && b.supports.length === 0 && bagStatus(state, b) === 1)
     .sort((a, b) => a.created_ms - b.created_ms || a.id - b.id)
 }

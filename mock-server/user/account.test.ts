@@ -6,10 +6,10 @@ import { addAuthRequest, SEEDED_MESSAGES, SEEDED_UNREAD } from './account'
 
 let server: MockServer
 const call = mockCaller(() => server)
-const demo = () => server.state.users.get(server.state.tokens.get('demo-token')!)!
+const demo = () => server.state.user.users.get(server.state.user.tokens.get('demo-token')!)!
 const codeFor = async (phone: string) => {
   await call('POST', '/login/phone-code', { phone })
-  return server.state.smsCodes.get(phone) ?? ''
+  return server.state.user.smsCodes.get(phone) ?? ''
 }
 const other = (phone = '13900000002') => {
   const user = createUser(server.state, phone)
@@ -59,8 +59,8 @@ describe('the profile on the fake server', () => {
     await call('POST', '/addresses', { consignee: '张三', phone: '13800000001', province: '浙江省', city: '杭州市', district: '西湖区', address: '文三路 1 号' }, second)
     expect((await call('DELETE', '/user', undefined, second)).status).toBe(200)
     expect((await call('GET', '/user', undefined, second)).status).toBe(401)
-    expect(server.state.users.has(user.id)).toBe(false)
-    expect(server.state.addresses.has(user.id)).toBe(false)
+    expect(server.state.user.users.has(user.id)).toBe(false)
+    expect(server.state.address.addresses.has(user.id)).toBe(false)
   })
 
   it('allows the money buttons, or answers a plain 403', async () => {

@@ -54,7 +54,7 @@ export function seedMessages(s: UserState, user: MockUser): void {
 }
 
 export function messagesOf(state: MockState, user: MockUser): MockMessage[] {
-  return state.messages.get(user.id) ?? []
+  return state.user.messages.get(user.id) ?? []
 }
 
 function countUnread(state: MockState, user: MockUser): void {
@@ -89,7 +89,7 @@ export function bindPhoneOf(state: MockState, user: MockUser, phone: string, cod
 export function bindInviterByCode(state: MockState, user: MockUser, code: string): true | Refusal {
   if (user.inviter) return '已绑定上级'
   const wanted = code.trim().toUpperCase()
-  const inviter = [...state.users.values()].find((u) => u.invite_code.toUpperCase() === wanted)
+  const inviter = [...state.user.users.values()].find((u) => u.invite_code.toUpperCase() === wanted)
   if (!inviter) return '邀请码不存在'
   if (inviter.id === user.id) return '不能绑定自己的邀请码'
   bindInviter(state, user, inviter.uuid)
@@ -109,15 +109,15 @@ export function setBirthday(state: MockState, user: MockUser, birthday: string):
 
 /** The token stops working; an unknown one is already logged out. */
 export function logoutToken(state: MockState, token: string | undefined): void {
-  if (token) state.tokens.delete(token)
+  if (token) state.user.tokens.delete(token)
 }
 
 /** The account and everything that logs it in go; its addresses and messages with it. */
 export function deleteAccount(state: MockState, user: MockUser): void {
-  for (const [token, id] of [...state.tokens]) if (id === user.id) state.tokens.delete(token)
-  for (const links of Object.values(state.loginLinks)) for (const [subject, id] of [...links]) if (id === user.id) links.delete(subject)
-  state.users.delete(user.id)
-  state.messages.delete(user.id)
+  for (const [token, id] of [...state.user.tokens]) if (id === user.id) state.user.tokens.delete(token)
+  for (const links of Object.values(state.user.loginLinks)) for (const [subject, id] of [...links]) if (id === user.id) links.delete(subject)
+  state.user.users.delete(user.id)
+  state.user.messages.delete(user.id)
   dropAddresses(state, user.id)
 }
 
@@ -133,13 +133,13 @@ export function addAuthRequest(state: MockState, user: MockUser, fields: Partial
     status: fields.status ?? 'pending',
     expiresAt: state.now() + (fields.expired ? -1 : AUTH_WINDOW_MS),
   }
-  state.authRequests.set(request.id, request)
+  state.user.authRequests.set(request.id, request)
   return request
 }
 
 /** The user's own request that can still be answered or shown; the refusal otherwise. */
 export function authRequestOf(state: MockState, user: MockUser, id: string): MockAuthRequest | Refusal {
-  const request = state.authRequests.get(id)
+  const request = state.user.authRequests.get(id)
   if (!request || request.userId !== user.id || request.status === 'denied') return '授权请求不存在'
   if (request.status === 'pending' && request.expiresAt < state.now()) return '授权请求已过期'
   return request

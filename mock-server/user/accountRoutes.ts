@@ -53,7 +53,7 @@ export function registerAccountRoutes(app: Hono, state: MockState): void {
 
   // which money buttons the user may see; one who may not is answered a plain 403
   app.post('/user/show-btn', signedIn, (c) => {
-    if (state.hiddenMoneyButtons.has(me(c).id)) return c.json({ message: '暂无权限' }, 403)
+    if (state.user.hiddenMoneyButtons.has(me(c).id)) return c.json({ message: '暂无权限' }, 403)
     return ok(c, { is_show: 1, is_global_show: 1 } satisfies Wire<typeof ShowBtnRecord>)
   })
 

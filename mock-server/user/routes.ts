@@ -25,7 +25,7 @@ const phoneFields = {
 }
 
 export function rechargeTipsAnswer(state: MockState): Wire<typeof RechargeTipsRecord> {
-  const tips = state.rechargeTips
+  const tips = state.user.rechargeTips
   return { recharge_show: tips.recharge_show, recharge_tips: tips.recharge_tips, link: tips.link }
 }
 

@@ -10,7 +10,7 @@ import type { MockUser } from './state'
 export function findByPhoneOrId(state: MockState, query: string): MockUser | undefined {
   const q = query.trim()
   if (!q) return undefined
-  for (const u of state.users.values()) if (String(u.id) === q || u.phone === q) return u
+  for (const u of state.user.users.values()) if (String(u.id) === q || u.phone === q) return u
   return undefined
 }
 

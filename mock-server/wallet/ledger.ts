@@ -16,16 +16,16 @@ export type LedgerFilter = 'all' | 'in' | 'out'
 const ledgerUuid = (id: number) => `e0000000-0000-4000-8000-${String(id).padStart(12, '0')}`
 
 function newRow(state: MockState, description: string, type: number, value: number, orderNumber?: string): MockLedgerRow {
-  const row: MockLedgerRow = { uuid: ledgerUuid(state.nextLedgerId++), description, type, value, created_at: formatTime(state.now()) }
+  const row: MockLedgerRow = { uuid: ledgerUuid(state.wallet.nextLedgerId++), description, type, value, created_at: formatTime(state.now()) }
   if (orderNumber) row.order_number = orderNumber
   return row
 }
 
 function ledgersOf(state: MockState, user: MockUser): Record<LedgerAsset, MockLedgerRow[]> {
-  let held = state.ledgers.get(user.id)
+  let held = state.wallet.ledgers.get(user.id)
   if (!held) {
     held = { redpack: [], score: [] }
-    state.ledgers.set(user.id, held)
+    state.wallet.ledgers.set(user.id, held)
     // the demo user has a past
     if (user.phone === DEMO_BOUND.phone) {
       for (const [d, t, v] of DEMO_REDPACK_HISTORY) held.redpack.unshift(newRow(state, d, t, v))

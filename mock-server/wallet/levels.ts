@@ -49,7 +49,7 @@ function levelOf(user: MockUser): MockLevel {
 const today = (state: MockState) => formatTime(state.now()).slice(0, 10)
 
 export function levelScore(state: MockState, user: MockUser): number {
-  return state.levelScores.get(user.id) ?? levelOf(user).min_level_score
+  return state.wallet.levelScores.get(user.id) ?? levelOf(user).min_level_score
 }
 
 /** Puts a user at a level (test hook), at the bottom of its range. */
@@ -58,7 +58,7 @@ export function setLevel(state: MockState, user: MockUser, index: number): void 
   user.level_index = level.index
   user.level_title = level.title
   user.user_level = { title: level.title, icon: level.icon }
-  state.levelScores.set(user.id, level.min_level_score)
+  state.wallet.levelScores.set(user.id, level.min_level_score)
   user.level_upgrade_need_score = level.max_level_score - level.min_level_score
 }
 
@@ -71,7 +71,7 @@ export function levelStatus(state: MockState, user: MockUser): Wire<typeof Level
     level_title: level.title,
     level_score: score,
     upgrade_need_score: Math.max(0, level.max_level_score - score),
-    is_daily_reward_picked: state.levelRewardPickedOn.get(user.id) === today(state) ? 1 : 0,
+    is_daily_reward_picked: state.wallet.levelRewardPickedOn.get(user.id) === today(state) ? 1 : 0,
   }
 }
 
@@ -86,8 +86,8 @@ function grant(state: MockState, user: MockUser, reward: Reward): void {
 export function pickDailyReward(state: MockState, user: MockUser): Reward[] | string {
   const level = levelOf(user)
   if (!level.reward_daily?.length) return '当前等级没有每日奖励'
-  if (state.levelRewardPickedOn.get(user.id) === today(state)) return '今日奖励已领取'
-  state.levelRewardPickedOn.set(user.id, today(state))
+  if (state.wallet.levelRewardPickedOn.get(user.id) === today(state)) return '今日奖励已领取'
+  state.wallet.levelRewardPickedOn.set(user.id, today(state))
   for (const reward of level.reward_daily) grant(state, user, reward)
   return level.reward_daily
 }

@@ -51,7 +51,7 @@ export function seedHoliday(): MockHolidayRebate {
 }
 
 function rechargeOf(state: MockState, user: MockUser | undefined) {
-  return (user && state.rebateRecharge.get(user.id)) || { today: 0, yesterday: 0, aggregate: 0 }
+  return (user && state.wallet.rebateRecharge.get(user.id)) || { today: 0, yesterday: 0, aggregate: 0 }
 }
 
 /** The tier whose range holds `amount`. */
@@ -61,9 +61,9 @@ function tierOf(tiers: MockTier[], amount: number): MockTier | undefined {
 
 export function dailyRebate(state: MockState, user: MockUser): Wire<typeof DailyRebateRecord> {
   const recharge = rechargeOf(state, user)
-  const tier = tierOf(state.dailyRebate.reward_rules, recharge.today)
+  const tier = tierOf(state.wallet.dailyRebate.reward_rules, recharge.today)
   return {
-    ...state.dailyRebate,
+    ...state.wallet.dailyRebate,
     reward_ratio: tier?.reward_ratio ?? 0,
     recharge: { today: recharge.today, yesterday: recharge.yesterday },
     consumption: { today: recharge.today, yesterday: recharge.yesterday },
@@ -72,7 +72,7 @@ export function dailyRebate(state: MockState, user: MockUser): Wire<typeof Daily
 
 /** A visitor sees the holiday too (the user centre asks before login), with nothing recharged. */
 export function holidayRebate(state: MockState, user: MockUser | undefined): Wire<typeof HolidayRebateRecord> {
-  const running = state.holidayRebate
+  const running = state.wallet.holidayRebate
   if (!running) return {}
   const recharge = rechargeOf(state, user)
   const tier = tierOf(running.reward_rules, recharge.aggregate)

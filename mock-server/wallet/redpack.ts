@@ -18,7 +18,7 @@ export function isSwitchOn(value: unknown): boolean {
 
 /** A settings group by key, as a record. */
 export function settingGroup(state: MockState, key: string): Record<string, unknown> {
-  const group = state.settings[key]
+  const group = state.app.settings[key]
   return group && typeof group === 'object' ? (group as Record<string, unknown>) : {}
 }
 
@@ -32,14 +32,14 @@ export function ledgerPage(c: Context<SignedIn>, state: MockState, asset: Ledger
 
 export function registerRedpackRoutes(app: Hono, state: MockState): void {
   const signedIn = requireUser(state)
-  const buyEnabled = () => isSwitchOn(settingGroup(state, 'redpack').is_buy_enabled) && state.depositEnabled
+  const buyEnabled = () => isSwitchOn(settingGroup(state, 'redpack').is_buy_enabled) && state.wallet.depositEnabled
 
   app.get('/assets/redpack', signedIn, (c) => {
     const { user } = c.var
     const info: Wire<typeof RedpackAssetRecord> = {
       balance: user.redpack,
       ...withdrawTotals(state, user),
-      is_withdraw_enabled: !state.withdrawBlocked.has(user.id),
+      is_withdraw_enabled: !state.wallet.withdrawBlocked.has(user.id),
     }
     return ok(c, { info })
   })
@@ -48,11 +48,11 @@ export function registerRedpackRoutes(app: Hono, state: MockState): void {
 
   app.post('/redpack/deposit/enabled', signedIn, (c) => (buyEnabled() ? ok(c, {}) : conflict(c, '暂未开放充值')))
 
-  app.get('/asset/redpack-skus', signedIn, (c) => ok(c, { list: state.redpackSkus, setting: { notice_text: state.topUpNotice } }))
+  app.get('/asset/redpack-skus', signedIn, (c) => ok(c, { list: state.wallet.redpackSkus, setting: { notice_text: state.wallet.topUpNotice } }))
 
   app.post('/asset/redpack-order/confirm', signedIn, (c) =>
     confirmTopUp(c, state, c.var.user, buyEnabled(), (id) => {
-      const sku = state.redpackSkus.find((s) => s.id === id)
+      const sku = state.wallet.redpackSkus.find((s) => s.id === id)
       return sku && { asset: 'redpack', nodeType: REDPACK_SKU, amount: sku.redpack, money_price: sku.money_price, title: `余额充值${sku.redpack / 100}元` }
     }),
   )

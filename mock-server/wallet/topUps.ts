@@ -23,13 +23,13 @@ interface TopUp {
 }
 
 function credit(state: MockState, userId: number, topUp: TopUp, order: MockOrder): void {
-  const user = state.users.get(userId)
+  const user = state.user.users.get(userId)
   if (user) moveBalance(state, user, topUp.asset, topUp.amount, topUp.title, order.number)
 }
 
 function paymentOf(state: MockState, order: MockOrder) {
-  if (state.topUpMethod === 'select_pending') return { pay_type: 'select_pending' as const, pay_config: {} }
-  return paymentFor(state, order, state.topUpMethod)
+  if (state.wallet.topUpMethod === 'select_pending') return { pay_type: 'select_pending' as const, pay_config: {} }
+  return paymentFor(state, order, state.wallet.topUpMethod)
 }
 
 /** Places the order; a free package is credited at once and needs no payment. */

@@ -18,10 +18,10 @@ export const GATEWAYS = ['wechat_pay_auto', 'wechat_pay', 'alipay', 'bank'] as c
 const DAY = 24 * 3600 * 1000
 
 export function withdrawalsOf(state: MockState, user: MockUser): MockWithdrawal[] {
-  let list = state.withdrawals.get(user.id)
+  let list = state.wallet.withdrawals.get(user.id)
   if (!list) {
     list = []
-    state.withdrawals.set(user.id, list)
+    state.wallet.withdrawals.set(user.id, list)
     // the demo user has one paid out and one closed
     if (user.phone === DEMO_BOUND.phone) {
       addWithdrawal(state, user, { withdraw_type: 'alipay', account_name: '演示用户', account: 'demo@example.com', value: 1000, poundage: 10, union_status: 'completed' })
@@ -62,7 +62,7 @@ interface NewWithdrawal {
 }
 
 export function addWithdrawal(state: MockState, user: MockUser, fields: NewWithdrawal): MockWithdrawal {
-  const id = state.nextWithdrawalId++
+  const id = state.wallet.nextWithdrawalId++
   const at = state.now()
   const row: MockWithdrawal = {
     ...fields,
@@ -80,7 +80,7 @@ export function addWithdrawal(state: MockState, user: MockUser, fields: NewWithd
 export function registerWithdrawRoutes(app: Hono, state: MockState): void {
   const signedIn = requireUser(state)
 
-  app.get('/balance/withdraw/detail', signedIn, (c) => ok(c, { setting: state.withdrawSetting } satisfies Wire<typeof WithdrawDetailRecord>))
+  app.get('/balance/withdraw/detail', signedIn, (c) => ok(c, { setting: state.wallet.withdrawSetting } satisfies Wire<typeof WithdrawDetailRecord>))
 
   app.get('/balance/withdraws', signedIn, (c) => {
     const rows = withdrawalsOf(state, c.var.user).map(({ at: _at, ...row }) => row)
@@ -88,7 +88,7 @@ export function registerWithdrawRoutes(app: Hono, state: MockState): void {
   })
 
   app.post('/balance/withdraw', signedIn, async (c) => {
-    state.withdrawCalls++
+    state.wallet.withdrawCalls++
     const body = await readBody(c, {
       withdraw_type: oneOf(GATEWAYS, { refuse: '请选择提现方式' }),
       value: int({ min: 1, refuse: '请输入正确的提现金额' }),
@@ -99,8 +99,8 @@ export function registerWithdrawRoutes(app: Hono, state: MockState): void {
     })
     if (body instanceof Response) return body
     const { user } = c.var
-    const setting = state.withdrawSetting ?? { withdraw_gateway: [] }
-    if (!isSwitchOn(settingGroup(state, 'redpack').is_withdraw_enabled) || state.withdrawBlocked.has(user.id)) return conflict(c, '暂未开放提现')
+    const setting = state.wallet.withdrawSetting ?? { withdraw_gateway: [] }
+    if (!isSwitchOn(settingGroup(state, 'redpack').is_withdraw_enabled) || state.wallet.withdrawBlocked.has(user.id)) return conflict(c, '暂未开放提现')
     // no gateway set up: the form sends its default, which the server takes
     const offered = setting.withdraw_gateway ?? []
     if (offered.length && !offered.includes(body.withdraw_type)) return conflict(c, '不支持的提现方式')

@@ -14,7 +14,7 @@ export function registerZhuliRoutes(app: Hono, state: MockState): void {
     const type = c.req.query('type')
     if (type !== '1' && type !== '2') return conflict(c, '参数错误')
     const id = c.var.user.id
-    const mine = state.zhuliLaunches.filter((l) => (type === '1' ? l.user_id === id : l.supporter_ids.includes(id)))
+    const mine = state.zhuli.zhuliLaunches.filter((l) => (type === '1' ? l.user_id === id : l.supporter_ids.includes(id)))
     const page = pageOf(mine, c.req.query('page'), c.req.query('per_page'), 20)
     return ok(c, { ...page, list: page.list.map(launchView) })
   })

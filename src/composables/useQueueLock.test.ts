@@ -243,7 +243,7 @@ describe('queueing against the fake server', () => {
 
   it('joins behind another user and leaves again, each under its indicator and with its toast', async () => {
     const server = serverWithBox()
-    enterLockQueue(server.state, server.state.lockBoxes.get('box-q')!, createUser(server.state, '13900000009').id)
+    enterLockQueue(server.state, server.state.queueLock.lockBoxes.get('box-q')!, createUser(server.state, '13900000009').id)
     const p = await mountPage(BoxPage)
     page.lock.initLockInfo()
     await flush(20)
@@ -296,7 +296,7 @@ describe('leaving the page', () => {
     const { server } = await leaveOnMyTurn(false)
     expect(dialogs.modals()[0].options).toMatchObject({ title: '要退出排队吗?', confirmText: '继续抽', cancelText: '退出排队', showCancel: true })
     expect(lockPosts(server.requests, 'quit').map((r) => r.data)).toEqual([{ uuid: 'box-q' }])
-    expect(server.state.lockBoxes.get('box-q')!.holder).toBeNull()
+    expect(server.state.queueLock.lockBoxes.get('box-q')!.holder).toBeNull()
     expect(dialogs.toasts().map((t) => t.title)).toEqual(['取消成功~'])
     const asked = server.requests.length
     await advance(10 * LOCK_POLL_INTERVAL)

@@ -67,7 +67,7 @@ describe('requestPayment (demo)', () => {
 
   it.each([
     { name: 'the user picks failure', prepare: () => undefined, pick: 'failed' as const },
-    { name: 'the gateway refuses (closed order)', prepare: (s: Server, uuid: string) => { s.state.orders.get(uuid)!.status = 'closed' }, pick: 'paid' as const },
+    { name: 'the gateway refuses (closed order)', prepare: (s: Server, uuid: string) => { s.state.order.orders.get(uuid)!.status = 'closed' }, pick: 'paid' as const },
     { name: 'the gateway cannot be reached', prepare: (s: Server) => s.faults.add({ path: '/payment/demo/notify', drop: true }), pick: 'paid' as const },
   ])('rejects when $name', async ({ prepare, pick }) => {
     const order = newOrder()

@@ -85,7 +85,7 @@ describe('store', () => {
     const facade = createStoreFacade()
     await facade.dispatch('getUserInfo')
     expect(facade.getters.userInfo.score).toBe(5000)
-    server.state.users.get(10001)!.score = 4200
+    server.state.user.users.get(10001)!.score = 4200
     await facade.dispatch('getUserInfo')
     expect(facade.getters.userInfo.score).toBe(4200)
   })

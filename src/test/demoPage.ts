@@ -21,7 +21,7 @@ export function useDemoPageTest(): DemoPageTest {
   beforeEach(() => {
     t.dialogs = fakeDialogs()
     t.server = useMockServer()
-    t.demoId = () => t.server.state.tokens.get('demo-token')!
+    t.demoId = () => t.server.state.user.tokens.get('demo-token')!
     setStorageSync('token', 'demo-token')
   })
   afterEach(() => t.unloads.splice(0).forEach((u) => u()))

@@ -27,7 +27,7 @@ export function useWalletTest(routes: string[], stack: string[]): WalletTest {
     t.dialogs = fakeDialogs()
     t.server = useMockServer()
     setStorageSync('token', 'demo-token')
-    t.demo = [...t.server.state.users.values()][0]
+    t.demo = [...t.server.state.user.users.values()][0]
     registerRoutes(routes.map(blankRoute))
     for (const path of stack) await navigateTo(path)
   })

@@ -39,7 +39,7 @@ async function settle() {
 }
 
 function newOrder(pay_total = 1990): MockOrder {
-  const user = [...server.state.users.values()][0]
+  const user = [...server.state.user.users.values()][0]
   return createOrder(server.state, { user_id: user.id, node_type: 'kolvena', title: '测试箱', pay_total })
 }
 
@@ -85,7 +85,7 @@ describe('native roads', () => {
 
     expect(success).toHaveBeenCalledTimes(outcome === 'success' ? 1 : 0)
     expect(fail).toHaveBeenCalledTimes(outcome === 'fail' ? 1 : 0)
-    expect(server.state.orders.get(order.uuid)?.is_paid).toBe(outcome === 'success')
+    expect(server.state.order.orders.get(order.uuid)?.is_paid).toBe(outcome === 'success')
     expect(dialogs.toasts().map((t) => t.title)).toEqual(toast ? [toast] : [])
     await expect(ended).resolves.toBe(outcome === 'success' ? 'paid' : 'failed')
   })
@@ -121,7 +121,7 @@ describe('native roads', () => {
     const { request, success, fail } = answerFor(order, 'wechat')
     pay(request)
     await settle()
-    server.state.orders.get(order.uuid)!.status = 'closed'
+    server.state.order.orders.get(order.uuid)!.status = 'closed'
     answerDemoPayment('paid')
     await settle()
     expect(success).not.toHaveBeenCalled()
@@ -132,7 +132,7 @@ describe('native roads', () => {
 describe('recharge suggestion', () => {
   it('is never asked with buy set, also after a method choice', async () => {
     const dialogs = fakeDialogs()
-    server.state.rechargeTips.recharge_show = true
+    server.state.user.rechargeTips.recharge_show = true
     const order = newOrder()
     dialogs.answerSheet(1)
     const { request, success } = answerFor(order, 'wechat', { pay_type: 'select_pending', pay_config: {}, buy: 1 })
@@ -155,7 +155,7 @@ describe('recharge suggestion', () => {
   ])('confirmed, drops the payment: $name', async ({ link, confirmText, opens }) => {
     const dialogs = fakeDialogs()
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    Object.assign(server.state.rechargeTips, { recharge_show: true, recharge_tips: '余额不足，先充值吗？', link })
+    Object.assign(server.state.user.rechargeTips, { recharge_show: true, recharge_tips: '余额不足，先充值吗？', link })
     dialogs.answerModal(true)
     const { request, success, fail } = answerFor(newOrder(), 'wechat')
     pay(request)
@@ -174,7 +174,7 @@ describe('recharge suggestion', () => {
 
   it('goes on paying on "取消"', async () => {
     const dialogs = fakeDialogs()
-    server.state.rechargeTips.recharge_show = true
+    server.state.user.rechargeTips.recharge_show = true
     dialogs.answerModal(false)
     const { request, success } = answerFor(newOrder(), 'alipay')
     pay(request)
@@ -219,8 +219,8 @@ describe('recharge suggestion', () => {
 describe('Alipay web page', () => {
   const gateways = appConfig.PAY_GATEWAY_HOSTS
   beforeEach(() => {
-    server.state.paymentModes.alipay = 'web'
-    appConfig.PAY_GATEWAY_HOSTS = [new URL(server.state.paymentModes.web_gateway).host]
+    server.state.order.paymentModes.alipay = 'web'
+    appConfig.PAY_GATEWAY_HOSTS = [new URL(server.state.order.paymentModes.web_gateway).host]
   })
   afterEach(() => {
     appConfig.PAY_GATEWAY_HOSTS = gateways
@@ -367,7 +367,7 @@ describe('method choice', () => {
 
 describe('outside app', () => {
   beforeEach(() => {
-    server.state.paymentModes.wechat = 'adapay'
+    server.state.order.paymentModes.wechat = 'adapay'
   })
 
   it('checks on every return, and reports success once the order is paid', async () => {

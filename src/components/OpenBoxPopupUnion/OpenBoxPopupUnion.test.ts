@@ -28,7 +28,7 @@ let wrapper: VueWrapper | undefined
 let keyAtRequest: string[]
 
 const KEY = StorageKey.assetPackageRetry
-const demoUser = () => [...server.state.users.values()][0]
+const demoUser = () => [...server.state.user.users.values()][0]
 
 async function settle() {
   for (let i = 0; i < 6; i++) {
@@ -76,7 +76,7 @@ beforeEach(async () => {
     return (fetch as (...a: unknown[]) => Response | Promise<Response>)(req, ...rest)
   }) as typeof server.app.fetch
   setStorageSync('token', 'demo-token')
-  useAppStore().setting = normalizeSetting(server.state.settings.app)
+  useAppStore().setting = normalizeSetting(server.state.app.settings.app)
   await switchTab('/pages/tab1/index')
   vi.mocked($playAudio).mockClear()
 })
@@ -93,7 +93,7 @@ describe('OpenBoxPopupUnion: loading a paid draw', () => {
     expect(packageRequests().map((r) => r.url)).toEqual([`/api/asset/package?order_id=${order.id}&retry=0`])
     expect(keyAtRequest).toEqual([`${order.id} <-> 0`])
     expect(hasStorage(KEY)).toBe(false)
-    expect(server.state.userLogs).toEqual([])
+    expect(server.state.app.userLogs).toEqual([])
     expect(has('draw-theme1')).toBe(true)
   })
 
@@ -102,7 +102,7 @@ describe('OpenBoxPopupUnion: loading a paid draw', () => {
     { notReady: 2, times: [0, 1000, 3000], keys: ['0', '1', '-'], logged: true },
   ])('asks again after 1000 ms, then 2000 ms, while not ready ($notReady)', async ({ notReady, times, keys, logged }) => {
     const order = paidOrder()
-    server.state.packageNotReady = notReady
+    server.state.draw.packageNotReady = notReady
     const start = Date.now()
     const at: number[] = []
     const fetch = server.app.fetch
@@ -123,7 +123,7 @@ describe('OpenBoxPopupUnion: loading a paid draw', () => {
     expect(packageRequests().map((r) => r.url.split('retry=')[1])).toEqual(times.map((_, i) => String(i)))
     expect(keyAtRequest).toEqual(keys.map((k) => (k === '-' ? '-' : `${order.id} <-> ${k}`)))
     // the late order is reported once, just before the last request
-    expect(server.state.userLogs.map((l) => l.body)).toEqual(logged ? [{ order_id: order.id }] : [])
+    expect(server.state.app.userLogs.map((l) => l.body)).toEqual(logged ? [{ order_id: order.id }] : [])
     if (logged) expect(paths().slice(-2)).toEqual(['/log/user-logs/upload', `/asset/package?order_id=${order.id}&retry=2`])
     // the not-ready answers showed a loading indicator, never a dialog
     expect(dialogs.modals()).toEqual([])
@@ -153,7 +153,7 @@ describe('OpenBoxPopupUnion: loading a paid draw', () => {
 
   it('stops asking and drops the retry key when destroyed during a wait', async () => {
     const order = paidOrder()
-    server.state.packageNotReady = 2
+    server.state.draw.packageNotReady = 2
     await open({ order: { id: order.id } })
     expect(hasStorage(KEY)).toBe(true)
     dialogs.clear()

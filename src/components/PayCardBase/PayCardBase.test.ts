@@ -93,7 +93,7 @@ beforeEach(() => {
   dialogs = fakeDialogs()
   setStorageSync(StorageKey.token, 'demo-token')
   server = useMockServer()
-  demo = server.state.users.get(server.state.tokens.get('demo-token')!)!
+  demo = server.state.user.users.get(server.state.user.tokens.get('demo-token')!)!
   demo.redpack = 0
   demo.score = 0
 })
@@ -252,7 +252,7 @@ describe('purchase card: previews', () => {
 })
 
 describe('purchase card: confirmation and payment', () => {
-  const ordersOfDemo = () => [...server.state.orders.values()].filter((o) => o.user_id === demo.id)
+  const ordersOfDemo = () => [...server.state.order.orders.values()].filter((o) => o.user_id === demo.id)
 
   it('keeps the order under orderInfo and pays it; a paid order is reported once, drawn on the server', async () => {
     await open(3)
@@ -268,7 +268,7 @@ describe('purchase card: confirmation and payment', () => {
     expect(emitted('success')).toEqual([[expect.objectContaining({ uuid: stored.uuid, id: stored.id })]])
     // the box-draw card leaves hiding itself to the page
     expect(emitted('close')).toHaveLength(0)
-    expect(server.state.drawPackages.has(stored.id!)).toBe(true)
+    expect(server.state.draw.drawPackages.has(stored.id!)).toBe(true)
   })
 
   it('goes straight to success when no payment is needed', async () => {
@@ -290,7 +290,7 @@ describe('purchase card: confirmation and payment', () => {
     expect(toasts()).toContain(PAY_FAILED_TOAST)
     const close = sent(`/orders/${first.uuid}`)
     expect(close.map((r) => [r.method, r.data])).toEqual([['PUT', { type: 'close_and_delete' }]])
-    expect(server.state.orders.has(first.uuid)).toBe(false)
+    expect(server.state.order.orders.has(first.uuid)).toBe(false)
     expect(emitted('close')).toHaveLength(0)
     expect(emitted('success')).toHaveLength(0)
 
@@ -304,8 +304,8 @@ describe('purchase card: confirmation and payment', () => {
   })
 
   it('asks the status once more after a failed web payment, and never closes an order paid meanwhile', async () => {
-    server.state.paymentModes.alipay = 'web'
-    vi.spyOn(appConfig, 'PAY_GATEWAY_HOSTS', 'get').mockReturnValue([new URL(server.state.paymentModes.web_gateway).host])
+    server.state.order.paymentModes.alipay = 'web'
+    vi.spyOn(appConfig, 'PAY_GATEWAY_HOSTS', 'get').mockReturnValue([new URL(server.state.order.paymentModes.web_gateway).host])
     await open(1)
     let statusAsks = 0
     const fetch = server.app.fetch

@@ -9,7 +9,7 @@ import { WAREHOUSE_A } from '../../../mock-server/depot/fixtures'
 import { warehouseOf, type MockPackageSku } from '../../../mock-server/depot/warehouse'
 
 let server: ReturnType<typeof useMockServer>
-const userA = () => [...server.state.users.values()].find((u) => u.phone === WAREHOUSE_A.phone)!
+const userA = () => [...server.state.user.users.values()].find((u) => u.phone === WAREHOUSE_A.phone)!
 const item = (title: string): MockPackageSku => warehouseOf(server.state, userA().id).find((i) => i.title === title)!
 
 async function open(props: Record<string, unknown>): Promise<VueWrapper> {

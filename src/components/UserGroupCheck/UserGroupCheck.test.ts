@@ -90,7 +90,7 @@ describe('UserGroupCheck', () => {
     expect(useUserGroupCheckStore().isShow).toBe(false)
     expect(wrapper.emitted('close')).toHaveLength(1)
 
-    server.state.users.get(10001)!.level_index = 3
+    server.state.user.users.get(10001)!.level_index = 3
     await refuse({ id: 2 })
     expect(checks()).toHaveLength(2)
     expect(rows().every((r) => r.classes('passed'))).toBe(true)

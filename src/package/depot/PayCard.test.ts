@@ -15,7 +15,7 @@ let server: ReturnType<typeof useMockServer>
 let dialogs: ReturnType<typeof fakeDialogs>
 let wrapper: VueWrapper | undefined
 
-const userA = () => [...server.state.users.values()].find((u) => u.phone === WAREHOUSE_A.phone)!
+const userA = () => [...server.state.user.users.values()].find((u) => u.phone === WAREHOUSE_A.phone)!
 const itemId = (title: string) => warehouseOf(server.state, userA().id).find((i) => i.title === title)!.id
 function addAddress(province = '浙江省', city = '杭州市', district = '西湖区'): MockAddress {
   const made = storeAddress(server.state, userA().id, { consignee: '张三', phone: '13900000001', province, city, district, address: '文三路1号', tag: '' })
@@ -86,7 +86,7 @@ describe('delivery card', () => {
     { name: 'by courier', gateway: false },
     { name: 'through the gateway', gateway: true },
   ])('refuses to go $name without an address, and sends nothing', async ({ gateway }) => {
-    server.state.customGateway = gateway
+    server.state.delivery.customGateway = gateway
     await open([itemId('单只盲盒')])
     if (gateway) await tap('deliver-type-custom_gateway')
     await tap('deliver-card-submit')
@@ -98,7 +98,7 @@ describe('delivery card', () => {
   it('keeps the gateway chosen across previews, falls back to the courier once it is withdrawn, and hands over without address or coupon', async () => {
     const home = addAddress()
     const far = addAddress('新疆维吾尔自治区', '乌鲁木齐市', '天山区')
-    server.state.customGateway = true
+    server.state.delivery.customGateway = true
     await open([itemId('单只盲盒')])
     expect(card().deliverType.value).toBe('express')
     await tap('deliver-type-custom_gateway')
@@ -107,7 +107,7 @@ describe('delivery card', () => {
     await settle()
     expect(card().deliverType.value).toBe('custom_gateway')
 
-    server.state.customGateway = false
+    server.state.delivery.customGateway = false
     await later()
     card().couponChange(card().usableCoupons.value[0])
     await settle()
@@ -120,7 +120,7 @@ describe('delivery card', () => {
     await settle()
     expect(sent('/depot/deliver-order/preview')).toHaveLength(previews)
 
-    server.state.customGateway = true
+    server.state.delivery.customGateway = true
     await later()
     card().changeAddress({ ...home })
     await settle()

@@ -55,7 +55,7 @@ describe('the item detail page', () => {
 
   it('opens the red-packet wallet from a claimed asset, and shows an unknown item as missing', async () => {
     setStorageSync('token', WAREHOUSE_A.token)
-    const userA = [...t.server.state.users.values()].find((u) => u.phone === WAREHOUSE_A.phone)!
+    const userA = [...t.server.state.user.users.values()].find((u) => u.phone === WAREHOUSE_A.phone)!
     const asset = addWarehouseItem(t.server.state, userA.id, { title: '红包礼包', total: 2 })
     Object.assign(asset, { sku_type_text: 'virtual_asset', union_status: 'picked', assets: { is_redpack: 1, redpack: 500 } })
     const page = await mountPage(ItemDetailPage, { path: DETAIL, query: { uuid: asset.uuid } })

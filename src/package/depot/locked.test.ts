@@ -17,7 +17,7 @@ beforeEach(() => {
 })
 afterEach(() => undoLayout())
 
-const userA = () => [...t.server.state.users.values()].find((u) => u.phone === WAREHOUSE_A.phone)!
+const userA = () => [...t.server.state.user.users.values()].find((u) => u.phone === WAREHOUSE_A.phone)!
 const lockedPages = () => t.server.requests.filter((r) => r.url === '/api/asset/package-skus' && (r.data as { status?: string }).status === 'locked')
 
 describe('the safe box', () => {

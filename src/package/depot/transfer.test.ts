@@ -12,7 +12,7 @@ const GIFT = '/package/depot/transfer'
 const t = useWalletTest([DEPOT, GIFT], [DEPOT, GIFT])
 beforeEach(() => setStorageSync('token', WAREHOUSE_A.token))
 
-const userOf = (phone: string) => [...t.server.state.users.values()].find((u) => u.phone === phone)!
+const userOf = (phone: string) => [...t.server.state.user.users.values()].find((u) => u.phone === phone)!
 const itemOf = (phone: string, title: string) => warehouseOf(t.server.state, userOf(phone).id).find((i) => i.title === title)
 const gifts = () => t.server.requests.filter((r) => r.url === '/api/depot/package-sku/transfer')
 const searches = () => t.server.requests.filter((r) => r.url === '/api/user/search')

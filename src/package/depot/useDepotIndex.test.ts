@@ -71,7 +71,7 @@ describe('the warehouse page', () => {
     })
     const pinia = createPinia()
     setActivePinia(pinia)
-    useAppStore().setting = (await import('@/store/app')).normalizeSetting(server.state.settings.app)
+    useAppStore().setting = (await import('@/store/app')).normalizeSetting(server.state.app.settings.app)
     const mounted = await mountPage(Host, { query, pinia })
     await flush(20)
     return mounted

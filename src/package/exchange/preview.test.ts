@@ -45,7 +45,7 @@ async function tapConfirm(page: Awaited<ReturnType<typeof open>>) {
 
 describe('the exchange page', () => {
   it('asks before confirming when the surplus is kept, even at exact cover', async () => {
-    t.server.state.settings.jinjie = { score_cover_type: 2, show_tips: 1, mode: 1 }
+    t.server.state.app.settings.jinjie = { score_cover_type: 2, show_tips: 1, mode: 1 }
     addWarehouseItem(t.server.state, demoId(), { title: '一对', total: 2, cover_score: 150 })
     const page = await open()
     await page.find('exchange-candidate-thumb').trigger('click')
@@ -97,14 +97,14 @@ describe('the exchange page', () => {
     ['paid', 1, 1, 'paid', '/package/order/list/index?status=deliver_pending'],
     ['failed', 1, 1, 'failed', '/package/order/detail/index?uuid='],
   ] as const)('lands after %s', async (_name, sku, mode, outcome, target) => {
-    t.server.state.settings.jinjie = { mode }
+    t.server.state.app.settings.jinjie = { mode }
     payment.outcome = outcome
     addWarehouseItem(t.server.state, demoId(), { title: '一箱', total: 1, cover_score: 500 })
     const page = await open(sku)
     await page.find('exchange-candidate-thumb').trigger('click')
     await tapConfirm(page)
     if (outcome === 'paid' && sku === 1) {
-      const order = [...t.server.state.orders.values()].at(-1)!
+      const order = [...t.server.state.order.orders.values()].at(-1)!
       markPaid(t.server.state, order.uuid)
     }
     // a failure leaves at once; the others after their toast

@@ -58,11 +58,11 @@ describe('publishing a swap post', () => {
     await vi.advanceTimersByTimeAsync(TO_POST_DELAY)
     await settle()
     const top = stackState.stack.at(-1)!
-    expect([top.route.path, t.server.state.huanhuanPosts.get(top.query.uuid)?.password]).toEqual(['/package/huanhuan/detail', phrase])
+    expect([top.route.path, t.server.state.huanhuan.huanhuanPosts.get(top.query.uuid)?.password]).toEqual(['/package/huanhuan/detail', phrase])
   })
 
   it('shows the empty state for an address whose ids do not parse, asks for goods, and draws "未配置" for an empty foot text', async () => {
-    t.server.state.settings['huanhuan.base'] = {}
+    t.server.state.app.settings['huanhuan.base'] = {}
     const page = await open(Create, '/package/huanhuan/create', { ids: '[1,"x"' })
     await page.find('huanhuan-create-submit').trigger('click')
     expect(modals()).toEqual(['请先选择物品~'])

@@ -9,7 +9,7 @@ const PATH = '/package/qiugou/createRecord'
 const { t, person, mount } = useMarketTest([PATH, '/package/qiugou/selectSku'])
 
 async function open(setting: Record<string, unknown> = {}) {
-  t.server.state.settings['huanhuan.base'] = setting
+  t.server.state.app.settings['huanhuan.base'] = setting
   const a = person('13800000001')
   const b = person('13800000002')
   const post = createPost(t.server.state, a.user, '求', ['/a.png'])

@@ -38,7 +38,7 @@ async function open(token = 'demo-token') {
   return { ...page, find, text: (id: string) => find(id).text() }
 }
 
-const demo = () => server.state.users.get(server.state.tokens.get('demo-token')!)!
+const demo = () => server.state.user.users.get(server.state.user.tokens.get('demo-token')!)!
 const asked = (path: string) => server.requests.filter((r) => r.url.endsWith(path)).length
 
 describe('user centre', () => {
@@ -99,7 +99,7 @@ describe('user centre', () => {
   })
 
   it('opens the holiday rebate with its title encoded, whatever it holds', async () => {
-    server.state.holidayRebate!.holiday.title = '春节&返利 100% #1'
+    server.state.wallet.holidayRebate!.holiday.title = '春节&返利 100% #1'
     const page = await open()
     await page.find('center-tile-holiday').trigger('click')
     await settle()

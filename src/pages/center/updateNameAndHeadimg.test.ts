@@ -15,7 +15,7 @@ const route = (path: string): RouteRecord => ({ path, title: ' ', meta: {}, wind
 let server: ReturnType<typeof useMockServer>
 let dialogs: ReturnType<typeof fakeDialogs>
 
-const demoUser = () => [...server.state.users.values()].find((u) => u.name === '演示用户' || u.phone === '13800000000')!
+const demoUser = () => [...server.state.user.users.values()].find((u) => u.name === '演示用户' || u.phone === '13800000000')!
 const putRequests = () => server.requests.filter((r) => r.method === 'PUT' && r.url === '/api/user')
 
 async function open() {

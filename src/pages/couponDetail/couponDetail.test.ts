@@ -54,7 +54,7 @@ async function openCoupon(n: number, query: Record<string, string> = {}) {
   }
 }
 
-const demo = () => server.state.users.get(server.state.tokens.get('demo-token')!)!
+const demo = () => server.state.user.users.get(server.state.user.tokens.get('demo-token')!)!
 const modalTitles = () => dialogs.modals().map((m) => m.title)
 
 describe('coupon page', () => {

@@ -65,7 +65,7 @@ async function fillForm(phone: string, code: string, { agree = true } = {}) {
 
 async function askCode(phone: string): Promise<string> {
   await server.app.fetch(new Request('http://mock/login/phone-code', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone }) }))
-  return server.state.smsCodes.get(phone) ?? ''
+  return server.state.user.smsCodes.get(phone) ?? ''
 }
 
 /** The user types the bound phone and code into the popup, which takes a moment. */
@@ -347,10 +347,10 @@ describe('WeChat and Apple', () => {
 
   it('hides "Apple" on iOS while the package is off, and toasts a failed Apple sign-in', async () => {
     onIPhone()
-    server.state.settings.ios = { is_package_enabled: 0 }
+    server.state.app.settings.ios = { is_package_enabled: 0 }
     await openLogin()
     expect(find('login-apple').exists()).toBe(false)
-    server.state.settings.ios = { is_package_enabled: 1 }
+    server.state.app.settings.ios = { is_package_enabled: 1 }
     show()
     await settle()
     await tap('user-statement-tick')

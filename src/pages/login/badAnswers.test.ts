@@ -45,7 +45,7 @@ async function openLogin() {
 
 async function askCode(): Promise<string> {
   await server.app.fetch(new Request('http://mock/login/phone-code', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone: PHONE }) }))
-  return server.state.smsCodes.get(PHONE) ?? ''
+  return server.state.user.smsCodes.get(PHONE) ?? ''
 }
 
 /** The form filled with a good code and the agreement ticked. */

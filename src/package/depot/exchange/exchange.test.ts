@@ -19,7 +19,7 @@ beforeEach(() => {
   setStorageSync('token', WAREHOUSE_A.token)
 })
 
-const userA = () => [...t.server.state.users.values()].find((u) => u.phone === WAREHOUSE_A.phone)!
+const userA = () => [...t.server.state.user.users.values()].find((u) => u.phone === WAREHOUSE_A.phone)!
 const itemA = (title: string) => warehouseOf(t.server.state, userA().id).find((i) => i.title === title)!
 const sent = (path: string) => t.server.requests.filter((r) => r.url === `/api${path}`)
 const store = (value: unknown) => setStorageSync(StorageKey.exchangePackageSkuIds, value)

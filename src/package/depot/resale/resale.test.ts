@@ -25,7 +25,7 @@ beforeEach(() => {
 })
 afterEach(() => undoLayout())
 
-const userOf = (phone: string) => [...t.server.state.users.values()].find((u) => u.phone === phone)!
+const userOf = (phone: string) => [...t.server.state.user.users.values()].find((u) => u.phone === phone)!
 const itemOf = (phone: string, title: string) => warehouseOf(t.server.state, userOf(phone).id).find((i) => i.title === title)
 
 /** A's items listed on the market; their listings' uuids. */
@@ -85,7 +85,7 @@ describe('a listing', () => {
     answerDemoPayment('failed')
     await settle()
     expect(toasts()).toContain('支付失败')
-    const first = t.server.state.resales.get(uuid)!
+    const first = t.server.state.resale.resales.get(uuid)!
     expect(first.union_status).toBe('pending')
     expect(first.order_uuid).toBeUndefined()
     await vi.advanceTimersByTimeAsync(1000)
@@ -153,7 +153,7 @@ describe('the market', () => {
     await find('market-sort').trigger('click')
     await settle()
     expect(asked().at(-1)).toMatchObject({ page: 1, sort: 'price', order: 'asc' })
-    const prices = [...t.server.state.resales.values()].map((r) => r.money_price).sort((a, b) => a - b)
+    const prices = [...t.server.state.resale.resales.values()].map((r) => r.money_price).sort((a, b) => a - b)
     expect(find('market-sort').text()).toContain('价格')
 
     await find('market-filter').trigger('click')

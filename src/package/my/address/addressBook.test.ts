@@ -16,7 +16,7 @@ const FIELDS = { consignee: '张三', phone: '13800000001', province: '浙江省
 
 let server: ReturnType<typeof useMockServer>
 let dialogs: ReturnType<typeof fakeDialogs>
-const demoId = () => server.state.tokens.get('demo-token')!
+const demoId = () => server.state.user.tokens.get('demo-token')!
 const seed = (consignee: string) => storeAddress(server.state, demoId(), { ...FIELDS, consignee }) as { uuid: string; id: number }
 
 async function openBook(query: Record<string, string> = {}) {
@@ -54,7 +54,7 @@ describe('address book', () => {
   it('lists the default first, joined without separators and the phone masked', async () => {
     seed('旧')
     const other = seed('新')
-    server.state.addresses.get(demoId())!.forEach((a) => (a.is_default = a.uuid === other.uuid))
+    server.state.address.addresses.get(demoId())!.forEach((a) => (a.is_default = a.uuid === other.uuid))
     const book = await openBook()
     expect(book.rows().map((r) => r.find('.address-consignee').text())).toEqual(['新', '旧'])
     expect(book.rows()[0].find('[data-testid="address-place"]').text()).toBe('浙江省杭州市西湖区文三路 1 号')
@@ -76,7 +76,7 @@ describe('address book', () => {
 
     await book.tap('[data-testid="address-edit"]')
     expect(stackState.stack.at(-1)?.route.path).toBe('/package/my/address/edit')
-    expect(stackState.stack.at(-1)?.query.uuid).toBe(server.state.addresses.get(demoId())![0].uuid)
+    expect(stackState.stack.at(-1)?.query.uuid).toBe(server.state.address.addresses.get(demoId())![0].uuid)
     expect(heard).toEqual([])
 
     await book.tap('')
@@ -96,7 +96,7 @@ describe('address book', () => {
     dialogs.answerModal(false)
     await book.tap('[data-testid="address-delete"]')
     expect(heard).toEqual([])
-    expect(server.state.addresses.get(demoId())).toHaveLength(1)
+    expect(server.state.address.addresses.get(demoId())).toHaveLength(1)
     $off('selectAddress', listener)
   })
 })
@@ -139,16 +139,16 @@ describe('address form', () => {
     await created.save()
     await created.save()
     expect(posts().map((r) => r.method)).toEqual(['POST'])
-    const [saved] = server.state.addresses.get(demoId())!
+    const [saved] = server.state.address.addresses.get(demoId())!
     expect(saved).toMatchObject({ consignee: '王五', province: '广东省', city: '深圳市', district: '南山区', tag: '公司', is_default: true })
 
     seed('另一个')
-    server.state.addresses.get(demoId())!.forEach((a) => (a.is_default = a.consignee === '另一个'))
+    server.state.address.addresses.get(demoId())!.forEach((a) => (a.is_default = a.consignee === '另一个'))
     const edited = await openForm({ uuid: saved.uuid })
     expect((edited.w.find('[data-testid="address-street"]').element as HTMLTextAreaElement).value).toBe('科技园 3 号')
     await edited.w.find('[data-testid="address-default-switch"]').trigger('click')
     await edited.save()
-    expect(server.state.addresses.get(demoId())!.find((a) => a.is_default)?.uuid).toBe(saved.uuid)
+    expect(server.state.address.addresses.get(demoId())!.find((a) => a.is_default)?.uuid).toBe(saved.uuid)
   })
 
   it('shows "地址不存在" for a uuid the book does not hold', async () => {

@@ -6,7 +6,7 @@ import { setStorageSync } from '@/platform/storage'
 import { addAuthRequest } from '../../../../mock-server/user/account'
 
 let server: ReturnType<typeof useMockServer>
-const demo = () => server.state.users.get(server.state.tokens.get('demo-token')!)!
+const demo = () => server.state.user.users.get(server.state.user.tokens.get('demo-token')!)!
 const posts = () => server.requests.filter((r) => r.method === 'POST')
 
 async function openAuth(query: Record<string, string>) {

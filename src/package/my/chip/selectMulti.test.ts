@@ -9,7 +9,7 @@ const t = useWalletTest(ROUTES, ['/pages/tab1/index'])
 
 async function open(query: Record<string, string> = {}) {
   // 3 of one kind, none of another
-  t.server.state.chipBalances.set(t.demo.id, new Map([[101, 3], [102, 0]]))
+  t.server.state.chip.chipBalances.set(t.demo.id, new Map([[101, 3], [102, 0]]))
   const page = await mountPage(SelectMulti, { path: '/package/my/chip/selectMulti', query })
   await settle()
   return { ...page, find: (id: string) => page.wrapper.find(`[data-testid="${id}"]`) }

@@ -39,7 +39,7 @@ async function settle(ms = 0) {
   vi.setSystemTime(Date.now() + 1100)
 }
 
-const demoId = () => server.state.tokens.get('demo-token')!
+const demoId = () => server.state.user.tokens.get('demo-token')!
 const toasts = () => dialogs.toasts().map((t) => t.title)
 
 async function open() {
@@ -145,7 +145,7 @@ describe('chip gift page', () => {
 
   it('keeps the form after a refusal', async () => {
     createUser(server.state, '13900000024')
-    server.state.chipTransferEnabledType = 2
+    server.state.chip.chipTransferEnabledType = 2
     const page = await open()
     await page.chooseChip(101, 5)
     await page.search('13900000024')

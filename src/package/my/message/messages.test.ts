@@ -7,7 +7,7 @@ import { useUserStore } from '@/store/user'
 import { SEEDED_UNREAD } from '../../../../mock-server/user/account'
 
 let server: ReturnType<typeof useMockServer>
-const demoId = () => server.state.tokens.get('demo-token')!
+const demoId = () => server.state.user.tokens.get('demo-token')!
 const reads = () => server.requests.filter((r) => r.method === 'POST' && r.url.startsWith('/api/messages'))
 
 async function openMessages() {
@@ -51,7 +51,7 @@ describe('messages', () => {
   })
 
   it('shows the empty state only once an empty list has loaded', async () => {
-    server.state.messages.set(demoId(), [])
+    server.state.user.messages.set(demoId(), [])
     server.faults.add({ path: '/messages', status: 500, times: 1 })
     const { wrapper, show } = await openMessages()
     expect(wrapper.text()).not.toContain('暂无数据')

@@ -14,7 +14,7 @@ const route = (path: string, tab = false): RouteRecord => ({ path, title: ' ', m
 
 let server: ReturnType<typeof useMockServer>
 let dialogs: ReturnType<typeof fakeDialogs>
-const demo = () => server.state.users.get(server.state.tokens.get('demo-token')!)!
+const demo = () => server.state.user.users.get(server.state.user.tokens.get('demo-token')!)!
 const sent = (method: string, url: string) => server.requests.filter((r) => r.method === method && r.url === `/api${url}`)
 
 async function openProfile() {
@@ -52,7 +52,7 @@ describe('profile', () => {
     await tap('profile-phone-bind')
     expect(w.findComponent(GetPhonePopup).props('show')).toBe(true)
     await server.app.fetch(new Request('http://mock/login/phone-code', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone: '13900000007' }) }))
-    w.findComponent(GetPhonePopup).vm.$emit('success', { phone: '13900000007', phone_code: server.state.smsCodes.get('13900000007') })
+    w.findComponent(GetPhonePopup).vm.$emit('success', { phone: '13900000007', phone_code: server.state.user.smsCodes.get('13900000007') })
     await flush(40)
     expect(w.findComponent(GetPhonePopup).props('show')).toBe(false)
     expect(w.find('[data-testid="profile-phone"]').text()).toContain('13900000007')
@@ -76,7 +76,7 @@ describe('profile', () => {
     user.unreadMessageTotal = 4
     await tap('profile-logout')
     expect({ token: user.token, stored: getStorageSync('token'), info: user.userInfo, unread: user.unreadMessageTotal }).toEqual({ token: '', stored: '', info: {}, unread: 0 })
-    expect(server.state.tokens.has('demo-token')).toBe(false)
+    expect(server.state.user.tokens.has('demo-token')).toBe(false)
     expect(stackState.stack.at(-1)?.route.path).toBe('/pages/tab1/index')
   })
 

@@ -59,7 +59,7 @@ describe('rebate pages', () => {
     ]
     for (const [setting, taking, token, shows] of cases) {
       setStorageSync('token', token)
-      server.state.dailyRebate.is_show_rebate = taking
+      server.state.wallet.dailyRebate.is_show_rebate = taking
       const pinia = createPinia()
       setActivePinia(pinia)
       useAppStore().setting.is_show_rebate_daily = setting

@@ -103,7 +103,7 @@ describe('anger-reward pool pages', () => {
   it('lists a claimed gift first; a second claim of the same value is refused with the server’s words and gives nothing', async () => {
     const server = useMockServer()
     const kolvena = activityUuid(1, 1)
-    const userId = server.state.tokens.get('demo-token')!
+    const userId = server.state.user.tokens.get('demo-token')!
     const bought = await server.app.fetch(
       new Request('http://mock/kolvena/orders', { method: 'POST', headers: { Authorization: 'demo-token', 'Content-Type': 'application/json' }, body: JSON.stringify({ room_id: 103, pay_total: 10, pay_method: 'wechat' }) }),
     )

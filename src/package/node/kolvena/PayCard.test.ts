@@ -41,7 +41,7 @@ beforeEach(() => {
   fakeDialogs()
   setStorageSync(StorageKey.token, 'demo-token')
   server = useMockServer()
-  const demo = server.state.users.get(server.state.tokens.get('demo-token')!)!
+  const demo = server.state.user.users.get(server.state.user.tokens.get('demo-token')!)!
   demo.redpack = 0
   demo.score = 0
 })

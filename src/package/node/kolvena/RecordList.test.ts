@@ -131,7 +131,7 @@ describe('box-draw RecordList', () => {
     const other = createUser(server.state, '13900000007')
     await draw(1, issueToken(server.state, other))
     await draw(1)
-    server.state.users.delete(other.id)
+    server.state.user.users.delete(other.id)
     const list = await open()
     const names = list.wrapper.findAll('[data-testid="draw-record-name"]')
     expect(names.map((n) => n.text())).toEqual(['演示用户', '未知用户'])

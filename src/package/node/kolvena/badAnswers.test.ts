@@ -32,8 +32,8 @@ let cell: ReturnType<typeof watchCell>
 let pinia: Pinia
 const unloads: Array<() => void> = []
 
-const demo = () => server.state.users.get(server.state.tokens.get('demo-token')!)!
-const ordersOfDemo = () => [...server.state.orders.values()].filter((o) => o.user_id === demo().id)
+const demo = () => server.state.user.users.get(server.state.user.tokens.get('demo-token')!)!
+const ordersOfDemo = () => [...server.state.order.orders.values()].filter((o) => o.user_id === demo().id)
 
 async function settle(rounds = 6) {
   for (let i = 0; i < rounds; i++) {
@@ -81,8 +81,8 @@ function resultShows(page: Page) {
 
 /** Alipay pays through the demo gateway's web page. */
 function webPayment() {
-  server.state.paymentModes.alipay = 'web'
-  vi.spyOn(appConfig, 'PAY_GATEWAY_HOSTS', 'get').mockReturnValue([new URL(server.state.paymentModes.web_gateway).host])
+  server.state.order.paymentModes.alipay = 'web'
+  vi.spyOn(appConfig, 'PAY_GATEWAY_HOSTS', 'get').mockReturnValue([new URL(server.state.order.paymentModes.web_gateway).host])
 }
 
 /** A web payment whose state did not come back: the card keeps its order. */
@@ -415,7 +415,7 @@ const rows: Row[] = [
     name: 'the payment state after an outside-app payment',
     endpoint: { path: '/orders/{uuid}/pay-status' },
     setup: () => {
-      server.state.paymentModes.wechat = 'adapay'
+      server.state.order.paymentModes.wechat = 'adapay'
     },
     drive: async (ctx) => {
       ctx.setPage(await open())

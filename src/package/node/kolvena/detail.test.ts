@@ -27,7 +27,7 @@ let pinia: Pinia
 const unloads: Array<() => void> = []
 
 const uuidOf = (n: number) => activityUuid(1, n)
-const demo = () => server.state.users.get(server.state.tokens.get('demo-token')!)!
+const demo = () => server.state.user.users.get(server.state.user.tokens.get('demo-token')!)!
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -378,7 +378,7 @@ describe('the box lock', () => {
   it('asks before leaving on the user\'s turn, and "继续抽" opens the same box again', async () => {
     const page = await open({ uuid: uuidOf(6) })
     const lockUuid = findKolvena(server.state, uuidOf(6))!.rooms.find((r) => r.id === page.wrapper.findComponent(Detail).vm.roomId)!.uuid
-    enterLockQueue(server.state, server.state.lockBoxes.get(lockUuid)!, demo().id)
+    enterLockQueue(server.state, server.state.queueLock.lockBoxes.get(lockUuid)!, demo().id)
     await later(4000)
     expect(page.text('lock-queue-state')).toContain('到我了')
     dialogs.answerModal(true)
@@ -453,7 +453,7 @@ describe('one money action at a time', () => {
     await page.tap('pay-card-confirm')
     answerDemoPayment('paid')
     await settle()
-    const first = [...server.state.orders.values()].find((o) => o.user_id === demo().id)!
+    const first = [...server.state.order.orders.values()].find((o) => o.user_id === demo().id)!
     await page.tap('buy-3')
     await page.tap('free-ticket-btn')
     expect(sent('/kolvena/orders')).toHaveLength(1)
@@ -471,7 +471,7 @@ describe('one money action at a time', () => {
     await page.find('pay-card-confirm').trigger('click')
     page.unload()
     await later(600)
-    const placed = [...server.state.orders.values()].filter((o) => o.user_id === demo().id)
+    const placed = [...server.state.order.orders.values()].filter((o) => o.user_id === demo().id)
     expect(sent('/kolvena/orders')).toHaveLength(1)
     expect(placed).toHaveLength(0)
     expect(sent('/user/show/recharge_tips')).toHaveLength(0)

@@ -3,12 +3,12 @@ import type { OrderConfirmRecord } from '../../src/types/order'
 import type { Wire } from '../http'
 import type { MockState } from '../state'
 import type { MockUser } from '../user/state'
-import type { CarriageCoupon } from '../depot/state'
+import type { CarriageCoupon } from './state'
 import type { MockAddress } from '../address/addresses'
 import { isVirtualAsset, setStatus } from '../depot/items'
 import { pendingItems, type MockPackageSku } from '../depot/warehouse'
-import { markPaid, orderRecordOf, payableAnswer, paymentFor, type MockOrder } from './orders'
-import { createGoodsOrder, type OrderSku } from './goods'
+import { markPaid, orderRecordOf, payableAnswer, paymentFor, type MockOrder } from '../order/orders'
+import { createGoodsOrder, type OrderSku } from '../order/goods'
 
 // Delivery of warehouse items. The carriage is priced by the address's
 // province and is free from FREE_CARRIAGE_PIECES pieces or with a
@@ -51,7 +51,7 @@ function deliverable(state: MockState, user: MockUser, ids: number[]) {
 
 function couponOf(state: MockState, user: MockUser, id: number | undefined): { ok: true; coupon: CarriageCoupon | null } | Refusal {
   if (id === undefined) return { ok: true, coupon: null }
-  const coupon = (state.carriageCoupons.get(user.id) ?? []).find((c) => c.id === id)
+  const coupon = (state.delivery.carriageCoupons.get(user.id) ?? []).find((c) => c.id === id)
   return coupon ? { ok: true, coupon } : refuse('优惠券不可用')
 }
 
@@ -75,11 +75,11 @@ export function previewDelivery(state: MockState, user: MockUser, input: Deliver
     data: {
       info: {
         carriage: p.carriage,
-        coupons: { usable: state.carriageCoupons.get(user.id) ?? [], unusable: [] },
+        coupons: { usable: state.delivery.carriageCoupons.get(user.id) ?? [], unusable: [] },
         free_carriage_sku_total: FREE_CARRIAGE_PIECES,
         address: input.address,
       },
-      is_custom_gateway_enabled: state.customGateway,
+      is_custom_gateway_enabled: state.delivery.customGateway,
     },
   }
 }
@@ -98,7 +98,7 @@ function pick(items: MockPackageSku[], order: MockOrder): void {
 
 function spendCoupon(state: MockState, user: MockUser, coupon: CarriageCoupon | null): void {
   if (!coupon) return
-  state.carriageCoupons.set(user.id, (state.carriageCoupons.get(user.id) ?? []).filter((c) => c.id !== coupon.id))
+  state.delivery.carriageCoupons.set(user.id, (state.delivery.carriageCoupons.get(user.id) ?? []).filter((c) => c.id !== coupon.id))
 }
 
 /** A courier delivery: picked at once when free, else an open order holding the items. */
@@ -115,13 +115,13 @@ export function confirmDelivery(state: MockState, user: MockUser, input: Deliver
     pay_total: carriage,
     goods: { union_status: 'deliver_pending', skus: items.map(lineOf), address: { ...input.address }, carriage },
     onPaid: (paid, s) => {
-      s.deliveryHolds.delete(paid.uuid)
+      s.delivery.deliveryHolds.delete(paid.uuid)
       pick(items, paid)
       spendCoupon(s, user, coupon)
     },
     // runs once, when the unpaid order is cancelled or closed: the held items go back
     onClosed: (closed, s) => {
-      s.deliveryHolds.delete(closed.uuid)
+      s.delivery.deliveryHolds.delete(closed.uuid)
       for (const item of items) if (item.union_status === 'deliver_pending') setStatus(item, 'pending')
     },
   })
@@ -130,13 +130,13 @@ export function confirmDelivery(state: MockState, user: MockUser, input: Deliver
     return { ok: true, data: { is_need_pay: false, order: orderRecordOf(order) } }
   }
   for (const item of items) setStatus(item, 'deliver_pending')
-  state.deliveryHolds.set(order.uuid, { order_uuid: order.uuid, user_id: user.id, item_ids: items.map((i) => i.id), address_id: input.address.id, coupon_id: coupon?.id ?? null })
+  state.delivery.deliveryHolds.set(order.uuid, { order_uuid: order.uuid, user_id: user.id, item_ids: items.map((i) => i.id), address_id: input.address.id, coupon_id: coupon?.id ?? null })
   return { ok: true, data: payableAnswer(order, paymentFor(state, order, 'wechat')) }
 }
 
 /** The hand-over through the custom gateway: no address, no carriage, no coupon. */
 export function customDeliver(state: MockState, user: MockUser, ids: number[]): { ok: true } | Refusal {
-  if (!state.customGateway) return refuse('暂不支持该发货方式')
+  if (!state.delivery.customGateway) return refuse('暂不支持该发货方式')
   const goods = deliverable(state, user, ids)
   if (!goods.ok) return goods
   // listed like a courier delivery, so the items' "查看订单" finds it
