@@ -58,7 +58,6 @@ import { registerHuanhuanRoutes } from './huanhuan/routes'
 
 export type { Fault } from './faults'
 export { DROP_HEADER } from './faults'
-export type { MockState } from './state'
 
 export interface ServerOptions extends StateOptions {
   seed?: number

@@ -1,6 +1,6 @@
 import { createRng, type Rng } from './rng'
 import { createClock, type ServerClock } from './time'
-import type { AppState } from './app/state'
+import type { AppState } from './app/types'
 import type { PageState } from './page/state'
 import type { ActivityState } from './activity/state'
 import type { CouponState } from './coupon/state'

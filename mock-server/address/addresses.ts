@@ -1,14 +1,12 @@
-import type { AddressFields, AddressRecord } from '../../src/api/address'
-import type { Refusal, Wire } from '../http'
+import type { AddressFields } from '../../src/api/address'
+import type { Refusal } from '../http'
 import type { MockState } from '../state'
 import { isRegion, MAX_ADDRESSES, MAX_TAG_LENGTH } from './fixtures'
+import type { MockAddress } from './state'
 
 // A user's address book. A user with addresses has exactly one default: the
 // first address becomes it, a new default takes the mark from the old one,
 // and deleting the default hands it to the newest address left.
-
-/** An address as kept and answered: the form's fields and its keys. */
-export type MockAddress = AddressFields & { id: number; uuid: string } & Wire<typeof AddressRecord>
 
 /** What a store or update sends; the default flag may be left out. */
 export type AddressInput = Omit<AddressFields, 'is_default'> & { is_default?: boolean }

@@ -1,3 +1,5 @@
+import { nodeKey } from './fixtures'
+import type { MockAngerPoolSku, MockAngerGift, MockAngerPool } from './types'
 import type { AngerRewardRecord } from '../../src/types/angerReward'
 import type { Wire } from '../http'
 import type { MockState } from '../state'
@@ -12,46 +14,6 @@ import type { AngerRewardState } from './state'
 // the need value (what lies beyond it carries over), so one filling gives one
 // prize however often the user taps.
 
-/** 1 counts anger value, 2 the number of draws */
-export type AngerValueType = 1 | 2
-
-export interface MockAngerPoolSku {
-  id: number
-  thumb: string
-  title: string
-  /** pieces given away so far */
-  sales: number
-  cover_score: number
-}
-
-export interface MockAngerPool {
-  id: number
-  uuid: string
-  display_title: string
-  value_type: AngerValueType
-  need_value: number
-  /** what one paid draw adds */
-  value_per_draw: number
-  skus: MockAngerPoolSku[]
-  /** the activities whose draws fill it, "kind:uuid" */
-  nodes: Set<string>
-}
-
-/** One prize given from a pool, newest last. */
-export interface MockAngerGift {
-  id: number
-  pool_id: number
-  sku_id: number
-  /** null for the seeded records of people who never had an account here */
-  user_id: number | null
-  guest: { name: string; headimg: string } | null
-  created_at: string
-  total: number
-  node_type: string
-  node_uuid: string
-  node_title: string
-}
-
 const KIND_TEXT: Record<string, string> = { kolvena: '一番赏', infinite_shang: '无限赏', fudai: '福袋' }
 export const VALUE_WORD: Record<number, string> = { 1: '怒气值', 2: '抽数' }
 
@@ -59,8 +21,6 @@ export const VALUE_WORD: Record<number, string> = { 1: '怒气值', 2: '抽数' 
 const DRAW_COUNTS: Record<string, (state: MockState, userId: number, nodeUuid: string) => number> = {
   kolvena: paidDrawsOf,
 }
-
-export const nodeKey = (nodeType: string, nodeUuid: string) => `${nodeType}:${nodeUuid}`
 
 /** The anger-reward slice of the state. */
 export function angerStateOf(state: MockState): AngerRewardState {

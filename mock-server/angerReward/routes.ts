@@ -1,9 +1,11 @@
 import type { Context, Hono } from 'hono'
 import type { AngerRewardGiftRecord, AngerRewardPoolRecord, AngerRewardPoolSkuRecord } from '../../src/api/angerReward'
 import type { PrizeSkuRecord } from '../../src/types/prize'
-import { conflict, notFound, ok, pageOf, readBody, requireUser, text, type Wire, type WirePage } from '../http'
+import { conflict, notFound, ok, pageOf, readBody, text, type Wire, type WirePage } from '../http'
+import { requireUser } from '../user/auth'
 import type { MockState } from '../state'
-import { angerGiftView, findAngerPool, pickAngerReward, type MockAngerPool } from './angerReward'
+import { angerGiftView, findAngerPool, pickAngerReward } from './angerReward'
+import type { MockAngerPool } from './types'
 
 // Anger-value reward pools: a pool with its prizes, the gifts it has given,
 // and the pick that spends a full value on one prize.

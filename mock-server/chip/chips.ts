@@ -1,7 +1,7 @@
 import type { ChipGroupRecord, ChipRecord } from '../../src/api/chip'
 import type { Wire } from '../http'
 import type { MockState } from '../state'
-import type { MockUser } from '../user/state'
+import type { MockUser } from '../user/types'
 import { formatTime } from '../time'
 import type { MockChipKind } from './fixtures'
 import type { MockChipRecord } from './state'

@@ -1,4 +1,4 @@
-import type { MockUser } from '../user/state'
+import type { MockUser } from '../user/types'
 import type { Wire } from '../http'
 import type { AssetLedgerRecord } from '../../src/types/ledger'
 import { CHIP_GROUPS, DEMO_CHIPS, seedChipKinds, type MockChipGroup, type MockChipKind } from './fixtures'

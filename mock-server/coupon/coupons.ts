@@ -1,7 +1,7 @@
 import type { CouponRecord } from '../../src/types/coupon'
 import type { Wire } from '../http'
 import type { MockState } from '../state'
-import type { MockUser } from '../user/state'
+import type { MockUser } from '../user/types'
 import { checkUserGroup, findUserGroup } from '../user/groups'
 import { formatTime } from '../time'
 import type { MockCoupon } from './fixtures'

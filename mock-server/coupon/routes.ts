@@ -1,6 +1,7 @@
 import type { Hono } from 'hono'
 import type { CouponRecord } from '../../src/types/coupon'
-import { conflict, notFound, ok, optionalUser, readList, requireUser, type Wire } from '../http'
+import { conflict, notFound, ok, readList, type Wire } from '../http'
+import { optionalUser, requireUser } from '../user/auth'
 import type { MockState } from '../state'
 import { refuseUserGroup } from '../user/groups'
 import { couponView, findCoupon, grantCoupon, pendingGifts, pickCoupon } from './coupons'

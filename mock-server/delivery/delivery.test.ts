@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type MockServer } from '../index'
 import { mockCaller } from '../testing'
-import { storeAddress, type MockAddress } from '../address/addresses'
+import { storeAddress } from '../address/addresses'
+import type { MockAddress } from '../address/state'
 import { WAREHOUSE_A } from '../depot/fixtures'
-import { warehouseOf, type MockPackageSku } from '../depot/warehouse'
+import { warehouseOf } from '../depot/warehouse'
+import type { MockPackageSku } from '../depot/state'
 import { markPaid } from '../order/orders'
 import { CARRIAGE, REMOTE_CARRIAGE } from './delivery'
 

@@ -2,13 +2,15 @@ import type { DeliverOrderPreviewRecord } from '../../src/api/depot'
 import type { OrderConfirmRecord } from '../../src/types/order'
 import type { Wire } from '../http'
 import type { MockState } from '../state'
-import type { MockUser } from '../user/state'
+import type { MockUser } from '../user/types'
 import type { CarriageCoupon } from './state'
-import type { MockAddress } from '../address/addresses'
+import type { MockAddress } from '../address/state'
 import { isVirtualAsset, setStatus } from '../depot/items'
-import { pendingItems, type MockPackageSku } from '../depot/warehouse'
-import { markPaid, orderRecordOf, payableAnswer, paymentFor, type MockOrder } from '../order/orders'
-import { createGoodsOrder, type OrderSku } from '../order/goods'
+import { pendingItems } from '../depot/warehouse'
+import type { MockPackageSku } from '../depot/state'
+import { markPaid, orderRecordOf, payableAnswer, paymentFor } from '../order/orders'
+import type { MockOrder, OrderSku } from '../order/state'
+import { createGoodsOrder } from '../order/goods'
 
 // Delivery of warehouse items. The carriage is priced by the address's
 // province and is free from FREE_CARRIAGE_PIECES pieces or with a
@@ -114,14 +116,14 @@ export function confirmDelivery(state: MockState, user: MockUser, input: Deliver
     title: '物品发货',
     pay_total: carriage,
     goods: { union_status: 'deliver_pending', skus: items.map(lineOf), address: { ...input.address }, carriage },
-    onPaid: (paid, s) => {
-      s.delivery.deliveryHolds.delete(paid.uuid)
+    onPaid: (paid) => {
+      state.delivery.deliveryHolds.delete(paid.uuid)
       pick(items, paid)
-      spendCoupon(s, user, coupon)
+      spendCoupon(state, user, coupon)
     },
     // runs once, when the unpaid order is cancelled or closed: the held items go back
-    onClosed: (closed, s) => {
-      s.delivery.deliveryHolds.delete(closed.uuid)
+    onClosed: (closed) => {
+      state.delivery.deliveryHolds.delete(closed.uuid)
       for (const item of items) if (item.union_status === 'deliver_pending') setStatus(item, 'pending')
     },
   })

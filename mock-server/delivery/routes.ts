@@ -1,5 +1,6 @@
 import type { Context, Hono } from 'hono'
-import { conflict, int, list, ok, oneOf, optional, readBody, requireUser, type SignedIn } from '../http'
+import { conflict, int, list, ok, oneOf, optional, readBody } from '../http'
+import { requireUser, type SignedIn } from '../user/auth'
 import type { MockState } from '../state'
 import { confirmDelivery, customDeliver, previewDelivery, type DeliveryInput } from './delivery'
 import { defaultAddress, findAddress } from '../address/addresses'

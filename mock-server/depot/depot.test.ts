@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type MockServer } from '../index'
 import { mockCaller } from '../testing'
 import { fixtureUuid, PLAIN_ITEMS, WAREHOUSE_A, WAREHOUSE_B } from './fixtures'
-import { warehouseOf, type MockPackageSku } from './warehouse'
+import { warehouseOf } from './warehouse'
+import type { MockPackageSku } from './state'
 
 let server: MockServer
 beforeEach(() => {

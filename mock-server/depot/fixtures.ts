@@ -1,6 +1,6 @@
 import { DAY, formatDay, formatTime, HOUR } from '../time'
 import { STATUS_TEXT } from './items'
-import type { MockPackageSku } from './warehouse'
+import type { MockPackageSku } from './state'
 
 // Two known warehouses. A ("warehouse-a") holds a case of every kind the
 // warehouse page tells apart, then 300 plain items so the list pages:

@@ -1,9 +1,10 @@
 import type { PackageSkuRecord, PackageSkuStatus, PackageSkuStatusTotalRecord } from '../../src/api/depot'
 import type { Wire } from '../http'
 import type { MockState } from '../state'
-import type { MockUser } from '../user/state'
+import type { MockUser } from '../user/types'
 import { formatTime } from '../time'
-import { warehouseOf, type MockPackageSku } from './warehouse'
+import { warehouseOf } from './warehouse'
+import type { MockPackageSku } from './state'
 
 // One user's items by status, and what the user does to one item: lock it
 // into the safe box and back, split a stack, claim a virtual asset.

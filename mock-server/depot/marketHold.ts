@@ -1,7 +1,8 @@
 import type { HuanhuanSkuRecord } from '../../src/api/huanhuan'
 import type { Wire } from '../http'
 import type { MockState } from '../state'
-import { pendingItems, warehouseOf, type MockPackageSku } from './warehouse'
+import { pendingItems, warehouseOf } from './warehouse'
+import type { MockPackageSku } from './state'
 import { setStatus } from './items'
 
 // Warehouse items put into a market post or offer: held there while it is

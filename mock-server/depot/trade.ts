@@ -2,13 +2,14 @@ import type { ExchangePreviewRecord, ExchangeProductRecord } from '../../src/api
 import type { OrderConfirmRecord } from '../../src/types/order'
 import type { Wire } from '../http'
 import type { MockState } from '../state'
-import type { MockUser } from '../user/state'
+import type { MockUser } from '../user/types'
 import { markPaid, orderRecordOf, payableAnswer, paymentFor } from '../order/orders'
 import { createGoodsOrder } from '../order/goods'
 import { addressOf } from '../order/shop'
 import { SHOP_VARIANTS, type ShopVariant } from '../order/shopFixtures'
 import { itemView, setStatus } from './items'
-import { pendingItems, warehouseOf, type MockPackageSku } from './warehouse'
+import { pendingItems, warehouseOf } from './warehouse'
+import type { MockPackageSku } from './state'
 
 // Two ways goods leave a warehouse for something else: a gift of one pending
 // item to another user, and a trade-in of up to ten pending items for a shop

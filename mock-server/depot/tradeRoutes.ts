@@ -1,5 +1,6 @@
 import type { Context, Hono } from 'hono'
-import { conflict, int, list, ok, optional, readBody, requireUser } from '../http'
+import { conflict, int, list, ok, optional, readBody } from '../http'
+import { requireUser } from '../user/auth'
 import type { MockState } from '../state'
 import { confirmExchange, exchangeProducts, previewExchange, transferItem } from './trade'
 

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type MockServer } from '../index'
-import { createOrder, markPaid, type MockOrder } from '../order/orders'
+import { createOrder, markPaid } from '../order/orders'
+import type { MockOrder } from '../order/state'
 import { createUser, issueToken } from '../user/users'
 import { recordDraw } from './draws'
 import { warehouseOf } from '../depot/warehouse'

@@ -1,18 +1,14 @@
-import type { DrawPackageConfigRecord, DrawPackageRecord } from '../../src/api/draw'
+import type { DrawConfig, MockDrawPackage, MockTryPackage } from './state'
+import type { DrawPackageRecord } from '../../src/api/draw'
 import type { Wire } from '../http'
 import type { MockState } from '../state'
 import { findOrderById } from '../order/orders'
-import { addWarehouseItem, asFlag, warehouseOf, type DrawnPrize, type MockPackageSku } from '../depot/warehouse'
+import { addWarehouseItem, asFlag, warehouseOf } from '../depot/warehouse'
+import type { DrawnPrize, MockPackageSku } from '../depot/state'
 
 // Drawn results. The purchase handlers call `recordDraw` when an order is
 // paid: its prizes go into the warehouse and the result is kept for the
 // draw-result endpoint. A free try's result reaches no warehouse.
-
-export interface DrawConfig extends Wire<typeof DrawPackageConfigRecord> {
-  theme?: string
-  sound_mode?: string
-  repeat_sku_mode?: string
-}
 
 /** What a purchase handler knows of one draw. */
 export interface DrawInput {
@@ -23,25 +19,6 @@ export interface DrawInput {
   share_bag?: { share_bag_title: string } | null
   /** offer the one-tap sell-back (default on) */
   is_show_btn?: boolean
-}
-
-export interface MockDrawPackage {
-  order_id: number
-  user_id: number
-  /** warehouse item ids, in the order drawn */
-  sku_ids: number[]
-  config: DrawConfig
-  free_order_total: number
-  random_rewards: Array<{ title: string; total: number }>
-  share_bag: { share_bag_title: string } | null
-  is_show_btn: boolean
-}
-
-/** A free try's result: nothing of it reaches the warehouse. */
-export interface MockTryPackage {
-  uuid: string
-  skus: Array<DrawnPrize & { id: number }>
-  config: DrawConfig
 }
 
 const DEFAULT_CONFIG: DrawConfig = { theme: 'theme1', sound_mode: 'theme1', repeat_sku_mode: '' }
@@ -146,4 +123,3 @@ export function tryPackageAnswer(record: MockTryPackage): Wire<typeof DrawPackag
     is_show_btn: 0,
   }
 }
-

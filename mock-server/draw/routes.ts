@@ -1,5 +1,6 @@
 import type { Hono } from 'hono'
-import { conflict, notFound, ok, requireUser } from '../http'
+import { conflict, notFound, ok } from '../http'
+import { requireUser } from '../user/auth'
 import type { MockState } from '../state'
 import { findOrderById } from '../order/orders'
 import { drawPackageAnswer, drawResultOf, findTryPackage, tryPackageAnswer } from './draws'

@@ -2,11 +2,13 @@ import type { ExchangeOrderPreviewRecord } from '../../src/api/exchange'
 import type { OrderConfirmRecord } from '../../src/types/order'
 import type { Wire } from '../http'
 import type { MockState } from '../state'
-import type { MockUser } from '../user/state'
+import type { MockUser } from '../user/types'
 import { defaultAddress, findAddress } from '../address/addresses'
 import { setStatus, splitItem } from '../depot/items'
-import { warehouseOf, type MockPackageSku } from '../depot/warehouse'
-import { createGoodsOrder, type OrderSku } from '../order/goods'
+import { warehouseOf } from '../depot/warehouse'
+import type { MockPackageSku } from '../depot/state'
+import { createGoodsOrder } from '../order/goods'
+import type { OrderSku } from '../order/state'
 import { markPaid, orderRecordOf, payableAnswer, paymentFor } from '../order/orders'
 import { SHOP_VARIANTS } from '../order/shopFixtures'
 import { moveBalance } from '../wallet/ledger'
@@ -115,15 +117,15 @@ export function confirmExchange(state: MockState, user: MockUser, input: Exchang
       score_used: shortfall,
       jinjie_record: record,
     },
-    onPaid: (paid, s) => {
+    onPaid: (paid) => {
       for (const i of given) setStatus(i, 'jinjie_done')
       for (const i of given) i.union_status_text = '已进阶'
-      moveBalance(s, user, 'score', refund, '进阶退还')
-      s.exchange.exchangeRecords.unshift({ user_id: user.id, product_type: q.product.product_type, order_uuid: paid.uuid, sku: { ...q.line, total: input.sku_total }, total: input.sku_total })
+      moveBalance(state, user, 'score', refund, '进阶退还')
+      state.exchange.exchangeRecords.unshift({ user_id: user.id, product_type: q.product.product_type, order_uuid: paid.uuid, sku: { ...q.line, total: input.sku_total }, total: input.sku_total })
     },
-    onClosed: (_closed, s) => {
+    onClosed: (_closed) => {
       for (const i of given) setStatus(i, 'pending')
-      moveBalance(s, user, 'score', shortfall, '进阶取消退还')
+      moveBalance(state, user, 'score', shortfall, '进阶取消退还')
     },
   })
   if (q.product.carriage === 0) {

@@ -1,5 +1,6 @@
 import { Hono, type Context } from 'hono'
-import { conflict, field, flag, int, list, ok, optional, readBody, requireUser, text, type Wire } from '../http'
+import { conflict, field, flag, int, list, ok, optional, readBody, text, type Wire } from '../http'
+import { requireUser } from '../user/auth'
 import type { DepotExchangeRecord } from '../../src/api/exchange'
 import type { MockState } from '../state'
 import { confirmExchange, exchangeRecordsOf, previewExchange } from './exchange'

@@ -1,7 +1,7 @@
 import type { HuanhuanActivityRecord, HuanhuanChipRecord, HuanhuanOfferRecord, HuanhuanSkuRecord } from '../../src/api/huanhuan'
 import type { Refusal, Wire } from '../http'
 import type { MockState } from '../state'
-import type { MockUser } from '../user/state'
+import type { MockUser } from '../user/types'
 import { formatTime, HOUR } from '../time'
 import { findTradeItem, giveItems, holdForSwap, returnItems, skuLineOf, tradeableItems } from '../depot/marketHold'
 import { findChipKind } from '../chip/chips'

@@ -1,5 +1,5 @@
 import type { MockState } from '../state'
-import type { MockUser } from '../user/state'
+import type { MockUser } from '../user/types'
 import { userOfPhone } from '../user/users'
 import { addWarehouseItem } from '../depot/warehouse'
 import { findChipKind } from '../chip/chips'

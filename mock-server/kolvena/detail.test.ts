@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type MockServer } from '../index'
-import { findKolvena, kolvenaStateOf, roomStock, type MockKolvena } from './kolvena'
+import { findKolvena, kolvenaStateOf, roomStock, freeTicketsOf, grantFreeTickets } from './kolvena'
+import type { MockKolvena } from './types'
 import { activityUuid } from '../activity/fixtures'
-import { freeTicketsOf, grantFreeTickets } from './kolvena'
-import type { MockUser } from '../user/state'
+import type { MockUser } from '../user/types'
 import { mockCaller } from '../testing'
 
 let server: MockServer

@@ -1,12 +1,12 @@
-import type { RunningDiscountRecord } from '../../src/types/runningDiscount'
-import type { Wire } from '../http'
+import { isSoldPrize, takeCommonest } from './fixtures'
+import type { MockRoom, MockKolvenaSku, MockRunningDiscount, MockKolvena } from './types'
 import type { MockState } from '../state'
-import type { MockUser } from '../user/state'
-import type { MockOrder } from '../order/orders'
+import type { MockUser } from '../user/types'
+import type { MockOrder } from '../order/state'
 import { formatTime, parseTime } from '../time'
-import { addWarehouseItem, type DrawnPrize } from '../depot/warehouse'
+import { addWarehouseItem } from '../depot/warehouse'
+import type { DrawnPrize } from '../depot/state'
 import { recordDraw } from '../draw/draws'
-import type { LockMode } from '../queueLock/queueLock'
 import { countSales } from '../activity/activities'
 import { heldStock } from '../order/purchase'
 import type { KolvenaState } from './state'
@@ -16,125 +16,6 @@ import type { KolvenaState } from './state'
 // from what is really left; the last draw of a box also settles the prizes
 // given by rule (the last buyer's, the global one, the lucky-box pool).
 // Detail, box list, records and anger-value endpoints read the same state.
-
-export interface MockKolvenaSku {
-  id: number
-  uuid: string
-  title: string
-  thumb: string
-  /** the tier's label */
-  shang_title: string
-  /** 1: a special prize, given by a rule and not counted in a box's stock */
-  shang_type: number
-  /** 2: given to one buyer of the box when it sells out, never sold */
-  reward_type: number
-  reward_type_tips: string
-  level_index: number
-  /** how many one full box holds */
-  total: number
-  display_money_price: number
-  /** points for selling one back */
-  cover_score: number
-  is_top_prize: number
-  presell_date: string
-}
-
-export interface MockRoom {
-  id: number
-  uuid: string
-  num: number
-  /** draws a full box holds */
-  total: number
-  free_order_sales: number
-  /** what is left of every prize, by prize id */
-  stocks: Record<number, number>
-}
-
-export interface MockRunningDiscount extends Wire<typeof RunningDiscountRecord> {
-  id: number
-  type: number
-  discount_type: number
-  discount_rate: number
-  discount_price: number
-  buy_total: number
-  reward_total: number
-  limit_total: number
-  my_total: number
-  first_buy_price: number
-  created_at: string
-  expire_at: string
-}
-
-export interface MockKolvena {
-  id: number
-  uuid: string
-  title: string
-  sub_title: string
-  thumb: string
-  images: string[]
-  money_price: number
-  score_price: number
-  room_switch_mode: number
-  max_room_num: number
-  is_presell: number
-  presell_time: string
-  is_limit_1: number
-  last_stock_all_pick_enable: number
-  per_user_per_room_limit: number
-  /** `my_total` here is unused: each user's count is kept in the state */
-  runing_discount: MockRunningDiscount | null
-  free_order_total: number
-  is_random_reward_enabled: number
-  random_reward: { uuid: string } | null
-  random_reward_odds: number
-  random_reward_total: number
-  mode: number
-  no_global_reward_count: number
-  is_two_mode: number
-  current_mode: number
-  bind_node_uuid: string
-  is_lock_room_enabled: number
-  lock_room_mode: LockMode | ''
-  lock_room_second: number
-  is_invite_enabled: number
-  /** the draw-result popup's theme for this activity's orders */
-  draw_theme: string
-  skus: MockKolvenaSku[]
-  lucky_box_skus: MockKolvenaSku[]
-  pk_box_1_skus: MockKolvenaSku[]
-  pk_box_2_skus: MockKolvenaSku[]
-  rooms: MockRoom[]
-}
-
-/** One draw, newest last; the record lists read these. */
-export interface MockKolvenaDraw {
-  id: number
-  kolvena_uuid: string
-  room_id: number
-  user_id: number
-  order_id: number | null
-  created_at: string
-  /** the draw's place in its box, from 1; prizes given by rule share the last one */
-  open_index: number
-  sku_id: number
-  total: number
-  shang_title: string
-  shang_type: number
-  /** 21: from the lucky-box pool */
-  reward_type: number
-  free_order_total: number
-}
-
-/** What a confirmed box-draw order bought, kept until it is paid. */
-export interface KolvenaOrderLine {
-  kolvena_uuid: string
-  room_id: number
-  /** the count asked for; 0 was the whole rest of the box */
-  pay_total: number
-  /** draws it takes, extra draws of a discount included */
-  draw_total: number
-  discount_applied: boolean
-}
 
 /** The box-draw slice of the state. */
 export function kolvenaStateOf(state: MockState): KolvenaState {
@@ -151,8 +32,6 @@ export function findRoom(state: MockState, roomId: number): { activity: MockKolv
   const room = activity?.rooms.find((r) => r.id === roomId)
   return activity && room ? { activity, room } : undefined
 }
-
-export const isSoldPrize = (sku: MockKolvenaSku) => sku.shang_type !== 1
 
 /** Draws left in a box: the prizes that are sold, not those given by rule. */
 export function roomStock(activity: MockKolvena, room: MockRoom): number {
@@ -343,24 +222,6 @@ export function offerFreeTickets(state: MockState, activity: MockKolvena, userId
 /** Narrows (or widens) the payment methods previews allow. */
 export function setKolvenaMethods(state: MockState, methods: string[]): void {
   state.kolvena.kolvenaMethods = methods
-}
-
-/** Takes `count` draws out of a box's stocks, one of each prize in turn from the commonest down. */
-export function takeCommonest(stocks: Record<number, number>, skus: MockKolvenaSku[], count: number): void {
-  const sold = skus.filter(isSoldPrize).sort((a, b) => b.total - a.total)
-  let left = count
-  while (left > 0) {
-    let took = false
-    for (const s of sold) {
-      if (left === 0) break
-      if ((stocks[s.id] ?? 0) > 0) {
-        stocks[s.id] -= 1
-        left -= 1
-        took = true
-      }
-    }
-    if (!took) break
-  }
 }
 
 /**

@@ -3,20 +3,12 @@ import type { KolvenaDetailRecord, RoomPage } from '../../src/api/kolvena'
 import type { DrawRecordPage } from '../../src/types/drawRecord'
 import { conflict, notFound, pageOf, type Refusal, type Wire } from '../http'
 import type { MockState } from '../state'
-import type { MockUser } from '../user/state'
+import type { MockUser } from '../user/types'
 import { angerRewardView } from '../angerReward/angerReward'
-import {
-  defaultRoom,
-  isSoldPrize,
-  roomStock,
-  roomView,
-  runningDiscountFor,
-  skuView,
-  type MockKolvena,
-  type MockKolvenaDraw,
-  type MockKolvenaSku,
-  type MockRoom,
-} from './kolvena'
+import { defaultRoom, roomStock, roomView, runningDiscountFor, skuView } from './kolvena'
+import { isSoldPrize } from './fixtures'
+import type { MockKolvenaDraw } from './state'
+import type { MockKolvena, MockKolvenaSku, MockRoom } from './types'
 
 // What the box-draw page reads: the activity with one of its boxes (the box
 // asked for, its neighbour "last_one" / "next_one", or the server's choice),

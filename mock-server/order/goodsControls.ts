@@ -4,7 +4,8 @@ import type { MockState } from '../state'
 import { currentUser } from '../user/users'
 import { closeOrder, findOrder, markPaid } from './orders'
 import { spendHold } from './purchase'
-import { ORDER_STATUS_KEYS, createGoodsOrder, shipOrder, type PaidStatus } from './goods'
+import { ORDER_STATUS_KEYS, createGoodsOrder, shipOrder } from './goods'
+import type { PaidStatus } from './state'
 import { SHOP_VARIANTS } from './shopFixtures'
 
 // Test controls of the order pages: an order in any status, shipping one,
@@ -59,7 +60,7 @@ export function registerGoodsOrderControls(controls: Hono, state: MockState): vo
         closeable: body.closeable,
         offline_useable: body.offline_useable,
       },
-      onPaid: (paid, s) => void spendHold(s, paid),
+      onPaid: (paid) => void spendHold(state, paid),
     })
     if (body.redpack_discount > 0) {
       state.order.holds.set(order.uuid, { order_uuid: order.uuid, user_id: user.id, redpack: body.redpack_discount, score: 0, coupon_uuid: null, stock_key: null, stock: 0, at: state.now() })

@@ -3,41 +3,14 @@ import type { OrderConfirmRecord, OrderRecord } from '../../src/types/order'
 import type { Wire } from '../http'
 import type { MockState } from '../state'
 import { formatTime } from '../time'
-import type { OrderGoods } from './goods'
+import type { OrderGoods, MockOrder } from './state'
+import type { PaymentModes } from './types'
 
 // Orders as the fake server keeps them, and how each is paid. Purchase
 // handlers create orders here; the payment endpoints and the demo gateway
 // read and settle them.
 
-export type OrderStatus = 'pay_pending' | 'paid' | 'closed'
 export type MockPayType = 'wechat' | 'adapay_wechat' | 'alipay' | 'select_pending'
-
-export interface MockOrder {
-  id: number
-  uuid: string
-  /** the order number shown to the user */
-  number: string
-  user_id: number
-  /** the activity kind, or "redpack_sku" / "score_sku" for a top-up */
-  node_type: string
-  node_uuid: string
-  /** "product" for shop goods, else the kind of purchase */
-  order_type: string
-  title: string
-  /** cents left to pay */
-  pay_total: number
-  is_paid: boolean
-  status: OrderStatus
-  pay_type: string
-  created_at: string
-  paid_at: string | null
-  /** runs once when the payment arrives (a purchase handler draws the prizes here) */
-  onPaid?: (order: MockOrder, state: MockState) => void
-  /** runs once when the unpaid order is closed or cancelled (frees what it held) */
-  onClosed?: (order: MockOrder, state: MockState) => void
-  /** orders the order pages list (shop goods, deliveries): their goods, address and shipment */
-  goods?: OrderGoods
-}
 
 export interface NewOrder {
   user_id: number
@@ -50,16 +23,6 @@ export interface NewOrder {
   onPaid?: MockOrder['onPaid']
   onClosed?: MockOrder['onClosed']
   goods?: OrderGoods
-}
-
-/** How the fake server asks for each method; tests switch these. */
-export interface PaymentModes {
-  /** "adapay": WeChat goes through the outside app */
-  wechat: 'native' | 'adapay'
-  /** "web": Alipay goes through the payment web page */
-  alipay: 'native' | 'web'
-  /** the origin of the Alipay web page, the demo gateway (it must be on the app's gateway hosts) */
-  web_gateway: string
 }
 
 export const PAY_METHODS = ['wechat', 'alipay'] as const
@@ -115,7 +78,7 @@ export function markPaid(state: MockState, uuid: string): MockOrder | undefined 
   order.is_paid = true
   order.status = 'paid'
   order.paid_at = formatTime(state.now())
-  order.onPaid?.(order, state)
+  order.onPaid?.(order)
   return order
 }
 
@@ -133,7 +96,7 @@ export function closeOrder(state: MockState, uuid: string): 'closed' | 'paid' | 
   if (order.is_paid) return 'paid'
   if (order.status === 'closed') return 'closed'
   order.status = 'closed'
-  order.onClosed?.(order, state)
+  order.onClosed?.(order)
   return 'closed'
 }
 

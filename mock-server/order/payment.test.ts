@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createServer, type MockServer } from '../index'
-import { closeOrder, createOrder, markPaid, type MockOrder } from '../order/orders'
+import { closeOrder, createOrder, markPaid } from '../order/orders'
+import type { MockOrder } from './state'
 import { createUser, issueToken } from '../user/users'
 import { mockCaller } from '../testing'
 

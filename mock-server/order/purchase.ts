@@ -1,8 +1,8 @@
 import type { OrderRecord } from '../../src/types/order'
 import { field, flag, int, type Field, type Wire } from '../http'
 import type { MockState } from '../state'
-import type { MockUser } from '../user/state'
-import type { MockOrder } from './orders'
+import type { MockUser } from '../user/types'
+import type { MockOrder, Hold } from './state'
 import { couponView, pickedCoupons } from '../coupon/coupons'
 import type { MockCoupon } from '../coupon/fixtures'
 
@@ -39,19 +39,6 @@ export const balanceSwitch: Field<boolean> = field<boolean>((value) => {
   const on = onOff.parse(value)
   return typeof on === 'boolean' ? on : undefined
 }, { fallback: false })
-
-export interface Hold {
-  order_uuid: string
-  user_id: number
-  redpack: number
-  /** points: the goods' points price and the points taken off */
-  score: number
-  coupon_uuid: string | null
-  /** what the kind holds of its stock, by its own key (a box's id) */
-  stock_key: string | null
-  stock: number
-  at: number
-}
 
 /** Holds of orders that are still open and recent. */
 export function liveHolds(state: MockState): Hold[] {

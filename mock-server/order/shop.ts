@@ -2,11 +2,12 @@ import type { OrderDeliverPreviewRecord, ShopPreviewRecord } from '../../src/api
 import type { OrderConfirmRecord } from '../../src/types/order'
 import type { Wire } from '../http'
 import type { MockState } from '../state'
-import type { MockUser } from '../user/state'
+import type { MockUser } from '../user/types'
 import type { MockCoupon } from '../coupon/fixtures'
-import { markPaid, payableAnswer, paymentFor, orderRecordOf, type MockOrder } from './orders'
+import { markPaid, payableAnswer, paymentFor, orderRecordOf } from './orders'
+import type { MockOrder, OrderAddress, OrderSku } from './state'
 import { holdFor, priceOrder, spendHold, type CouponChoice } from './purchase'
-import { createGoodsOrder, unionStatusOf, type OrderAddress, type OrderSku } from './goods'
+import { createGoodsOrder, unionStatusOf } from './goods'
 import { defaultAddress, findAddress } from '../address/addresses'
 import { FREE_CARRIAGE_FROM, SHOP_CARRIAGE, SHOP_VARIANTS } from './shopFixtures'
 
@@ -104,8 +105,8 @@ export function confirmShop(state: MockState, user: MockUser, input: ShopInput &
       carriage: q.carriage,
       remark: input.remark.slice(0, 200),
     },
-    onPaid: (paid, s) => {
-      spendHold(s, paid)
+    onPaid: (paid) => {
+      spendHold(state, paid)
       for (const line of paid.goods?.skus ?? []) {
         const variant = SHOP_VARIANTS.find((v) => v.id === line.id)
         if (variant) variant.stock = Math.max(0, variant.stock - Number(line.total ?? 0))

@@ -1,8 +1,9 @@
 import type { Hono } from 'hono'
 import type { OrderStatRecord } from '../../src/api/order'
-import { ok, requireUser, type Wire } from '../http'
+import { ok, type Wire } from '../http'
+import { requireUser } from '../user/auth'
 import type { MockState } from '../state'
-import type { MockUser } from '../user/state'
+import type { MockUser } from '../user/types'
 import { warehouseOf } from '../depot/warehouse'
 import { listedOrders, statusCount } from './goods'
 

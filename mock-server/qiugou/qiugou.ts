@@ -1,12 +1,13 @@
 import type { QiugouActivityRecord, QiugouOfferRecord } from '../../src/api/qiugou'
 import type { Refusal, Wire } from '../http'
 import type { MockState } from '../state'
-import type { MockUser } from '../user/state'
+import type { MockUser } from '../user/types'
 import { formatTime, HOUR } from '../time'
 import { giveItems, holdForWant, returnItems, skuLineOf, tradeableItems } from '../depot/marketHold'
-import { warehouseOf, type MockPackageSku } from '../depot/warehouse'
+import { warehouseOf } from '../depot/warehouse'
+import type { MockPackageSku } from '../depot/state'
 import { moveBalance } from '../wallet/ledger'
-import { settingGroup } from '../wallet/redpack'
+import { settingGroup } from '../wallet/settings'
 import type { MockQiugouOffer, MockQiugouPost } from './state'
 
 // Want-to-buy posts and the offers on them. An offer's goods are held while it

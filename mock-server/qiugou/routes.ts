@@ -1,9 +1,11 @@
 import type { Context, Hono } from 'hono'
-import { conflict, int, list, notFound, ok, okOr, optionalUser, readBody, requireUser, text, unauthorized, type Refusal } from '../http'
+import { conflict, int, list, notFound, ok, okOr, readBody, text, unauthorized, type Refusal } from '../http'
+import { optionalUser, requireUser } from '../user/auth'
 import type { MockState } from '../state'
-import type { MockUser } from '../user/state'
+import type { MockUser } from '../user/types'
 import { createOrder, payableAnswer, paymentFor } from '../order/orders'
 import type { MockQiugouOffer, MockQiugouPost } from './state'
+
 import {
   canPay,
   closePost,

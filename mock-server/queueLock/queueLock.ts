@@ -1,24 +1,12 @@
 import type { QueueLockRecord } from '../../src/api/queueLock'
 import type { Wire } from '../http'
 import type { MockState } from '../state'
-import type { MockUser } from '../user/state'
-import { newLockBox } from './state'
+import type { MockUser } from '../user/types'
+import { newLockBox, type LockMode, type MockLockBox } from './state'
 
 // The box lock as the server keeps it, per box (or grid-box session) uuid.
 // A hold ends at a stored moment, so a turn runs out on time whether or not
 // anyone asks; the next in line takes the lock at the moment the last one ended.
-
-export type LockMode = 'auto' | 'queue'
-
-export interface MockLockBox {
-  uuid: string
-  mode: LockMode
-  /** length of one hold */
-  seconds: number
-  holder: { userId: number; endsAt: number } | null
-  /** "queue" mode: users waiting behind the holder, in order */
-  waiting: number[]
-}
 
 /** Puts a box under the lock; a box added twice keeps its state. */
 export function addLockBox(state: MockState, uuid: string, options: { mode?: LockMode; seconds?: number } = {}): MockLockBox {

@@ -1,8 +1,9 @@
 import type { MockState } from '../state'
-import type { MockUser } from '../user/state'
+import type { MockUser } from '../user/types'
 import { marketSettings } from '../app/settings'
 import { isVirtualAsset, setStatus } from '../depot/items'
-import { pendingItems, type MockPackageSku } from '../depot/warehouse'
+import { pendingItems } from '../depot/warehouse'
+import type { MockPackageSku } from '../depot/state'
 import { formatTime } from '../time'
 import type { MockResale } from './state'
 

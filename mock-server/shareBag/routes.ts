@@ -1,9 +1,11 @@
 import { Hono, type Context } from 'hono'
-import { conflict, int, notFound, ok, optional, optionalUser, pageOf, readBody, requireUser, text, flag, type WirePage } from '../http'
+import { conflict, int, notFound, ok, optional, pageOf, readBody, text, flag, type WirePage } from '../http'
+import { optionalUser, requireUser } from '../user/auth'
 import type { ShareBagRecord } from '../../src/api/shareBag'
 import type { MockState } from '../state'
 import { currentUser } from '../user/users'
-import { addBag, bagsInList, bagView, batchPick, findBag, mergeBags, mergeInfo, pickBag, supportBag, syncBadges, type ShareBagKind } from './shareBags'
+import { addBag, bagsInList, bagView, batchPick, findBag, mergeBags, mergeInfo, pickBag, supportBag, syncBadges } from './shareBags'
+import type { ShareBagKind } from './types'
 
 const STATUSES = ['pending', 'support_pending', 'pick_pending'] as const
 

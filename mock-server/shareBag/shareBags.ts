@@ -1,7 +1,8 @@
+import type { ShareBagKind, MockShareBag } from './types'
 import type { ShareBagRecord } from '../../src/api/shareBag'
 import type { Wire } from '../http'
 import type { MockState } from '../state'
-import type { MockUser } from '../user/state'
+import type { MockUser } from '../user/types'
 import { moveBalance } from '../wallet/ledger'
 import { formatTime } from '../time'
 import { allot } from './allot'
@@ -9,41 +10,6 @@ import { LEVEL_1_TITLES, MERGE_TARGETS, newBag, type NewBag } from './fixtures'
 
 // Share bags: a bag is opened by other users' support; once enough have
 // joined it is allotted, and each share is picked up once.
-
-export type ShareBagKind = 1 | 2
-
-export interface MockSupport {
-  user_id: number
-  created_at: string
-  allot_total: number
-  /** 1 waiting, 2 picked up */
-  pick_status: number
-}
-
-export interface MockShareBag {
-  id: number
-  uuid: string
-  owner_id: number
-  level: number
-  title: string
-  share_thumb: string
-  order_number: string
-  created_ms: number
-  created_at: string
-  expires_ms: number
-  share_bag_type: ShareBagKind
-  need_support_total: number
-  is_code_verify: boolean
-  owner_percent: number
-  /** what the bag holds: points, or cents */
-  total: number
-  completed: boolean
-  /** used up by a merge */
-  merged: boolean
-  owner_allot_total: number
-  owner_pick_status: number
-  supports: MockSupport[]
-}
 
 export type ShareBagListStatus = 'pending' | 'support_pending' | 'pick_pending'
 

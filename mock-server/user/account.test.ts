@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type MockServer } from '../index'
 import { mockCaller } from '../testing'
 import { createUser, issueToken } from './users'
-import { addAuthRequest, SEEDED_MESSAGES, SEEDED_UNREAD } from './account'
+import { addAuthRequest } from './account'
+import { SEEDED_MESSAGES, SEEDED_UNREAD } from './fixtures'
 
 let server: MockServer
 const call = mockCaller(() => server)

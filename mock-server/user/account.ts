@@ -1,57 +1,15 @@
-import type { MessageRecord, AuthRequestRecord } from '../../src/api/account'
+import type { AuthRequestRecord } from '../../src/api/account'
 import type { Refusal, Wire } from '../http'
 import type { MockState } from '../state'
 import { dropAddresses } from '../address/addresses'
-import type { MockUser, UserState } from './state'
+import type { MockUser } from './types'
 import { bindInviter, consumeSmsCode, findUserByPhone } from './users'
+import type { MockAuthRequest, MockMessage } from './state'
 
 // What the account pages change: the phone, the inviter, the birthday, the
 // account itself, the messages and the operations waiting for consent.
 
-export interface MockMessage extends Wire<typeof MessageRecord> {
-  id: number
-  uuid: string
-  created_at: string
-  is_read: boolean
-  title: string
-  sub_title: string
-}
-
-export type AuthStatus = 'pending' | 'confirmed' | 'denied'
-
-export interface MockAuthRequest extends Wire<typeof AuthRequestRecord> {
-  id: string
-  userId: number
-  action: string
-  province: string
-  city: string
-  ip: string
-  status: AuthStatus
-  expiresAt: number
-}
-
-export const SEEDED_MESSAGES = 23
-export const SEEDED_UNREAD = 5
 export const AUTH_WINDOW_MS = 10 * 60 * 1000
-
-/** A new account's messages: newest first, the newest few unread, some without a second line. */
-export function seedMessages(s: UserState, user: MockUser): void {
-  const list: MockMessage[] = []
-  for (let i = 0; i < SEEDED_MESSAGES; i++) {
-    const day = String(28 - i).padStart(2, '0')
-    list.push({
-      id: s.nextMessageId++,
-      // not from the seeded randomness, so seeding messages moves no other record's key
-      uuid: `msg-${user.id}-${SEEDED_MESSAGES - i}`,
-      created_at: `2024-06-${day} 10:${String(i).padStart(2, '0')}:00`,
-      is_read: i >= SEEDED_UNREAD,
-      title: i % 4 === 0 ? `发货通知 ${SEEDED_MESSAGES - i}` : `系统消息 ${SEEDED_MESSAGES - i}`,
-      sub_title: i % 3 === 0 ? '' : '您的商品已进入仓库，可随时申请发货',
-    })
-  }
-  s.messages.set(user.id, list)
-  user.unread_message_total = SEEDED_UNREAD
-}
 
 export function messagesOf(state: MockState, user: MockUser): MockMessage[] {
   return state.user.messages.get(user.id) ?? []

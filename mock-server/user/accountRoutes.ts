@@ -1,9 +1,11 @@
 import type { Context, Hono } from 'hono'
 import type { MessageRecord } from '../../src/api/account'
 import type { ShowBtnRecord } from '../../src/api/user'
-import { ok, okOr, pageOf, readBody, requireUser, text, type Refusal, type WirePage, type Wire } from '../http'
+import { ok, okOr, pageOf, readBody, text, type Refusal, type WirePage, type Wire } from '../http'
+import { requireUser } from './auth'
 import type { MockState } from '../state'
-import type { MockUser } from './state'
+import type { MockUser } from './types'
+
 import {
   answerAuthRequest,
   authAnswer,

@@ -1,7 +1,8 @@
 import type { LoginResultRecord } from '../../src/types/shell'
 import type { Wire } from '../http'
 import type { MockState } from '../state'
-import type { MockUser, SocialKind } from './state'
+import type { SocialKind } from './state'
+import type { MockUser } from './types'
 import { bindInviter, consumeSmsCode, issueToken, userOfPhone } from './users'
 
 // The other login ways: WeChat, Apple ID and one-tap phone authentication.

@@ -1,21 +1,11 @@
-import type { Rng } from '../rng'
 import type { MockState } from '../state'
-import type { MockUser, RechargeTips, UserState } from './state'
+import type { MockUser, RechargeTips } from './types'
 import { newUser } from './fixtures'
-import { seedMessages } from './account'
+import { addUser } from './state'
 
 // Accounts, their tokens and the SMS codes that log them in.
 
 export const PHONE = /^1\d{10}$/
-
-export function addUser(s: UserState, rng: Rng, phone: string): MockUser {
-  const id = s.nextUserId++
-  const uuid = rng.uuid()
-  const user = newUser(id, uuid, phone, rng.hex(6).toUpperCase())
-  s.users.set(id, user)
-  seedMessages(s, user)
-  return user
-}
 
 export function createUser(state: MockState, phone: string): MockUser {
   return addUser(state.user, state.rng, phone)

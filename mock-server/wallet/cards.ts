@@ -1,13 +1,10 @@
+import type { CardKind } from './rewardsState'
 import type { CardOffersRecord } from '../../src/api/wallet'
 import type { Wire } from '../http'
 import type { MockState } from '../state'
-import type { MockUser } from '../user/state'
+import type { MockUser } from '../user/types'
 
 // Prop cards bought with points: the show-box and exclude-box cards.
-
-export type CardKind = 'show_card' | 'exclude_card'
-export const CARD_KINDS: CardKind[] = ['show_card', 'exclude_card']
-export const CARD_PRICES: Record<CardKind, number> = { show_card: 300, exclude_card: 200 }
 
 export function cardBalancesOf(state: MockState, userId: number): Record<CardKind, number> {
   let mine = state.wallet.cardBalances.get(userId)

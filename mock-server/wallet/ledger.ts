@@ -1,5 +1,5 @@
 import type { MockState } from '../state'
-import type { MockUser } from '../user/state'
+import type { MockUser } from '../user/types'
 import { DEMO_BOUND } from '../user/fixtures'
 import { formatTime } from '../time'
 import { DEMO_REDPACK_HISTORY, DEMO_SCORE_HISTORY } from './fixtures'

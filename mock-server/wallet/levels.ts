@@ -2,7 +2,7 @@ import type { LevelRecord, LevelStatusRecord } from '../../src/api/wallet'
 import type { RewardAssetRecord } from '../../src/types/asset'
 import type { Wire } from '../http'
 import type { MockState } from '../state'
-import type { MockUser } from '../user/state'
+import type { MockUser } from '../user/types'
 import { formatTime } from '../time'
 import { grantCards } from './cards'
 

@@ -1,6 +1,8 @@
+import { isSwitchOn, settingGroup } from './settings'
 import type { Context, Hono } from 'hono'
 import type { RedpackAssetRecord } from '../../src/api/wallet'
-import { conflict, ok, pageOf, requireUser, type SignedIn, type Wire } from '../http'
+import { conflict, ok, pageOf, type Wire } from '../http'
+import { requireUser, type SignedIn } from '../user/auth'
 import type { MockState } from '../state'
 import { ledgerRows, type LedgerFilter } from './ledger'
 import { confirmTopUp, REDPACK_SKU } from './topUps'
@@ -10,17 +12,6 @@ import type { LedgerAsset } from './state'
 // The red-packet wallet: balance, ledger, and its top-up.
 
 const FILTERS: readonly LedgerFilter[] = ['all', 'in', 'out']
-
-/** A settings switch as the settings hold it: 1, "1" or true. */
-export function isSwitchOn(value: unknown): boolean {
-  return value === 1 || value === '1' || value === true
-}
-
-/** A settings group by key, as a record. */
-export function settingGroup(state: MockState, key: string): Record<string, unknown> {
-  const group = state.app.settings[key]
-  return group && typeof group === 'object' ? (group as Record<string, unknown>) : {}
-}
 
 /** GET /asset-records/{asset}: one page of a ledger, by filter. */
 export function ledgerPage(c: Context<SignedIn>, state: MockState, asset: LedgerAsset) {

@@ -1,8 +1,10 @@
 import type { Hono } from 'hono'
-import { conflict, int, notFound, ok, readBody, requireUser } from '../http'
+import { conflict, int, notFound, ok, readBody } from '../http'
+import { requireUser } from '../user/auth'
 import type { MockState } from '../state'
 import { moveBalance } from './ledger'
-import { isSwitchOn, ledgerPage, settingGroup } from './redpack'
+import { ledgerPage } from './redpack'
+import { isSwitchOn, settingGroup } from './settings'
 import { confirmTopUp, SCORE_SKU } from './topUps'
 
 // The points wallet: ledger, top-up and gifts between users.

@@ -2,8 +2,9 @@ import type { Context } from 'hono'
 import type { OrderConfirmRecord } from '../../src/types/order'
 import { conflict, int, notFound, ok, readBody, type Wire } from '../http'
 import type { MockState } from '../state'
-import type { MockUser } from '../user/state'
-import { createOrder, orderRecordOf, payableAnswer, paymentFor, type MockOrder } from '../order/orders'
+import type { MockUser } from '../user/types'
+import { createOrder, orderRecordOf, payableAnswer, paymentFor } from '../order/orders'
+import type { MockOrder } from '../order/state'
 import { moveBalance } from './ledger'
 import type { LedgerAsset } from './state'
 
@@ -40,7 +41,7 @@ export function placeTopUp(state: MockState, user: MockUser, topUp: TopUp): Wire
     order_type: topUp.nodeType,
     title: topUp.title,
     pay_total: topUp.money_price,
-    onPaid: (paid, s) => credit(s, user.id, topUp, paid),
+    onPaid: (paid) => credit(state, user.id, topUp, paid),
   })
   if (order.pay_total === 0) {
     order.is_paid = true

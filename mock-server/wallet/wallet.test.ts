@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type MockServer } from '../index'
 import { mockCaller } from '../testing'
 import { createUser, issueToken } from '../user/users'
-import type { MockUser } from '../user/state'
+import type { MockUser } from '../user/types'
 import { poundageOf } from './withdraw'
 
 let server: MockServer

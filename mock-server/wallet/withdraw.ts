@@ -1,13 +1,14 @@
 import type { Hono } from 'hono'
 import type { WithdrawDetailRecord } from '../../src/api/wallet'
-import { conflict, int, ok, oneOf, optional, pageOf, readBody, requireUser, text, type Wire } from '../http'
+import { conflict, int, ok, oneOf, optional, pageOf, readBody, text, type Wire } from '../http'
+import { requireUser } from '../user/auth'
 import type { MockState } from '../state'
-import type { MockUser } from '../user/state'
+import type { MockUser } from '../user/types'
 import { checkUserGroup, findUserGroup, refuseUserGroup } from '../user/groups'
 import { formatTime } from '../time'
 import { DEMO_BOUND } from '../user/fixtures'
 import { moveBalance } from './ledger'
-import { isSwitchOn, settingGroup } from './redpack'
+import { isSwitchOn, settingGroup } from './settings'
 import type { MockWithdrawal } from './state'
 
 // Withdrawing red-packet balance: the server holds every limit the form only

@@ -1,6 +1,7 @@
 import type { Hono } from 'hono'
 import type { ZhuliLaunchRecord } from '../../src/api/wallet'
-import { conflict, ok, pageOf, requireUser, type Wire } from '../http'
+import { conflict, ok, pageOf, type Wire } from '../http'
+import { requireUser } from '../user/auth'
 import type { MockState } from '../state'
 import type { MockZhuliLaunch } from './state'
 

@@ -8,7 +8,8 @@ import { registerRoutes, stackState } from '@/platform/navigation'
 import { answerDemoPayment, demoPayState } from '@/platform/payment'
 import { setStorageSync } from '@/platform/storage'
 import { routes } from '@/routes'
-import { createOrder, markPaid, paymentFor, type MockOrder } from '../../mock-server/order/orders'
+import { createOrder, markPaid, paymentFor } from '../../mock-server/order/orders'
+import { type MockOrder } from '../../mock-server/order/state'
 import type { PaymentRequestRecord } from '@/types/payment'
 
 type Server = ReturnType<typeof useMockServer>

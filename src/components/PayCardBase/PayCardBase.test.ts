@@ -16,7 +16,7 @@ import { couponUuid } from '../../../mock-server/coupon/fixtures'
 import { couponStateOf, grantCoupon } from '../../../mock-server/coupon/coupons'
 import { findKolvena, roomStock } from '../../../mock-server/kolvena/kolvena'
 import { activityUuid } from '../../../mock-server/activity/fixtures'
-import type { MockUser } from '../../../mock-server/user/state'
+import type { MockUser } from '../../../mock-server/user/types'
 import { markPaid } from '../../../mock-server/order/orders'
 
 // A small card of the family, wired as the box-draw card is: its endpoints,

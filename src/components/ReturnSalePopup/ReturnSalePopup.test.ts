@@ -6,7 +6,8 @@ import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
 import { setStorageSync } from '@/platform/storage'
 import { StorageKey } from '@/types/storage'
 import { WAREHOUSE_A } from '../../../mock-server/depot/fixtures'
-import { warehouseOf, type MockPackageSku } from '../../../mock-server/depot/warehouse'
+import { warehouseOf } from '../../../mock-server/depot/warehouse'
+import { type MockPackageSku } from '../../../mock-server/depot/state'
 
 let server: ReturnType<typeof useMockServer>
 const userA = () => [...server.state.user.users.values()].find((u) => u.phone === WAREHOUSE_A.phone)!

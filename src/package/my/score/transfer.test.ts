@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import TransferPage from './transfer.vue'
 import { openPage, settle, stackPaths, useWalletTest } from '@/test/walletPages'
-import type { MockUser } from '../../../../mock-server/user/state'
+import type { MockUser } from '../../../../mock-server/user/types'
 import { createUser } from '../../../../mock-server/user/users'
 
 const WALLET = '/package/my/score/myIndex'
