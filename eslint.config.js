@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 import { readdirSync } from 'node:fs'
+import { builtinRules } from 'eslint/use-at-your-own-risk'
 
 // Browser APIs live in src/platform/ only; the network only in the HTTP client;
 // v-html only in the one sanitising component.
@@ -45,6 +46,45 @@ const srcEntriesBut = (...kept) => srcEntries.filter((entry) => !kept.includes(e
 const srcImport = (...paths) => `^(?:@/|(?:\\./)?(?:\\.\\./)+)(?:${paths.join('|')})(?![\\w-])`
 // an import that climbs to a top-level folder of the repository (../../mock-server/state)
 const climbTo = (folder) => `^(?:\\./)?(?:\\.\\./)+${folder}(?![\\w-])`
+
+// The fake server's domains (its folders, read from disk so that a new one is covered): each keeps to
+// its own files and its own slice of the state, and reaches another domain through that domain's public
+// entry (index.ts), its seed data (fixtures.ts) and, for types only, its records (state.ts, types.ts).
+const mockDomains = readdirSync(new URL('./mock-server', import.meta.url), { withFileTypes: true }).filter((e) => e.isDirectory()).map((e) => e.name)
+layers.rules['mock-domain-state'] = builtinRules.get('no-restricted-syntax')
+const mockDomainRules = mockDomains.flatMap((domain) => {
+  const others = mockDomains.filter((d) => d !== domain).join('|')
+  const files = [`mock-server/${domain}/**/*.ts`]
+  const otherSlice = `/^(?:${others})$/`
+  const sliceMessage = `mock-server/${domain}/ reads and writes only its own slice (state.${domain}); another domain's goes through that domain's functions (../<domain>).`
+  return [
+    layerRule('mock-domain-internals', {
+      files,
+      ignores: ['mock-server/*/*.test.ts'],
+      refuse: [`^\\.\\./(?:${others})/(?!(?:index|fixtures|state|types)(?:\\.ts)?$)`, '^\\.\\./(?:index|testing|main)(?:\\.ts)?$'],
+      message: "A fake-server domain reaches another through its public entry (../<domain>), never its other files.",
+    }),
+    layerRule('mock-domain-records', {
+      files,
+      refuse: [`^\\.\\./(?:${others})/(?:state|types)(?:\\.ts)?$`],
+      allowTypeImports: true,
+      message: "Another fake-server domain's records are types here (import type); its state is reached through its functions.",
+    }),
+    {
+      name: `layers/mock-domain-state/${domain}`,
+      files,
+      ignores: ['mock-server/*/*.test.ts'],
+      plugins: { layers },
+      rules: {
+        'layers/mock-domain-state': [
+          'error',
+          { selector: `MemberExpression[object.name='state'][property.name=${otherSlice}]`, message: sliceMessage },
+          { selector: `VariableDeclarator[init.name='state'] > ObjectPattern > Property[key.name=${otherSlice}]`, message: sliceMessage },
+        ],
+      },
+    },
+  ]
+})
 
 const srcFiles = ['src/**/*.ts', 'src/**/*.vue']
 const testFiles = ['src/test/**', 'src/**/*.test.ts']
@@ -140,6 +180,7 @@ export default tseslint.config(
     refuse: [climbTo('mock-server')],
     message: 'The fake server never ships in the app: only tests (src/test/, *.test.ts) use it.',
   }),
+  ...mockDomainRules,
   layerRule('mock-server-types', {
     files: ['mock-server/**/*.ts'],
     refuse: ['^@/', climbTo('src')],

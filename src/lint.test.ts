@@ -78,6 +78,20 @@ const rows: Row[] = [
   ],
   ['mock-server/routes/demo.ts', "import { Hono } from 'hono'\nimport { json } from '../http'\nimport { fixtures } from './fixtures'", allowed],
 
+  // a fake-server domain keeps to its own slice and files; another domain's through its public entry
+  ['mock-server/resale/demo.ts', 'export const item = (state: MockState, id: number) => state.depot.warehouse.get(id)', refused('mock-domain-state')],
+  ['mock-server/resale/demo.ts', 'export function seller(state: MockState) {\n  const { user } = state\n  return user.users\n}', refused('mock-domain-state')],
+  ['mock-server/resale/demo.ts', 'export const mine = (state: MockState) => state.resale.resales', allowed],
+  ['mock-server/resale/demo.ts', "import { warehouseOf } from '../depot/warehouse'", refused('mock-domain-internals')],
+  ['mock-server/resale/demo.ts', "import { createServer } from '../index'", refused('mock-domain-internals')],
+  ['mock-server/resale/demo.ts', "import { createDepotState } from '../depot/state'", refused('mock-domain-records')],
+  ['mock-server/resale/demo.test.ts', "import { warehouseOf } from '../depot/warehouse'", allowed],
+  [
+    'mock-server/resale/demo.ts',
+    "import { findWarehouseItem } from '../depot'\nimport { WAREHOUSE_A } from '../depot/fixtures'\nimport type { MockPackageSku } from '../depot/state'\nimport type { MockUser } from '../user/types'\nimport { listed } from './market'\nimport type { MockState } from '../state'",
+    allowed,
+  ],
+
   // pages and components use the layers below them; components never a page
   ['src/components/Demo/index.vue', "import Tab1 from '@/pages/tab1/index.vue'", refused('components')],
   ['src/components/Demo/index.ts', "import { useDetail } from '../../package/node/kolvena/useKolvenaDetail'", refused('components')],

@@ -1,6 +1,6 @@
 import type { Hono } from 'hono'
 import { flag, ok, okOr, optional, readBody, text } from '../http'
-import { requireUser } from '../user/auth'
+import { requireUser } from '../user'
 import type { MockState } from '../state'
 import { addressesOf, deleteAddress, storeAddress, updateAddress } from './addresses'
 import { REGIONS } from './fixtures'

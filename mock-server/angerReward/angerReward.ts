@@ -1,11 +1,12 @@
+import { userById } from '../user'
 import { nodeKey } from './fixtures'
 import type { MockAngerPoolSku, MockAngerGift, MockAngerPool } from './types'
 import type { AngerRewardRecord } from '../../src/types/angerReward'
 import type { Wire } from '../http'
 import type { MockState } from '../state'
 import { formatTime } from '../time'
-import { addWarehouseItem } from '../depot/warehouse'
-import { findKolvena, paidDrawsOf } from '../kolvena/kolvena'
+import { addWarehouseItem } from '../depot'
+import { findKolvena, paidDrawsOf } from '../kolvena'
 import type { AngerRewardState } from './state'
 
 // Anger-value reward pools. A pool is bound to some activities; in each of
@@ -95,7 +96,7 @@ export function pickAngerReward(state: MockState, userId: number, nodeType: stri
 
 /** A gift as the record list shows it; a user who is gone has no `user`. */
 export function angerGiftView(state: MockState, pool: MockAngerPool, gift: MockAngerGift) {
-  const account = gift.user_id === null ? undefined : state.user.users.get(gift.user_id)
+  const account = gift.user_id === null ? undefined : userById(state, gift.user_id)
   const user = account ? { name: account.name, headimg: account.headimg, headimg_frame: account.headimg_frame ?? '' } : gift.guest ? { ...gift.guest, headimg_frame: '' } : null
   return {
     id: gift.id,

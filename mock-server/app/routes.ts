@@ -1,7 +1,7 @@
 import type { Hono } from 'hono'
 import type { DanmuRecord } from '../../src/api/app'
 import { conflict, ok, readJson, type Wire } from '../http'
-import { optionalUser, requireUser } from '../user/auth'
+import { optionalUser, requireUser } from '../user'
 import type { MockState } from '../state'
 import { seedDanmus } from './fixtures'
 

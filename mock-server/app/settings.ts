@@ -1,4 +1,5 @@
 import type { MockState } from '../state'
+import type { MockSettings } from './types'
 
 // What other domains read of the settings.
 
@@ -12,4 +13,9 @@ export function marketSettings(state: MockState): { enabled: boolean; ratio: num
   const market = state.app.settings.app.market as { is_enabled?: unknown; ratio?: unknown } | undefined
   const ratio = Number(market?.ratio)
   return { enabled: !!Number(market?.is_enabled), ratio: Number.isFinite(ratio) && ratio > 0 ? ratio : 0 }
+}
+
+/** The settings the app reads (`/setting/*`); tests and the domains that switch a feature change them in place. */
+export function settingsOf(state: MockState): MockSettings {
+  return state.app.settings
 }

@@ -1,3 +1,4 @@
+import { userById } from '../user'
 import type { ChipGroupRecord, ChipRecord } from '../../src/api/chip'
 import type { Wire } from '../http'
 import type { MockState } from '../state'
@@ -75,7 +76,7 @@ export function transferChips(state: MockState, from: MockUser, toId: number, ch
   if (state.chip.chipTransferEnabledType === 2) return '碎片转赠已关闭'
   if (!Number.isSafeInteger(value) || value < 1) return '请输入正确的转赠数量'
   if (toId === from.id) return '不能转赠给自己'
-  const to = state.user.users.get(toId)
+  const to = userById(state, toId)
   if (!to) return '用户不存在'
   const kind = findChipKind(state, chipId)
   if (!kind) return '碎片不存在'
@@ -94,4 +95,8 @@ export function seedChipKindsUpTo(state: MockState, user: MockUser, total: numbe
     moveChips(state, user, kind, 1, '系统赠送')
   }
   return state.chip.chipKinds.length
+}
+
+export function chipKinds(state: MockState): MockChipKind[] {
+  return state.chip.chipKinds
 }

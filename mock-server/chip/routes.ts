@@ -1,7 +1,7 @@
 import type { Hono } from 'hono'
 import type { ChipConfigRecord } from '../../src/api/chip'
 import { conflict, int, ok, pageOf, readBody, type Wire } from '../http'
-import { requireUser } from '../user/auth'
+import { requireUser } from '../user'
 import type { MockState } from '../state'
 import { chipGroups, chipLedger, chipTotal, chipView, transferChips } from './chips'
 

@@ -5,12 +5,10 @@ import type { MockState } from '../state'
 import type { MockUser } from '../user/types'
 import type { CarriageCoupon } from './state'
 import type { MockAddress } from '../address/state'
-import { isVirtualAsset, setStatus } from '../depot/items'
-import { pendingItems } from '../depot/warehouse'
+import { isVirtualAsset, setStatus, pendingItems } from '../depot'
 import type { MockPackageSku } from '../depot/state'
-import { markPaid, orderRecordOf, payableAnswer, paymentFor } from '../order/orders'
+import { markPaid, orderRecordOf, payableAnswer, paymentFor, createGoodsOrder } from '../order'
 import type { MockOrder, OrderSku } from '../order/state'
-import { createGoodsOrder } from '../order/goods'
 
 // Delivery of warehouse items. The carriage is priced by the address's
 // province and is free from FREE_CARRIAGE_PIECES pieces or with a

@@ -1,5 +1,5 @@
 import type { MockState } from '../state'
-import { currentUser } from '../user/users'
+import { currentUser } from '../user'
 import { WAREHOUSE_A } from '../depot/fixtures'
 import { seedCarriageCoupon } from './fixtures'
 

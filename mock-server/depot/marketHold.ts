@@ -1,3 +1,4 @@
+import { userById } from '../user'
 import type { HuanhuanSkuRecord } from '../../src/api/huanhuan'
 import type { Wire } from '../http'
 import type { MockState } from '../state'
@@ -13,7 +14,7 @@ export type TradeStatus = 16 | 17 | 18 | 19
 
 /** The user's pending items of these ids, or why they cannot be traded. */
 export function tradeableItems(state: MockState, userId: number, ids: number[]): MockPackageSku[] | string {
-  const user = state.user.users.get(userId)
+  const user = userById(state, userId)
   if (!user) return '物品不存在'
   const checked = pendingItems(state, user, ids, '请先选择物品~')
   return checked.ok ? checked.items : checked.message

@@ -1,5 +1,5 @@
 import type { MockState } from '../state'
-import { addKnownUser } from '../user/users'
+import { addKnownUser } from '../user'
 import { seedWarehouse, WAREHOUSE_A, WAREHOUSE_B } from './fixtures'
 import { warehouseOf } from './warehouse'
 

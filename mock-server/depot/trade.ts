@@ -1,12 +1,11 @@
+import { settingsOf } from '../app'
+import { userById } from '../user'
 import type { ExchangePreviewRecord, ExchangeProductRecord } from '../../src/api/depot'
 import type { OrderConfirmRecord } from '../../src/types/order'
 import type { Wire } from '../http'
 import type { MockState } from '../state'
 import type { MockUser } from '../user/types'
-import { markPaid, orderRecordOf, payableAnswer, paymentFor } from '../order/orders'
-import { createGoodsOrder } from '../order/goods'
-import { addressOf } from '../order/shop'
-import { SHOP_VARIANTS, type ShopVariant } from '../order/shopFixtures'
+import { markPaid, orderRecordOf, payableAnswer, paymentFor, createGoodsOrder, addressOf, SHOP_VARIANTS, type ShopVariant } from '../order'
 import { itemView, setStatus } from './items'
 import { pendingItems, warehouseOf } from './warehouse'
 import type { MockPackageSku } from './state'
@@ -23,8 +22,8 @@ type Refusal = { ok: false; message: string; status?: 403 }
 const refuse = (message: string, status?: 403): Refusal => ({ ok: false, message, status })
 
 export function transferItem(state: MockState, sender: MockUser, itemId: number, userId: number): { ok: true; item: MockPackageSku } | Refusal {
-  if (!state.app.settings.app.depot?.transfer?.is_enabled) return refuse('暂不支持赠送')
-  const receiver = state.user.users.get(userId)
+  if (!settingsOf(state).app.depot?.transfer?.is_enabled) return refuse('暂不支持赠送')
+  const receiver = userById(state, userId)
   if (!receiver) return refuse('用户不存在')
   if (receiver.id === sender.id) return refuse('不能赠送给自己')
   const mine = warehouseOf(state, sender.id)
@@ -44,7 +43,7 @@ export function transferItem(state: MockState, sender: MockUser, itemId: number,
 const productView = (p: ShopVariant): Wire<typeof ExchangeProductRecord> => ({ id: p.id, title: p.title, thumb: p.thumb, attrs: p.attrs, money_price: p.money_price, stock: p.stock })
 
 function exchangeItems(state: MockState, user: MockUser, ids: number[]) {
-  if (!state.app.settings.app.exchange?.is_enabled) return refuse('暂不支持置换')
+  if (!settingsOf(state).app.exchange?.is_enabled) return refuse('暂不支持置换')
   if (new Set(ids).size > EXCHANGE_LIMIT) return refuse(`单次置换限制在${EXCHANGE_LIMIT}件以内~`)
   return pendingItems(state, user, ids, '请选择要置换的物品', (item) => (item.sku_type_text === 'virtual_asset' ? '该物品不支持置换' : null))
 }

@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono'
 import { conflict, int, list, ok, optional, readBody } from '../http'
-import { requireUser } from '../user/auth'
+import { requireUser } from '../user'
 import type { MockState } from '../state'
 import { confirmExchange, exchangeProducts, previewExchange, transferItem } from './trade'
 

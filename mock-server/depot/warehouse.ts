@@ -113,3 +113,7 @@ export function returnSale(state: MockState, user: MockUser, ids: number[]): Ret
   user.redpack += value.return_redpack
   return { ok: true, score: value.return_score, redpack: value.return_redpack, items }
 }
+
+export function findWarehouseItem(state: MockState, userId: number | undefined, itemId: number): MockPackageSku | undefined {
+  return userId === undefined ? undefined : state.depot.warehouse.get(userId)?.find((i) => i.id === itemId)
+}

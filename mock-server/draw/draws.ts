@@ -2,8 +2,8 @@ import type { DrawConfig, MockDrawPackage, MockTryPackage } from './state'
 import type { DrawPackageRecord } from '../../src/api/draw'
 import type { Wire } from '../http'
 import type { MockState } from '../state'
-import { findOrderById } from '../order/orders'
-import { addWarehouseItem, asFlag, warehouseOf } from '../depot/warehouse'
+import { findOrderById } from '../order'
+import { addWarehouseItem, asFlag, warehouseOf } from '../depot'
 import type { DrawnPrize, MockPackageSku } from '../depot/state'
 
 // Drawn results. The purchase handlers call `recordDraw` when an order is

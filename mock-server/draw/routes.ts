@@ -1,8 +1,8 @@
 import type { Hono } from 'hono'
 import { conflict, notFound, ok } from '../http'
-import { requireUser } from '../user/auth'
+import { requireUser } from '../user'
 import type { MockState } from '../state'
-import { findOrderById } from '../order/orders'
+import { findOrderById } from '../order'
 import { drawPackageAnswer, drawResultOf, findTryPackage, tryPackageAnswer } from './draws'
 
 // Draw results, paid and tried.

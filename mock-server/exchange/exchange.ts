@@ -1,17 +1,15 @@
+import { settingsOf } from '../app'
 import type { ExchangeOrderPreviewRecord } from '../../src/api/exchange'
 import type { OrderConfirmRecord } from '../../src/types/order'
 import type { Wire } from '../http'
 import type { MockState } from '../state'
 import type { MockUser } from '../user/types'
-import { defaultAddress, findAddress } from '../address/addresses'
-import { setStatus, splitItem } from '../depot/items'
-import { warehouseOf } from '../depot/warehouse'
+import { defaultAddress, findAddress } from '../address'
+import { setStatus, splitItem, warehouseOf } from '../depot'
 import type { MockPackageSku } from '../depot/state'
-import { createGoodsOrder } from '../order/goods'
+import { createGoodsOrder, markPaid, orderRecordOf, payableAnswer, paymentFor, SHOP_VARIANTS } from '../order'
 import type { OrderSku } from '../order/state'
-import { markPaid, orderRecordOf, payableAnswer, paymentFor } from '../order/orders'
-import { SHOP_VARIANTS } from '../order/shopFixtures'
-import { moveBalance } from '../wallet/ledger'
+import { moveBalance } from '../wallet'
 import { EXCHANGE_PRODUCTS, type ExchangeProduct } from './fixtures'
 
 // The advance exchange: chosen warehouse pieces, worth their cover_score
@@ -92,7 +90,7 @@ export function confirmExchange(state: MockState, user: MockUser, input: Exchang
   const needsAddress = q.product.product_type === 1
   const address = input.address_id === undefined ? undefined : findAddress(state, user.id, input.address_id)
   if (needsAddress && !address) return refuse('请选择收货地址~')
-  const refund = state.app.settings.jinjie && Number((state.app.settings.jinjie as { score_cover_type?: unknown }).score_cover_type) === 2 ? 0 : Math.max(0, value - q.need)
+  const refund = settingsOf(state).jinjie && Number((settingsOf(state).jinjie as { score_cover_type?: unknown }).score_cover_type) === 2 ? 0 : Math.max(0, value - q.need)
 
   // a partial count takes its pieces off the stack; the rest stays pending
   const given = chosen.items.map(({ item, total }) => {

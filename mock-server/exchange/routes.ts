@@ -1,6 +1,7 @@
+import { settingsOf } from '../app'
 import { Hono, type Context } from 'hono'
 import { conflict, field, flag, int, list, ok, optional, readBody, text, type Wire } from '../http'
-import { requireUser } from '../user/auth'
+import { requireUser } from '../user'
 import type { DepotExchangeRecord } from '../../src/api/exchange'
 import type { MockState } from '../state'
 import { confirmExchange, exchangeRecordsOf, previewExchange } from './exchange'
@@ -61,8 +62,8 @@ export function exchangeControls(state: MockState): Hono {
     })
     if (body instanceof Response) return body
     const { none, ...fields } = body
-    state.app.settings.jinjie = none ? {} : { ...(state.app.settings.jinjie ?? {}), ...Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined).map(([k, v]) => [k, typeof v === 'boolean' ? Number(v) : v])) }
-    return c.json({ ok: true, setting: state.app.settings.jinjie })
+    settingsOf(state).jinjie = none ? {} : { ...(settingsOf(state).jinjie ?? {}), ...Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined).map(([k, v]) => [k, typeof v === 'boolean' ? Number(v) : v])) }
+    return c.json({ ok: true, setting: settingsOf(state).jinjie })
   })
   return controls
 }

@@ -1,12 +1,12 @@
+import { userById } from '../user'
 import type { HuanhuanActivityRecord, HuanhuanChipRecord, HuanhuanOfferRecord, HuanhuanSkuRecord } from '../../src/api/huanhuan'
 import type { Refusal, Wire } from '../http'
 import type { MockState } from '../state'
 import type { MockUser } from '../user/types'
 import { formatTime, HOUR } from '../time'
-import { findTradeItem, giveItems, holdForSwap, returnItems, skuLineOf, tradeableItems } from '../depot/marketHold'
-import { findChipKind } from '../chip/chips'
-import { moveChipList, tradeableChips } from '../chip/trade'
-import { moveBalance } from '../wallet/ledger'
+import { findTradeItem, giveItems, holdForSwap, returnItems, skuLineOf, tradeableItems } from '../depot'
+import { findChipKind, moveChipList, tradeableChips } from '../chip'
+import { moveBalance } from '../wallet'
 import type { MockHuanhuanOffer, MockHuanhuanPost } from './state'
 
 // The swap market: posts of goods or chips held out of their owner's hands
@@ -33,7 +33,7 @@ export interface Goods {
 }
 
 function person(state: MockState, userId: number | null) {
-  const user = userId === null ? undefined : state.user.users.get(userId)
+  const user = userId === null ? undefined : userById(state, userId)
   return user ? { name: user.name, headimg: user.headimg } : null
 }
 
@@ -82,14 +82,14 @@ function hold(state: MockState, user: MockUser, goods: Goods, status: 16 | 17, p
 }
 
 function giveBack(state: MockState, ownerId: number, goods: { target_type: string; item_ids: number[]; chip_list: HuanhuanChipRecord[] }, description: string): void {
-  const owner = state.user.users.get(ownerId)
+  const owner = userById(state, ownerId)
   if (goods.target_type === 'chip') {
     if (owner) moveChipList(state, owner, goods.chip_list, 1, description)
   } else returnItems(state, goods.item_ids)
 }
 
 function handOver(state: MockState, toId: number, goods: { target_type: string; item_ids: number[]; chip_list: HuanhuanChipRecord[] }, description: string): void {
-  const to = state.user.users.get(toId)
+  const to = userById(state, toId)
   if (goods.target_type === 'chip') {
     if (to) moveChipList(state, to, goods.chip_list, 1, description)
   } else giveItems(state, goods.item_ids, toId)
@@ -376,7 +376,7 @@ export function checkPurchase(state: MockState, user: MockUser, post: MockHuanhu
 /** The sale of a fixed-price post, its price already paid by the buyer; a post sold meanwhile refunds the buyer. */
 export function completePurchase(state: MockState, buyer: MockUser, post: MockHuanhuanPost, orderNumber?: string): boolean {
   settle(state, post)
-  const author = state.user.users.get(post.user_id)
+  const author = userById(state, post.user_id)
   if (post.union_status !== 'pending' || !author) {
     moveBalance(state, buyer, 'redpack', post.yikoujia_price, '一口价换换已结束，退款', orderNumber)
     return false

@@ -1,9 +1,8 @@
 import type { MockState } from '../state'
 import type { MockUser } from '../user/types'
-import { userOfPhone } from '../user/users'
-import { addWarehouseItem } from '../depot/warehouse'
-import { findChipKind } from '../chip/chips'
-import { moveChipList } from '../chip/trade'
+import { userOfPhone } from '../user'
+import { addWarehouseItem } from '../depot'
+import { findChipKind, moveChipList } from '../chip'
 
 // Traders of the swap market: A, B and C, each with goods and chips, so a
 // fresh server can trade at once. Tests stock their own users the same way.

@@ -1,14 +1,15 @@
+import { allUsers } from '../user'
 import { isSoldPrize, takeCommonest } from './fixtures'
 import type { MockRoom, MockKolvenaSku, MockRunningDiscount, MockKolvena } from './types'
 import type { MockState } from '../state'
 import type { MockUser } from '../user/types'
 import type { MockOrder } from '../order/state'
 import { formatTime, parseTime } from '../time'
-import { addWarehouseItem } from '../depot/warehouse'
+import { addWarehouseItem } from '../depot'
 import type { DrawnPrize } from '../depot/state'
-import { recordDraw } from '../draw/draws'
-import { countSales } from '../activity/activities'
-import { heldStock } from '../order/purchase'
+import { recordDraw } from '../draw'
+import { countSales } from '../activity'
+import { heldStock } from '../order'
 import type { KolvenaState } from './state'
 
 // The box draw as the fake server keeps it: activities with numbered boxes,
@@ -231,7 +232,7 @@ export function setKolvenaMethods(state: MockState, methods: string[]): void {
  */
 export function seedRecords(state: MockState, activity: MockKolvena, room: MockRoom, total: number): number {
   const sold = activity.skus.filter(isSoldPrize)
-  const users = [...state.user.users.values()]
+  const users = [...allUsers(state)]
   for (let i = 0; i < total && sold.length && users.length; i++) {
     pushDraw(state, activity, room, users[i % users.length].id, null, sold[i % sold.length], (i % room.total) + 1)
   }

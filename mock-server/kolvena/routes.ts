@@ -1,6 +1,6 @@
 import type { Hono } from 'hono'
 import { flag, notFound, okOr, readBody } from '../http'
-import { optionalUser, requireUser } from '../user/auth'
+import { optionalUser, requireUser } from '../user'
 import type { MockState } from '../state'
 import { findKolvena } from './kolvena'
 import { confirmFields, confirmOrder, freeTicketOrder, freeTicketFields, previewOrder, quoteFields } from './orders'

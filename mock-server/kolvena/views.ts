@@ -1,10 +1,11 @@
+import { userById } from '../user'
 import type { Context } from 'hono'
 import type { KolvenaDetailRecord, RoomPage } from '../../src/api/kolvena'
 import type { DrawRecordPage } from '../../src/types/drawRecord'
 import { conflict, notFound, pageOf, type Refusal, type Wire } from '../http'
 import type { MockState } from '../state'
 import type { MockUser } from '../user/types'
-import { angerRewardView } from '../angerReward/angerReward'
+import { angerRewardView } from '../angerReward'
 import { defaultRoom, roomStock, roomView, runningDiscountFor, skuView } from './kolvena'
 import { isSoldPrize } from './fixtures'
 import type { MockKolvenaDraw } from './state'
@@ -95,7 +96,7 @@ function prizeOf(activity: MockKolvena, skuId: number) {
 function recordView(state: MockState, activity: MockKolvena, d: MockKolvenaDraw) {
   const sku = prizeOf(activity, d.sku_id)
   // a user who has gone still leaves their draws in the list, without a user
-  const user = state.user.users.get(d.user_id)
+  const user = userById(state, d.user_id)
   return {
     id: d.id,
     user: user ? { name: user.name, headimg: user.headimg, headimg_frame: user.headimg_frame ?? '' } : null,

@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono'
 import { flag, int, oneOf, optional, readBody, text } from '../http'
 import type { MockState } from '../state'
-import { currentUser } from '../user/users'
+import { currentUser } from '../user'
 import { closeOrder, findOrder, markPaid } from './orders'
 import { spendHold } from './purchase'
 import { ORDER_STATUS_KEYS, createGoodsOrder, shipOrder } from './goods'

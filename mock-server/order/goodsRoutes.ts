@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono'
 import type { ExpressInfoRecord, OrderDetailAnswer, OrderPage } from '../../src/api/order'
 import { conflict, field, int, list, notFound, ok, oneOf, optional, pageOf, readBody, text, type Wire } from '../http'
-import { requireUser, type SignedIn } from '../user/auth'
+import { requireUser, type SignedIn } from '../user'
 import type { MockState } from '../state'
 import { ownOrder, payableAnswer, paymentFor } from './orders'
 import type { MockOrder } from './state'

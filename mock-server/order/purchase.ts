@@ -1,9 +1,10 @@
+import { userById } from '../user'
 import type { OrderRecord } from '../../src/types/order'
 import { field, flag, int, type Field, type Wire } from '../http'
 import type { MockState } from '../state'
 import type { MockUser } from '../user/types'
 import type { MockOrder, Hold } from './state'
-import { couponView, pickedCoupons } from '../coupon/coupons'
+import { couponView, pickedCoupons } from '../coupon'
 import type { MockCoupon } from '../coupon/fixtures'
 
 // What every draw kind's preview and confirmation share: the coupon, the
@@ -215,7 +216,7 @@ export function spendHold(state: MockState, order: MockOrder): Hold | undefined 
   const hold = state.order.holds.get(order.uuid)
   if (!hold) return undefined
   state.order.holds.delete(order.uuid)
-  const user = state.user.users.get(hold.user_id)
+  const user = userById(state, hold.user_id)
   if (!user) return hold
   user.redpack -= Math.min(user.redpack, hold.redpack)
   user.score -= Math.min(user.score, hold.score)

@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono'
 import type { PaymentConfigRecord, PayStatusRecord } from '../../src/api/order'
 import { conflict, notFound, ok, oneOf, optional, readBody, text, type Wire } from '../http'
-import { requireUser, type SignedIn } from '../user/auth'
+import { requireUser, type SignedIn } from '../user'
 import type { MockState } from '../state'
 import { closeAndDelete, findOrder, markPaid, ownOrder, PAY_METHODS, paymentFor, payableAnswer, payStatusOf } from './orders'
 import { gatewayPage } from './gateway'

@@ -1,10 +1,10 @@
 import type { Hono } from 'hono'
 import type { OrderStatRecord } from '../../src/api/order'
 import { ok, type Wire } from '../http'
-import { requireUser } from '../user/auth'
+import { requireUser } from '../user'
 import type { MockState } from '../state'
 import type { MockUser } from '../user/types'
-import { warehouseOf } from '../depot/warehouse'
+import { warehouseOf } from '../depot'
 import { listedOrders, statusCount } from './goods'
 
 // The user centre's counters: warehouse items waiting, and listed orders by status.

@@ -4,7 +4,7 @@ import type { ActivitySummaryRecord } from '../../src/types/activity'
 import type { PageRecord } from '../../src/types/page'
 import { noEndpoint, ok, pageOf, type Wire, type WirePage } from '../http'
 import type { MockState } from '../state'
-import { activitiesOf } from '../activity/activities'
+import { activitiesOf } from '../activity'
 import { homePage, PROMOTION_TABBAR, promotionPage, RULE_TITLES, rulePage } from './fixtures'
 
 // What the page builder draws and its modules load: the home tab's layout,

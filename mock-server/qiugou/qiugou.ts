@@ -1,13 +1,12 @@
+import { userById } from '../user'
 import type { QiugouActivityRecord, QiugouOfferRecord } from '../../src/api/qiugou'
 import type { Refusal, Wire } from '../http'
 import type { MockState } from '../state'
 import type { MockUser } from '../user/types'
 import { formatTime, HOUR } from '../time'
-import { giveItems, holdForWant, returnItems, skuLineOf, tradeableItems } from '../depot/marketHold'
-import { warehouseOf } from '../depot/warehouse'
+import { giveItems, holdForWant, returnItems, skuLineOf, tradeableItems, warehouseOf } from '../depot'
 import type { MockPackageSku } from '../depot/state'
-import { moveBalance } from '../wallet/ledger'
-import { settingGroup } from '../wallet/settings'
+import { moveBalance, settingGroup } from '../wallet'
 import type { MockQiugouOffer, MockQiugouPost } from './state'
 
 // Want-to-buy posts and the offers on them. An offer's goods are held while it
@@ -175,7 +174,7 @@ export function withdrawOffer(state: MockState, offer: MockQiugouOffer, user: Mo
 
 /** What a payment by either road does once the money is in: seller paid, goods to the author. */
 function completeOffer(state: MockState, offer: MockQiugouOffer, buyer: MockUser): void {
-  const seller = state.user.users.get(offer.user_id)
+  const seller = userById(state, offer.user_id)
   offer.union_status = 'completed'
   if (seller) moveBalance(state, seller, 'redpack', offer.price, '求购成交')
   giveItems(state, offer.item_ids, buyer.id)
@@ -213,7 +212,7 @@ export interface Viewer {
 }
 
 export function postView(state: MockState, post: MockQiugouPost, viewer: Viewer): Wire<typeof QiugouActivityRecord> {
-  const author = state.user.users.get(post.user_id)
+  const author = userById(state, post.user_id)
   const offers = offersOf(state, post)
   const pending = offers.filter((o) => o.union_status === 'pending')
   const completed = offers.filter((o) => o.union_status === 'completed')
@@ -244,7 +243,7 @@ export function postView(state: MockState, post: MockQiugouPost, viewer: Viewer)
 /** The price travels only to those who may see it. */
 export function offerView(state: MockState, offer: MockQiugouOffer, viewer: Viewer): Wire<typeof QiugouOfferRecord> {
   const post = postOf(state, offer)
-  const seller = state.user.users.get(offer.user_id)
+  const seller = userById(state, offer.user_id)
   const items = itemsOfOffer(state, offer)
   const mayKnow = offer.union_status === 'completed' || viewer.id === offer.user_id || (post !== undefined && viewer.id === post.user_id)
   const status = offer.closed_by === 'rejected' ? 'rejected' : offer.union_status

@@ -1,3 +1,4 @@
+import { userById } from '../user'
 import type { QueueLockRecord } from '../../src/api/queueLock'
 import type { Wire } from '../http'
 import type { MockState } from '../state'
@@ -36,7 +37,7 @@ export function settleLock(state: MockState, box: MockLockBox): void {
 export function lockInfoFor(state: MockState, box: MockLockBox, user: MockUser | undefined): Wire<typeof QueueLockRecord> {
   settleLock(state, box)
   const now = state.now()
-  const holderUser = box.holder ? state.user.users.get(box.holder.userId) : undefined
+  const holderUser = box.holder ? userById(state, box.holder.userId) : undefined
   const current = box.holder && holderUser
     ? { headimg: holderUser.headimg, name: holderUser.name, remain_time: Math.max(0, Math.ceil((box.holder.endsAt - now) / 1000)) }
     : {}
@@ -46,7 +47,7 @@ export function lockInfoFor(state: MockState, box: MockLockBox, user: MockUser |
   const at = user ? line.indexOf(user.id) : -1
   return {
     current,
-    queue: line.map((id) => ({ headimg: state.user.users.get(id)?.headimg ?? '' })),
+    queue: line.map((id) => ({ headimg: userById(state, id)?.headimg ?? '' })),
     is_on_queue: at !== -1,
     user_total_before_me: at === -1 ? 0 : at,
   }

@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono'
 import type { QueueLockRecord } from '../../src/api/queueLock'
 import { conflict, notFound, ok, readBody, text, type Wire } from '../http'
-import { optionalUser, requireUser, type SignedIn } from '../user/auth'
+import { optionalUser, requireUser, type SignedIn } from '../user'
 import type { MockState } from '../state'
 import { enterLockQueue, findLockBox, lockInfoFor, quitLockQueue } from './queueLock'
 

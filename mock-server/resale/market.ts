@@ -1,13 +1,13 @@
+import { findWarehouseItem, setStatus, warehouseOf } from '../depot'
+import { userById } from '../user'
 import type { ResaleRecord } from '../../src/api/resale'
 import type { Wire } from '../http'
 import type { MockState } from '../state'
 import type { MockUser } from '../user/types'
-import { setStatus } from '../depot/items'
-import { warehouseOf } from '../depot/warehouse'
 import type { MockPackageSku } from '../depot/state'
-import { closeOrder, createOrder, findOrder } from '../order/orders'
+import { closeOrder, createOrder, findOrder } from '../order'
 import type { MockOrder } from '../order/state'
-import { moveBalance } from '../wallet/ledger'
+import { moveBalance } from '../wallet'
 import type { MockResale } from './state'
 
 // The market's side of a listing: who sees it how, the list with its search,
@@ -22,17 +22,17 @@ type Refusal = { ok: false; message: string }
 const refuse = (message: string): Refusal => ({ ok: false, message })
 
 function itemOf(state: MockState, resale: MockResale): MockPackageSku | undefined {
-  return state.depot.warehouse.get(resale.user_id)?.find((i) => i.id === resale.item_id) ?? findMovedItem(state, resale)
+  return findWarehouseItem(state, resale.user_id, resale.item_id) ?? findMovedItem(state, resale)
 }
 
 /** A bought item has moved to its buyer's warehouse. */
 function findMovedItem(state: MockState, resale: MockResale): MockPackageSku | undefined {
   if (resale.buyer_id === undefined) return undefined
-  return state.depot.warehouse.get(resale.buyer_id)?.find((i) => i.id === resale.item_id)
+  return findWarehouseItem(state, resale.buyer_id, resale.item_id)
 }
 
 function person(state: MockState, id: number | undefined) {
-  const user = id === undefined ? undefined : state.user.users.get(id)
+  const user = id === undefined ? undefined : userById(state, id)
   return user ? { id: user.id, name: user.name, headimg: user.headimg } : null
 }
 
@@ -88,8 +88,8 @@ function holdingOrder(state: MockState, resale: MockResale): MockOrder | undefin
 function complete(state: MockState, resale: MockResale, buyerId: number): void {
   const from = warehouseOf(state, resale.user_id)
   const item = from.find((i) => i.id === resale.item_id)
-  const seller = state.user.users.get(resale.user_id)
-  const buyer = state.user.users.get(buyerId)
+  const seller = userById(state, resale.user_id)
+  const buyer = userById(state, buyerId)
   if (!item || !seller || !buyer) return
   from.splice(from.indexOf(item), 1)
   item.user_id = buyer.id

@@ -1,9 +1,9 @@
 import type { Hono, Context } from 'hono'
 import type { ResaleMadeRecord, ResaleRecord } from '../../src/api/resale'
 import { conflict, int, list, notFound, ok, pageOf, readBody, type Wire, type WirePage } from '../http'
-import { optionalUser, requireUser } from '../user/auth'
+import { optionalUser, requireUser } from '../user'
 import type { MockState } from '../state'
-import { payableAnswer, paymentFor } from '../order/orders'
+import { payableAnswer, paymentFor } from '../order'
 import { buyResale, cancelResale, marketList, resaleView, type MarketQuery } from './market'
 import { batchResale, singleResale } from './resale'
 

@@ -1,9 +1,8 @@
+import { allUsers, optionalUser, requireUser, currentUser } from '../user'
 import { Hono, type Context } from 'hono'
 import { conflict, int, notFound, ok, optional, pageOf, readBody, text, flag, type WirePage } from '../http'
-import { optionalUser, requireUser } from '../user/auth'
 import type { ShareBagRecord } from '../../src/api/shareBag'
 import type { MockState } from '../state'
-import { currentUser } from '../user/users'
 import { addBag, bagsInList, bagView, batchPick, findBag, mergeBags, mergeInfo, pickBag, supportBag, syncBadges } from './shareBags'
 import type { ShareBagKind } from './types'
 
@@ -110,7 +109,7 @@ export function shareBagControls(state: MockState): Hono {
     const body = await readBody(c, { advance_ms: int({ min: 0, refuse: bad('bad advance_ms') }) })
     if (body instanceof Response) return body
     state.shareBag.shareBagClockMs += body.advance_ms
-    for (const user of state.user.users.values()) syncBadges(state, user)
+    for (const user of allUsers(state)) syncBadges(state, user)
     return c.json({ ok: true })
   })
 

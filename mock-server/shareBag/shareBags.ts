@@ -1,9 +1,10 @@
+import { userById } from '../user'
 import type { ShareBagKind, MockShareBag } from './types'
 import type { ShareBagRecord } from '../../src/api/shareBag'
 import type { Wire } from '../http'
 import type { MockState } from '../state'
 import type { MockUser } from '../user/types'
-import { moveBalance } from '../wallet/ledger'
+import { moveBalance } from '../wallet'
 import { formatTime } from '../time'
 import { allot } from './allot'
 import { LEVEL_1_TITLES, MERGE_TARGETS, newBag, type NewBag } from './fixtures'
@@ -33,7 +34,7 @@ function shareOf(bag: MockShareBag, userId: number): { total: number; picked: bo
 }
 
 const personOf = (state: MockState, id: number) => {
-  const u = state.user.users.get(id)
+  const u = userById(state, id)
   return { name: u?.name ?? `好友${id}`, headimg: u?.headimg ?? '/static/default-headimg.svg' }
 }
 
@@ -90,7 +91,7 @@ export function syncBadges(state: MockState, user: MockUser): void {
 export function addBag(state: MockState, input: NewBag): MockShareBag {
   const bag = newBag(state.shareBag.nextShareBagId++, state.rng.uuid(), bagClock(state), input)
   state.shareBag.shareBags.push(bag)
-  const owner = state.user.users.get(input.owner_id)
+  const owner = userById(state, input.owner_id)
   if (owner) syncBadges(state, owner)
   return bag
 }
@@ -107,7 +108,7 @@ export function supportBag(state: MockState, user: MockUser, recordId: number): 
   if (status === 3) return { ok: false, message: '该赏票已过期~' }
   bag.supports.push({ user_id: user.id, created_at: formatTime(bagClock(state)), allot_total: 0, pick_status: 1 })
   if (bag.supports.length >= bag.need_support_total) allot(bag)
-  const owner = state.user.users.get(bag.owner_id)
+  const owner = userById(state, bag.owner_id)
   if (owner) syncBadges(state, owner)
   return { ok: true }
 }

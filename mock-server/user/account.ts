@@ -1,7 +1,7 @@
 import type { AuthRequestRecord } from '../../src/api/account'
 import type { Refusal, Wire } from '../http'
 import type { MockState } from '../state'
-import { dropAddresses } from '../address/addresses'
+import { dropAddresses } from '../address'
 import type { MockUser } from './types'
 import { bindInviter, consumeSmsCode, findUserByPhone } from './users'
 import type { MockAuthRequest, MockMessage } from './state'

@@ -76,3 +76,16 @@ export function addKnownUser(state: MockState, known: { phone: string; token: st
   state.user.tokens.set(known.token, user.id)
   return user
 }
+
+export function userById(state: MockState, id: number): MockUser | undefined {
+  return state.user.users.get(id)
+}
+
+export function allUsers(state: MockState): IterableIterator<MockUser> {
+  return state.user.users.values()
+}
+
+/** The number the next account gets, for a test's made-up phone. */
+export function nextUserNumber(state: MockState): number {
+  return state.user.nextUserId
+}

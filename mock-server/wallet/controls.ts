@@ -1,7 +1,8 @@
+import { nextUserNumber, createUser, currentUser, issueToken } from '../user'
+import { settingsOf } from '../app'
 import { Hono, type Context } from 'hono'
 import { field, flag, int, oneOf, optional, readBody, text } from '../http'
 import type { MockState } from '../state'
-import { createUser, currentUser, issueToken } from '../user/users'
 import { seedLedger } from './ledger'
 import { WITHDRAW_SETTING } from './fixtures'
 
@@ -26,7 +27,7 @@ export function walletControls(state: MockState): Hono {
     let user = token ? currentUser(state, token) : undefined
     if (token && !user) return bad('no such user')(c)
     if (!user) {
-      user = createUser(state, `137${String(state.user.nextUserId).padStart(8, '0')}`)
+      user = createUser(state, `137${String(nextUserNumber(state)).padStart(8, '0')}`)
       user.name = body.name ?? `用户${user.id}`
       token = issueToken(state, user)
     }
@@ -57,8 +58,8 @@ export function walletControls(state: MockState): Hono {
       top_up_method: optional(oneOf(['wechat', 'alipay', 'select_pending'], { refuse: bad('bad top_up_method') })),
     })
     if (body instanceof Response) return body
-    if (body.redpack) state.app.settings.redpack = body.redpack
-    if (body.score) state.app.settings.score = body.score
+    if (body.redpack) settingsOf(state).redpack = body.redpack
+    if (body.score) settingsOf(state).score = body.score
     if (body.deposit_enabled !== undefined) state.wallet.depositEnabled = body.deposit_enabled
     if (body.top_up_method) state.wallet.topUpMethod = body.top_up_method
     return c.json({ ok: true })

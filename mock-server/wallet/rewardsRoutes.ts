@@ -1,6 +1,6 @@
 import type { Hono } from 'hono'
 import { conflict, int, ok, oneOf, optional, readBody } from '../http'
-import { optionalUser, requireUser } from '../user/auth'
+import { optionalUser, requireUser } from '../user'
 import type { MockState } from '../state'
 import { dailyRebate, holidayRebate } from './rebates'
 import { cardOffers, exchangeCards } from './cards'

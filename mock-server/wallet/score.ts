@@ -1,6 +1,6 @@
+import { userById, requireUser } from '../user'
 import type { Hono } from 'hono'
 import { conflict, int, notFound, ok, readBody } from '../http'
-import { requireUser } from '../user/auth'
 import type { MockState } from '../state'
 import { moveBalance } from './ledger'
 import { ledgerPage } from './redpack'
@@ -31,7 +31,7 @@ export function registerScoreRoutes(app: Hono, state: MockState): void {
     if (body instanceof Response) return body
     if (!switchOn('is_transfer_enabled')) return conflict(c, '暂未开放转赠')
     const { user } = c.var
-    const to = state.user.users.get(body.user_id)
+    const to = userById(state, body.user_id)
     if (!to) return notFound(c, '用户不存在')
     if (to.id === user.id) return conflict(c, '不能转赠给自己')
     if (body.value > user.score) return conflict(c, '积分不足', SCORE_NOT_ENOUGH)

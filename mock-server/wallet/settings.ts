@@ -1,3 +1,4 @@
+import { settingsOf } from '../app'
 import type { MockState } from '../state'
 
 /** A settings switch as the settings hold it: 1, "1" or true. */
@@ -7,6 +8,6 @@ export function isSwitchOn(value: unknown): boolean {
 
 /** A settings group by key, as a record. */
 export function settingGroup(state: MockState, key: string): Record<string, unknown> {
-  const group = state.app.settings[key]
+  const group = settingsOf(state)[key]
   return group && typeof group === 'object' ? (group as Record<string, unknown>) : {}
 }

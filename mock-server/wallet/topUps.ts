@@ -1,9 +1,10 @@
+import { userById } from '../user'
 import type { Context } from 'hono'
 import type { OrderConfirmRecord } from '../../src/types/order'
 import { conflict, int, notFound, ok, readBody, type Wire } from '../http'
 import type { MockState } from '../state'
 import type { MockUser } from '../user/types'
-import { createOrder, orderRecordOf, payableAnswer, paymentFor } from '../order/orders'
+import { createOrder, orderRecordOf, payableAnswer, paymentFor } from '../order'
 import type { MockOrder } from '../order/state'
 import { moveBalance } from './ledger'
 import type { LedgerAsset } from './state'
@@ -24,7 +25,7 @@ interface TopUp {
 }
 
 function credit(state: MockState, userId: number, topUp: TopUp, order: MockOrder): void {
-  const user = state.user.users.get(userId)
+  const user = userById(state, userId)
   if (user) moveBalance(state, user, topUp.asset, topUp.amount, topUp.title, order.number)
 }
 

@@ -1,7 +1,7 @@
 import type { Hono } from 'hono'
 import type { ZhuliLaunchRecord } from '../../src/api/wallet'
 import { conflict, ok, pageOf, type Wire } from '../http'
-import { requireUser } from '../user/auth'
+import { requireUser } from '../user'
 import type { MockState } from '../state'
 import type { MockZhuliLaunch } from './state'
 

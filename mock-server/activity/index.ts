@@ -1,0 +1,1 @@
+export { activitiesOf, countSales } from './activities'

@@ -1,0 +1,1 @@
+export { defaultAddress, dropAddresses, findAddress } from './addresses'

@@ -1,0 +1,1 @@
+export { angerRewardView } from './angerReward'

@@ -1,0 +1,1 @@
+export { isDepotCoverEnabled, marketSettings, settingsOf } from './settings'

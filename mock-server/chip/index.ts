@@ -1,0 +1,2 @@
+export { chipBalance, chipKinds, findChipKind } from './chips'
+export { moveChipList, tradeableChips } from './trade'

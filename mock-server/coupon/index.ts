@@ -1,0 +1,1 @@
+export { checkRedeemCode, couponView, pickedCoupons, useRedeemCode } from './coupons'

@@ -1,0 +1,3 @@
+export { isVirtualAsset, setStatus, splitItem } from './items'
+export { findTradeItem, giveItems, holdForSwap, holdForWant, returnItems, skuLineOf, tradeableItems } from './marketHold'
+export { addWarehouseItem, asFlag, findWarehouseItem, pendingItems, warehouseOf } from './warehouse'

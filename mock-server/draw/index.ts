@@ -1,0 +1,1 @@
+export { recordDraw } from './draws'

@@ -1,0 +1,1 @@
+export { findKolvena, paidDrawsOf } from './kolvena'

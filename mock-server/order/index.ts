@@ -1,0 +1,5 @@
+export { createGoodsOrder } from './goods'
+export { closeOrder, createOrder, findOrder, findOrderById, markPaid, orderRecordOf, payableAnswer, paymentFor, type PayMethod } from './orders'
+export { balanceSwitch, couponChoice, heldStock, holdFor, isCouponUsed, priceOrder, spendHold, type PricedOrder } from './purchase'
+export { addressOf } from './shop'
+export { SHOP_VARIANTS, type ShopVariant } from './shopFixtures'

@@ -1,0 +1,1 @@
+export { lockForBuyer, lockRefusal } from './queueLock'

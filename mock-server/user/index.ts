@@ -1,0 +1,3 @@
+export { optionalUser, requireUser, type SignedIn } from './auth'
+export { checkUserGroup, findUserGroup, refuseUserGroup } from './groups'
+export { addKnownUser, allUsers, createUser, currentUser, issueToken, nextUserNumber, userById, userOfPhone } from './users'

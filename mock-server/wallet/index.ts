@@ -1,0 +1,2 @@
+export { moveBalance } from './ledger'
+export { settingGroup } from './settings'
