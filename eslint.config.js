@@ -181,6 +181,11 @@ export default tseslint.config(
     message: 'The fake server never ships in the app: only tests (src/test/, *.test.ts) use it.',
   }),
   ...mockDomainRules,
+  layerRule('mock-server-test-api', {
+    files: testFiles,
+    refuse: ['^(?:\\./)?(?:\\.\\./)+mock-server/(?!(?:testing|index)(?:\\.ts)?$)'],
+    message: 'Tests reach the fake server through mock-server/testing.ts (and createServer), not its domains.',
+  }),
   layerRule('mock-server-types', {
     files: ['mock-server/**/*.ts'],
     refuse: ['^@/', climbTo('src')],

@@ -17,6 +17,46 @@ import { exchangeControls } from './exchange/routes'
 import { huanhuanControls } from './huanhuan/controls'
 import { formatTime, parseTime } from './time'
 
+// The test API: what unit tests do to a fresh server beside its endpoints and
+// the controls below. Tests reach the server through these and `mockCaller`,
+// never through a domain's files.
+
+// users and their accounts
+export { createUser, issueToken } from './user/users'
+export { addAuthRequest } from './user/account'
+export { SEEDED_UNREAD } from './user/fixtures'
+export { storeAddress } from './address/addresses'
+export type { MockUser } from './user/types'
+export type { MockAddress } from './address/state'
+// orders and their payment
+export { createOrder, markPaid, paymentFor } from './order/orders'
+export type { MockOrder } from './order/state'
+// the warehouse, its fixture users and what moves items out of it
+export { addWarehouseItem, returnSale, warehouseOf } from './depot/warehouse'
+export { setStatus } from './depot/items'
+export { WAREHOUSE_A, WAREHOUSE_B, fixtureUuid } from './depot/fixtures'
+export { batchResale } from './resale/resale'
+export type { MockPackageSku } from './depot/state'
+// activities, box draws, their locks and anger pools, draw results
+export { activityUuid } from './activity/fixtures'
+export { findKolvena, grantFreeTickets, roomStock } from './kolvena/kolvena'
+export { addLockBox, enterLockQueue } from './queueLock/queueLock'
+export { angerRewardView, angerStateOf } from './angerReward/angerReward'
+export { recordDraw, recordTryDraw, type DrawInput } from './draw/draws'
+// coupons, wallet, levels, chips and share bags
+export { couponUuid } from './coupon/fixtures'
+export { couponStateOf, grantCoupon } from './coupon/coupons'
+export { seedLedger } from './wallet/ledger'
+export { setLevel } from './wallet/levels'
+export { chipBalance } from './chip/chips'
+export { addBag } from './shareBag/shareBags'
+// the swap and want-to-buy markets
+export { stockTrader } from './huanhuan/seed'
+export { makeOffer, publishPost, type NewPost } from './huanhuan/huanhuan'
+export { createOffer, createPost } from './qiugou/qiugou'
+// the server clock's units and text
+export { DAY, formatTime } from './time'
+
 // The test controls under /__mock (never used by the app), and a caller of the
 // fake server in-process for its own tests.
 

@@ -64,6 +64,9 @@ const rows: Row[] = [
   ['src/utils/demo.ts', "import type { State } from '../../mock-server/state'", refused('no-mock-server')],
   ['src/test/demo.ts', "import { createServer } from '../../mock-server'", allowed],
   ['src/package/node/demo/index.test.ts', "import { createServer } from '../../../../mock-server'", allowed],
+  ['src/package/node/demo/index.test.ts', "import { addWarehouseItem, type MockUser } from '../../../../mock-server/testing'", allowed],
+  ['src/package/node/demo/index.test.ts', "import { addWarehouseItem } from '../../../../mock-server/depot/warehouse'", refused('mock-server-test-api')],
+  ['src/test/demo.ts', "import type { MockUser } from '../../mock-server/user/types'", refused('mock-server-test-api')],
 
   // mock-server/ takes only types of src/, its tests included
   ['mock-server/demo.ts', "import { routes } from '../src/routes'", refused('mock-server-types')],

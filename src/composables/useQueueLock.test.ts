@@ -7,8 +7,7 @@ import { mountPage } from '@/test/mountPage'
 import { setStorageSync } from '@/platform/storage'
 import { registerRoutes, stackState, type RouteRecord } from '@/platform/navigation'
 import type { RequestOptions } from '@/platform/network'
-import { addLockBox, enterLockQueue } from '../../mock-server/queueLock/queueLock'
-import { createUser } from '../../mock-server/user/users'
+import { addLockBox, enterLockQueue, createUser } from '../../mock-server/testing'
 
 // A box page as small as it can be: the lock keyed by its room, reset when the room changes.
 interface Page {

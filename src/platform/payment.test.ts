@@ -6,7 +6,7 @@ import { $off, $on } from './events'
 import { NativeUnavailableError } from './native'
 import { answerDemoPayment, demoPayState, isAppUrl, openApp, readDemoOrder, requestPayment } from './payment'
 import DemoPaySheet from './DemoPaySheet.vue'
-import { createOrder } from '../../mock-server/order/orders'
+import { createOrder } from '../../mock-server/testing'
 
 type Server = ReturnType<typeof useMockServer>
 let server: Server

@@ -4,7 +4,7 @@ import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
 import { mountPage } from '@/test/mountPage'
 import { registerRoutes, type RouteRecord } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
-import { createUser, issueToken } from '../../mock-server/user/users'
+import { createUser, issueToken } from '../../mock-server/testing'
 
 // What the market pages' tests share: a fresh fake server, blank pages at
 // `routes`, users made on it, and a page mounted as one of them.

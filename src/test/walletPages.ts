@@ -5,7 +5,7 @@ import { fakeDialogs, useMockServer } from '@/test/fakes'
 import { navigateTo, registerRoutes, stackState, type RouteRecord } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { installHttpHooks } from '@/utils/request'
-import type { MockUser } from '../../mock-server/user/types'
+import type { MockUser } from '../../mock-server/testing'
 
 // What the wallet pages' tests share: the demo user signed in on a fresh fake
 // server, a page stack of blank pages at `stack`, and a page mounted on top.

@@ -8,8 +8,7 @@ import { registerRoutes, stackState } from '@/platform/navigation'
 import { answerDemoPayment, demoPayState } from '@/platform/payment'
 import { setStorageSync } from '@/platform/storage'
 import { routes } from '@/routes'
-import { createOrder, markPaid, paymentFor } from '../../mock-server/order/orders'
-import { type MockOrder } from '../../mock-server/order/state'
+import { createOrder, markPaid, paymentFor, type MockOrder } from '../../mock-server/testing'
 import type { PaymentRequestRecord } from '@/types/payment'
 
 type Server = ReturnType<typeof useMockServer>

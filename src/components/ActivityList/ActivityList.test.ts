@@ -9,7 +9,7 @@ import { fakePageEntry } from '@/test/mountPage'
 import { PAGE_KEY } from '@/platform/lifecycle'
 import { toNodeDetail } from '@/utils/tool'
 import type { ActivityListModuleRecord } from '@/types/page'
-import { activityUuid } from '../../../mock-server/activity/fixtures'
+import { activityUuid } from '../../../mock-server/testing'
 
 vi.mock('@/utils/tool', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/utils/tool')>()),

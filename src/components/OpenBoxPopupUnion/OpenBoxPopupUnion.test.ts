@@ -9,9 +9,7 @@ import { getStorageSync, hasStorage, setStorageSync } from '@/platform/storage'
 import { normalizeSetting, useAppStore } from '@/store/app'
 import { StorageKey } from '@/types/storage'
 import { $playAudio } from '@/utils/sound'
-import { createOrder, markPaid } from '../../../mock-server/order/orders'
-import { recordDraw, recordTryDraw, type DrawInput } from '../../../mock-server/draw/draws'
-import { returnSale, warehouseOf } from '../../../mock-server/depot/warehouse'
+import { createOrder, markPaid, recordDraw, recordTryDraw, type DrawInput, returnSale, warehouseOf } from '../../../mock-server/testing'
 
 vi.mock('@/utils/sound', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/utils/sound')>()), $playAudio: vi.fn() }))
 

@@ -12,12 +12,7 @@ import { appConfig } from '@/config'
 import { StorageKey } from '@/types/storage'
 import type { OrderRecord, PayInfoRecord } from '@/types/order'
 import { isCountAllowedByDiscount, runningDiscountOf } from '@/utils/runningDiscount'
-import { couponUuid } from '../../../mock-server/coupon/fixtures'
-import { couponStateOf, grantCoupon } from '../../../mock-server/coupon/coupons'
-import { findKolvena, roomStock } from '../../../mock-server/kolvena/kolvena'
-import { activityUuid } from '../../../mock-server/activity/fixtures'
-import type { MockUser } from '../../../mock-server/user/types'
-import { markPaid } from '../../../mock-server/order/orders'
+import { couponUuid, couponStateOf, grantCoupon, findKolvena, roomStock, activityUuid, type MockUser, markPaid } from '../../../mock-server/testing'
 
 // A small card of the family, wired as the box-draw card is: its endpoints,
 // its two fields, the order kept under `orderInfo`, `success` alone.

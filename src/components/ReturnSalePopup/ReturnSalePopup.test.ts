@@ -5,9 +5,7 @@ import ReturnSalePopup from './index.vue'
 import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
 import { setStorageSync } from '@/platform/storage'
 import { StorageKey } from '@/types/storage'
-import { WAREHOUSE_A } from '../../../mock-server/depot/fixtures'
-import { warehouseOf } from '../../../mock-server/depot/warehouse'
-import { type MockPackageSku } from '../../../mock-server/depot/state'
+import { WAREHOUSE_A, warehouseOf, type MockPackageSku } from '../../../mock-server/testing'
 
 let server: ReturnType<typeof useMockServer>
 const userA = () => [...server.state.user.users.values()].find((u) => u.phone === WAREHOUSE_A.phone)!

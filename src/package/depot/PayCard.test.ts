@@ -7,10 +7,7 @@ import { $emit, listenerCount } from '@/platform'
 import { answerDemoPayment } from '@/platform/payment'
 import { setStorageSync } from '@/platform/storage'
 import { StorageKey } from '@/types/storage'
-import { storeAddress } from '../../../mock-server/address/addresses'
-import { type MockAddress } from '../../../mock-server/address/state'
-import { WAREHOUSE_A } from '../../../mock-server/depot/fixtures'
-import { warehouseOf } from '../../../mock-server/depot/warehouse'
+import { storeAddress, type MockAddress, WAREHOUSE_A, warehouseOf } from '../../../mock-server/testing'
 
 let server: ReturnType<typeof useMockServer>
 let dialogs: ReturnType<typeof fakeDialogs>

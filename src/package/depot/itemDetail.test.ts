@@ -5,8 +5,7 @@ import type { PackageSkuRecord } from '@/api/depot'
 import { mountPage } from '@/test/mountPage'
 import { settle, stackPaths, useWalletTest } from '@/test/walletPages'
 import { setStorageSync } from '@/platform/storage'
-import { WAREHOUSE_A } from '../../../mock-server/depot/fixtures'
-import { addWarehouseItem } from '../../../mock-server/depot/warehouse'
+import { WAREHOUSE_A, addWarehouseItem } from '../../../mock-server/testing'
 
 const item = (fields: Partial<PackageSkuRecord>): PackageSkuRecord => ({ id: 7, uuid: 'u7', total: 2, ...fields })
 const labels = (rows: Array<{ label: string; value: string }>) => rows.map((r) => `${r.label}:${r.value}`)

@@ -4,9 +4,7 @@ import { mountPage } from '@/test/mountPage'
 import { fakeListLayout } from '@/test/listLayout'
 import { settle, useWalletTest } from '@/test/walletPages'
 import { setStorageSync } from '@/platform/storage'
-import { WAREHOUSE_A } from '../../../mock-server/depot/fixtures'
-import { addWarehouseItem, warehouseOf } from '../../../mock-server/depot/warehouse'
-import { setStatus } from '../../../mock-server/depot/items'
+import { WAREHOUSE_A, addWarehouseItem, warehouseOf, setStatus } from '../../../mock-server/testing'
 
 const LOCKED = '/package/depot/locked'
 const t = useWalletTest([LOCKED], [LOCKED])

@@ -2,9 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import Preview from './preview.vue'
 import { openPage, settle, useDemoPageTest } from '@/test/demoPage'
 import { resetTapGuard } from '@/utils/guard'
-import { storeAddress } from '../../../mock-server/address/addresses'
-import { addWarehouseItem } from '../../../mock-server/depot/warehouse'
-import { markPaid } from '../../../mock-server/order/orders'
+import { storeAddress, addWarehouseItem, markPaid } from '../../../mock-server/testing'
 
 const nav = vi.hoisted(() => ({ redirects: [] as string[] }))
 const payment = vi.hoisted(() => ({ outcome: 'paid' as 'paid' | 'failed' }))

@@ -5,9 +5,7 @@ import SelectSku from './selectSku.vue'
 import { mountPage } from '@/test/mountPage'
 import { settle, stackPaths, useWalletTest } from '@/test/walletPages'
 import { stackState } from '@/platform/navigation'
-import { stockTrader } from '../../../mock-server/huanhuan/seed'
-import { createUser } from '../../../mock-server/user/users'
-import { publishPost } from '../../../mock-server/huanhuan/huanhuan'
+import { stockTrader, createUser, publishPost } from '../../../mock-server/testing'
 import { TO_POST_DELAY } from './useCreateRecord'
 
 const ROUTES = ['/pages/tab1/index', '/package/huanhuan/detail', '/package/huanhuan/create', '/package/huanhuan/createRecord', '/package/huanhuan/selectSku']

@@ -7,9 +7,7 @@ import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
 import { mountPage } from '@/test/mountPage'
 import { setStorageSync } from '@/platform/storage'
 import { resetTapGuard } from '@/utils/guard'
-import { couponStateOf, grantCoupon } from '../../../mock-server/coupon/coupons'
-import { setLevel } from '../../../mock-server/wallet/levels'
-import { DAY, formatTime } from '../../../mock-server/time'
+import { couponStateOf, grantCoupon, setLevel, DAY, formatTime } from '../../../mock-server/testing'
 
 let server: ReturnType<typeof useMockServer>
 let dialogs: ReturnType<typeof fakeDialogs>

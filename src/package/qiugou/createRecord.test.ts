@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import CreateRecord from './createRecord.vue'
 import { $emit } from '@/platform'
-import { addWarehouseItem } from '../../../mock-server/depot/warehouse'
-import { createPost } from '../../../mock-server/qiugou/qiugou'
+import { addWarehouseItem, createPost } from '../../../mock-server/testing'
 import { settle, useMarketTest } from '@/test/marketPages'
 
 const PATH = '/package/qiugou/createRecord'

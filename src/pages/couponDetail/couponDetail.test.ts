@@ -7,8 +7,7 @@ import { mountPage } from '@/test/mountPage'
 import { registerRoutes, stackState, type RouteRecord } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { useUserGroupCheckStore } from '@/store/userGroupCheck'
-import { couponUuid } from '../../../mock-server/coupon/fixtures'
-import { couponStateOf, grantCoupon } from '../../../mock-server/coupon/coupons'
+import { couponUuid, couponStateOf, grantCoupon } from '../../../mock-server/testing'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
 const route = (path: string, isTabBar = false): RouteRecord => ({ path, title: ' ', meta: { isTabBar }, window: {}, package: 'test', loader: async () => Blank })

@@ -7,7 +7,7 @@ import { mountPage } from '@/test/mountPage'
 import { navigateTo, registerRoutes, stackState, type RouteRecord } from '@/platform/navigation'
 import { splitUrl } from '@/platform/query'
 import { setStorageSync } from '@/platform/storage'
-import { createOrder, markPaid } from '../../../mock-server/order/orders'
+import { createOrder, markPaid } from '../../../mock-server/testing'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
 const route = (path: string, isTabBar = false): RouteRecord => ({ path, title: ' ', meta: { isTabBar }, window: {}, package: 'test', loader: async () => Blank })

@@ -7,7 +7,7 @@ import { registerRoutes, stackState, type RouteRecord } from '@/platform/navigat
 import type { RequestOptions, ResponseRecord } from '@/platform/network'
 import { toNodeDetail } from '@/utils/tool'
 import type { PageModuleRecord } from '@/types/page'
-import { couponUuid } from '../../../../mock-server/coupon/fixtures'
+import { couponUuid } from '../../../../mock-server/testing'
 import BlockTitle from './BlockTitle.vue'
 import CouponList from './CouponList.vue'
 import CouponListTheme1 from './CouponListTheme1.vue'

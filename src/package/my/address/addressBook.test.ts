@@ -8,7 +8,7 @@ import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
 import { $off, $on } from '@/platform/events'
 import { navigateTo, registerRoutes, stackState, type RouteRecord } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
-import { storeAddress } from '../../../../mock-server/address/addresses'
+import { storeAddress } from '../../../../mock-server/testing'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
 const route = (path: string): RouteRecord => ({ path, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => Blank })

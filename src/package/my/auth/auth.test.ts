@@ -3,7 +3,7 @@ import Auth from './index.vue'
 import { mountPage } from '@/test/mountPage'
 import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
 import { setStorageSync } from '@/platform/storage'
-import { addAuthRequest } from '../../../../mock-server/user/account'
+import { addAuthRequest } from '../../../../mock-server/testing'
 
 let server: ReturnType<typeof useMockServer>
 const demo = () => server.state.user.users.get(server.state.user.tokens.get('demo-token')!)!

@@ -6,8 +6,7 @@ import { mountPage } from '@/test/mountPage'
 import { $emit, listenerCount } from '@/platform/events'
 import { registerRoutes, stackState, type RouteRecord } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
-import { createUser } from '../../../../mock-server/user/users'
-import { chipBalance } from '../../../../mock-server/chip/chips'
+import { createUser, chipBalance } from '../../../../mock-server/testing'
 import { readGiftCount, SELECT_CHIP } from './chip'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))

@@ -4,7 +4,7 @@ import { mountPage } from '@/test/mountPage'
 import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
 import { setStorageSync } from '@/platform/storage'
 import { useUserStore } from '@/store/user'
-import { SEEDED_UNREAD } from '../../../../mock-server/user/fixtures'
+import { SEEDED_UNREAD } from '../../../../mock-server/testing'
 
 let server: ReturnType<typeof useMockServer>
 const demoId = () => server.state.user.tokens.get('demo-token')!

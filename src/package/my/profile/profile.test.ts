@@ -7,7 +7,7 @@ import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
 import { navigateTo, registerRoutes, stackState, type RouteRecord } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useUserStore } from '@/store/user'
-import { createUser } from '../../../../mock-server/user/users'
+import { createUser } from '../../../../mock-server/testing'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
 const route = (path: string, tab = false): RouteRecord => ({ path, title: ' ', meta: { isTabBar: tab }, window: {}, package: 'test', loader: async () => Blank })

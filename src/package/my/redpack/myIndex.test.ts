@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import WalletPage from './myIndex.vue'
 import ScoreWalletPage from '../score/myIndex.vue'
 import { openPage, settle, stackPaths, useWalletTest } from '@/test/walletPages'
-import { seedLedger } from '../../../../mock-server/wallet/ledger'
+import { seedLedger } from '../../../../mock-server/testing'
 
 const WALLET = '/package/my/redpack/myIndex'
 const CENTER = '/pages/center/index'

@@ -6,10 +6,7 @@ import { fakeDialogs, fakeNetwork, flush, reply, useMockServer } from '@/test/fa
 import { mountPage } from '@/test/mountPage'
 import { setStorageSync } from '@/platform/storage'
 import { $http } from '@/utils/request'
-import { angerStateOf, angerRewardView } from '../../../../mock-server/angerReward/angerReward'
-import { markPaid } from '../../../../mock-server/order/orders'
-import { warehouseOf } from '../../../../mock-server/depot/warehouse'
-import { activityUuid } from '../../../../mock-server/activity/fixtures'
+import { angerStateOf, angerRewardView, markPaid, warehouseOf, activityUuid } from '../../../../mock-server/testing'
 
 const POOL = 'f0000001-0000-4000-8000-000000000001'
 const unloads: Array<() => void> = []

@@ -7,10 +7,7 @@ import { fakeListLayout, scrollToEnd, untilDrawn } from '@/test/listLayout'
 import { setStorageSync } from '@/platform/storage'
 import { appConfig } from '@/config'
 import type { DrawRecord } from '@/types/drawRecord'
-import { markPaid } from '../../../../mock-server/order/orders'
-import { createUser, issueToken } from '../../../../mock-server/user/users'
-import { activityUuid } from '../../../../mock-server/activity/fixtures'
-import { findKolvena } from '../../../../mock-server/kolvena/kolvena'
+import { markPaid, createUser, issueToken, activityUuid, findKolvena } from '../../../../mock-server/testing'
 
 const FIRST = activityUuid(1, 1)
 const ROOM = 103

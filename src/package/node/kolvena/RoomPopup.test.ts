@@ -7,7 +7,7 @@ import { fakeDialogs, fakeNetwork, flush, reply, useMockServer } from '@/test/fa
 import { fakeListLayout, readList, scrollToEnd } from '@/test/listLayout'
 import { isLoadingShown } from '@/platform/dialogs'
 import type { RequestOptions } from '@/platform/network'
-import { activityUuid } from '../../../../mock-server/activity/fixtures'
+import { activityUuid } from '../../../../mock-server/testing'
 
 const mounted: VueWrapper[] = []
 let dialogs: ReturnType<typeof fakeDialogs>
