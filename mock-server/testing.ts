@@ -10,6 +10,7 @@ import { holdBackResults } from './draw/draws'
 import { defaultRoom, findKolvena, findRoom, leaveInRoom, offerFreeTickets, roomStock, seedRecords, setKolvenaMethods } from './kolvena/kolvena'
 import { findLockBox, holdForOther } from './queueLock/queueLock'
 import { walletControls } from './wallet/controls'
+import { setBalance } from './wallet/ledger'
 import { addAuthRequest } from './user/account'
 import { registerGoodsOrderControls } from './order/goodsControls'
 import { shareBagControls } from './shareBag/routes'
@@ -220,8 +221,8 @@ export function testControls(state: MockState, faults: Faults): Hono {
     if (body instanceof Response) return body
     const user = body.token ? currentUser(state, body.token) : body.phone ? findUserByPhone(state, body.phone) : undefined
     if (!user) return bad(c)
-    if (body.score !== undefined) user.score = body.score
-    if (body.redpack !== undefined) user.redpack = body.redpack
+    if (body.score !== undefined) setBalance(state, user, 'score', body.score)
+    if (body.redpack !== undefined) setBalance(state, user, 'redpack', body.redpack)
     return c.json({ ok: true, user_id: user.id, score: user.score, redpack: user.redpack })
   })
   controls.route('/wallet', walletControls(state))

@@ -1,4 +1,5 @@
 import type { CouponRecord } from '../../src/types/coupon'
+import { moveBalance } from '../wallet'
 import type { Wire } from '../http'
 import type { MockState } from '../state'
 import type { MockUser } from '../user/types'
@@ -88,7 +89,7 @@ export function pickCoupon(state: MockState, user: MockUser, coupon: MockCoupon)
   }
   if (coupon.score_price > 0) {
     if (user.score < coupon.score_price) return { message: '积分不足', code: 40021 }
-    user.score -= coupon.score_price
+    moveBalance(state, user, 'score', -coupon.score_price, '兑换优惠券')
   }
   grantCoupon(state, user, coupon)
   return null

@@ -1,4 +1,5 @@
 import type { PackageSkuRecord, PackageSkuStatus, PackageSkuStatusTotalRecord } from '../../src/api/depot'
+import { moveBalance } from '../wallet'
 import type { Wire } from '../http'
 import type { MockState } from '../state'
 import type { MockUser } from '../user/types'
@@ -97,8 +98,8 @@ export function claimVirtualAsset(state: MockState, user: MockUser, item: MockPa
   if (!isVirtualAsset(item)) return refuse('该物品不是虚拟资产')
   if (item.union_status !== 'pending') return refuse('该奖品已领取')
   const assets = item.assets ?? {}
-  user.score += Math.max(0, Math.floor(assets.score ?? 0)) * item.total
-  user.redpack += Math.max(0, Math.floor(assets.redpack ?? 0)) * item.total
+  moveBalance(state, user, 'score', Math.max(0, Math.floor(assets.score ?? 0)) * item.total, `领取${item.title}`)
+  moveBalance(state, user, 'redpack', Math.max(0, Math.floor(assets.redpack ?? 0)) * item.total, `领取${item.title}`)
   setStatus(item, 'picked')
   item.return_saled_at = formatTime(state.now())
   return { ok: true, item }

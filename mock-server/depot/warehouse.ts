@@ -1,4 +1,5 @@
 import type { DrawnPrize, MockPackageSku } from './state'
+import { moveBalance } from '../wallet'
 import type { MockState } from '../state'
 import type { MockUser } from '../user/types'
 import { formatTime } from '../time'
@@ -109,8 +110,8 @@ export function returnSale(state: MockState, user: MockUser, ids: number[]): Ret
   const value = returnSaleValue(items)
   // from here on the item tells what its sell-back paid, not what one piece would
   for (const item of items) item.return_redpack *= item.total
-  user.score += value.return_score
-  user.redpack += value.return_redpack
+  moveBalance(state, user, 'score', value.return_score, '回收商品')
+  moveBalance(state, user, 'redpack', value.return_redpack, '回收商品')
   return { ok: true, score: value.return_score, redpack: value.return_redpack, items }
 }
 

@@ -1,4 +1,5 @@
 import type { MockState } from '../state'
+import { setBalance } from '../wallet'
 import type { MockUser } from '../user/types'
 import { userOfPhone } from '../user'
 import { addWarehouseItem } from '../depot'
@@ -24,7 +25,7 @@ export function stockTrader(state: MockState, user: MockUser, stock: Stock): num
   const ids = (stock.goods ?? []).map(([title, total, level], i) => addWarehouseItem(state, user.id, { title, total, level_title: level, thumb: `/static/mock/page-button-${(i % 4) + 1}.svg`, node_type_text: '星际旅人赏' }).id)
   const chips = (stock.chips ?? []).filter(([id]) => findChipKind(state, id)).map(([id, total]) => ({ id, total }))
   moveChipList(state, user, chips, 1, '系统赠送')
-  if (stock.redpack !== undefined) user.redpack = stock.redpack
+  if (stock.redpack !== undefined) setBalance(state, user, 'redpack', stock.redpack)
   return ids
 }
 

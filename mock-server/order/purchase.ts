@@ -1,4 +1,5 @@
 import { userById } from '../user'
+import { moveBalance } from '../wallet'
 import type { OrderRecord } from '../../src/types/order'
 import { field, flag, int, type Field, type Wire } from '../http'
 import type { MockState } from '../state'
@@ -218,8 +219,8 @@ export function spendHold(state: MockState, order: MockOrder): Hold | undefined 
   state.order.holds.delete(order.uuid)
   const user = userById(state, hold.user_id)
   if (!user) return hold
-  user.redpack -= Math.min(user.redpack, hold.redpack)
-  user.score -= Math.min(user.score, hold.score)
+  moveBalance(state, user, 'redpack', -Math.min(user.redpack, hold.redpack), `${order.title}抵扣`, order.number)
+  moveBalance(state, user, 'score', -Math.min(user.score, hold.score), `${order.title}抵扣`, order.number)
   if (hold.coupon_uuid) {
     let used = state.order.usedCoupons.get(user.id)
     if (!used) state.order.usedCoupons.set(user.id, (used = new Set()))

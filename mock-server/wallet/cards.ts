@@ -1,4 +1,5 @@
 import type { CardKind } from './rewardsState'
+import { moveBalance } from './ledger'
 import type { CardOffersRecord } from '../../src/api/wallet'
 import type { Wire } from '../http'
 import type { MockState } from '../state'
@@ -32,7 +33,7 @@ export function exchangeCards(state: MockState, user: MockUser, kind: CardKind, 
   if (!offer.is_show) return { message: '该道具卡暂不可兑换' }
   const price = offer.score_price * total
   if (user.score < price) return { message: '积分不足', code: 40021 }
-  user.score -= price
+  moveBalance(state, user, 'score', -price, '兑换道具卡')
   grantCards(state, user, kind, total)
   return null
 }

@@ -1,9 +1,9 @@
 import { nextUserNumber, createUser, currentUser, issueToken } from '../user'
+import { setBalance, seedLedger } from './ledger'
 import { settingsOf } from '../app'
 import { Hono, type Context } from 'hono'
 import { field, flag, int, oneOf, optional, readBody, text } from '../http'
 import type { MockState } from '../state'
-import { seedLedger } from './ledger'
 import { WITHDRAW_SETTING } from './fixtures'
 
 // Test controls of the wallets, mounted under /__mock/wallet.
@@ -31,8 +31,8 @@ export function walletControls(state: MockState): Hono {
       user.name = body.name ?? `用户${user.id}`
       token = issueToken(state, user)
     }
-    if (body.redpack !== undefined) user.redpack = body.redpack
-    if (body.score !== undefined) user.score = body.score
+    if (body.redpack !== undefined) setBalance(state, user, 'redpack', body.redpack)
+    if (body.score !== undefined) setBalance(state, user, 'score', body.score)
     return c.json({ ok: true, token, id: user.id, redpack: user.redpack, score: user.score })
   })
 

@@ -1,2 +1,2 @@
-export { moveBalance } from './ledger'
+export { moveBalance, setBalance } from './ledger'
 export { settingGroup } from './settings'

@@ -50,6 +50,14 @@ export function moveBalance(state: MockState, user: MockUser, asset: LedgerAsset
   rows.unshift(newRow(state, description, delta > 0 ? INCOME : EXPENSE, Math.abs(delta), orderNumber))
 }
 
+/**
+ * Sets a balance to `value` (a seed's or a test's arrangement) through an
+ * entry for the difference, so that the ledger still explains the balance.
+ */
+export function setBalance(state: MockState, user: MockUser, asset: LedgerAsset, value: number, description = '余额调整'): void {
+  moveBalance(state, user, asset, value - user[asset], description)
+}
+
 /** `total` more past entries of one kind, for long ledgers; balances stay. */
 export function seedLedger(state: MockState, user: MockUser, asset: LedgerAsset, total: number): number {
   const rows = ledgersOf(state, user)[asset]

@@ -1,4 +1,5 @@
 import type { LevelRecord, LevelStatusRecord } from '../../src/api/wallet'
+import { moveBalance } from './ledger'
 import type { RewardAssetRecord } from '../../src/types/asset'
 import type { Wire } from '../http'
 import type { MockState } from '../state'
@@ -77,8 +78,7 @@ export function levelStatus(state: MockState, user: MockUser): Wire<typeof Level
 
 function grant(state: MockState, user: MockUser, reward: Reward): void {
   const total = Number(reward.total) || 0
-  if (reward.type === 'score') user.score += total
-  else if (reward.type === 'redpack') user.redpack += total
+  if (reward.type === 'score' || reward.type === 'redpack') moveBalance(state, user, reward.type, total, '等级奖励')
   else if (reward.type === 'show_card' || reward.type === 'exclude_card') grantCards(state, user, reward.type, total)
 }
 
