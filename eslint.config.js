@@ -60,9 +60,14 @@ const mockDomainRules = mockDomains.flatMap((domain) => {
   return [
     layerRule('mock-domain-internals', {
       files,
+      refuse: [`^\\.\\./(?:${others})/(?!(?:index|fixtures|state|types)(?:\\.ts)?$)`],
+      message: 'A fake-server domain reaches another through its public entry (../<domain>), never its other files; its tests through ../testing.',
+    }),
+    layerRule('mock-domain-top', {
+      files,
       ignores: ['mock-server/*/*.test.ts'],
-      refuse: [`^\\.\\./(?:${others})/(?!(?:index|fixtures|state|types)(?:\\.ts)?$)`, '^\\.\\./(?:index|testing|main)(?:\\.ts)?$'],
-      message: "A fake-server domain reaches another through its public entry (../<domain>), never its other files.",
+      refuse: ['^\\.\\./(?:index|testing|main)(?:\\.ts)?$'],
+      message: 'A fake-server domain does not import the server that is built of it (index.ts, testing.ts).',
     }),
     layerRule('mock-domain-records', {
       files,

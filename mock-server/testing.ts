@@ -30,7 +30,8 @@ export { storeAddress } from './address/addresses'
 export type { MockUser } from './user/types'
 export type { MockAddress } from './address/state'
 // orders and their payment
-export { createOrder, markPaid, paymentFor } from './order/orders'
+export { closeOrder, createOrder, markPaid, paymentFor } from './order/orders'
+export { SCORE_PER_CENT } from './order/purchase'
 export type { MockOrder } from './order/state'
 // the warehouse, its fixture users and what moves items out of it
 export { addWarehouseItem, returnSale, warehouseOf } from './depot/warehouse'

@@ -86,9 +86,10 @@ const rows: Row[] = [
   ['mock-server/resale/demo.ts', 'export function seller(state: MockState) {\n  const { user } = state\n  return user.users\n}', refused('mock-domain-state')],
   ['mock-server/resale/demo.ts', 'export const mine = (state: MockState) => state.resale.resales', allowed],
   ['mock-server/resale/demo.ts', "import { warehouseOf } from '../depot/warehouse'", refused('mock-domain-internals')],
-  ['mock-server/resale/demo.ts', "import { createServer } from '../index'", refused('mock-domain-internals')],
+  ['mock-server/resale/demo.ts', "import { createServer } from '../index'", refused('mock-domain-top')],
   ['mock-server/resale/demo.ts', "import { createDepotState } from '../depot/state'", refused('mock-domain-records')],
-  ['mock-server/resale/demo.test.ts', "import { warehouseOf } from '../depot/warehouse'", allowed],
+  ['mock-server/resale/demo.test.ts', "import { warehouseOf } from '../depot/warehouse'", refused('mock-domain-internals')],
+  ['mock-server/resale/demo.test.ts', "import { createServer } from '../index'\nimport { warehouseOf } from '../testing'\nimport { listed } from './market'", allowed],
   [
     'mock-server/resale/demo.ts',
     "import { findWarehouseItem } from '../depot'\nimport { WAREHOUSE_A } from '../depot/fixtures'\nimport type { MockPackageSku } from '../depot/state'\nimport type { MockUser } from '../user/types'\nimport { listed } from './market'\nimport type { MockState } from '../state'",

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type MockServer } from '../index'
-import { mockCaller } from '../testing'
-import { createUser, issueToken } from '../user/users'
+import { mockCaller, createUser, issueToken } from '../testing'
 import { defaultAddress, findAddress } from './addresses'
 
 let server: MockServer

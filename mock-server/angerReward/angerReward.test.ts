@@ -1,11 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type MockServer } from '../index'
-import { markPaid } from '../order/orders'
-import { createUser, issueToken } from '../user/users'
-import { activityUuid } from '../activity/fixtures'
-import { warehouseOf } from '../depot/warehouse'
+import { markPaid, createUser, issueToken, activityUuid, warehouseOf, mockCaller } from '../testing'
 import { angerRewardView } from './angerReward'
-import { mockCaller } from '../testing'
 
 let server: MockServer
 

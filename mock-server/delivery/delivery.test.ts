@@ -1,12 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type MockServer } from '../index'
-import { mockCaller } from '../testing'
-import { storeAddress } from '../address/addresses'
-import type { MockAddress } from '../address/state'
-import { WAREHOUSE_A } from '../depot/fixtures'
-import { warehouseOf } from '../depot/warehouse'
-import type { MockPackageSku } from '../depot/state'
-import { markPaid } from '../order/orders'
+import { mockCaller, storeAddress, type MockAddress, WAREHOUSE_A, warehouseOf, type MockPackageSku, markPaid } from '../testing'
 import { CARRIAGE, REMOTE_CARRIAGE } from './delivery'
 
 let server: MockServer

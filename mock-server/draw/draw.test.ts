@@ -1,11 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type MockServer } from '../index'
-import { createOrder, markPaid } from '../order/orders'
-import type { MockOrder } from '../order/state'
-import { createUser, issueToken } from '../user/users'
+import { createOrder, markPaid, type MockOrder, createUser, issueToken, warehouseOf, mockCaller } from '../testing'
 import { recordDraw } from './draws'
-import { warehouseOf } from '../depot/warehouse'
-import { mockCaller } from '../testing'
 
 let server: MockServer
 let order: MockOrder

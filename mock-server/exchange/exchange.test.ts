@@ -1,9 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type MockServer } from '../index'
-import { createUser, issueToken } from '../user/users'
-import { mockCaller } from '../testing'
-import { warehouseOf } from '../depot/warehouse'
-import { closeOrder } from '../order/orders'
+import { createUser, issueToken, mockCaller, warehouseOf, closeOrder } from '../testing'
 
 let server: MockServer
 const call = mockCaller(() => server)

@@ -1,9 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type MockServer } from '../index'
-import { createUser, issueToken } from '../user/users'
-import { mockCaller } from '../testing'
-import { warehouseOf } from '../depot/warehouse'
-import { chipBalance } from '../chip/chips'
+import { createUser, issueToken, mockCaller, warehouseOf, chipBalance } from '../testing'
 import { stockTrader, type Stock } from './seed'
 import { PASSWORD_TRIES, RECALL_WINDOW } from './huanhuan'
 

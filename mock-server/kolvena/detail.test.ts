@@ -2,9 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type MockServer } from '../index'
 import { findKolvena, kolvenaStateOf, roomStock, freeTicketsOf, grantFreeTickets } from './kolvena'
 import type { MockKolvena } from './types'
-import { activityUuid } from '../activity/fixtures'
-import type { MockUser } from '../user/types'
-import { mockCaller } from '../testing'
+import { activityUuid, type MockUser, mockCaller } from '../testing'
 
 let server: MockServer
 let demo: MockUser

@@ -1,16 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type MockServer } from '../index'
-import { markPaid } from '../order/orders'
-import { createUser, issueToken } from '../user/users'
-import type { MockUser } from '../user/types'
+import { markPaid, createUser, issueToken, type MockUser, activityUuid, couponUuid, couponStateOf, grantCoupon, warehouseOf, SCORE_PER_CENT, mockCaller } from '../testing'
 import { findKolvena, kolvenaStateOf, roomStock } from './kolvena'
 import type { MockKolvena } from './types'
-import { activityUuid } from '../activity/fixtures'
-import { couponUuid } from '../coupon/fixtures'
-import { couponStateOf, grantCoupon } from '../coupon/coupons'
-import { warehouseOf } from '../depot/warehouse'
-import { SCORE_PER_CENT } from '../order/purchase'
-import { mockCaller } from '../testing'
 
 let server: MockServer
 let demo: MockUser

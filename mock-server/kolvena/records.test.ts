@@ -1,9 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type MockServer } from '../index'
-import { markPaid } from '../order/orders'
-import { createUser, issueToken } from '../user/users'
-import { activityUuid } from '../activity/fixtures'
-import { mockCaller } from '../testing'
+import { markPaid, createUser, issueToken, activityUuid, mockCaller } from '../testing'
 
 // The box list and the draw records of the box draw, read from the real box state.
 

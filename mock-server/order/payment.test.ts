@@ -2,8 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createServer, type MockServer } from '../index'
 import { closeOrder, createOrder, markPaid } from '../order/orders'
 import type { MockOrder } from './state'
-import { createUser, issueToken } from '../user/users'
-import { mockCaller } from '../testing'
+import { createUser, issueToken, mockCaller } from '../testing'
 
 let server: MockServer
 let order: MockOrder

@@ -1,8 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type MockServer } from '../index'
-import { mockCaller } from '../testing'
-import { WAREHOUSE_A, WAREHOUSE_B } from '../depot/fixtures'
-import { warehouseOf } from '../depot/warehouse'
+import { mockCaller, WAREHOUSE_A, WAREHOUSE_B, warehouseOf } from '../testing'
 
 let server: MockServer
 beforeEach(() => {

@@ -1,8 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type MockServer } from '../index'
-import { mockCaller } from '../testing'
-import { createUser, issueToken } from '../user/users'
-import type { MockUser } from '../user/types'
+import { mockCaller, createUser, issueToken, type MockUser } from '../testing'
 import { poundageOf } from './withdraw'
 
 let server: MockServer
