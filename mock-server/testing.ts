@@ -23,14 +23,14 @@ import { formatTime, parseTime } from './time'
 // never through a domain's files.
 
 // users and their accounts
-export { createUser, issueToken } from './user/users'
+export { allUsers, createUser, currentUser as userOfToken, findUserByPhone, issueToken, userById } from './user/users'
 export { addAuthRequest } from './user/account'
 export { SEEDED_UNREAD } from './user/fixtures'
 export { storeAddress } from './address/addresses'
 export type { MockUser } from './user/types'
 export type { MockAddress } from './address/state'
 // orders and their payment
-export { closeOrder, createOrder, markPaid, paymentFor } from './order/orders'
+export { closeOrder, createOrder, findOrder, markPaid, paymentFor } from './order/orders'
 export { SCORE_PER_CENT } from './order/purchase'
 export type { MockOrder } from './order/state'
 // the warehouse, its fixture users and what moves items out of it
@@ -56,6 +56,8 @@ export { addBag } from './shareBag/shareBags'
 export { stockTrader } from './huanhuan/seed'
 export { makeOffer, publishPost, type NewPost } from './huanhuan/huanhuan'
 export { createOffer, createPost } from './qiugou/qiugou'
+// the settings the app reads
+export { settingsOf } from './app/settings'
 // the server clock's units and text
 export { DAY, formatTime } from './time'
 

@@ -6,7 +6,7 @@ import { $off, $on } from './events'
 import { NativeUnavailableError } from './native'
 import { answerDemoPayment, demoPayState, isAppUrl, openApp, readDemoOrder, requestPayment } from './payment'
 import DemoPaySheet from './DemoPaySheet.vue'
-import { createOrder } from '../../mock-server/testing'
+import { createOrder, findOrder } from '../../mock-server/testing'
 
 type Server = ReturnType<typeof useMockServer>
 let server: Server
@@ -67,7 +67,7 @@ describe('requestPayment (demo)', () => {
 
   it.each([
     { name: 'the user picks failure', prepare: () => undefined, pick: 'failed' as const },
-    { name: 'the gateway refuses (closed order)', prepare: (s: Server, uuid: string) => { s.state.order.orders.get(uuid)!.status = 'closed' }, pick: 'paid' as const },
+    { name: 'the gateway refuses (closed order)', prepare: (s: Server, uuid: string) => { findOrder(s.state, uuid)!.status = 'closed' }, pick: 'paid' as const },
     { name: 'the gateway cannot be reached', prepare: (s: Server) => s.faults.add({ path: '/payment/demo/notify', drop: true }), pick: 'paid' as const },
   ])('rejects when $name', async ({ prepare, pick }) => {
     const order = newOrder()

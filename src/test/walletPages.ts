@@ -6,6 +6,7 @@ import { navigateTo, registerRoutes, stackState, type RouteRecord } from '@/plat
 import { setStorageSync } from '@/platform/storage'
 import { installHttpHooks } from '@/utils/request'
 import type { MockUser } from '../../mock-server/testing'
+import { allUsers } from '../../mock-server/testing'
 
 // What the wallet pages' tests share: the demo user signed in on a fresh fake
 // server, a page stack of blank pages at `stack`, and a page mounted on top.
@@ -27,7 +28,7 @@ export function useWalletTest(routes: string[], stack: string[]): WalletTest {
     t.dialogs = fakeDialogs()
     t.server = useMockServer()
     setStorageSync('token', 'demo-token')
-    t.demo = [...t.server.state.user.users.values()][0]
+    t.demo = [...allUsers(t.server.state)][0]
     registerRoutes(routes.map(blankRoute))
     for (const path of stack) await navigateTo(path)
   })

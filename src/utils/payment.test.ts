@@ -8,7 +8,7 @@ import { registerRoutes, stackState } from '@/platform/navigation'
 import { answerDemoPayment, demoPayState } from '@/platform/payment'
 import { setStorageSync } from '@/platform/storage'
 import { routes } from '@/routes'
-import { createOrder, markPaid, paymentFor, type MockOrder } from '../../mock-server/testing'
+import { createOrder, markPaid, paymentFor, type MockOrder, allUsers, findOrder } from '../../mock-server/testing'
 import type { PaymentRequestRecord } from '@/types/payment'
 
 type Server = ReturnType<typeof useMockServer>
@@ -39,7 +39,7 @@ async function settle() {
 }
 
 function newOrder(pay_total = 1990): MockOrder {
-  const user = [...server.state.user.users.values()][0]
+  const user = [...allUsers(server.state)][0]
   return createOrder(server.state, { user_id: user.id, node_type: 'kolvena', title: '测试箱', pay_total })
 }
 
@@ -85,7 +85,7 @@ describe('native roads', () => {
 
     expect(success).toHaveBeenCalledTimes(outcome === 'success' ? 1 : 0)
     expect(fail).toHaveBeenCalledTimes(outcome === 'fail' ? 1 : 0)
-    expect(server.state.order.orders.get(order.uuid)?.is_paid).toBe(outcome === 'success')
+    expect(findOrder(server.state, order.uuid)?.is_paid).toBe(outcome === 'success')
     expect(dialogs.toasts().map((t) => t.title)).toEqual(toast ? [toast] : [])
     await expect(ended).resolves.toBe(outcome === 'success' ? 'paid' : 'failed')
   })
@@ -121,7 +121,7 @@ describe('native roads', () => {
     const { request, success, fail } = answerFor(order, 'wechat')
     pay(request)
     await settle()
-    server.state.order.orders.get(order.uuid)!.status = 'closed'
+    findOrder(server.state, order.uuid)!.status = 'closed'
     answerDemoPayment('paid')
     await settle()
     expect(success).not.toHaveBeenCalled()

@@ -9,7 +9,7 @@ import { getStorageSync, hasStorage, setStorageSync } from '@/platform/storage'
 import { normalizeSetting, useAppStore } from '@/store/app'
 import { StorageKey } from '@/types/storage'
 import { $playAudio } from '@/utils/sound'
-import { createOrder, markPaid, recordDraw, recordTryDraw, type DrawInput, returnSale, warehouseOf } from '../../../mock-server/testing'
+import { createOrder, markPaid, recordDraw, recordTryDraw, type DrawInput, returnSale, warehouseOf, allUsers, settingsOf } from '../../../mock-server/testing'
 
 vi.mock('@/utils/sound', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/utils/sound')>()), $playAudio: vi.fn() }))
 
@@ -26,7 +26,7 @@ let wrapper: VueWrapper | undefined
 let keyAtRequest: string[]
 
 const KEY = StorageKey.assetPackageRetry
-const demoUser = () => [...server.state.user.users.values()][0]
+const demoUser = () => [...allUsers(server.state)][0]
 
 async function settle() {
   for (let i = 0; i < 6; i++) {
@@ -74,7 +74,7 @@ beforeEach(async () => {
     return (fetch as (...a: unknown[]) => Response | Promise<Response>)(req, ...rest)
   }) as typeof server.app.fetch
   setStorageSync('token', 'demo-token')
-  useAppStore().setting = normalizeSetting(server.state.app.settings.app)
+  useAppStore().setting = normalizeSetting(settingsOf(server.state).app)
   await switchTab('/pages/tab1/index')
   vi.mocked($playAudio).mockClear()
 })

@@ -12,7 +12,7 @@ import { appConfig } from '@/config'
 import { StorageKey } from '@/types/storage'
 import type { OrderRecord, PayInfoRecord } from '@/types/order'
 import { isCountAllowedByDiscount, runningDiscountOf } from '@/utils/runningDiscount'
-import { couponUuid, couponStateOf, grantCoupon, findKolvena, roomStock, activityUuid, type MockUser, markPaid } from '../../../mock-server/testing'
+import { couponUuid, couponStateOf, grantCoupon, findKolvena, roomStock, activityUuid, type MockUser, markPaid, userOfToken } from '../../../mock-server/testing'
 
 // A small card of the family, wired as the box-draw card is: its endpoints,
 // its two fields, the order kept under `orderInfo`, `success` alone.
@@ -88,7 +88,7 @@ beforeEach(() => {
   dialogs = fakeDialogs()
   setStorageSync(StorageKey.token, 'demo-token')
   server = useMockServer()
-  demo = server.state.user.users.get(server.state.user.tokens.get('demo-token')!)!
+  demo = userOfToken(server.state, 'demo-token')!
   demo.redpack = 0
   demo.score = 0
 })

@@ -5,10 +5,10 @@ import ReturnSalePopup from './index.vue'
 import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
 import { setStorageSync } from '@/platform/storage'
 import { StorageKey } from '@/types/storage'
-import { WAREHOUSE_A, warehouseOf, type MockPackageSku } from '../../../mock-server/testing'
+import { WAREHOUSE_A, warehouseOf, type MockPackageSku, findUserByPhone } from '../../../mock-server/testing'
 
 let server: ReturnType<typeof useMockServer>
-const userA = () => [...server.state.user.users.values()].find((u) => u.phone === WAREHOUSE_A.phone)!
+const userA = () => findUserByPhone(server.state, WAREHOUSE_A.phone)!
 const item = (title: string): MockPackageSku => warehouseOf(server.state, userA().id).find((i) => i.title === title)!
 
 async function open(props: Record<string, unknown>): Promise<VueWrapper> {

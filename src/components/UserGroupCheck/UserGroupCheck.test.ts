@@ -10,6 +10,7 @@ import { PAGE_KEY } from '@/platform/lifecycle'
 import { setStorageSync } from '@/platform/storage'
 import { $http } from '@/utils/request'
 import { useUserGroupCheckStore } from '@/store/userGroupCheck'
+import { userById } from '../../../mock-server/testing'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
 function route(path: string, isTabBar = false): RouteRecord {
@@ -90,7 +91,7 @@ describe('UserGroupCheck', () => {
     expect(useUserGroupCheckStore().isShow).toBe(false)
     expect(wrapper.emitted('close')).toHaveLength(1)
 
-    server.state.user.users.get(10001)!.level_index = 3
+    userById(server.state, 10001)!.level_index = 3
     await refuse({ id: 2 })
     expect(checks()).toHaveLength(2)
     expect(rows().every((r) => r.classes('passed'))).toBe(true)

@@ -7,13 +7,13 @@ import { $emit, listenerCount } from '@/platform'
 import { answerDemoPayment } from '@/platform/payment'
 import { setStorageSync } from '@/platform/storage'
 import { StorageKey } from '@/types/storage'
-import { storeAddress, type MockAddress, WAREHOUSE_A, warehouseOf } from '../../../mock-server/testing'
+import { storeAddress, type MockAddress, WAREHOUSE_A, warehouseOf, findUserByPhone } from '../../../mock-server/testing'
 
 let server: ReturnType<typeof useMockServer>
 let dialogs: ReturnType<typeof fakeDialogs>
 let wrapper: VueWrapper | undefined
 
-const userA = () => [...server.state.user.users.values()].find((u) => u.phone === WAREHOUSE_A.phone)!
+const userA = () => findUserByPhone(server.state, WAREHOUSE_A.phone)!
 const itemId = (title: string) => warehouseOf(server.state, userA().id).find((i) => i.title === title)!.id
 function addAddress(province = '浙江省', city = '杭州市', district = '西湖区'): MockAddress {
   const made = storeAddress(server.state, userA().id, { consignee: '张三', phone: '13900000001', province, city, district, address: '文三路1号', tag: '' })

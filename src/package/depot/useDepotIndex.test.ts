@@ -11,6 +11,7 @@ import type { PackageSkuRecord } from '@/api/depot'
 import { isAllSelected, selectAllIds, tabIndexOf, tabsOf, resaleConfirmText } from './depot'
 import { selectedPieces } from '@/components/PackageSku/packageSku'
 import { useDepotIndex } from './useDepotIndex'
+import { settingsOf } from '../../../mock-server/testing'
 
 // the swap market's switch, turned per test
 const swap = vi.hoisted(() => ({ shown: true }))
@@ -71,7 +72,7 @@ describe('the warehouse page', () => {
     })
     const pinia = createPinia()
     setActivePinia(pinia)
-    useAppStore().setting = (await import('@/store/app')).normalizeSetting(server.state.app.settings.app)
+    useAppStore().setting = (await import('@/store/app')).normalizeSetting(settingsOf(server.state).app)
     const mounted = await mountPage(Host, { query, pinia })
     await flush(20)
     return mounted

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import Preview from './preview.vue'
 import { openPage, settle, useDemoPageTest } from '@/test/demoPage'
 import { resetTapGuard } from '@/utils/guard'
-import { storeAddress, addWarehouseItem, markPaid } from '../../../mock-server/testing'
+import { storeAddress, addWarehouseItem, markPaid, settingsOf } from '../../../mock-server/testing'
 
 const nav = vi.hoisted(() => ({ redirects: [] as string[] }))
 const payment = vi.hoisted(() => ({ outcome: 'paid' as 'paid' | 'failed' }))
@@ -43,7 +43,7 @@ async function tapConfirm(page: Awaited<ReturnType<typeof open>>) {
 
 describe('the exchange page', () => {
   it('asks before confirming when the surplus is kept, even at exact cover', async () => {
-    t.server.state.app.settings.jinjie = { score_cover_type: 2, show_tips: 1, mode: 1 }
+    settingsOf(t.server.state).jinjie = { score_cover_type: 2, show_tips: 1, mode: 1 }
     addWarehouseItem(t.server.state, demoId(), { title: '一对', total: 2, cover_score: 150 })
     const page = await open()
     await page.find('exchange-candidate-thumb').trigger('click')
@@ -95,7 +95,7 @@ describe('the exchange page', () => {
     ['paid', 1, 1, 'paid', '/package/order/list/index?status=deliver_pending'],
     ['failed', 1, 1, 'failed', '/package/order/detail/index?uuid='],
   ] as const)('lands after %s', async (_name, sku, mode, outcome, target) => {
-    t.server.state.app.settings.jinjie = { mode }
+    settingsOf(t.server.state).jinjie = { mode }
     payment.outcome = outcome
     addWarehouseItem(t.server.state, demoId(), { title: '一箱', total: 1, cover_score: 500 })
     const page = await open(sku)

@@ -5,7 +5,7 @@ import SelectSku from './selectSku.vue'
 import { mountPage } from '@/test/mountPage'
 import { settle, stackPaths, useWalletTest } from '@/test/walletPages'
 import { stackState } from '@/platform/navigation'
-import { stockTrader, createUser, publishPost } from '../../../mock-server/testing'
+import { stockTrader, createUser, publishPost, settingsOf } from '../../../mock-server/testing'
 import { TO_POST_DELAY } from './useCreateRecord'
 
 const ROUTES = ['/pages/tab1/index', '/package/huanhuan/detail', '/package/huanhuan/create', '/package/huanhuan/createRecord', '/package/huanhuan/selectSku']
@@ -60,7 +60,7 @@ describe('publishing a swap post', () => {
   })
 
   it('shows the empty state for an address whose ids do not parse, asks for goods, and draws "未配置" for an empty foot text', async () => {
-    t.server.state.app.settings['huanhuan.base'] = {}
+    settingsOf(t.server.state)['huanhuan.base'] = {}
     const page = await open(Create, '/package/huanhuan/create', { ids: '[1,"x"' })
     await page.find('huanhuan-create-submit').trigger('click')
     expect(modals()).toEqual(['请先选择物品~'])

@@ -7,7 +7,7 @@ import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
 import { mountPage } from '@/test/mountPage'
 import { setStorageSync } from '@/platform/storage'
 import { resetTapGuard } from '@/utils/guard'
-import { couponStateOf, grantCoupon, setLevel, DAY, formatTime } from '../../../mock-server/testing'
+import { couponStateOf, grantCoupon, setLevel, DAY, formatTime, userOfToken } from '../../../mock-server/testing'
 
 let server: ReturnType<typeof useMockServer>
 let dialogs: ReturnType<typeof fakeDialogs>
@@ -39,7 +39,7 @@ async function open(component: Parameters<typeof mountPage>[0]) {
   return { ...page, find, findAll }
 }
 
-const demo = () => server.state.user.users.get(server.state.user.tokens.get('demo-token')!)!
+const demo = () => userOfToken(server.state, 'demo-token')!
 
 describe('prop cards', () => {
   it('asks what a card costs before buying it, and buys nothing on cancel', async () => {

@@ -7,6 +7,7 @@ import { registerRoutes, stackState, type RouteRecord } from '@/platform/navigat
 import { setStorageSync } from '@/platform/storage'
 import { appConfig } from '@/config'
 import { toolTiles } from './center'
+import { userOfToken } from '../../../mock-server/testing'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
 const route = (path: string): RouteRecord => ({ path, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => Blank })
@@ -38,7 +39,7 @@ async function open(token = 'demo-token') {
   return { ...page, find, text: (id: string) => find(id).text() }
 }
 
-const demo = () => server.state.user.users.get(server.state.user.tokens.get('demo-token')!)!
+const demo = () => userOfToken(server.state, 'demo-token')!
 const asked = (path: string) => server.requests.filter((r) => r.url.endsWith(path)).length
 
 describe('user centre', () => {

@@ -8,6 +8,7 @@ import { navigateTo, registerRoutes, stackState, type RouteRecord } from '@/plat
 import { setStorageSync } from '@/platform/storage'
 import { appConfig } from '@/config'
 import { useUserStore } from '@/store/user'
+import { allUsers } from '../../../mock-server/testing'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
 const route = (path: string): RouteRecord => ({ path, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => Blank })
@@ -15,7 +16,7 @@ const route = (path: string): RouteRecord => ({ path, title: ' ', meta: {}, wind
 let server: ReturnType<typeof useMockServer>
 let dialogs: ReturnType<typeof fakeDialogs>
 
-const demoUser = () => [...server.state.user.users.values()].find((u) => u.name === '演示用户' || u.phone === '13800000000')!
+const demoUser = () => [...allUsers(server.state)].find((u) => u.name === '演示用户' || u.phone === '13800000000')!
 const putRequests = () => server.requests.filter((r) => r.method === 'PUT' && r.url === '/api/user')
 
 async function open() {

@@ -7,7 +7,7 @@ import { mountPage } from '@/test/mountPage'
 import { registerRoutes, stackState, type RouteRecord } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { useUserGroupCheckStore } from '@/store/userGroupCheck'
-import { couponUuid, couponStateOf, grantCoupon } from '../../../mock-server/testing'
+import { couponUuid, couponStateOf, grantCoupon, userOfToken } from '../../../mock-server/testing'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
 const route = (path: string, isTabBar = false): RouteRecord => ({ path, title: ' ', meta: { isTabBar }, window: {}, package: 'test', loader: async () => Blank })
@@ -53,7 +53,7 @@ async function openCoupon(n: number, query: Record<string, string> = {}) {
   }
 }
 
-const demo = () => server.state.user.users.get(server.state.user.tokens.get('demo-token')!)!
+const demo = () => userOfToken(server.state, 'demo-token')!
 const modalTitles = () => dialogs.modals().map((m) => m.title)
 
 describe('coupon page', () => {

@@ -10,6 +10,7 @@ import { navigateTo, registerRoutes, stackState, switchTab, type PageEntry, type
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { answerDemoLogin, demoLoginState, setLoginProvider, type LoginProvider, type PhoneAuthCallback } from '@/platform/login'
 import { useUserStore } from '@/store/user'
+import { settingsOf } from '../../../mock-server/testing'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
 function route(path: string, isTabBar = false): RouteRecord {
@@ -347,10 +348,10 @@ describe('WeChat and Apple', () => {
 
   it('hides "Apple" on iOS while the package is off, and toasts a failed Apple sign-in', async () => {
     onIPhone()
-    server.state.app.settings.ios = { is_package_enabled: 0 }
+    settingsOf(server.state).ios = { is_package_enabled: 0 }
     await openLogin()
     expect(find('login-apple').exists()).toBe(false)
-    server.state.app.settings.ios = { is_package_enabled: 1 }
+    settingsOf(server.state).ios = { is_package_enabled: 1 }
     show()
     await settle()
     await tap('user-statement-tick')

@@ -7,7 +7,7 @@ import { settle, stackPaths, useWalletTest } from '@/test/walletPages'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { answerDemoPayment } from '@/platform/payment'
 import { StorageKey } from '@/types/storage'
-import { WAREHOUSE_A, warehouseOf, storeAddress } from '../../../../mock-server/testing'
+import { WAREHOUSE_A, warehouseOf, storeAddress, findUserByPhone } from '../../../../mock-server/testing'
 
 const LIST = '/package/depot/exchange/productList'
 const PREVIEW = '/package/depot/exchange/orderPreview'
@@ -17,7 +17,7 @@ beforeEach(() => {
   setStorageSync('token', WAREHOUSE_A.token)
 })
 
-const userA = () => [...t.server.state.user.users.values()].find((u) => u.phone === WAREHOUSE_A.phone)!
+const userA = () => findUserByPhone(t.server.state, WAREHOUSE_A.phone)!
 const itemA = (title: string) => warehouseOf(t.server.state, userA().id).find((i) => i.title === title)!
 const sent = (path: string) => t.server.requests.filter((r) => r.url === `/api${path}`)
 const store = (value: unknown) => setStorageSync(StorageKey.exchangePackageSkuIds, value)

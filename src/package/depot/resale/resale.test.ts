@@ -12,7 +12,7 @@ import { fakeListLayout } from '@/test/listLayout'
 import { settle, useWalletTest } from '@/test/walletPages'
 import { setStorageSync } from '@/platform/storage'
 import { answerDemoPayment } from '@/platform/payment'
-import { WAREHOUSE_A, WAREHOUSE_B, warehouseOf, batchResale } from '../../../../mock-server/testing'
+import { WAREHOUSE_A, WAREHOUSE_B, warehouseOf, batchResale, findUserByPhone } from '../../../../mock-server/testing'
 
 const MARKET = '/package/depot/resale/index'
 const DETAIL = '/package/depot/resale/detail'
@@ -23,7 +23,7 @@ beforeEach(() => {
 })
 afterEach(() => undoLayout())
 
-const userOf = (phone: string) => [...t.server.state.user.users.values()].find((u) => u.phone === phone)!
+const userOf = (phone: string) => findUserByPhone(t.server.state, phone)!
 const itemOf = (phone: string, title: string) => warehouseOf(t.server.state, userOf(phone).id).find((i) => i.title === title)
 
 /** A's items listed on the market; their listings' uuids. */

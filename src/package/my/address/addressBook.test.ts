@@ -8,7 +8,7 @@ import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
 import { $off, $on } from '@/platform/events'
 import { navigateTo, registerRoutes, stackState, type RouteRecord } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
-import { storeAddress } from '../../../../mock-server/testing'
+import { storeAddress, userOfToken } from '../../../../mock-server/testing'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
 const route = (path: string): RouteRecord => ({ path, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => Blank })
@@ -16,7 +16,7 @@ const FIELDS = { consignee: '张三', phone: '13800000001', province: '浙江省
 
 let server: ReturnType<typeof useMockServer>
 let dialogs: ReturnType<typeof fakeDialogs>
-const demoId = () => server.state.user.tokens.get('demo-token')!
+const demoId = () => userOfToken(server.state, 'demo-token')!.id
 const seed = (consignee: string) => storeAddress(server.state, demoId(), { ...FIELDS, consignee }) as { uuid: string; id: number }
 
 async function openBook(query: Record<string, string> = {}) {

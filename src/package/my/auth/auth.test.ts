@@ -3,10 +3,10 @@ import Auth from './index.vue'
 import { mountPage } from '@/test/mountPage'
 import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
 import { setStorageSync } from '@/platform/storage'
-import { addAuthRequest } from '../../../../mock-server/testing'
+import { addAuthRequest, userOfToken } from '../../../../mock-server/testing'
 
 let server: ReturnType<typeof useMockServer>
-const demo = () => server.state.user.users.get(server.state.user.tokens.get('demo-token')!)!
+const demo = () => userOfToken(server.state, 'demo-token')!
 const posts = () => server.requests.filter((r) => r.method === 'POST')
 
 async function openAuth(query: Record<string, string>) {

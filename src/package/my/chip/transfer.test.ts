@@ -6,7 +6,7 @@ import { mountPage } from '@/test/mountPage'
 import { $emit, listenerCount } from '@/platform/events'
 import { registerRoutes, stackState, type RouteRecord } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
-import { createUser, chipBalance } from '../../../../mock-server/testing'
+import { createUser, chipBalance, userOfToken } from '../../../../mock-server/testing'
 import { readGiftCount, SELECT_CHIP } from './chip'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
@@ -38,7 +38,7 @@ async function settle(ms = 0) {
   vi.setSystemTime(Date.now() + 1100)
 }
 
-const demoId = () => server.state.user.tokens.get('demo-token')!
+const demoId = () => userOfToken(server.state, 'demo-token')!.id
 const toasts = () => dialogs.toasts().map((t) => t.title)
 
 async function open() {

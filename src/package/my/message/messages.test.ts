@@ -4,10 +4,10 @@ import { mountPage } from '@/test/mountPage'
 import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
 import { setStorageSync } from '@/platform/storage'
 import { useUserStore } from '@/store/user'
-import { SEEDED_UNREAD } from '../../../../mock-server/testing'
+import { SEEDED_UNREAD, userOfToken } from '../../../../mock-server/testing'
 
 let server: ReturnType<typeof useMockServer>
-const demoId = () => server.state.user.tokens.get('demo-token')!
+const demoId = () => userOfToken(server.state, 'demo-token')!.id
 const reads = () => server.requests.filter((r) => r.method === 'POST' && r.url.startsWith('/api/messages'))
 
 async function openMessages() {

@@ -7,14 +7,14 @@ import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
 import { navigateTo, registerRoutes, stackState, type RouteRecord } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useUserStore } from '@/store/user'
-import { createUser } from '../../../../mock-server/testing'
+import { createUser, userOfToken } from '../../../../mock-server/testing'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
 const route = (path: string, tab = false): RouteRecord => ({ path, title: ' ', meta: { isTabBar: tab }, window: {}, package: 'test', loader: async () => Blank })
 
 let server: ReturnType<typeof useMockServer>
 let dialogs: ReturnType<typeof fakeDialogs>
-const demo = () => server.state.user.users.get(server.state.user.tokens.get('demo-token')!)!
+const demo = () => userOfToken(server.state, 'demo-token')!
 const sent = (method: string, url: string) => server.requests.filter((r) => r.method === method && r.url === `/api${url}`)
 
 async function openProfile() {

@@ -6,7 +6,7 @@ import { fakeDialogs, fakeNetwork, flush, reply, useMockServer } from '@/test/fa
 import { mountPage } from '@/test/mountPage'
 import { setStorageSync } from '@/platform/storage'
 import { $http } from '@/utils/request'
-import { angerStateOf, angerRewardView, markPaid, warehouseOf, activityUuid } from '../../../../mock-server/testing'
+import { angerStateOf, angerRewardView, markPaid, warehouseOf, activityUuid, userOfToken } from '../../../../mock-server/testing'
 
 const POOL = 'f0000001-0000-4000-8000-000000000001'
 const unloads: Array<() => void> = []
@@ -100,7 +100,7 @@ describe('anger-reward pool pages', () => {
   it('lists a claimed gift first; a second claim of the same value is refused with the server’s words and gives nothing', async () => {
     const server = useMockServer()
     const kolvena = activityUuid(1, 1)
-    const userId = server.state.user.tokens.get('demo-token')!
+    const userId = userOfToken(server.state, 'demo-token')!.id
     const bought = await server.app.fetch(
       new Request('http://mock/kolvena/orders', { method: 'POST', headers: { Authorization: 'demo-token', 'Content-Type': 'application/json' }, body: JSON.stringify({ room_id: 103, pay_total: 10, pay_method: 'wechat' }) }),
     )

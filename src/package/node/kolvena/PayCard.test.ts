@@ -8,6 +8,7 @@ import { setStorageSync } from '@/platform/storage'
 import { StorageKey } from '@/types/storage'
 import type { PayInfoRecord } from '@/types/order'
 import type { RunningDiscountRecord } from '@/types/runningDiscount'
+import { userOfToken } from '../../../../mock-server/testing'
 
 let server: ReturnType<typeof useMockServer>
 let wrapper: VueWrapper | undefined
@@ -41,7 +42,7 @@ beforeEach(() => {
   fakeDialogs()
   setStorageSync(StorageKey.token, 'demo-token')
   server = useMockServer()
-  const demo = server.state.user.users.get(server.state.user.tokens.get('demo-token')!)!
+  const demo = userOfToken(server.state, 'demo-token')!
   demo.redpack = 0
   demo.score = 0
 })

@@ -11,7 +11,7 @@ import { answerDemoPayment, demoPayState } from '@/platform/payment'
 import { setStorageSync } from '@/platform/storage'
 import { appConfig } from '@/config'
 import { StorageKey } from '@/types/storage'
-import { activityUuid, findKolvena, grantFreeTickets, markPaid } from '../../../../mock-server/testing'
+import { activityUuid, findKolvena, grantFreeTickets, markPaid, userOfToken } from '../../../../mock-server/testing'
 import { DETAIL_PAGE } from './kolvena'
 import { prefetchDetail } from './useKolvenaDetail'
 
@@ -30,7 +30,7 @@ let cell: ReturnType<typeof watchCell>
 let pinia: Pinia
 const unloads: Array<() => void> = []
 
-const demo = () => server.state.user.users.get(server.state.user.tokens.get('demo-token')!)!
+const demo = () => userOfToken(server.state, 'demo-token')!
 const ordersOfDemo = () => [...server.state.order.orders.values()].filter((o) => o.user_id === demo().id)
 
 async function settle(rounds = 6) {

@@ -10,7 +10,7 @@ import { answerDemoPayment } from '@/platform/payment'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { StorageKey } from '@/types/storage'
 import type { RequestOptions } from '@/platform/network'
-import { activityUuid, findKolvena, roomStock, grantFreeTickets, enterLockQueue } from '../../../../mock-server/testing'
+import { activityUuid, findKolvena, roomStock, grantFreeTickets, enterLockQueue, userOfToken } from '../../../../mock-server/testing'
 import { DETAIL_PAGE } from './kolvena'
 import { prefetchDetail } from './useKolvenaDetail'
 import { EARLY_KEEP_MS } from '@/api/early'
@@ -24,7 +24,7 @@ let pinia: Pinia
 const unloads: Array<() => void> = []
 
 const uuidOf = (n: number) => activityUuid(1, n)
-const demo = () => server.state.user.users.get(server.state.user.tokens.get('demo-token')!)!
+const demo = () => userOfToken(server.state, 'demo-token')!
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -5,6 +5,7 @@ import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
 import { mountPage } from '@/test/mountPage'
 import { registerRoutes, type RouteRecord } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
+import { findOrder } from '../../../../mock-server/testing'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
 const route = (path: string): RouteRecord => ({ path, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => Blank })
@@ -72,7 +73,7 @@ describe('the order detail sell-back', () => {
   it('sells the goods of this order back by its uuid, then loads the order again', async () => {
     const { addWarehouseItem } = await import('../../../../mock-server/depot/warehouse')
     const uuid = await make({ union_status: 'pending' })
-    const order = server.state.order.orders.get(uuid)!
+    const order = findOrder(server.state, uuid)!
     const item = addWarehouseItem(server.state, order.user_id, { title: '订单里的手办', total: 2, cover_score: 100 }, order.id)
     const page = await open({ uuid })
     await page.wrapper.find('[data-testid="order-btn-returnSale"]').trigger('click')
