@@ -1,12 +1,12 @@
-import { userById } from '../user'
-import { nodeKey } from './fixtures'
-import type { MockAngerPoolSku, MockAngerGift, MockAngerPool } from './types'
 import type { AngerRewardRecord } from '../../src/types/angerReward'
 import type { Wire } from '../http'
 import type { MockState } from '../state'
 import { formatTime } from '../time'
+import { userById } from '../user'
 import { addWarehouseItem } from '../depot'
 import { findKolvena, paidDrawsOf } from '../kolvena'
+import { nodeKey } from './fixtures'
+import type { MockAngerPoolSku, MockAngerGift, MockAngerPool } from './types'
 import type { AngerRewardState } from './state'
 
 // Anger-value reward pools. A pool is bound to some activities; in each of

@@ -1,6 +1,6 @@
+import { formatTime, HOUR } from '../time'
 import type { MockKolvena } from '../kolvena/types'
 import { DEFAULT_HEADIMG } from '../user/fixtures'
-import { formatTime, HOUR } from '../time'
 import type { MockAngerGift, MockAngerPool, MockAngerPoolSku } from './types'
 
 // Two pools over the first box-draw activities, and a few gifts from before,

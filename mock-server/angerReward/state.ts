@@ -1,5 +1,5 @@
-import type { MockAngerPool, MockAngerGift } from './types'
 import type { MockKolvena } from '../kolvena/types'
+import type { MockAngerPool, MockAngerGift } from './types'
 import { seedAngerGifts, seedAngerPools } from './fixtures'
 
 export interface AngerRewardState {

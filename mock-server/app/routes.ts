@@ -1,8 +1,8 @@
 import type { Hono } from 'hono'
 import type { DanmuRecord } from '../../src/api/app'
 import { conflict, ok, readJson, type Wire } from '../http'
-import { optionalUser, requireUser } from '../user'
 import type { MockState } from '../state'
+import { optionalUser, requireUser } from '../user'
 import { seedDanmus } from './fixtures'
 
 // What the app shell reads (settings, preferences, the home tab's comment

@@ -1,6 +1,6 @@
-import type { Wire } from '../http'
 import type { SettingRecord } from '../../src/types/shell'
 import type { HomePopupRecord, DanmuSettingRecord, AppDownloadRecord, IosSettingRecord, PreferenceRecord } from '../../src/api/app'
+import type { Wire } from '../http'
 
 /** Settings groups by key, each the `setting` of GET /setting/{key}; groups the app does not read yet are kept as they are. */
 export interface MockSettings {

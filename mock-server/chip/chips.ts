@@ -1,9 +1,9 @@
-import { userById } from '../user'
 import type { ChipGroupRecord, ChipRecord } from '../../src/api/chip'
 import type { Wire } from '../http'
 import type { MockState } from '../state'
-import type { MockUser } from '../user/types'
 import { formatTime } from '../time'
+import { userById } from '../user'
+import type { MockUser } from '../user/types'
 import type { MockChipKind } from './fixtures'
 import type { MockChipRecord } from './state'
 

@@ -1,8 +1,8 @@
 import type { Hono } from 'hono'
 import type { ChipConfigRecord } from '../../src/api/chip'
 import { conflict, int, ok, pageOf, readBody, type Wire } from '../http'
-import { requireUser } from '../user'
 import type { MockState } from '../state'
+import { requireUser } from '../user'
 import { chipGroups, chipLedger, chipTotal, chipView, transferChips } from './chips'
 
 export function registerChipRoutes(app: Hono, state: MockState): void {

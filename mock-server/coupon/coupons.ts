@@ -1,10 +1,10 @@
 import type { CouponRecord } from '../../src/types/coupon'
-import { moveBalance } from '../wallet'
 import type { Wire } from '../http'
 import type { MockState } from '../state'
+import { formatTime } from '../time'
+import { moveBalance } from '../wallet'
 import type { MockUser } from '../user/types'
 import { checkUserGroup, findUserGroup } from '../user'
-import { formatTime } from '../time'
 import type { MockCoupon } from './fixtures'
 import type { CouponState, MockPickedCoupon } from './state'
 

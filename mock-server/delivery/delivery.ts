@@ -3,12 +3,12 @@ import type { OrderConfirmRecord } from '../../src/types/order'
 import type { Wire } from '../http'
 import type { MockState } from '../state'
 import type { MockUser } from '../user/types'
-import type { CarriageCoupon } from './state'
 import type { MockAddress } from '../address/state'
 import { isVirtualAsset, setStatus, pendingItems } from '../depot'
 import type { MockPackageSku } from '../depot/state'
 import { markPaid, orderRecordOf, payableAnswer, paymentFor, createGoodsOrder } from '../order'
 import type { MockOrder, OrderSku } from '../order/state'
+import type { CarriageCoupon } from './state'
 
 // Delivery of warehouse items. The carriage is priced by the address's
 // province and is free from FREE_CARRIAGE_PIECES pieces or with a

@@ -1,9 +1,9 @@
 import type { Context, Hono } from 'hono'
 import { conflict, int, list, ok, oneOf, optional, readBody } from '../http'
-import { requireUser, type SignedIn } from '../user'
 import type { MockState } from '../state'
-import { confirmDelivery, customDeliver, previewDelivery, type DeliveryInput } from './delivery'
+import { requireUser, type SignedIn } from '../user'
 import { defaultAddress, findAddress } from '../address'
+import { confirmDelivery, customDeliver, previewDelivery, type DeliveryInput } from './delivery'
 
 // The delivery card's endpoints: price, confirm, and the custom-gateway hand-over.
 

@@ -1,5 +1,5 @@
-import type { Wire } from '../http'
 import type { CouponRecord } from '../../src/types/coupon'
+import type { Wire } from '../http'
 
 /** What an unpaid delivery order holds until its carriage is paid or it is cancelled. */
 export interface DeliveryHold {

@@ -1,9 +1,9 @@
 import type { PackageSkuRecord, PackageSkuStatus, PackageSkuStatusTotalRecord } from '../../src/api/depot'
-import { moveBalance } from '../wallet'
 import type { Wire } from '../http'
 import type { MockState } from '../state'
-import type { MockUser } from '../user/types'
 import { formatTime } from '../time'
+import { moveBalance } from '../wallet'
+import type { MockUser } from '../user/types'
 import { warehouseOf } from './warehouse'
 import type { MockPackageSku } from './state'
 

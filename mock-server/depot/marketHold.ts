@@ -1,7 +1,7 @@
-import { userById } from '../user'
 import type { HuanhuanSkuRecord } from '../../src/api/huanhuan'
 import type { Wire } from '../http'
 import type { MockState } from '../state'
+import { userById } from '../user'
 import { pendingItems, warehouseOf } from './warehouse'
 import type { MockPackageSku } from './state'
 import { setStatus } from './items'

@@ -1,5 +1,5 @@
-import type { Wire } from '../http'
 import type { DrawPackageSkuRecord } from '../../src/api/draw'
+import type { Wire } from '../http'
 
 export interface DepotState {
   /** warehouse items by user id */

@@ -1,8 +1,8 @@
-import type { DrawnPrize, MockPackageSku } from './state'
-import { moveBalance } from '../wallet'
 import type { MockState } from '../state'
-import type { MockUser } from '../user/types'
 import { formatTime } from '../time'
+import { moveBalance } from '../wallet'
+import type { MockUser } from '../user/types'
+import type { DrawnPrize, MockPackageSku } from './state'
 
 // The warehouse: the prizes in a user's hands, put there by draws and picks,
 // and the sell-back that turns pending ones into points and balance.

@@ -1,10 +1,10 @@
-import type { DrawConfig, MockDrawPackage, MockTryPackage } from './state'
 import type { DrawPackageRecord } from '../../src/api/draw'
 import type { Wire } from '../http'
 import type { MockState } from '../state'
 import { findOrderById } from '../order'
 import { addWarehouseItem, asFlag, warehouseOf } from '../depot'
 import type { DrawnPrize, MockPackageSku } from '../depot/state'
+import type { DrawConfig, MockDrawPackage, MockTryPackage } from './state'
 
 // Drawn results. The purchase handlers call `recordDraw` when an order is
 // paid: its prizes go into the warehouse and the result is kept for the

@@ -1,7 +1,7 @@
 import type { Hono } from 'hono'
 import { conflict, notFound, ok } from '../http'
-import { requireUser } from '../user'
 import type { MockState } from '../state'
+import { requireUser } from '../user'
 import { findOrderById } from '../order'
 import { drawPackageAnswer, drawResultOf, findTryPackage, tryPackageAnswer } from './draws'
 

@@ -1,6 +1,6 @@
-import type { DrawnPrize } from '../depot/state'
-import type { Wire } from '../http'
 import type { DrawPackageConfigRecord } from '../../src/api/draw'
+import type { Wire } from '../http'
+import type { DrawnPrize } from '../depot/state'
 
 export interface DrawState {
   /** drawn results by order id */

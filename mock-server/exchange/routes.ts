@@ -1,9 +1,9 @@
-import { settingsOf } from '../app'
 import { Hono, type Context } from 'hono'
-import { conflict, field, flag, int, list, ok, optional, readBody, text, type Wire } from '../http'
-import { requireUser } from '../user'
 import type { DepotExchangeRecord } from '../../src/api/exchange'
+import { conflict, field, flag, int, list, ok, optional, readBody, text, type Wire } from '../http'
 import type { MockState } from '../state'
+import { settingsOf } from '../app'
+import { requireUser } from '../user'
 import { confirmExchange, exchangeRecordsOf, previewExchange } from './exchange'
 
 // The advance exchange's endpoints; its settings are served with the others under /setting/jinjie.

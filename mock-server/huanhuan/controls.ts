@@ -1,7 +1,7 @@
-import { chipKinds, chipBalance } from '../chip'
 import type { Context, Hono } from 'hono'
 import type { MockState } from '../state'
 import { field, int, optional, readBody, text } from '../http'
+import { chipKinds, chipBalance } from '../chip'
 import { issueToken, userOfPhone } from '../user'
 import { warehouseOf } from '../depot'
 import { stockTrader, type Stock } from './seed'

@@ -1,9 +1,8 @@
 import type { Context, Hono } from 'hono'
 import { conflict, field, flag, int, list, notFound, ok, okOr, oneOf, optional, pageOf, readBody, text } from '../http'
-import { optionalUser, requireUser, type SignedIn } from '../user'
 import type { MockState } from '../state'
+import { optionalUser, requireUser, type SignedIn } from '../user'
 import { createOrder, payableAnswer, paymentFor } from '../order'
-
 import {
   checkGoods,
   checkPassword,

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type MockServer } from '../index'
+import { activityUuid, type MockUser, mockCaller } from '../testing'
 import { findKolvena, kolvenaStateOf, roomStock, freeTicketsOf, grantFreeTickets } from './kolvena'
 import type { MockKolvena } from './types'
-import { activityUuid, type MockUser, mockCaller } from '../testing'
 
 let server: MockServer
 let demo: MockUser

@@ -1,6 +1,6 @@
-import type { MockKolvena } from './types'
 import type { MockActivity } from '../activity/fixtures'
 import type { LockMode } from '../queueLock/state'
+import type { MockKolvena } from './types'
 import { seedKolvenas } from './fixtures'
 
 export interface KolvenaState {

@@ -1,6 +1,6 @@
-import type { LockMode } from '../queueLock/state'
-import type { Wire } from '../http'
 import type { RunningDiscountRecord } from '../../src/types/runningDiscount'
+import type { Wire } from '../http'
+import type { LockMode } from '../queueLock/state'
 
 export interface MockKolvena {
   id: number

@@ -1,9 +1,9 @@
-import type { OrderGoods, MockOrder } from './state'
 import type { OrderInfoRecord } from '../../src/api/order'
 import type { OrderStatus } from '../../src/types/order'
 import type { Wire } from '../http'
 import type { MockState } from '../state'
 import { formatTime, parseTime } from '../time'
+import type { OrderGoods, MockOrder } from './state'
 import { closeOrder, createOrder, type NewOrder } from './orders'
 import { HOLD_MS } from './purchase'
 

@@ -1,3 +1,5 @@
+// The order domain's public entry: what other domains call of it.
+
 export { createGoodsOrder } from './goods'
 export { closeOrder, createOrder, findOrder, findOrderById, markPaid, orderRecordOf, payableAnswer, paymentFor, type PayMethod } from './orders'
 export { balanceSwitch, couponChoice, heldStock, holdFor, isCouponUsed, priceOrder, spendHold, type PricedOrder } from './purchase'

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createServer, type MockServer } from '../index'
+import { createUser, issueToken, mockCaller } from '../testing'
 import { closeOrder, createOrder, markPaid } from '../order/orders'
 import type { MockOrder } from './state'
-import { createUser, issueToken, mockCaller } from '../testing'
 
 let server: MockServer
 let order: MockOrder

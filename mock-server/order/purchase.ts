@@ -1,12 +1,12 @@
-import { userById } from '../user'
-import { moveBalance } from '../wallet'
 import type { OrderRecord } from '../../src/types/order'
 import { field, flag, int, type Field, type Wire } from '../http'
 import type { MockState } from '../state'
+import { userById } from '../user'
+import { moveBalance } from '../wallet'
 import type { MockUser } from '../user/types'
-import type { MockOrder, Hold } from './state'
 import { couponView, pickedCoupons } from '../coupon'
 import type { MockCoupon } from '../coupon/fixtures'
+import type { MockOrder, Hold } from './state'
 
 // What every draw kind's preview and confirmation share: the coupon, the
 // red-packet balance and the points laid on a price, in that order, and what

@@ -4,11 +4,11 @@ import type { Wire } from '../http'
 import type { MockState } from '../state'
 import type { MockUser } from '../user/types'
 import type { MockCoupon } from '../coupon/fixtures'
+import { defaultAddress, findAddress } from '../address'
 import { markPaid, payableAnswer, paymentFor, orderRecordOf } from './orders'
 import type { MockOrder, OrderAddress, OrderSku } from './state'
 import { holdFor, priceOrder, spendHold, type CouponChoice } from './purchase'
 import { createGoodsOrder, unionStatusOf } from './goods'
-import { defaultAddress, findAddress } from '../address'
 import { FREE_CARRIAGE_FROM, SHOP_CARRIAGE, SHOP_VARIANTS } from './shopFixtures'
 
 // The shop checkout (goods by variant, priced with coupon and red-packet

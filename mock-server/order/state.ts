@@ -1,7 +1,7 @@
-import type { PaymentModes } from './types'
 import type { OrderSkuRecord, OrderAddressRecord, DeliverRecord, OrderInfoRecord } from '../../src/api/order'
 import type { OrderStatus as ListedStatus } from '../../src/types/order'
 import type { Wire } from '../http'
+import type { PaymentModes } from './types'
 import { defaultPaymentModes } from './fixtures'
 
 export interface OrderState {

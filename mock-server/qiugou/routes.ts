@@ -1,11 +1,10 @@
 import type { Context, Hono } from 'hono'
 import { conflict, int, list, notFound, ok, okOr, readBody, text, unauthorized, type Refusal } from '../http'
-import { optionalUser, requireUser } from '../user'
 import type { MockState } from '../state'
+import { optionalUser, requireUser } from '../user'
 import type { MockUser } from '../user/types'
 import { createOrder, payableAnswer, paymentFor } from '../order'
 import type { MockQiugouOffer, MockQiugouPost } from './state'
-
 import {
   canPay,
   closePost,

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type MockServer } from '../index'
-import { addLockBox, lockForBuyer, lockRefusal } from './queueLock'
 import { createUser, issueToken, mockCaller } from '../testing'
+import { addLockBox, lockForBuyer, lockRefusal } from './queueLock'
 
 let server: MockServer
 let clock: number

@@ -1,7 +1,7 @@
-import { userById } from '../user'
 import type { QueueLockRecord } from '../../src/api/queueLock'
 import type { Wire } from '../http'
 import type { MockState } from '../state'
+import { userById } from '../user'
 import type { MockUser } from '../user/types'
 import { newLockBox, type LockMode, type MockLockBox } from './state'
 

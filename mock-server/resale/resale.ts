@@ -1,9 +1,9 @@
 import type { MockState } from '../state'
+import { formatTime } from '../time'
 import type { MockUser } from '../user/types'
 import { marketSettings } from '../app'
 import { isVirtualAsset, setStatus, pendingItems } from '../depot'
 import type { MockPackageSku } from '../depot/state'
-import { formatTime } from '../time'
 import type { MockResale } from './state'
 
 // Listing warehouse items on the resale market: one at a price the user

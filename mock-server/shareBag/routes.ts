@@ -1,8 +1,8 @@
-import { allUsers, optionalUser, requireUser, currentUser } from '../user'
 import { Hono, type Context } from 'hono'
-import { conflict, int, notFound, ok, optional, pageOf, readBody, text, flag, type WirePage } from '../http'
 import type { ShareBagRecord } from '../../src/api/shareBag'
+import { conflict, int, notFound, ok, optional, pageOf, readBody, text, flag, type WirePage } from '../http'
 import type { MockState } from '../state'
+import { allUsers, optionalUser, requireUser, currentUser } from '../user'
 import { addBag, bagsInList, bagView, batchPick, findBag, mergeBags, mergeInfo, pickBag, supportBag, syncBadges } from './shareBags'
 import type { ShareBagKind } from './types'
 

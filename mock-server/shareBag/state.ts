@@ -1,5 +1,5 @@
-import type { MockShareBag } from './types'
 import type { MockUser } from '../user/types'
+import type { MockShareBag } from './types'
 import { seedShareBags } from './fixtures'
 
 export interface ShareBagState {

@@ -2,10 +2,9 @@ import type { Context, Hono } from 'hono'
 import type { MessageRecord } from '../../src/api/account'
 import type { ShowBtnRecord } from '../../src/api/user'
 import { ok, okOr, pageOf, readBody, text, type Refusal, type WirePage, type Wire } from '../http'
-import { requireUser } from './auth'
 import type { MockState } from '../state'
+import { requireUser } from './auth'
 import type { MockUser } from './types'
-
 import {
   answerAuthRequest,
   authAnswer,

@@ -1,7 +1,7 @@
 import type { MiddlewareHandler } from 'hono'
 import type { MockState } from '../state'
-import type { MockUser } from './types'
 import { unauthorized } from '../http'
+import type { MockUser } from './types'
 import { currentUser } from './users'
 
 // The signed-in user, from the `Authorization` token. Routes that need one

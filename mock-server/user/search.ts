@@ -1,8 +1,8 @@
 import type { Hono } from 'hono'
 import type { FoundUserRecord } from '../../src/api/user'
 import { ok, readBody, text, type Wire } from '../http'
-import { requireUser } from './auth'
 import type { MockState } from '../state'
+import { requireUser } from './auth'
 import type { MockUser } from './types'
 
 // Finding another user to give something to.

@@ -1,8 +1,8 @@
-import type { MockUser, RechargeTips } from './types'
 import type { AuthRequestRecord, MessageRecord } from '../../src/api/account'
-import { newUser, SEEDED_MESSAGES, SEEDED_UNREAD, DEMO_BOUND, DEMO_USER, DEFAULT_RECHARGE_TIPS } from './fixtures'
 import type { Wire } from '../http'
 import type { Rng } from '../rng'
+import type { MockUser, RechargeTips } from './types'
+import { newUser, SEEDED_MESSAGES, SEEDED_UNREAD, DEMO_BOUND, DEMO_USER, DEFAULT_RECHARGE_TIPS } from './fixtures'
 
 export type SocialKind = 'wechat' | 'apple'
 

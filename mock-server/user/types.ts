@@ -1,5 +1,5 @@
-import type { Wire } from '../http'
 import type { UserInfoRecord } from '../../src/types/shell'
+import type { Wire } from '../http'
 
 /** An account; GET /user answers it as it is. */
 export interface MockUser extends Wire<typeof UserInfoRecord> {

@@ -1,9 +1,9 @@
-import type { CardKind } from './rewardsState'
-import { moveBalance } from './ledger'
 import type { CardOffersRecord } from '../../src/api/wallet'
 import type { Wire } from '../http'
 import type { MockState } from '../state'
 import type { MockUser } from '../user/types'
+import type { CardKind } from './rewardsState'
+import { moveBalance } from './ledger'
 
 // Prop cards bought with points: the show-box and exclude-box cards.
 

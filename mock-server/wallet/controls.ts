@@ -1,9 +1,9 @@
-import { nextUserNumber, createUser, currentUser, issueToken } from '../user'
-import { setBalance, seedLedger } from './ledger'
-import { settingsOf } from '../app'
 import { Hono, type Context } from 'hono'
 import { field, flag, int, oneOf, optional, readBody, text } from '../http'
 import type { MockState } from '../state'
+import { nextUserNumber, createUser, currentUser, issueToken } from '../user'
+import { settingsOf } from '../app'
+import { setBalance, seedLedger } from './ledger'
 import { WITHDRAW_SETTING } from './fixtures'
 
 // Test controls of the wallets, mounted under /__mock/wallet.

@@ -1,7 +1,7 @@
 import type { MockState } from '../state'
+import { formatTime } from '../time'
 import type { MockUser } from '../user/types'
 import { DEMO_BOUND } from '../user/fixtures'
-import { formatTime } from '../time'
 import { DEMO_REDPACK_HISTORY, DEMO_SCORE_HISTORY } from './fixtures'
 import type { LedgerAsset, MockLedgerRow } from './state'
 

@@ -1,10 +1,10 @@
 import type { LevelRecord, LevelStatusRecord } from '../../src/api/wallet'
-import { moveBalance } from './ledger'
 import type { RewardAssetRecord } from '../../src/types/asset'
 import type { Wire } from '../http'
 import type { MockState } from '../state'
-import type { MockUser } from '../user/types'
 import { formatTime } from '../time'
+import type { MockUser } from '../user/types'
+import { moveBalance } from './ledger'
 import { grantCards } from './cards'
 
 // Member levels by growth score, what reaching each grants, and the rewards

@@ -1,8 +1,8 @@
-import type { MockTier } from './rewardsState'
 import type { HolidayRebateRecord, DailyRebateRecord } from '../../src/api/wallet'
 import type { Wire } from '../http'
 import type { MockState } from '../state'
 import type { MockUser } from '../user/types'
+import type { MockTier } from './rewardsState'
 
 // Recharge rebates: a daily one by tier of the day's recharge, and a holiday
 // one that pays a ratio or a fixed number of coins while the holiday runs.

@@ -1,7 +1,7 @@
 import type { Hono } from 'hono'
 import { conflict, int, ok, oneOf, optional, readBody } from '../http'
-import { optionalUser, requireUser } from '../user'
 import type { MockState } from '../state'
+import { optionalUser, requireUser } from '../user'
 import { dailyRebate, holidayRebate } from './rebates'
 import { cardOffers, exchangeCards } from './cards'
 import { CARD_KINDS } from './rewardsState'

@@ -1,5 +1,5 @@
-import type { Wire } from '../http'
 import type { RebateTierRecord } from '../../src/api/wallet'
+import type { Wire } from '../http'
 
 // The state of rebates, prop cards and levels; the red-packet and points
 // wallets keep theirs apart.

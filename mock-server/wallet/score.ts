@@ -1,7 +1,7 @@
-import { userById, requireUser } from '../user'
 import type { Hono } from 'hono'
 import { conflict, int, notFound, ok, readBody } from '../http'
 import type { MockState } from '../state'
+import { userById, requireUser } from '../user'
 import { moveBalance } from './ledger'
 import { ledgerPage } from './redpack'
 import { isSwitchOn, settingGroup } from './settings'

@@ -1,5 +1,5 @@
-import { settingsOf } from '../app'
 import type { MockState } from '../state'
+import { settingsOf } from '../app'
 
 /** A settings switch as the settings hold it: 1, "1" or true. */
 export function isSwitchOn(value: unknown): boolean {

@@ -1,8 +1,8 @@
 import type { Hono } from 'hono'
 import type { ZhuliLaunchRecord } from '../../src/api/wallet'
 import { conflict, ok, pageOf, type Wire } from '../http'
-import { requireUser } from '../user'
 import type { MockState } from '../state'
+import { requireUser } from '../user'
 import type { MockZhuliLaunch } from './state'
 
 function launchView({ user_id: _u, supporter_ids: _s, ...launch }: MockZhuliLaunch): Wire<typeof ZhuliLaunchRecord> {

@@ -1,5 +1,5 @@
-import { daysFrom, formatTime } from '../time'
 import type { ZhuliLaunchRecord } from '../../src/api/wallet'
+import { daysFrom, formatTime } from '../time'
 import type { Wire } from '../http'
 
 /** One launched help boost and who supported it. */
