@@ -121,3 +121,16 @@ export function useRedeemCode(state: MockState, user: MockUser, code: string): s
   grantCoupon(state, user, found.coupon)
   return null
 }
+
+export function isCouponUsed(state: MockState, userId: number, couponUuid: string): boolean {
+  return state.coupon.usedCoupons.get(userId)?.has(couponUuid) ?? false
+}
+
+/** A paid order spent the coupon: it is used from now on, and counted off the user's coupons once. */
+export function spendCoupon(state: MockState, user: MockUser, couponUuid: string): void {
+  let used = state.coupon.usedCoupons.get(user.id)
+  if (!used) state.coupon.usedCoupons.set(user.id, (used = new Set()))
+  if (used.has(couponUuid)) return
+  used.add(couponUuid)
+  user.coupon_count = Math.max(0, user.coupon_count - 1)
+}

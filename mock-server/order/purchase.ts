@@ -4,7 +4,7 @@ import type { MockState } from '../state'
 import { userById } from '../user'
 import { moveBalance } from '../wallet'
 import type { MockUser } from '../user/types'
-import { couponView, pickedCoupons } from '../coupon'
+import { couponView, isCouponUsed, pickedCoupons, spendCoupon } from '../coupon'
 import type { MockCoupon } from '../coupon/fixtures'
 import type { MockOrder, Hold } from './state'
 
@@ -74,9 +74,6 @@ function heldOf(state: MockState, userId: number) {
   return { redpack, score, coupons }
 }
 
-export function isCouponUsed(state: MockState, userId: number, couponUuid: string): boolean {
-  return state.order.usedCoupons.get(userId)?.has(couponUuid) ?? false
-}
 
 export interface OwnedCoupon {
   coupon: MockCoupon
@@ -221,13 +218,6 @@ export function spendHold(state: MockState, order: MockOrder): Hold | undefined 
   if (!user) return hold
   moveBalance(state, user, 'redpack', -Math.min(user.redpack, hold.redpack), `${order.title}抵扣`, order.number)
   moveBalance(state, user, 'score', -Math.min(user.score, hold.score), `${order.title}抵扣`, order.number)
-  if (hold.coupon_uuid) {
-    let used = state.order.usedCoupons.get(user.id)
-    if (!used) state.order.usedCoupons.set(user.id, (used = new Set()))
-    if (!used.has(hold.coupon_uuid)) {
-      used.add(hold.coupon_uuid)
-      user.coupon_count = Math.max(0, user.coupon_count - 1)
-    }
-  }
+  if (hold.coupon_uuid) spendCoupon(state, user, hold.coupon_uuid)
   return hold
 }

@@ -11,14 +11,12 @@ export interface OrderState {
   paymentModes: PaymentModes
   /** what open orders hold, by order uuid */
   holds: Map<string, Hold>
-  /** coupons spent on paid orders, by user id */
-  usedCoupons: Map<number, Set<string>>
   /** the notice the order list runs under its tabs; none unless a test sets one */
   orderNotice: string
 }
 
 export function createOrderState(gatewayOrigin?: string): OrderState {
-  return { orders: new Map(), nextOrderId: 1, paymentModes: defaultPaymentModes(gatewayOrigin), holds: new Map(), usedCoupons: new Map(), orderNotice: '' }
+  return { orders: new Map(), nextOrderId: 1, paymentModes: defaultPaymentModes(gatewayOrigin), holds: new Map(), orderNotice: '' }
 }
 
 export interface MockOrder {

@@ -87,7 +87,7 @@ describe('my coupons', () => {
     grantCoupon(server.state, demo(), coupons[4])
     // collected long ago: its hours have run out
     grantCoupon(server.state, demo(), coupons[0]).received_at = formatTime(server.state.now() - 30 * DAY)
-    server.state.order.usedCoupons.set(demo().id, new Set([coupons[4].uuid]))
+    server.state.coupon.usedCoupons.set(demo().id, new Set([coupons[4].uuid]))
     const page = await open(Coupons)
     const vm = page.wrapper.findComponent(Coupons).vm as unknown as { currentChange: (i: number) => void }
     vm.currentChange(1)

@@ -4,8 +4,8 @@ import { ok, type Wire } from '../http'
 import type { MockState } from '../state'
 import { requireUser } from '../user'
 import type { MockUser } from '../user/types'
-import { warehouseOf } from '../depot'
-import { listedOrders, statusCount } from './goods'
+import { listedOrders, statusCount } from '../order'
+import { warehouseOf } from './warehouse'
 
 // The user centre's counters: warehouse items waiting, and listed orders by status.
 
