@@ -19,6 +19,9 @@ export function fakeDialogs() {
   // true / false confirm or cancel; a text confirms a modal with a text field with that text
   const modalAnswers: Array<boolean | string> = []
   const sheetAnswers: Array<number | null> = []
+  // while holding, a modal stays up (as a user who has not tapped yet) until released
+  let holding = false
+  const held: Array<() => void> = []
   const provider: DialogProvider = {
     toast(o) {
       calls.push({ kind: 'toast', title: o.title, options: o })
@@ -36,7 +39,9 @@ export function fakeDialogs() {
       calls.push({ kind: 'modal', title: o.title, content: o.content, options: o })
       const answer = modalAnswers.shift() ?? false
       const confirm = answer !== false
-      return Promise.resolve<ModalResult>({ confirm, cancel: !confirm, ...(typeof answer === 'string' ? { content: answer } : {}) })
+      const result: ModalResult = { confirm, cancel: !confirm, ...(typeof answer === 'string' ? { content: answer } : {}) }
+      if (holding) return new Promise<ModalResult>((resolve) => held.push(() => resolve(result)))
+      return Promise.resolve(result)
     },
     actionSheet(o) {
       calls.push({ kind: 'actionSheet', options: o })
@@ -53,6 +58,9 @@ export function fakeDialogs() {
     onScreen: () => (slot && slot.until > Date.now() ? slot.title : null),
     answerModal: (...answers: Array<boolean | string>) => modalAnswers.push(...answers),
     answerSheet: (...picks: Array<number | null>) => sheetAnswers.push(...picks),
+    holdModals: () => void (holding = true),
+    /** answers the modals held up so far */
+    releaseModals: () => held.splice(0).forEach((answer) => answer()),
     clear: () => calls.splice(0),
   }
 }
