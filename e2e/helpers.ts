@@ -115,3 +115,17 @@ export async function openCard(page: Page, detail: ReturnType<typeof visiblePage
   }
   await expect(detail.getByTestId('pay-card-confirm')).toBeVisible()
 }
+
+/** Orders one draw of activity `n` to be paid on the web payment page; answers the page, the order and the box-draw page. */
+export async function orderByWebPayment(page: Page, n: number) {
+  const res = await fetch(`${MOCK}/__mock/payment`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ alipay: 'web' }) })
+  if (!res.ok) throw new Error(`could not set the payment road: ${res.status}`)
+  const detail = await openDetail(page, n)
+  await openCard(page, detail)
+  await detail.getByTestId('pay-card-method-alipay').click()
+  const placed = page.waitForResponse((r) => r.url().endsWith('/api/kolvena/orders') && r.request().method() === 'POST')
+  await detail.getByTestId('pay-card-confirm').click()
+  const orderUuid = ((await (await placed).json()) as { data: { order: { uuid: string } } }).data.order.uuid
+  await expectTop(page, '/pages/webview/index')
+  return { detail, orderUuid, gateway: page.frameLocator('[data-testid="web-view"]') }
+}

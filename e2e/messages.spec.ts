@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { addFault, clearFaults, expectTop, openCard, openDetail, visiblePage } from './helpers'
+import { addFault, clearFaults, expectTop, orderByWebPayment, visiblePage } from './helpers'
 
 // A message shown just before the page loads again is read, not wiped by the
 // load's indicator: it stays up for its time.
@@ -60,17 +60,9 @@ test('paying an offer from red packets says "支付成功~" and keeps saying it 
 
 test('"已支付" after the web payment page, with the payment state not readable, says so while the box-draw page loads again', async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('token', JSON.stringify('demo-token')))
-  await mock('/__mock/payment', { alipay: 'web' })
-  const detail = await openDetail(page, 25)
-  await openCard(page, detail)
-  await detail.getByTestId('pay-card-method-alipay').click()
-  const placed = page.waitForResponse((r) => r.url().endsWith('/api/kolvena/orders') && r.request().method() === 'POST')
-  await detail.getByTestId('pay-card-confirm').click()
-  const orderUuid = ((await (await placed).json()) as { data: { order: { uuid: string } } }).data.order.uuid
-
+  const { orderUuid, gateway } = await orderByWebPayment(page, 25)
   // the question comes over the payment page; the answer takes the user back to the box-draw page, which loads again
-  await expectTop(page, '/pages/webview/index')
-  await expect(page.frameLocator('[data-testid="web-view"]').getByTestId('gateway-pay')).toBeVisible()
+  await expect(gateway.getByTestId('gateway-pay')).toBeVisible()
   // the state cannot be read: an answer the client says nothing about
   await addFault({ path: `/orders/${orderUuid}/pay-status`, status: 502 })
   const dialog = page.locator('.van-dialog:visible')

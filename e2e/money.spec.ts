@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { addFault, clearFaults, expectTop, openCard, openDetail } from './helpers'
+import { addFault, clearFaults, expectTop, openCard, openDetail, orderByWebPayment } from './helpers'
 
 // Money on the box-draw page, as a user meets it: one order per intent,
 // whatever the user taps while a payment or its result is on the way.
@@ -98,16 +98,7 @@ test('a payment that leaves the app and comes back unpaid keeps its order: payin
 })
 
 test('a web payment goes through the gateway page, which hands the user back to the app, and the paid result is shown', async ({ page }) => {
-  await mock('/__mock/payment', { alipay: 'web' })
-  const detail = await openDetail(page, 24)
-  await openCard(page, detail)
-  await detail.getByTestId('pay-card-method-alipay').click()
-  const placed = page.waitForResponse((r) => r.url().endsWith('/api/kolvena/orders') && r.request().method() === 'POST')
-  await detail.getByTestId('pay-card-confirm').click()
-  const orderUuid = ((await (await placed).json()) as { data: { order: { uuid: string } } }).data.order.uuid
-
-  await expectTop(page, '/pages/webview/index')
-  const gateway = page.frameLocator('[data-testid="web-view"]')
+  const { detail, orderUuid, gateway } = await orderByWebPayment(page, 24)
   await expect(gateway.getByTestId('gateway-amount')).toHaveText(/¥\d+\.\d\d/)
   await gateway.getByTestId('gateway-pay').click()
 
