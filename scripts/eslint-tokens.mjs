@@ -41,7 +41,7 @@ const rawZIndex = (value) => /\d/.test(String(value).replace(/var\([^)]*\)/g, ''
 const isZIndexProp = (prop) => /(?:^|-)z-index$/i.test(prop)
 
 /** Checks one CSS text that starts at `base` in the file: declarations' values and z-index numbers. */
-function checkCss(context, css, base, report) {
+function checkCss(css, base, report) {
   let root
   try {
     root = postcss.parse(css)
@@ -57,8 +57,8 @@ function checkCss(context, css, base, report) {
 }
 
 /** Checks a style="…" attribute: a declaration list without a rule around it. */
-function checkInlineCss(context, css, base, report) {
-  checkCss(context, `a{${css}}`, base - 2, report)
+function checkInlineCss(css, base, report) {
+  checkCss(`a{${css}}`, base - 2, report)
 }
 
 function reporter(context, messageId) {
@@ -74,16 +74,15 @@ const STYLE_BLOCK = /(<style\b[^>]*>)([\s\S]*?)<\/style>/gi
 /** The visitor both rules share; `report` holds the kinds the rule refuses. */
 function create(context, report) {
   const { sourceCode } = context
-  const filename = context.filename
   const stringColors = (node, text, offset) => {
     if (!report.color) return
     for (const [at, value] of rawColors(text)) report.color(node.range[0] + offset + at, value)
   }
   const script = {
     Program() {
-      if (filename.endsWith('.css')) checkCss(context, sourceCode.text, 0, report)
-      if (filename.endsWith('.vue')) {
-        for (const m of sourceCode.text.matchAll(STYLE_BLOCK)) checkCss(context, m[2], m.index + m[1].length, report)
+      if (context.filename.endsWith('.css')) checkCss(sourceCode.text, 0, report)
+      if (context.filename.endsWith('.vue')) {
+        for (const m of sourceCode.text.matchAll(STYLE_BLOCK)) checkCss(m[2], m.index + m[1].length, report)
       }
     },
     Literal(node) {
@@ -107,7 +106,7 @@ function create(context, report) {
       const text = node.value.value
       // the quote before the text, when there is one
       const base = node.value.range[0] + (/^["']/.test(sourceCode.text[node.value.range[0]]) ? 1 : 0)
-      if (node.key.name === 'style') checkInlineCss(context, text, base, report)
+      if (node.key.name === 'style') checkInlineCss(text, base, report)
       else if (report.color) for (const [at, value] of rawColors(text)) report.color(base + at, value)
     },
     Literal: script.Literal,
