@@ -2,6 +2,8 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
+import prettier from 'eslint-config-prettier/flat'
+import tokens, { cssTextParser } from './scripts/eslint-tokens.mjs'
 import { readdirSync } from 'node:fs'
 import { builtinRules } from 'eslint/use-at-your-own-risk'
 
@@ -16,7 +18,10 @@ const browserOnlyInPlatform = [
   { name: 'history', message: 'Use the navigation of src/platform/.' },
 ]
 const browserSyntaxOnlyInPlatform = [
-  { selector: "MemberExpression[object.name='window'][property.name=/^(open|fetch|localStorage|location|history|XMLHttpRequest)$/]", message: 'Browser APIs belong in src/platform/.' },
+  {
+    selector: "MemberExpression[object.name='window'][property.name=/^(open|fetch|localStorage|location|history|XMLHttpRequest)$/]",
+    message: 'Browser APIs belong in src/platform/.',
+  },
   { selector: "MemberExpression[object.name='document'][property.name='location']", message: 'Browser APIs belong in src/platform/.' },
 ]
 
@@ -50,7 +55,9 @@ const climbTo = (folder) => `^(?:\\./)?(?:\\.\\./)+${folder}(?![\\w-])`
 // The fake server's domains (its folders, read from disk so that a new one is covered): each keeps to
 // its own files and its own slice of the state, and reaches another domain through that domain's public
 // entry (index.ts), its seed data (fixtures.ts) and, for types only, its records (state.ts, types.ts).
-const mockDomains = readdirSync(new URL('./mock-server', import.meta.url), { withFileTypes: true }).filter((e) => e.isDirectory()).map((e) => e.name)
+const mockDomains = readdirSync(new URL('./mock-server', import.meta.url), { withFileTypes: true })
+  .filter((e) => e.isDirectory())
+  .map((e) => e.name)
 layers.rules['mock-domain-state'] = builtinRules.get('no-restricted-syntax')
 const mockDomainRules = mockDomains.flatMap((domain) => {
   const others = mockDomains.filter((d) => d !== domain).join('|')
@@ -95,7 +102,18 @@ const srcFiles = ['src/**/*.ts', 'src/**/*.vue']
 const testFiles = ['src/test/**', 'src/**/*.test.ts']
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-demo/**', 'bench/bare/dist/**', 'src/types/components.d.ts', 'node_modules/**', 'coverage/**', 'test-results/**', 'playwright-report/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-demo/**',
+      'bench/bare/dist/**',
+      'src/types/components.d.ts',
+      'node_modules/**',
+      'coverage/**',
+      'test-results/**',
+      'playwright-report/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
@@ -127,14 +145,18 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/platform/**', 'src/utils/request.ts', 'src/utils/upload.ts', 'src/test/**', 'src/**/*.test.ts', 'src/types/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@/platform/network', '**/platform/network'], message: 'Reach the server through src/utils/request.ts.' }] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@/platform/network', '**/platform/network'], message: 'Reach the server through src/utils/request.ts.' }] },
+      ],
     },
   },
   // Imports follow the layers. Tests (src/test/, *.test.ts) may cross them, except in mock-server/.
   layerRule('http-client', {
     files: srcFiles,
     ignores: [
-      'src/api/**', ...testFiles,
+      'src/api/**',
+      ...testFiles,
       'src/members.ts', // installs $http for templates
       'src/utils/upload.ts', // the image upload sits beside the client and sends its token
     ],
@@ -210,4 +232,17 @@ export default tseslint.config(
     files: ['src/components/RichText/**'],
     rules: { 'vue/no-v-html': 'off' },
   },
+  {
+    // colours and z-index layers only in tokens.css; literal colours a JS API needs in tokens.ts
+    files: ['src/**/*.ts', 'src/**/*.vue', 'src/**/*.css'],
+    ignores: ['src/styles/tokens.css', 'src/styles/tokens.ts', ...testFiles],
+    plugins: { tokens },
+    rules: { 'tokens/no-raw-color': 'error', 'tokens/no-raw-z-index': 'error' },
+  },
+  {
+    files: ['src/**/*.css'],
+    languageOptions: { parser: cssTextParser },
+  },
+  // Prettier owns the layout: the style rules that would fight it are off
+  prettier,
 )

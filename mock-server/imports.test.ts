@@ -30,10 +30,12 @@ function resolve(from: string, spec: string): string | undefined {
 
 /** The circles of the import graph (strongly connected groups of more than one file). */
 function circles(files: string[]): string[][] {
-  const edges = new Map(files.map((f) => {
-    const specs = [...readFileSync(f, 'utf8').matchAll(/(?:import|export)\s[^'";]*?from\s+'(\.[^']+)'/g)].map((m) => m[1])
-    return [f, specs.map((s) => resolve(f, s)).filter((t): t is string => !!t && files.includes(t))]
-  }))
+  const edges = new Map(
+    files.map((f) => {
+      const specs = [...readFileSync(f, 'utf8').matchAll(/(?:import|export)\s[^'";]*?from\s+'(\.[^']+)'/g)].map((m) => m[1])
+      return [f, specs.map((s) => resolve(f, s)).filter((t): t is string => !!t && files.includes(t))]
+    }),
+  )
   const index = new Map<string, number>()
   const low = new Map<string, number>()
   const stack: string[] = []

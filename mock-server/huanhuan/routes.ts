@@ -24,11 +24,14 @@ import {
 
 // The swap market's endpoints.
 
-const chipLine = field((v) => {
-  if (!v || typeof v !== 'object') return undefined
-  const { id, total } = v as Record<string, unknown>
-  return Number.isSafeInteger(id) && Number.isSafeInteger(total) ? { id: id as number, total: total as number } : undefined
-}, { refuse: '碎片数量不正确' })
+const chipLine = field(
+  (v) => {
+    if (!v || typeof v !== 'object') return undefined
+    const { id, total } = v as Record<string, unknown>
+    return Number.isSafeInteger(id) && Number.isSafeInteger(total) ? { id: id as number, total: total as number } : undefined
+  },
+  { refuse: '碎片数量不正确' },
+)
 
 const goodsFields = {
   target_type: optional(oneOf(['chip', ''])),

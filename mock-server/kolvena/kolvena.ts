@@ -97,7 +97,16 @@ export function paidDrawsOf(state: MockState, userId: number, uuid: string): num
     .reduce((n, d) => n + d.total, 0)
 }
 
-function pushDraw(state: MockState, activity: MockKolvena, room: MockRoom, userId: number, orderId: number | null, sku: MockKolvenaSku, openIndex: number, rewardType = 0): void {
+function pushDraw(
+  state: MockState,
+  activity: MockKolvena,
+  room: MockRoom,
+  userId: number,
+  orderId: number | null,
+  sku: MockKolvenaSku,
+  openIndex: number,
+  rewardType = 0,
+): void {
   state.kolvena.draws.push({
     id: state.kolvena.nextDrawId++,
     kolvena_uuid: activity.uuid,
@@ -190,7 +199,9 @@ function settleSoldOut(state: MockState, order: MockOrder, activity: MockKolvena
   }
 
   const globalWinners = new Set(
-    state.kolvena.draws.filter((d) => d.room_id === room.id && d.shang_type === 1 && activity.skus.some((s) => s.id === d.sku_id && s.reward_type === 2)).map((d) => d.user_id),
+    state.kolvena.draws
+      .filter((d) => d.room_id === room.id && d.shang_type === 1 && activity.skus.some((s) => s.id === d.sku_id && s.reward_type === 2))
+      .map((d) => d.user_id),
   )
   if (activity.lucky_box_skus.length) {
     const buyers = [...new Set(boxDraws.map((d) => d.user_id))].filter((id) => !globalWinners.has(id))

@@ -1,4 +1,3 @@
-
 export interface QueueLockState {
   /** box locks by box (or grid-box session) uuid */
   lockBoxes: Map<string, MockLockBox>

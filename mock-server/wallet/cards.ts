@@ -15,7 +15,11 @@ export function cardBalancesOf(state: MockState, userId: number): Record<CardKin
 
 export function cardOffers(state: MockState, user: MockUser): Wire<typeof CardOffersRecord> {
   const mine = cardBalancesOf(state, user.id)
-  const offer = (kind: CardKind) => ({ is_show: state.wallet.cardOffers[kind].is_show, score_price: state.wallet.cardOffers[kind].score_price, my_balance: mine[kind] })
+  const offer = (kind: CardKind) => ({
+    is_show: state.wallet.cardOffers[kind].is_show,
+    score_price: state.wallet.cardOffers[kind].score_price,
+    my_balance: mine[kind],
+  })
   return { show_card: offer('show_card'), exclude_card: offer('exclude_card') }
 }
 

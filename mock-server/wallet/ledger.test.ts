@@ -6,7 +6,10 @@ import { INCOME } from './ledger'
 let server: MockServer
 let demo: MockUser
 
-type Body = { data?: Record<string, unknown> & { order?: { uuid: string }; is_need_pay?: boolean; list?: Array<{ type: number; value: number; description: string }> }; message?: string }
+type Body = {
+  data?: Record<string, unknown> & { order?: { uuid: string }; is_need_pay?: boolean; list?: Array<{ type: number; value: number; description: string }> }
+  message?: string
+}
 const call = mockCaller<Body>(() => server)
 
 /** The signed sum of a whole ledger, as the wallet page lists it. */

@@ -10,7 +10,14 @@ import { useUserGroupCheckStore } from '@/store/userGroupCheck'
 import { couponUuid, couponStateOf, grantCoupon, userOfToken } from '../../../mock-server/testing'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
-const route = (path: string, isTabBar = false): RouteRecord => ({ path, title: ' ', meta: { isTabBar }, window: {}, package: 'test', loader: async () => Blank })
+const route = (path: string, isTabBar = false): RouteRecord => ({
+  path,
+  title: ' ',
+  meta: { isTabBar },
+  window: {},
+  package: 'test',
+  loader: async () => Blank,
+})
 
 let server: ReturnType<typeof useMockServer>
 let dialogs: ReturnType<typeof fakeDialogs>

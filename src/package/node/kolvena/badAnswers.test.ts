@@ -16,7 +16,14 @@ import { DETAIL_PAGE } from './kolvena'
 import { prefetchDetail } from './useKolvenaDetail'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
-const route = (path: string, isTabBar = false): RouteRecord => ({ path, title: ' ', meta: { isTabBar }, window: {}, package: 'test', loader: async () => Blank })
+const route = (path: string, isTabBar = false): RouteRecord => ({
+  path,
+  title: ' ',
+  meta: { isTabBar },
+  window: {},
+  package: 'test',
+  loader: async () => Blank,
+})
 
 const FIRST = activityUuid(1, 1)
 // an activity whose boxes are locked by a queue
@@ -438,7 +445,14 @@ beforeEach(() => {
   vi.setSystemTime(new Date('2026-06-01T10:00:00Z'))
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
-  registerRoutes([route('/pages/tab1/index', true), route(DETAIL_PAGE), route('/pages/page/index'), route('/package/depot/index'), route('/pages/webview/index'), route('/pages/login/app')])
+  registerRoutes([
+    route('/pages/tab1/index', true),
+    route(DETAIL_PAGE),
+    route('/pages/page/index'),
+    route('/package/depot/index'),
+    route('/pages/webview/index'),
+    route('/pages/login/app'),
+  ])
   dialogs = fakeDialogs()
   server = useMockServer()
   setStorageSync(StorageKey.token, 'demo-token')

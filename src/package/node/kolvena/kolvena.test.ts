@@ -79,7 +79,7 @@ describe('box figures', () => {
   ])('fills the anger bar at $progress to $fill %', ({ progress, fill }) => {
     const style = progressStyle(progress)
     if (fill === null) expect(style).toBe('')
-    else expect(style).toContain(`var(--color-brand) ${fill}%, #B7B7B7 ${fill}%`)
+    else expect(style).toContain(`var(--color-brand) ${fill}%, var(--color-gray-7) ${fill}%`)
   })
 
   it('works the anger progress out only when there is a need value', () => {
@@ -109,7 +109,11 @@ describe('prize tiles', () => {
     { name: 'a prize by its own rule', sku: { shang_type: 1, reward_type: 3, reward_type_tips: '第10抽必得' }, line: '第10抽必得' },
     { name: 'another kind', sku: { shang_type: 1, reward_type: 9 }, line: '只赠不卖' },
   ])('words the odds of $name', ({ sku, line }) => {
-    expect(prizeOddsLine(sku).map((p) => p.text).join('')).toBe(line)
+    expect(
+      prizeOddsLine(sku)
+        .map((p) => p.text)
+        .join(''),
+    ).toBe(line)
   })
 
   it.each([
