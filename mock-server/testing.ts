@@ -23,7 +23,7 @@ import { formatTime, parseTime } from './time'
 // never through a domain's files.
 
 // users and their accounts
-export { allUsers, createUser, currentUser as userOfToken, findUserByPhone, issueToken, userById } from './user/users'
+export { allUsers, createUser, currentUser as userOfToken, findUserByPhone, issueToken, smsCodeOf, userById } from './user/users'
 export { addAuthRequest } from './user/account'
 export { SEEDED_UNREAD } from './user/fixtures'
 export { storeAddress } from './address/addresses'
@@ -42,7 +42,7 @@ export type { MockPackageSku } from './depot/state'
 // activities, box draws, their locks and anger pools, draw results
 export { activityUuid } from './activity/fixtures'
 export { findKolvena, grantFreeTickets, roomStock } from './kolvena/kolvena'
-export { addLockBox, enterLockQueue } from './queueLock/queueLock'
+export { addLockBox, enterLockQueue, findLockBox } from './queueLock/queueLock'
 export { angerRewardView, angerStateOf } from './angerReward/angerReward'
 export { recordDraw, recordTryDraw, type DrawInput } from './draw/draws'
 // coupons, wallet, levels, chips and share bags

@@ -7,7 +7,7 @@ import { mountPage } from '@/test/mountPage'
 import { setStorageSync } from '@/platform/storage'
 import { registerRoutes, stackState, type RouteRecord } from '@/platform/navigation'
 import type { RequestOptions } from '@/platform/network'
-import { addLockBox, enterLockQueue, createUser } from '../../mock-server/testing'
+import { addLockBox, enterLockQueue, createUser, findLockBox } from '../../mock-server/testing'
 
 // A box page as small as it can be: the lock keyed by its room, reset when the room changes.
 interface Page {
@@ -261,7 +261,7 @@ describe('queueing against the fake server', () => {
 
   it('joins behind another user and leaves again, each under its indicator and with its toast', async () => {
     const server = serverWithBox()
-    enterLockQueue(server.state, server.state.queueLock.lockBoxes.get('box-q')!, createUser(server.state, '13900000009').id)
+    enterLockQueue(server.state, findLockBox(server.state, 'box-q')!, createUser(server.state, '13900000009').id)
     const p = await mountPage(BoxPage)
     page.lock.initLockInfo()
     await flush(20)
@@ -316,7 +316,7 @@ describe('leaving the page', () => {
     const { server } = await leaveOnMyTurn(false)
     expect(dialogs.modals()[0].options).toMatchObject({ title: '要退出排队吗?', confirmText: '继续抽', cancelText: '退出排队', showCancel: true })
     expect(lockPosts(server.requests, 'quit').map((r) => r.data)).toEqual([{ uuid: 'box-q' }])
-    expect(server.state.queueLock.lockBoxes.get('box-q')!.holder).toBeNull()
+    expect(findLockBox(server.state, 'box-q')!.holder).toBeNull()
     expect(dialogs.toasts().map((t) => t.title)).toEqual(['取消成功~'])
     const asked = server.requests.length
     await advance(10 * LOCK_POLL_INTERVAL)

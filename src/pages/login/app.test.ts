@@ -10,7 +10,7 @@ import { navigateTo, registerRoutes, stackState, switchTab, type PageEntry, type
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { answerDemoLogin, demoLoginState, setLoginProvider, type LoginProvider, type PhoneAuthCallback } from '@/platform/login'
 import { useUserStore } from '@/store/user'
-import { settingsOf } from '../../../mock-server/testing'
+import { settingsOf, smsCodeOf } from '../../../mock-server/testing'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
 function route(path: string, isTabBar = false): RouteRecord {
@@ -68,7 +68,7 @@ async function askCode(phone: string): Promise<string> {
   await server.app.fetch(
     new Request('http://mock/login/phone-code', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone }) }),
   )
-  return server.state.user.smsCodes.get(phone) ?? ''
+  return smsCodeOf(server.state, phone) ?? ''
 }
 
 /** The user types the bound phone and code into the popup, which takes a moment. */

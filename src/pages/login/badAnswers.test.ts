@@ -7,6 +7,7 @@ import { mountPage } from '@/test/mountPage'
 import { askedOf, breakEndpoint, cellsOf, watchCell, type Endpoint } from '@/test/badAnswers'
 import { navigateTo, registerRoutes, stackState, switchTab, type RouteRecord } from '@/platform/navigation'
 import { getStorageSync } from '@/platform/storage'
+import { smsCodeOf } from '../../../mock-server/testing'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
 const route = (path: string, isTabBar = false): RouteRecord => ({
@@ -54,7 +55,7 @@ async function askCode(): Promise<string> {
   await server.app.fetch(
     new Request('http://mock/login/phone-code', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone: PHONE }) }),
   )
-  return server.state.user.smsCodes.get(PHONE) ?? ''
+  return smsCodeOf(server.state, PHONE) ?? ''
 }
 
 /** The form filled with a good code and the agreement ticked. */

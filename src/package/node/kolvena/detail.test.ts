@@ -10,7 +10,7 @@ import { answerDemoPayment } from '@/platform/payment'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { StorageKey } from '@/types/storage'
 import type { RequestOptions } from '@/platform/network'
-import { activityUuid, findKolvena, roomStock, grantFreeTickets, enterLockQueue, userOfToken } from '../../../../mock-server/testing'
+import { activityUuid, findKolvena, roomStock, grantFreeTickets, enterLockQueue, userOfToken, findLockBox } from '../../../../mock-server/testing'
 import { DETAIL_PAGE } from './kolvena'
 import { prefetchDetail } from './useKolvenaDetail'
 import { EARLY_KEEP_MS } from '@/api/early'
@@ -401,7 +401,7 @@ describe('the box lock', () => {
   it('asks before leaving on the user\'s turn, and "继续抽" opens the same box again', async () => {
     const page = await open({ uuid: uuidOf(6) })
     const lockUuid = findKolvena(server.state, uuidOf(6))!.rooms.find((r) => r.id === page.wrapper.findComponent(Detail).vm.roomId)!.uuid
-    enterLockQueue(server.state, server.state.queueLock.lockBoxes.get(lockUuid)!, demo().id)
+    enterLockQueue(server.state, findLockBox(server.state, lockUuid)!, demo().id)
     await later(4000)
     expect(page.text('lock-queue-state')).toContain('到我了')
     dialogs.answerModal(true)
