@@ -66,8 +66,11 @@ const PAGE_LISTS = [
   /\/node_modules\/vant\/es\/(sticky|tabs|tab)\//,
 ]
 
-// Page packages become one chunk each, so a package loads (and preloads) as a whole.
+// Page packages become one chunk each, so a package loads (and preloads) as a whole;
+// each activity kind is a chunk of its own, so a tap on a card loads only its kind.
 function packageChunk(id: string): string | null {
+  const kind = /\/src\/package\/node\/([^/]+)\//.exec(id)
+  if (kind) return `node-${kind[1]}`
   const m = /\/src\/package\/([^/]+)\//.exec(id)
   return m ? `package-${m[1]}` : null
 }

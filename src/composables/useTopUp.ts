@@ -8,6 +8,7 @@ import { isOn } from '@/types/schema'
 import type { ApiPromise } from '@/types/http'
 import type { OrderConfirmRecord } from '@/types/order'
 import type { TopUpSettingRecord } from '@/api/wallet'
+import type { RoutePath } from '@/platform'
 
 // A top-up page: its packages, and buying one as the page's money flow. A
 // paid order replaces the page by its wallet; an order that needs no payment
@@ -22,7 +23,7 @@ export interface TopUpKind<S extends { id: number; money_price: number }> {
   load: () => ApiPromise<{ list: S[]; setting: TopUpSettingRecord }>
   confirm: (skuId: number) => ApiPromise<OrderConfirmRecord>
   /** the wallet the money lands in */
-  wallet: string
+  wallet: RoutePath
   /** how a package reads on its tile */
   headline: (sku: S) => string
 }

@@ -1,3 +1,5 @@
+import { PAGE, type RoutePath } from '@/routePaths'
+import { buildUrl } from '@/platform'
 // The activity kinds: the key the server writes into activity records, share
 // links and routes, with each kind's page, endpoints and rules page.
 
@@ -22,7 +24,7 @@ export const NodeType = {
 export type NodeType = (typeof NodeType)[keyof typeof NodeType]
 
 export interface NodeKind {
-  route: string
+  route: RoutePath
   title: string
   list: string
   /** detail endpoint with "{uuid}" for the activity */
@@ -35,29 +37,29 @@ export interface NodeKind {
 }
 
 export const NODE_KINDS: Record<NodeType, NodeKind> = {
-  kolvena: { route: '/package/node/kolvena/detail', title: '抽赏详情', list: '/kolvenas', detail: '/kolvenas/{uuid}', rule: 'kolvena_rule', share: true, preview: '/kolvena/preview-orders', confirm: '/kolvena/orders' },
-  infinite_shang: { route: '/package/node/infiniteShang/detail', title: '无限赏', list: '/infinite-shang/activities', detail: '/infinite-shang/{uuid}', rule: 'infinite_shang_rule', share: true, preview: '/infinite-shang/order/preview', confirm: '/infinite-shang/order/confirm' },
-  stage_game: { route: '/package/node/stageGame/detail', title: '', list: '/stage-game/activities', detail: '/stage-game/activities/{uuid}', rule: 'stage_game_rule', share: true, preview: '/stage-game/order/preview', confirm: '/stage-game/order/confirm' },
-  duiduipeng: { route: '/package/node/duiduipeng/detail', title: '', list: '/duiduipeng/activities', detail: '/duiduipeng/activities/{uuid}', rule: 'duiduipeng_rule', share: false, preview: '/duiduipeng/order/preview', confirm: '/duiduipeng/order/confirm' },
-  grid_box: { route: '/package/node/gridBox/detail', title: '选号盲盒', list: '/grid-box/activities', detail: '/grid-box/{uuid}', rule: 'grid_box_rule', share: true, preview: '/grid-box/order/preview', confirm: '/grid-box/order/confirm' },
-  box: { route: '/package/node/box/detail', title: '', list: '/boxes', share: false },
-  fudai: { route: '/package/node/fudai/detail', title: '', list: '/fudais', rule: 'fudai_rule', share: false },
-  egg_lottery: { route: '/package/node/eggLottery/detail', title: '扭蛋机', list: '/egg-lotteries', rule: 'egg_lottery_rule', share: false },
-  rotate_lottery: { route: '/package/node/rotateLottery/detail', title: '大转盘抽奖', list: '/rotate-lotteries', rule: 'rotate_lottery_rule', share: false },
-  lottery: { route: '/package/node/lottery/detail', title: '抽奖活动详情', list: '/lotteries', share: false },
-  seckill: { route: '/package/node/seckill/detail', title: '秒杀活动详情', list: '/seckills', share: false },
-  jika: { route: '/package/node/jika/detail', title: '集卡', list: '/jikas', rule: 'jika_rule', share: false, confirm: '/jika/swap/confirm' },
-  zhuli: { route: '/package/node/zhuli/detail', title: '助力活动', list: '/zhuli/activities', rule: 'zhuli_rule', share: false },
-  chip_merge: { route: '/package/node/chipMerge/detail', title: '碎片合成', list: '/chip-merge/activities', detail: '/chip-merge/activities/{uuid}', rule: 'chip_merge_rule', share: true, confirm: '/chip-merge/merge/confirm' },
-  ranking: { route: '/package/node/ranking/detail', title: '排行榜', list: '/ranking/activities', detail: '/ranking/activities/{uuid}', rule: 'ranking_rule', share: true },
-  score_product: { route: '/package/node/scoreProduct/detail', title: '积分兑换', list: '/score-products', detail: '/score-products/{uuid}', share: true, confirm: '/score-product/order/confirm' },
+  kolvena: { route: PAGE.nodeKolvenaDetail, title: '抽赏详情', list: '/kolvenas', detail: '/kolvenas/{uuid}', rule: 'kolvena_rule', share: true, preview: '/kolvena/preview-orders', confirm: '/kolvena/orders' },
+  infinite_shang: { route: PAGE.nodeInfiniteShangDetail, title: '无限赏', list: '/infinite-shang/activities', detail: '/infinite-shang/{uuid}', rule: 'infinite_shang_rule', share: true, preview: '/infinite-shang/order/preview', confirm: '/infinite-shang/order/confirm' },
+  stage_game: { route: PAGE.nodeStageGameDetail, title: '', list: '/stage-game/activities', detail: '/stage-game/activities/{uuid}', rule: 'stage_game_rule', share: true, preview: '/stage-game/order/preview', confirm: '/stage-game/order/confirm' },
+  duiduipeng: { route: PAGE.nodeDuiduipengDetail, title: '', list: '/duiduipeng/activities', detail: '/duiduipeng/activities/{uuid}', rule: 'duiduipeng_rule', share: false, preview: '/duiduipeng/order/preview', confirm: '/duiduipeng/order/confirm' },
+  grid_box: { route: PAGE.nodeGridBoxDetail, title: '选号盲盒', list: '/grid-box/activities', detail: '/grid-box/{uuid}', rule: 'grid_box_rule', share: true, preview: '/grid-box/order/preview', confirm: '/grid-box/order/confirm' },
+  box: { route: PAGE.nodeBoxDetail, title: '', list: '/boxes', share: false },
+  fudai: { route: PAGE.nodeFudaiDetail, title: '', list: '/fudais', rule: 'fudai_rule', share: false },
+  egg_lottery: { route: PAGE.nodeEggLotteryDetail, title: '扭蛋机', list: '/egg-lotteries', rule: 'egg_lottery_rule', share: false },
+  rotate_lottery: { route: PAGE.nodeRotateLotteryDetail, title: '大转盘抽奖', list: '/rotate-lotteries', rule: 'rotate_lottery_rule', share: false },
+  lottery: { route: PAGE.nodeLotteryDetail, title: '抽奖活动详情', list: '/lotteries', share: false },
+  seckill: { route: PAGE.nodeSeckillDetail, title: '秒杀活动详情', list: '/seckills', share: false },
+  jika: { route: PAGE.nodeJikaDetail, title: '集卡', list: '/jikas', rule: 'jika_rule', share: false, confirm: '/jika/swap/confirm' },
+  zhuli: { route: PAGE.nodeZhuliDetail, title: '助力活动', list: '/zhuli/activities', rule: 'zhuli_rule', share: false },
+  chip_merge: { route: PAGE.nodeChipMergeDetail, title: '碎片合成', list: '/chip-merge/activities', detail: '/chip-merge/activities/{uuid}', rule: 'chip_merge_rule', share: true, confirm: '/chip-merge/merge/confirm' },
+  ranking: { route: PAGE.nodeRankingDetail, title: '排行榜', list: '/ranking/activities', detail: '/ranking/activities/{uuid}', rule: 'ranking_rule', share: true },
+  score_product: { route: PAGE.nodeScoreProductDetail, title: '积分兑换', list: '/score-products', detail: '/score-products/{uuid}', share: true, confirm: '/score-product/order/confirm' },
 }
 
 /** List keys that name no activity kind. */
 export const LIST_ONLY_SOURCES = { all: '/ui/all-list', product: '/shop/products' } as const
 
-export const PRODUCT_DETAIL_PAGE = '/pages/productDetail/index'
-export const RANDOM_REWARD_PAGE = '/package/node/randomReward/detail'
+export const PRODUCT_DETAIL_PAGE = PAGE.productDetail
+export const RANDOM_REWARD_PAGE = PAGE.nodeRandomRewardDetail
 
 export function isNodeType(key: unknown): key is NodeType {
   return typeof key === 'string' && Object.prototype.hasOwnProperty.call(NODE_KINDS, key)
@@ -74,5 +76,5 @@ export function nodeSharePath(kind: NodeType, uuid: string, extra: Record<string
 /** The rules page of a kind, as a content page address. */
 export function nodeRulePath(kind: NodeType): string | undefined {
   const rule = NODE_KINDS[kind].rule
-  return rule ? `/pages/page/index?uuid=${rule}` : undefined
+  return rule ? buildUrl(PAGE.page, { uuid: rule }) : undefined
 }

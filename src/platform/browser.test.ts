@@ -3,9 +3,10 @@ import { defineComponent, h, markRaw } from 'vue'
 import { ENTRY_LINK_QUERY, startNavigation } from './browser'
 import { entryUrl, registerRoutes, resetStack, setHistoryHooks, stackState, type RouteRecord } from './navigation'
 import { buildUrl } from './query'
+import type { RoutePath } from '@/platform'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
-const route = (path: string, isTabBar = false): RouteRecord => ({ path, title: ' ', meta: { isTabBar }, window: {}, package: 'test', loader: async () => Blank })
+const route = (path: string, isTabBar = false): RouteRecord => ({ path: path as RoutePath, title: ' ', meta: { isTabBar }, window: {}, package: 'test', loader: async () => Blank })
 
 const ENTRY = '/pages/start/index'
 const FIRST_TAB = '/pages/tab1/index'

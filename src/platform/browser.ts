@@ -1,7 +1,7 @@
 import { addressLink } from './address'
 import { $emit } from './events'
-import { appHidden, appShown, entryUrl, findRoute, navigateBack, navigateTo, openLinkOverTab, reLaunch, setHistoryHooks, setHomeTab, stackState, switchTab, type PageEntry } from './navigation'
-import { buildUrl, splitUrl } from './query'
+import { appHidden, appShown, entryUrl, findRoute, navigateBack, navigateTo, openLinkOverTab, pageUrlOf, reLaunch, setHistoryHooks, setHomeTab, stackState, switchTab, type PageEntry } from './navigation'
+import { buildUrl, splitUrl, type PageUrl, type RoutePath } from './query'
 
 // The browser address mirrors the top page (#/pages/x/index?...), so a reload or a
 // shared link opens the same page and the browser's back button goes back.
@@ -92,20 +92,17 @@ function installVisibility(): void {
 }
 
 /** The page the address names, when it names one of the table. */
-export function readDeepLink(): string | null {
-  const hash = addressLink()
-  if (!hash) return null
-  const { path } = splitUrl(hash)
-  return findRoute(path) ? hash : null
+export function readDeepLink(): PageUrl | null {
+  return pageUrlOf(addressLink()) ?? null
 }
 
 /** The entry page's query that carries a deep link on, for when start-up could not open it. */
 export const ENTRY_LINK_QUERY = 'link'
 
 export interface StartOptions {
-  entry: string
+  entry: RoutePath
   /** the tab under a deep-linked page, and home for goBackOrHome */
-  firstTab: string
+  firstTab: RoutePath
   /** resolves once the launch load is done, to whether pages may open */
   ready: Promise<boolean>
 }

@@ -1,5 +1,6 @@
 import { markRaw, proxyRefs, reactive, type Component, type ComponentPublicInstance } from 'vue'
-import { buildUrl, splitUrl, type PageQuery } from './query'
+import { buildUrl, splitUrl, type PageQuery, type PageUrl, type RoutePath } from './query'
+
 
 // The page stack: pages below the top stay mounted with their state, tab pages
 // live on in their own layer, and only routes of the table ever open.
@@ -33,7 +34,7 @@ export interface PageModule {
 }
 
 export interface RouteRecord {
-  path: string
+  path: RoutePath
   title: string
   meta: RouteMeta
   window: WindowOptions
@@ -94,6 +95,12 @@ export function registerRoutes(list: RouteRecord[]): void {
 
 export function findRoute(path: string): RouteRecord | undefined {
   return routes.get(path)
+}
+
+/** A link from outside the code (the server, the address bar) as a page address, if it names a route of the table. */
+export function pageUrlOf(link: unknown): PageUrl | undefined {
+  if (typeof link !== 'string' || !link) return undefined
+  return findRoute(splitUrl(link).path) ? (link as PageUrl) : undefined
 }
 
 export function allRoutes(): RouteRecord[] {
@@ -157,7 +164,7 @@ function loadPage(route: RouteRecord): Promise<PageModule> {
 }
 
 /** Fetches a page's code ahead, so that opening it later builds it at once. */
-export function preloadPage(path: string): Promise<unknown> {
+export function preloadPage(path: RoutePath): Promise<unknown> {
   const route = findRoute(path)
   return route && !loadedPages.has(route) ? loadPage(route) : Promise.resolve()
 }
@@ -207,7 +214,7 @@ export function entryUrl(entry: PageEntry): string {
 // ---- the five ways to move ---------------------------------------------------
 
 export interface NavigateOptions {
-  url: string
+  url: PageUrl
   animationType?: string
   animationDuration?: number
 }
@@ -220,7 +227,7 @@ function resolve(url: string): { route: RouteRecord; query: PageQuery } | string
   return { route, query }
 }
 
-export async function navigateTo(options: NavigateOptions | string): Promise<void> {
+export async function navigateTo(options: NavigateOptions | PageUrl): Promise<void> {
   const url = typeof options === 'string' ? options : options?.url
   const found = resolve(url)
   if (typeof found === 'string') return navFail('navigateTo', url, found)
@@ -235,7 +242,7 @@ export async function navigateTo(options: NavigateOptions | string): Promise<voi
   historyHooks?.push(entry)
 }
 
-export async function redirectTo(options: NavigateOptions | string): Promise<void> {
+export async function redirectTo(options: NavigateOptions | PageUrl): Promise<void> {
   const url = typeof options === 'string' ? options : options?.url
   const found = resolve(url)
   if (typeof found === 'string') return navFail('redirectTo', url, found)
@@ -254,7 +261,7 @@ export async function redirectTo(options: NavigateOptions | string): Promise<voi
   }
 }
 
-export async function switchTab(options: NavigateOptions | string): Promise<void> {
+export async function switchTab(options: NavigateOptions | PageUrl): Promise<void> {
   const url = typeof options === 'string' ? options : options?.url
   const found = resolve(url)
   if (typeof found === 'string') return navFail('switchTab', url, found)
@@ -285,14 +292,14 @@ export async function switchTab(options: NavigateOptions | string): Promise<void
 }
 
 /** Opens a shared link: a tab page as its tab, any other page over the first tab. */
-export async function openLinkOverTab(url: string, firstTab: string): Promise<void> {
+export async function openLinkOverTab(url: PageUrl, firstTab: RoutePath): Promise<void> {
   const route = findRoute(splitUrl(url).path)
   if (route?.meta.isTabBar) return switchTab({ url })
   await switchTab({ url: firstTab })
   await navigateTo({ url })
 }
 
-export async function reLaunch(options: NavigateOptions | string): Promise<void> {
+export async function reLaunch(options: NavigateOptions | PageUrl): Promise<void> {
   const url = typeof options === 'string' ? options : options?.url
   const found = resolve(url)
   if (typeof found === 'string') return navFail('reLaunch', url, found)
@@ -321,10 +328,10 @@ export function navigateBack(options: { delta?: number } = {}, fromBrowser = fal
   return Promise.resolve()
 }
 
-let homeTab = ''
+let homeTab: RoutePath | '' = ''
 
 /** The tab that "home" means; start-up sets the app's first tab. */
-export function setHomeTab(path: string): void {
+export function setHomeTab(path: RoutePath): void {
   homeTab = path
 }
 

@@ -7,12 +7,13 @@ import { setStorageSync } from '@/platform/storage'
 import { resetHttpState } from '@/utils/request'
 import { resetTapGuard } from '@/utils/guard'
 import { createUser, issueToken } from '../../mock-server/user/users'
+import type { RoutePath } from '@/platform'
 
 // What the market pages' tests share: a fresh fake server, blank pages at
 // `routes`, users made on it, and a page mounted as one of them.
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
-const blankRoute = (path: string): RouteRecord => ({ path, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => Blank })
+const blankRoute = (path: string): RouteRecord => ({ path: path as RoutePath, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => Blank })
 
 export interface MarketTest {
   server: ReturnType<typeof useMockServer>

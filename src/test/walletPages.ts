@@ -7,12 +7,13 @@ import { setStorageSync } from '@/platform/storage'
 import { installHttpHooks, resetHttpState } from '@/utils/request'
 import { resetTapGuard } from '@/utils/guard'
 import type { MockUser } from '../../mock-server/user/state'
+import type { PageUrl, RoutePath } from '@/platform'
 
 // What the wallet pages' tests share: the demo user signed in on a fresh fake
 // server, a page stack of blank pages at `stack`, and a page mounted on top.
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
-const blankRoute = (path: string): RouteRecord => ({ path, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => Blank })
+const blankRoute = (path: string): RouteRecord => ({ path: path as RoutePath, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => Blank })
 
 export interface WalletTest {
   server: ReturnType<typeof useMockServer>
@@ -33,7 +34,7 @@ export function useWalletTest(routes: string[], stack: string[]): WalletTest {
     t.demo = [...t.server.state.users.values()][0]
     registerRoutes(routes.map(blankRoute))
     resetStack()
-    for (const path of stack) await navigateTo(path)
+    for (const path of stack) await navigateTo(path as PageUrl)
   })
   afterEach(() => {
     installHttpHooks({})

@@ -5,6 +5,7 @@ import { isOn } from '@/types/schema'
 import { failureWasShown } from '@/types/http'
 import { closePaymentPage, isAllowedPaymentUrl, openPaymentPage, toLink } from '@/utils/links'
 import type { PayMethodChoice, PaymentRequestRecord } from '@/types/payment'
+import { PAGE } from '@/routePaths'
 
 // The payment bridge: pays an order the server has already created, by the
 // road the confirmation answer names, and reports through the caller's
@@ -16,7 +17,7 @@ import type { PayMethodChoice, PaymentRequestRecord } from '@/types/payment'
 // run), "dropped" (neither will run), or "pending" (a payment outside the app
 // is not done yet: the bridge still waits and `success` may come later).
 
-export const RECHARGE_PAGE = '/package/my/redpack/buy'
+export const RECHARGE_PAGE = PAGE.myRedpackBuy
 /** how long the Alipay web page shows before the user is asked */
 export const WEB_PAY_ASK_DELAY = 2500
 export const PAY_CANCELLED_TEXT = '支付取消'

@@ -7,6 +7,8 @@ import { isNetworkFailure, NETWORK_TIMEOUT, request, type HttpMethod, type Respo
 import { ConflictCode, type ApiPromise, type HttpFailure, type ResponseBodyRecord } from '@/types/http'
 import { StorageKey } from '@/types/storage'
 import { readToken } from './token'
+import type { PageUrl } from '@/platform/query'
+import { PAGE } from '@/routePaths'
 
 // The one way to the API server. It adds the token and the client headers,
 // refuses a repeated POST, and answers every refusal in one place, so callers
@@ -126,7 +128,7 @@ function buildQuery(data: unknown): Record<string, unknown> {
 }
 
 // the page stack comes with the app's code; the client, which launch uses before it, only opens a page on a tap
-function navigateTo(options: { url: string }): Promise<void> {
+function navigateTo(options: { url: PageUrl }): Promise<void> {
   return import('@/platform/navigation').then((n) => n.navigateTo(options))
 }
 
@@ -141,7 +143,7 @@ function onUnauthorized(quiet: boolean): void {
   if (quiet || now - guard.lastPromptTime < PROMPT_WINDOW) return
   guard.lastPromptTime = now
   void showModal({ title: '登录提示', content: '当前页面需要进行登录认证', confirmText: '去登录' }).then((res) => {
-    if (res.confirm) void navigateTo({ url: '/pages/login/app' }).catch(() => undefined)
+    if (res.confirm) void navigateTo({ url: PAGE.loginApp }).catch(() => undefined)
   })
 }
 
@@ -159,12 +161,12 @@ function onConflict(body: unknown, quiet: boolean): void {
   switch (code) {
     case ConflictCode.BIND_PHONE:
       void showModal({ title: '此操作需要先绑定手机号', confirmText: '去绑定' }).then((res) => {
-        if (res.confirm) void navigateTo({ url: '/package/my/profile/index' }).catch(() => undefined)
+        if (res.confirm) void navigateTo({ url: PAGE.myProfile }).catch(() => undefined)
       })
       return
     case ConflictCode.SCORE_NOT_ENOUGH:
       void showModal({ title: '积分不足', content: '是否前往充值页充值？', confirmText: '去充值' }).then((res) => {
-        if (res.confirm) void navigateTo({ url: '/package/my/score/buy' }).catch(() => undefined)
+        if (res.confirm) void navigateTo({ url: PAGE.myScoreBuy }).catch(() => undefined)
       })
       return
     case ConflictCode.USER_GROUP:

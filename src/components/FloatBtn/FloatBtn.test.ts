@@ -4,9 +4,10 @@ import { mount } from '@vue/test-utils'
 import FloatBtn from './index.vue'
 import { flush } from '@/test/fakes'
 import { registerRoutes, resetStack, stackState, switchTab, type RouteRecord } from '@/platform/navigation'
+import type { RoutePath } from '@/platform'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
-const route = (path: string, isTabBar = false): RouteRecord => ({ path, title: ' ', meta: { isTabBar }, window: {}, package: 'test', loader: async () => Blank })
+const route = (path: string, isTabBar = false): RouteRecord => ({ path: path as RoutePath, title: ' ', meta: { isTabBar }, window: {}, package: 'test', loader: async () => Blank })
 
 beforeEach(() => {
   registerRoutes([route('/pages/tab1/index', true), route('/pages/center/index', true), route('/pages/taskCenter/index')])

@@ -14,12 +14,13 @@ import { $playAudio } from '@/utils/sound'
 import { createOrder, markPaid } from '../../../mock-server/order/orders'
 import { recordDraw, recordTryDraw, type DrawInput } from '../../../mock-server/draw/draws'
 import { returnSale, warehouseOf } from '../../../mock-server/depot/warehouse'
+import type { RoutePath } from '@/platform'
 
 vi.mock('@/utils/sound', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/utils/sound')>()), $playAudio: vi.fn() }))
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
 function route(path: string, isTabBar = false): RouteRecord {
-  return { path, title: ' ', meta: { isTabBar }, window: {}, package: 'test', loader: async () => Blank }
+  return { path: path as RoutePath, title: ' ', meta: { isTabBar }, window: {}, package: 'test', loader: async () => Blank }
 }
 
 let pinia: Pinia

@@ -1,8 +1,9 @@
 import type { TabbarItemRecord, TabbarRecord } from '@/types/shell'
+import { PAGE } from '@/routePaths'
 
 // The tab bar's rules, apart from its drawing.
 
-export const USER_CENTER_PATH = '/pages/center/index'
+export const USER_CENTER_PATH = PAGE.center
 export const JINJIE_TITLE = '进阶商城'
 export const TEXT_ON_COLOR = '#2D2D2D'
 export const TEXT_OFF_COLOR = '#A3A3A3'

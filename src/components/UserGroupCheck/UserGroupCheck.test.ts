@@ -10,10 +10,11 @@ import { PAGE_KEY } from '@/platform/lifecycle'
 import { setStorageSync } from '@/platform/storage'
 import { $http, resetHttpState } from '@/utils/request'
 import { useUserGroupCheckStore } from '@/store/userGroupCheck'
+import type { PageUrl, RoutePath } from '@/platform'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
 function route(path: string, isTabBar = false): RouteRecord {
-  return { path, title: ' ', meta: { isTabBar }, window: {}, package: 'test', loader: async () => Blank }
+  return { path: path as RoutePath, title: ' ', meta: { isTabBar }, window: {}, package: 'test', loader: async () => Blank }
 }
 
 let pinia: Pinia
@@ -48,7 +49,7 @@ beforeEach(async () => {
   server = useMockServer()
   setStorageSync('token', 'demo-token')
   await switchTab('/pages/tab1/index')
-  await navigateTo('/pages/coupon/detail')
+  await navigateTo('/pages/coupon/detail' as PageUrl)
 })
 afterEach(() => {
   wrapper?.unmount()

@@ -12,20 +12,22 @@ import { toLoginPage } from '@/utils/links'
 import { isOn } from '@/types/schema'
 import { selectedPieces, type PackageSkuAction } from '@/components/PackageSku/packageSku'
 import { EXCHANGE_LIMIT, isAllSelected as allSelected, isPosterSelected as posterSelected, PER_PAGE, resaleConfirmText, selectAllIds, tabIndexOf, tabsOf, TAB_TITLES, without, type DepotTab } from './depot'
+import { PAGE } from '@/routePaths'
+import type { PageUrl } from '@/platform'
 
 // The warehouse page: one list per status tab, one selection for the whole
 // page over the first tab's items, and the batch actions of its footer. The
 // lists and counts reload on every show and after every change a card or a
 // popup reports; a tab that is not shown reloads when it is next visited.
 
-export const SHOP_TAB = '/pages/tab2/index'
-export const LOCKED_PAGE = '/package/depot/locked'
-export const RESALE_MARKET_PAGE = '/package/depot/resale/index'
-export const SWAP_CREATE_PAGE = '/package/huanhuan/create'
-export const EXCHANGE_PAGE = '/package/depot/exchange/productList'
-export const ORDER_CODE_PAGE = '/package/order/code/index'
-export const ORDER_DETAIL_PAGE = '/package/order/detail/index'
-export const TRANSFER_PAGE = '/package/depot/transfer'
+export const SHOP_TAB = PAGE.tab2
+export const LOCKED_PAGE = PAGE.depotLocked
+export const RESALE_MARKET_PAGE = PAGE.depotResale
+export const SWAP_CREATE_PAGE = PAGE.huanhuanCreate
+export const EXCHANGE_PAGE = PAGE.depotExchangeProductList
+export const ORDER_CODE_PAGE = PAGE.orderCode
+export const ORDER_DETAIL_PAGE = PAGE.orderDetail
+export const TRANSFER_PAGE = PAGE.depotTransfer
 export const RESALE_REDIRECT_DELAY = 1500
 export const EXCHANGE_STORAGE_KEY = 'exchange_package_sku_ids'
 
@@ -34,7 +36,7 @@ export interface DeliverSuccess {
   deliver_type?: 'express' | 'custom_gateway'
 }
 
-const open = (url: string) => void navigateTo(url).catch(() => undefined)
+const open = (url: PageUrl) => void navigateTo(url).catch(() => undefined)
 const ask = (title: string, content = '') => void showModal({ title, content, showCancel: false })
 
 export function useDepotIndex() {

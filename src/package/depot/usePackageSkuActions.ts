@@ -3,14 +3,15 @@ import { hideLoading, navigateTo, showActionSheet, showLoading, showModal, showT
 import { lockPackageSku, pickVirtualAsset, splitPackageSku, unlockPackageSku, type PackageSkuRecord } from '@/api/depot'
 import { useBusyFlag } from '@/utils/guard'
 import { ITEM_DETAIL_PAGE, splitChoices } from '@/components/PackageSku/packageSku'
+import { PAGE } from '@/routePaths'
 
 // What the warehouse card does to its one item. Each operation is a request
 // to the server under one busy flag, so a quick second tap sends nothing;
 // after a success the page reloads its lists (`refresh`). A refusal has been
 // shown by the client, and the card reports nothing.
 
-export const RESALE_DETAIL_PAGE = '/package/depot/resale/detail'
-export const SWAP_CREATE_PAGE = '/package/huanhuan/create'
+export const RESALE_DETAIL_PAGE = PAGE.depotResaleDetail
+export const SWAP_CREATE_PAGE = PAGE.huanhuanCreate
 /** how long the claim's toast shows before the item's page opens */
 export const CLAIM_REDIRECT_DELAY = 1500
 

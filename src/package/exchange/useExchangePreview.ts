@@ -1,5 +1,5 @@
 import { computed, reactive, ref } from 'vue'
-import { hideLoading, onLoad, onShow, onUnload, redirectTo, showLoading, showModal, showToast } from '@/platform'
+import { hideLoading, onLoad, onShow, onUnload, redirectTo, showLoading, showModal, showToast, buildUrl } from '@/platform'
 import { getPackageSkus } from '@/api/depot'
 import { confirmExchangeOrder, getJinjieSetting, previewExchangeOrder, type JinjieSettingRecord } from '@/api/exchange'
 import type { AddressRecord } from '@/api/address'
@@ -13,6 +13,8 @@ import { isOn } from '@/types/schema'
 import type { OrderConfirmRecord } from '@/types/order'
 import { useUserStore } from '@/store/user'
 import * as sums from './exchange'
+import { PAGE } from '@/routePaths'
+import type { PageUrl } from '@/platform'
 
 // The exchange page: the product from the query, the user's pending goods as
 // candidates, and the confirm that trades the chosen pieces (and points, with
@@ -135,12 +137,12 @@ export function useExchangePreview() {
 
   const tapConfirm = () => disableMultiClick(() => payOrder(), payOrder)
 
-  function leaveFor(url: string, delay: number) {
+  function leaveFor(url: PageUrl, delay: number) {
     clearTimeout(redirectTimer)
     redirectTimer = setTimeout(() => void redirectTo({ url }), delay)
   }
 
-  const orderDetail = (uuid: string) => `/package/order/detail/index?uuid=${encodeURIComponent(uuid)}`
+  const orderDetail = (uuid: string) => buildUrl(PAGE.orderDetail, { uuid })
 
   function createOrder() {
     const want = chosen.value
@@ -168,7 +170,7 @@ export function useExchangePreview() {
           flow.settle(answer.order)
           void user.getUserInfo()
           showToast({ title: '进阶成功，正在跳转~', icon: 'none' })
-          leaveFor(Number(setting.value.mode) === 2 ? '/package/depot/index' : orderDetail(answer.order.uuid ?? ''), REDIRECT_DELAY)
+          leaveFor(Number(setting.value.mode) === 2 ? PAGE.depot : orderDetail(answer.order.uuid ?? ''), REDIRECT_DELAY)
           return
         }
         payCarriage(answer)
@@ -186,7 +188,7 @@ export function useExchangePreview() {
       flow.settle(answer.order)
       void user.getUserInfo()
       showToast({ title: '支付成功', icon: 'none' })
-      leaveFor('/package/order/list/index?status=deliver_pending', REDIRECT_DELAY)
+      leaveFor(buildUrl(PAGE.orderList, { status: 'deliver_pending' }), REDIRECT_DELAY)
     }
     const failed = () => {
       if (!flow.alive()) return

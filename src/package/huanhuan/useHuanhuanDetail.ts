@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
-import { navigateTo, onLoad, onShow, onUnload, showLoading, showModal, showToast } from '@/platform'
+import { navigateTo, onLoad, onShow, onUnload, showLoading, showModal, showToast, buildUrl } from '@/platform'
 import {
   closeHuanhuanActivity,
   exitHuanhuanActivity,
@@ -22,6 +22,7 @@ import { disableMultiClick } from '@/utils/guard'
 import { pay } from '@/utils/payment'
 import type { ApiPromise } from '@/types/http'
 import { AGREEMENT_REFUSAL, joinPageOf, landingPageOf, passGate } from './huanhuan'
+import { PAGE } from '@/routePaths'
 
 // One swap post: what it shows, and every action open to its viewer (join,
 // leave, pay) or author (recall, publish now, close, choose an offer). Every
@@ -71,7 +72,7 @@ export function useHuanhuanDetail() {
   const share = computed(() => {
     const post = info.value
     if (!post) return {}
-    return { title: `${post.user?.name ?? ''}正在换换${post.sku_total ?? 0}个商品~`, thumb: post.sku_list[0]?.thumb ?? '', path: `/package/huanhuan/detail?uuid=${encodeURIComponent(post.uuid)}` }
+    return { title: `${post.user?.name ?? ''}正在换换${post.sku_total ?? 0}个商品~`, thumb: post.sku_list[0]?.thumb ?? '', path: buildUrl(PAGE.huanhuanDetail, { uuid: post.uuid }) }
   })
 
   function initData() {

@@ -22,13 +22,14 @@ import { payInFlow } from '@/package/order/useOrderActions'
 import { sendMoneyAction } from '@/composables/moneyAction'
 import type { ApiPromise } from '@/types/http'
 import { AGREEMENT_MODAL, CREATE_PAGE, CREATE_RECORD_PAGE, DETAIL_PAGE, MAX_OPEN_OFFERS } from './qiugou'
+import { PAGE } from '@/routePaths'
 
 // One want-to-buy post with its offers. Every action reloads the post (and
 // with it the offers) once it went through; a refusal leaves the mask open.
 // The two payments are the page's money flow; the other actions hold a busy
 // flag until answered.
 
-export const WAREHOUSE_PAGE = '/package/depot/index'
+export const WAREHOUSE_PAGE = PAGE.depot
 export const LANDING_DELAY = 2000
 
 type CloseKind = 'reject' | 'withdraw'

@@ -9,9 +9,10 @@ import { setStorageSync } from '@/platform/storage'
 import { appConfig } from '@/config'
 import { resetHttpState } from '@/utils/request'
 import { useUserStore } from '@/store/user'
+import type { PageUrl, RoutePath } from '@/platform'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
-const route = (path: string): RouteRecord => ({ path, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => Blank })
+const route = (path: string): RouteRecord => ({ path: path as RoutePath, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => Blank })
 
 let server: ReturnType<typeof useMockServer>
 let dialogs: ReturnType<typeof fakeDialogs>
@@ -40,7 +41,7 @@ beforeEach(async () => {
   registerRoutes([route('/pages/center/index'), route('/pages/other/index')])
   resetStack()
   await navigateTo('/pages/center/index')
-  await navigateTo('/pages/other/index')
+  await navigateTo('/pages/other/index' as PageUrl)
 })
 afterEach(() => {
   vi.useRealTimers()

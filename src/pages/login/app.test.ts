@@ -11,10 +11,11 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { answerDemoLogin, demoLoginState, resetDemoLogin, setLoginProvider, type LoginProvider, type PhoneAuthCallback } from '@/platform/login'
 import { resetHttpState } from '@/utils/request'
 import { useUserStore } from '@/store/user'
+import type { PageUrl, RoutePath } from '@/platform'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
 function route(path: string, isTabBar = false): RouteRecord {
-  return { path, title: ' ', meta: { isTabBar }, window: {}, package: 'test', loader: async () => Blank }
+  return { path: path as RoutePath, title: ' ', meta: { isTabBar }, window: {}, package: 'test', loader: async () => Blank }
 }
 
 type Server = ReturnType<typeof useMockServer>
@@ -46,7 +47,7 @@ async function settle() {
 async function openLogin({ over = true } = {}) {
   if (over) {
     await switchTab('/pages/tab1/index')
-    await navigateTo('/pages/activity/index')
+    await navigateTo('/pages/activity/index' as PageUrl)
   }
   const mounted = await mountPage(LoginPage, { path: '/pages/login/app' })
   wrapper = mounted.wrapper

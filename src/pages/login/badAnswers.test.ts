@@ -8,9 +8,10 @@ import { askedOf, breakEndpoint, cellsOf, watchCell, type Endpoint } from '@/tes
 import { navigateTo, registerRoutes, resetStack, stackState, switchTab, type RouteRecord } from '@/platform/navigation'
 import { getStorageSync } from '@/platform/storage'
 import { resetHttpState } from '@/utils/request'
+import type { PageUrl, RoutePath } from '@/platform'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
-const route = (path: string, isTabBar = false): RouteRecord => ({ path, title: ' ', meta: { isTabBar }, window: {}, package: 'test', loader: async () => Blank })
+const route = (path: string, isTabBar = false): RouteRecord => ({ path: path as RoutePath, title: ' ', meta: { isTabBar }, window: {}, package: 'test', loader: async () => Blank })
 const top = () => stackState.stack[stackState.stack.length - 1]?.route.path
 const PHONE = '13900000011'
 
@@ -35,7 +36,7 @@ async function tap(id: string) {
 /** The login page, opened from an activity page over the first tab, on its form. */
 async function openLogin() {
   await switchTab('/pages/tab1/index')
-  await navigateTo('/pages/activity/index')
+  await navigateTo('/pages/activity/index' as PageUrl)
   const mounted = await mountPage(LoginPage, { path: '/pages/login/app' })
   wrapper = mounted.wrapper
   stackState.stack.push(mounted.entry)

@@ -9,9 +9,10 @@ import { splitUrl } from '@/platform/query'
 import { setStorageSync } from '@/platform/storage'
 import { resetHttpState } from '@/utils/request'
 import { createOrder, markPaid } from '../../../mock-server/order/orders'
+import type { RoutePath } from '@/platform'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
-const route = (path: string, isTabBar = false): RouteRecord => ({ path, title: ' ', meta: { isTabBar }, window: {}, package: 'test', loader: async () => Blank })
+const route = (path: string, isTabBar = false): RouteRecord => ({ path: path as RoutePath, title: ' ', meta: { isTabBar }, window: {}, package: 'test', loader: async () => Blank })
 
 let server: ReturnType<typeof useMockServer>
 let dialogs: ReturnType<typeof fakeDialogs>

@@ -5,6 +5,7 @@ import { mountPage } from '@/test/mountPage'
 import { flush } from '@/test/fakes'
 import { entryUrl, registerRoutes, resetStack, stackState, type RouteRecord } from '@/platform/navigation'
 import type { BootstrapResult } from '@/bootstrap'
+import type { RoutePath } from '@/platform'
 
 const load = vi.hoisted(() => ({ results: [] as Array<Promise<BootstrapResult>>, calls: [] as boolean[] }))
 vi.mock('@/bootstrap', () => ({
@@ -15,7 +16,7 @@ vi.mock('@/bootstrap', () => ({
 }))
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
-const route = (path: string, isTabBar = false): RouteRecord => ({ path, title: ' ', meta: { isTabBar }, window: {}, package: 'test', loader: async () => Blank })
+const route = (path: string, isTabBar = false): RouteRecord => ({ path: path as RoutePath, title: ' ', meta: { isTabBar }, window: {}, package: 'test', loader: async () => Blank })
 const stack = () => stackState.stack.map((e) => e.route.path).join()
 const onTab1 = () => stack() === '/pages/tab1/index'
 

@@ -15,9 +15,10 @@ import { registerRoutes, resetStack, stackState, type RouteRecord } from '@/plat
 import { setStorageSync } from '@/platform/storage'
 import { resetHttpState } from '@/utils/request'
 import { StorageKey } from '@/types/storage'
+import type { RoutePath } from '@/platform'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
-const route = (path: string): RouteRecord => ({ path, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => Blank })
+const route = (path: string): RouteRecord => ({ path: path as RoutePath, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => Blank })
 const SEARCH_PAGE = '/pages/search2/index'
 
 let server: ReturnType<typeof useMockServer>

@@ -8,6 +8,7 @@ import { StorageKey } from '@/types/storage'
 import { disableMultiClick } from '@/utils/guard'
 import { exchangeIdsOf } from '../depot'
 import { runPayAction } from '../payAction'
+import { PAGE } from '@/routePaths'
 
 // The trade-in's confirmation: `sku_id` and `total` of the chosen product
 // against the items the warehouse stored, priced anew on every change of
@@ -15,7 +16,7 @@ import { runPayAction } from '../payAction'
 // cover is paid through the payment bridge. The order then goes with the
 // other orders.
 
-export const ORDER_LIST_PAGE = '/package/order/list/index'
+export const ORDER_LIST_PAGE = PAGE.orderList
 
 const POSITIVE = /^[1-9]\d{0,8}$/
 

@@ -11,9 +11,10 @@ import { resetTapGuard } from '@/utils/guard'
 import { createUser } from '../../../../mock-server/user/users'
 import { chipBalance } from '../../../../mock-server/chip/chips'
 import { readGiftCount, SELECT_CHIP } from './chip'
+import type { RoutePath } from '@/platform'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
-const route = (path: string): RouteRecord => ({ path, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => Blank })
+const route = (path: string): RouteRecord => ({ path: path as RoutePath, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => Blank })
 
 let server: ReturnType<typeof useMockServer>
 let dialogs: ReturnType<typeof fakeDialogs>

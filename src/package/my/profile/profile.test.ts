@@ -9,9 +9,10 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { resetHttpState } from '@/utils/request'
 import { useUserStore } from '@/store/user'
 import { createUser } from '../../../../mock-server/user/users'
+import type { RoutePath } from '@/platform'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
-const route = (path: string, tab = false): RouteRecord => ({ path, title: ' ', meta: { isTabBar: tab }, window: {}, package: 'test', loader: async () => Blank })
+const route = (path: string, tab = false): RouteRecord => ({ path: path as RoutePath, title: ' ', meta: { isTabBar: tab }, window: {}, package: 'test', loader: async () => Blank })
 
 let server: ReturnType<typeof useMockServer>
 let dialogs: ReturnType<typeof fakeDialogs>

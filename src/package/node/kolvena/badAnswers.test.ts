@@ -18,9 +18,10 @@ import { findKolvena, grantFreeTickets } from '../../../../mock-server/kolvena/k
 import { markPaid } from '../../../../mock-server/order/orders'
 import { DETAIL_PAGE } from './kolvena'
 import { prefetchDetail } from './useKolvenaDetail'
+import type { RoutePath } from '@/platform'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
-const route = (path: string, isTabBar = false): RouteRecord => ({ path, title: ' ', meta: { isTabBar }, window: {}, package: 'test', loader: async () => Blank })
+const route = (path: string, isTabBar = false): RouteRecord => ({ path: path as RoutePath, title: ' ', meta: { isTabBar }, window: {}, package: 'test', loader: async () => Blank })
 
 const FIRST = activityUuid(1, 1)
 // an activity whose boxes are locked by a queue

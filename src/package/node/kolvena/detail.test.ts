@@ -19,9 +19,10 @@ import { enterLockQueue } from '../../../../mock-server/queueLock/queueLock'
 import { DETAIL_PAGE } from './kolvena'
 import { prefetchDetail } from './useKolvenaDetail'
 import { EARLY_KEEP_MS } from '@/api/early'
+import type { RoutePath } from '@/platform'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
-const route = (path: string, isTabBar = false): RouteRecord => ({ path, title: ' ', meta: { isTabBar }, window: {}, package: 'test', loader: async () => Blank })
+const route = (path: string, isTabBar = false): RouteRecord => ({ path: path as RoutePath, title: ' ', meta: { isTabBar }, window: {}, package: 'test', loader: async () => Blank })
 
 let server: ReturnType<typeof useMockServer>
 let dialogs: ReturnType<typeof fakeDialogs>

@@ -25,6 +25,7 @@ import {
   readDetail,
   type KolvenaLoad,
 } from './kolvena'
+import { PAGE } from '@/routePaths'
 
 // The box draw's state and actions: one activity and one of its boxes at a
 // time. The page loads the box on every show, lets the user step or jump
@@ -288,7 +289,7 @@ export function useKolvenaDetail() {
       showToast({ title: '此活动未开启随机掉落~', icon: 'none' })
       return
     }
-    void toPage(buildUrl('/package/node/randomReward/detail', { uuid: a.random_reward?.uuid ?? '', activityInfo: { uuid: a.uuid, title: a.title, odds: a.random_reward_odds } }))
+    void toPage(buildUrl(PAGE.nodeRandomRewardDetail, { uuid: a.random_reward?.uuid ?? '', activityInfo: { uuid: a.uuid, title: a.title, odds: a.random_reward_odds } }))
   }
 
   // ---- anger reward

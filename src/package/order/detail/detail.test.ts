@@ -8,9 +8,10 @@ import { resetDemoPayment } from '@/platform/payment'
 import { setStorageSync } from '@/platform/storage'
 import { resetHttpState } from '@/utils/request'
 import { resetTapGuard } from '@/utils/guard'
+import type { RoutePath } from '@/platform'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
-const route = (path: string): RouteRecord => ({ path, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => Blank })
+const route = (path: string): RouteRecord => ({ path: path as RoutePath, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => Blank })
 const PATH = '/package/order/detail/index'
 
 let server: ReturnType<typeof useMockServer>
