@@ -1,144 +1,29 @@
-import { preloadPage, type PageModule, type RouteRecord, type WindowOptions } from '@/platform/navigation'
-import { ENTRY_PAGE, FIRST_TAB, PAGE, type PageName, type RoutePath } from './routePaths'
+import { allRoutes, preloadPage, routesReady, type PageModule, type RouteRecord } from '@/platform/navigation'
+import type { Row } from './routeTable'
+import * as PAGE from './pagePaths'
+import { ENTRY_PAGE, FIRST_TAB, type RoutePath } from './routePaths'
 
-// The route table: every page of the app, its bar title and window options.
-// A page's file sits at its route (src/pages/tab1/index.vue); a route whose
-// page is not written yet opens the plain placeholder page.
-
-type Row = [title?: string, opts?: WindowOptions & { quit?: boolean; tab?: boolean }]
+// The route table: every page of the app, its bar title and window options;
+// the first screen's rows here, the rest in routeTable.ts. A page's file sits
+// at its route (src/pages/tab1/index.vue); a route whose page is not written
+// yet opens the plain placeholder page.
 
 const QUIT_TAB = { quit: true, tab: true, customNav: true }
 
-// keyed by the page's name: a page of PAGE without a row, or a row of no page, does not compile
-const ROWS: Record<PageName, Row> = {
-  // pages
-  start: [' ', { quit: true, customNav: true, disableScroll: true }],
-  tab1: [' ', { ...QUIT_TAB, pullDownRefresh: true }],
-  tab2: [' ', { ...QUIT_TAB, pullDownRefresh: true }],
-  tab3: [' ', { ...QUIT_TAB, pullDownRefresh: true }],
-  tab4: [' ', { ...QUIT_TAB, pullDownRefresh: true }],
-  center: [' ', QUIT_TAB],
-  taskCenter: ['任务中心', { navBg: '#000000' }],
-  paySuccess: [' ', { customNav: true }],
-  productDetail: ['商品详情'],
-  dayTask: [' ', { customNav: true }],
-  presell: ['预售日历', { navBg: '#FFCC0B' }],
-  payCenter: ['收银台', { navBg: 'var(--color-brand)' }],
-  couponDetail: ['领取优惠券'],
-  code: ['使用兑换码'],
-  codeRecord: ['兑换记录'],
-  cart: ['购物车'],
-  category: ['所有分类'],
-  ip: ['IP列表'],
-  page: [' ', { customNav: true }],
-  centerUpdateNameAndHeadimg: ['更新个人信息', { navBg: '#191919' }],
-  search: [''],
-  search2: ['搜索', { navBg: '#000000' }],
-  activityTicketRecord: ['活动次数记录', { customNav: true }],
-  webview: [''],
-  loginApp: ['授权登陆', { customNav: true, navBg: '#f4f4f4' }],
-  appUpgrade: [' ', { disableScroll: true, transparent: true, fadeIn: 200 }],
-  // package/order
-  orderList: ['订单列表'],
-  orderDetail: ['订单详情'],
-  orderPreview: ['订单结算'],
-  orderExpressInfo: ['物流详情'],
-  // package/forum
-  forumCreate: ['发布动态', { navBg: 'var(--color-brand)' }],
-  forumTagList: ['全部话题', { navBg: 'var(--color-brand)' }],
-  forumGroupList: ['全部圈子', { navBg: 'var(--color-brand)' }],
-  forumTopicList: ['全部动态', { navBg: 'var(--color-brand)' }],
-  forumTopicDetail: ['动态详情', { customNav: true, navBg: 'var(--color-brand)' }],
-  // package/scanCode
-  scanCodeDetail: ['出示核销码', { navBg: 'var(--color-brand)' }],
-  scanCodeScan: ['扫描核销码', { navBg: 'var(--color-brand)' }],
-  // package/exchange
-  exchangePreview: ['进阶', { navBg: '#000000' }],
-  exchangeRecord: ['进阶记录', { navBg: '#000000' }],
-  // package/shareBag
-  shareBagList: ['我的赏包/红包'],
-  shareBagDetail: ['赏票详情'],
-  shareBagMerge: ['赏票合成'],
-  // package/agent
-  agentInvitee: ['我的粉丝'],
-  agentMyDetail: ['邀请新人'],
-  // package/my
-  myAbout: ['关于我们'],
-  myRebate: ['每日返利'],
-  myRebateActivity: [''],
-  myCardMyIndex: ['我的道具卡券'],
-  myCouponMyIndex: ['我的优惠券'],
-  myScoreMyIndex: [''],
-  myScoreBuy: ['充值'],
-  myScoreTransfer: ['转赠'],
-  myChipMyIndex: ['碎片资产'],
-  myChipTransfer: ['转赠'],
-  myChipRecord: ['碎片记录'],
-  myChipSelect: ['选择碎片'],
-  myChipSelectMulti: ['选择碎片'],
-  myRedpackMyIndex: ['我的红包'],
-  myRedpackBuy: ['余额充值'],
-  myRedpackWithdraw: ['提现'],
-  myRedpackWithdrawList: ['提现记录'],
-  mySharePoster: ['分享海报', { customNav: true }],
-  myAddress: ['我的收货地址'],
-  myAddressEdit: ['添加收货地址'],
-  myProfile: ['编辑个人资料', { navBg: '#191919' }],
-  myMessage: ['消息中心'],
-  myLevel: ['用户等级', { pullDownRefresh: false, navBg: '#191919', navText: 'white' }],
-  myZhuliRecordList: ['我的助力'],
-  myAuth: ['用户授权', { navBg: 'var(--color-brand)', navText: 'black' }],
-  // package/depot
-  depot: ['盒柜仓库'],
-  depotLocked: ['保险箱'],
-  depotTransfer: ['物品赠送'],
-  depotDetail: ['物品详情'],
-  depotExchangeProductList: ['选择商品置换'],
-  depotExchangeOrderPreview: ['确认置换商品'],
-  depotResale: ['集市'],
-  depotResaleDetail: ['转售详情'],
-  // an item's redemption code, from the warehouse card
-  orderCode: ['核销码'],
-  // package/huanhuan
-  huanhuan: ['换换区'],
-  huanhuanUserIndex: ['用户发布的求购'],
-  huanhuanDetail: ['详情'],
-  huanhuanCreate: ['发布换一换'],
-  huanhuanSelectSku: ['选择物品'],
-  huanhuanCreateRecord: ['参与换一换'],
-  // package/qiugou
-  qiugouCreate: ['发布求购'],
-  qiugouDetail: ['详情'],
-  qiugouCreateRecord: ['参与求购'],
-  qiugouSelectSku: ['选择物品'],
-  // package/node
-  nodeKolvenaDetail: ['抽赏详情'],
-  nodeFudaiDetail: ['', { customNav: true, pullDownRefresh: false, navBg: '#FFFFFF' }],
-  nodeSeckillDetail: ['秒杀活动详情', { navBg: '#FFFFFF' }],
-  nodeJikaDetail: ['集卡', { customNav: true, pullDownRefresh: false, navBg: '#FFFFFF' }],
-  nodeZhuliDetail: ['助力活动'],
-  nodeRotateLotteryDetail: ['大转盘抽奖', { customNav: true, navBg: '#FFFFFF' }],
-  nodeEggLotteryDetail: ['扭蛋机', { customNav: true }],
-  nodeBoxDetail: ['', { customNav: true, disableScroll: true, navBg: '#b5d3ed' }],
-  nodeBoxOpen: [' ', { customNav: true, disableScroll: true }],
-  nodeLotteryDetail: ['抽奖活动详情'],
-  nodeLotteryTicket: ['我的抽奖码'],
-  nodeLotteryUserList: ['参与记录'],
-  nodeInfiniteShangDetail: ['无限赏'],
-  nodeScoreProductDetail: ['积分兑换', { navBg: '#212238', navText: 'white' }],
-  nodeGridBoxDetail: ['选号盲盒'],
-  nodeGridBoxUseCard: ['使用道具'],
-  nodeRandomRewardDetail: ['随机掉落活动', { navBg: '#FFCA01' }],
-  nodeAngerRewardDetail: ['活动奖励', { navBg: '#000000' }],
-  nodeAngerRewardDetailForKolvena: ['活动奖励', { navBg: '#000000' }],
-  nodeChipMergeDetail: ['碎片合成', { customNav: true, navText: 'white' }],
-  nodeRankingDetail: ['排行榜', { customNav: true, navText: 'white' }],
-  nodeStageGameDetail: [' ', { customNav: true, pullDownRefresh: false }],
-  nodeStageGameStageDetail: ['关卡详情', { navBg: '#000000' }],
-  nodeStageGameLastPassReward: ['通关奖励', { navBg: '#000000' }],
-  nodeStageGameRanking: [' ', { customNav: true, pullDownRefresh: false }],
-  nodeDuiduipengDetail: [' ', { customNav: true, navBg: '#FFFFFF', navText: 'white' }],
-}
+// the entry page and the tabs: what start-up and the tab bar open before the rest of the table is in
+const FIRST_ROWS = [
+  [PAGE.start, ' ', { quit: true, customNav: true, disableScroll: true }],
+  [PAGE.tab1, ' ', { ...QUIT_TAB, pullDownRefresh: true }],
+  [PAGE.tab2, ' ', { ...QUIT_TAB, pullDownRefresh: true }],
+  [PAGE.tab3, ' ', { ...QUIT_TAB, pullDownRefresh: true }],
+  [PAGE.tab4, ' ', { ...QUIT_TAB, pullDownRefresh: true }],
+  [PAGE.center, ' ', QUIT_TAB],
+] as const satisfies readonly Row[]
+
+// every page of PAGE has its row, here or in the rest of the table: a path left out does not compile
+type TablePath = (typeof FIRST_ROWS)[number][0] | (typeof import('./routeTable').ROWS)[number][0]
+const complete: Exclude<RoutePath, TablePath> extends never ? true : Exclude<RoutePath, TablePath> = true
+void complete
 
 type PageFiles = Record<string, () => Promise<PageModule>>
 
@@ -180,10 +65,8 @@ function pageLoader(path: RoutePath, pkg: string): () => Promise<PageModule> {
   return () => loadPackage(pkg).then((files) => (files[file] ?? placeholder)())
 }
 
-export function buildRoutes(rows: Partial<Record<PageName, Row>> = ROWS): RouteRecord[] {
-  return (Object.keys(rows) as PageName[]).map((name) => {
-    const path = PAGE[name]
-    const [title, opts = {}] = rows[name] ?? []
+export function buildRoutes(rows: readonly Row[]): RouteRecord[] {
+  return rows.map(([path, title, opts = {}]) => {
     const { quit, tab, ...window } = opts
     const pkg = packageOf(path)
     return {
@@ -199,9 +82,13 @@ export function buildRoutes(rows: Partial<Record<PageName, Row>> = ROWS): RouteR
   })
 }
 
-export const routes: RouteRecord[] = buildRoutes()
+/** The first screen's routes, with the shell. */
+export const routes: RouteRecord[] = buildRoutes(FIRST_ROWS)
 
-export { ENTRY_PAGE, FIRST_TAB, TAB_PAGES, PAGE, type PageName, type RoutePath } from './routePaths'
+/** The rest of the table, fetched when first needed (routesReady). */
+export const lateRoutes = (): Promise<RouteRecord[]> => import('./routeTable').then((m) => buildRoutes(m.ROWS))
+
+export { ENTRY_PAGE, FIRST_TAB, TAB_PAGES, type PageName, type RoutePath } from './routePaths'
 
 /** Packages loaded in the background when a page shows. */
 export const PRELOAD_RULES: Partial<Record<RoutePath, string[]>> = {
@@ -216,7 +103,7 @@ const OWN_CHUNK_PAGES = new Set(['package/node'])
 
 const preloaded = new Set<string>()
 
-export function preloadFor(path: string, list: RouteRecord[] = routes): void {
+export function preloadFor(path: string): void {
   for (const pkg of PRELOAD_RULES[path as RoutePath] ?? []) {
     if (preloaded.has(pkg)) continue
     preloaded.add(pkg)
@@ -224,6 +111,11 @@ export function preloadFor(path: string, list: RouteRecord[] = routes): void {
       void loadPackage(pkg).catch(() => undefined)
       continue
     }
-    for (const r of list) if (r.package === pkg) void preloadPage(r.path).catch(() => undefined)
+    void routesReady().then(
+      () => {
+        for (const r of allRoutes()) if (r.package === pkg) void preloadPage(r.path).catch(() => undefined)
+      },
+      () => undefined,
+    )
   }
 }

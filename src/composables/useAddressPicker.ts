@@ -2,7 +2,7 @@ import { getCurrentInstance, onBeforeUnmount, ref } from 'vue'
 import { $off, $once, navigateTo, buildUrl } from '@/platform'
 import { AddressRecord } from '@/api/address'
 import { v } from '@/types/schema'
-import { PAGE } from '@/routePaths'
+import * as PAGE from '@/pagePaths'
 
 // The address picker as every opener runs it: listen once for the book's
 // answer, open the book, take the chosen address. A second request before the

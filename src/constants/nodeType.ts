@@ -1,4 +1,5 @@
-import { PAGE, type RoutePath } from '@/routePaths'
+import * as PAGE from '@/pagePaths'
+import type { RoutePath } from '@/routePaths'
 import { buildUrl } from '@/platform'
 // The activity kinds: the key the server writes into activity records, share
 // links and routes, with each kind's page, endpoints and rules page.

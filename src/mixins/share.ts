@@ -1,6 +1,6 @@
 import { appConfig } from '@/config'
 import { getCurrentPages, shareToWeChat } from '@/platform'
-import { PAGE } from '@/routePaths'
+import * as PAGE from '@/pagePaths'
 
 // What a sharing page declares as its `share`, and what the share members make of it.
 

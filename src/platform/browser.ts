@@ -1,6 +1,6 @@
 import { addressLink } from './address'
 import { $emit } from './events'
-import { appHidden, appShown, entryUrl, findRoute, navigateBack, navigateTo, openLinkOverTab, pageUrlOf, reLaunch, setHistoryHooks, setHomeTab, stackState, switchTab, type PageEntry } from './navigation'
+import { appHidden, appShown, entryUrl, findRoute, navigateBack, navigateTo, openLinkOverTab, pageUrlIn, pageUrlOf, reLaunch, setHistoryHooks, setHomeTab, stackState, switchTab, type PageEntry } from './navigation'
 import { buildUrl, splitUrl, type PageUrl, type RoutePath } from './query'
 
 // The browser address mirrors the top page (#/pages/x/index?...), so a reload or a
@@ -112,7 +112,8 @@ export async function startNavigation(options: StartOptions): Promise<void> {
   installHistory()
   installVisibility()
   history.replaceState({ kolvenaIndex: 0 } satisfies HistoryState, '', location.href)
-  const link = readDeepLink()
+  // a link beyond the first screen's routes waits for the rest of the table, beside the launch load
+  const link = readDeepLink() ?? (await pageUrlIn(addressLink())) ?? null
   const entryPath = splitUrl(options.entry).path
   if (!link || splitUrl(link).path === entryPath) {
     // the entry page keeps its query: a reload must not drop the link it carries

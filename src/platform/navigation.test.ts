@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import PageStack from './PageStack.vue'
-import { entryUrl, goBackOrHome, navigateBack, navigateTo, openLinkOverTab, preloadPage, reLaunch, redirectTo, registerRoutes, resetStack, setHomeTab, stackState, switchTab, type PageModule, type RouteRecord } from './navigation'
+import { entryUrl, goBackOrHome, navigateBack, navigateTo, openLinkOverTab, pageUrlIn, preloadPage, reLaunch, redirectTo, registerRoutes, resetStack, setHomeTab, stackState, switchTab, type PageModule, type RouteRecord } from './navigation'
 import { onHide, onLoad, onPullDownRefresh, onShow, onUnload } from './lifecycle'
 import { flush } from '@/test/fakes'
 import type { PageUrl, RoutePath } from './query'
@@ -319,5 +319,28 @@ describe('a page drawn frame first', () => {
     expect(loader).toHaveBeenCalledTimes(1)
     await settle()
     expect(log.filter((l) => l.startsWith('late'))).toEqual(['late:prefetch:{"uuid":"u1"}', 'late:load:{"uuid":"u1"}'])
+  })
+})
+
+describe('the rest of the table, after the first screen', () => {
+  it('opens a route that comes later once the table is in, and asks for a table that failed again', async () => {
+    const late = vi.fn<() => Promise<RouteRecord[]>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue([route('/pages/late/index')])
+    registerRoutes(routes, late)
+    expect(await pageUrlIn('/pages/late/index?x=1')).toBeUndefined()
+    await expect(navigateTo('/pages/nowhere/index' as PageUrl)).rejects.toThrow('page not found')
+    expect(late).toHaveBeenCalledTimes(2)
+    await navigateTo('/pages/late/index?x=1' as PageUrl)
+    await settle()
+    expect(stackState.stack.map((e) => entryUrl(e))).toEqual(['/pages/start/index', '/pages/late/index?x=1'])
+    // once in, the table is not asked for again, and a known route resolves at once
+    expect(await pageUrlIn('/pages/late/index')).toBe('/pages/late/index')
+    expect(late).toHaveBeenCalledTimes(2)
+  })
+
+  it('resolves a route of the first screen without the table', async () => {
+    const late = vi.fn(() => new Promise<RouteRecord[]>(() => undefined))
+    registerRoutes(routes, late)
+    await navigateTo('/pages/a/index' as PageUrl)
+    expect(late).not.toHaveBeenCalled()
   })
 })

@@ -1,6 +1,6 @@
 import { AssetType, type RewardAssetRecord } from '@/types/asset'
 import { centsToPlain } from './format'
-import { PAGE } from '@/routePaths'
+import * as PAGE from '@/pagePaths'
 import type { RoutePath } from '@/routePaths'
 
 // What each kind of asset reads as inline, and the wallet page that shows the

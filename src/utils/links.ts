@@ -1,8 +1,8 @@
 import { appConfig } from '@/config'
-import { navigateBack, navigateTo, showToast, splitUrl, switchTab, findRoute, buildUrl, topPage, pageUrlOf, type PageUrl } from '@/platform'
+import { navigateBack, navigateTo, showToast, splitUrl, switchTab, findRoute, buildUrl, topPage, pageUrlIn, pageUrlOf, type PageUrl } from '@/platform'
 import { openOutside } from '@/platform/browser'
 import type { LinkRecord } from '@/types/shell'
-import { PAGE } from '@/routePaths'
+import * as PAGE from '@/pagePaths'
 
 // Opening pages and following server-given links. Only routes of the table
 // open; a link to anything else does nothing and says so in the console.
@@ -27,15 +27,23 @@ export function isAppPath(path: unknown): path is PageUrl {
 }
 
 /** Follows a server-configured link: a tab path switches tabs, another route opens on top. */
-export function toLink(link: LinkRecord | null | undefined): Promise<void> {
-  const url = pageUrlOf(link?.path)
+export async function toLink(link: LinkRecord | null | undefined): Promise<void> {
+  const url = await pageUrlIn(link?.path)
   if (!url) {
     if (link?.path) console.warn('[links] not a page of the app; link ignored', link.path)
-    return Promise.resolve()
+    return
   }
   const route = findRoute(splitUrl(url).path)
   if (route?.meta.isTabBar) return switchTab({ url: route.path }).catch(() => undefined)
   return toPage(url)
+}
+
+/** Opens a link of server rich text: a page of the app on the stack, a web address in the web page host. */
+export async function toTextLink(href: string): Promise<void> {
+  const url = await pageUrlIn(href)
+  if (url) return toPage(url)
+  if (/^https?:/i.test(href)) return openWebPage(href)
+  if (href) console.warn('[rich text] link not followed', href)
 }
 
 function parseUrl(url: unknown): URL | null {

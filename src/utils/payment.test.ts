@@ -8,7 +8,7 @@ import { $emit, $on, $off, listenerCount } from '@/platform/events'
 import { registerRoutes, resetStack, stackState } from '@/platform/navigation'
 import { answerDemoPayment, demoPayState, resetDemoPayment } from '@/platform/payment'
 import { setStorageSync } from '@/platform/storage'
-import { routes } from '@/routes'
+import { lateRoutes, routes } from '@/routes'
 import { createOrder, markPaid, paymentFor, type MockOrder } from '../../mock-server/order/orders'
 import type { PaymentRequestRecord } from '@/types/payment'
 
@@ -20,7 +20,7 @@ beforeEach(() => {
   vi.setSystemTime(new Date('2026-12-26T10:00:00Z'))
   setActivePinia(createPinia())
   resetHttpState()
-  registerRoutes(routes)
+  registerRoutes(routes, lateRoutes)
   resetStack()
   resetDemoPayment()
   setStorageSync('token', 'demo-token')

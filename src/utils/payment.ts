@@ -5,7 +5,7 @@ import { isOn } from '@/types/schema'
 import { failureWasShown } from '@/types/http'
 import { closePaymentPage, isAllowedPaymentUrl, openPaymentPage, toLink } from '@/utils/links'
 import type { PayMethodChoice, PaymentRequestRecord } from '@/types/payment'
-import { PAGE } from '@/routePaths'
+import * as PAGE from '@/pagePaths'
 
 // The payment bridge: pays an order the server has already created, by the
 // road the confirmation answer names, and reports through the caller's

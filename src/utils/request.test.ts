@@ -5,7 +5,7 @@ import { $http, api, checked, installHttpHooks, resetHttpState } from './request
 import { fakeDialogs, fakeNetwork, flush, reply } from '@/test/fakes'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { registerRoutes, resetStack, stackState } from '@/platform/navigation'
-import { routes } from '@/routes'
+import { lateRoutes, routes } from '@/routes'
 import { useUserStore } from '@/store/user'
 import { useUserGroupCheckStore } from '@/store/userGroupCheck'
 import { StorageKey } from '@/types/storage'
@@ -21,7 +21,7 @@ beforeEach(() => {
   vi.setSystemTime(new Date('2026-12-26T10:00:00Z'))
   setActivePinia(createPinia())
   resetHttpState()
-  registerRoutes(routes)
+  registerRoutes(routes, lateRoutes)
   resetStack()
 })
 afterEach(() => {

@@ -8,7 +8,7 @@ import { ConflictCode, type ApiPromise, type HttpFailure, type ResponseBodyRecor
 import { StorageKey } from '@/types/storage'
 import { readToken } from './token'
 import type { PageUrl } from '@/platform/query'
-import { PAGE } from '@/routePaths'
+import * as PAGE from '@/pagePaths'
 
 // The one way to the API server. It adds the token and the client headers,
 // refuses a repeated POST, and answers every refusal in one place, so callers

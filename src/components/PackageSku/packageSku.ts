@@ -1,7 +1,7 @@
 import type { PackageSkuRecord } from '@/api/depot'
 import type { SettingRecord } from '@/types/shell'
 import { isOn } from '@/types/schema'
-import { PAGE } from '@/routePaths'
+import * as PAGE from '@/pagePaths'
 import { buildUrl, type PageUrl } from '@/platform'
 
 // What a warehouse item card derives from its item and the settings, shared
@@ -102,7 +102,7 @@ export interface TapOutcome {
 export function tapOutcome(item: PackageSkuRecord, isSelectMode: boolean, selectable: boolean): TapOutcome {
   const post = postPageOf(item)
   if (isSelectMode) return { open: post, check: selectable && !isVirtualAsset(item) }
-  return { open: post ?? `${ITEM_DETAIL_PAGE}?uuid=${encodeURIComponent(item.uuid)}`, check: false }
+  return { open: post ?? buildUrl(ITEM_DETAIL_PAGE, { uuid: item.uuid }), check: false }
 }
 
 /** Pieces of the listed items whose id is selected. */

@@ -1,5 +1,5 @@
 import type { TabbarItemRecord, TabbarRecord } from '@/types/shell'
-import { PAGE } from '@/routePaths'
+import * as PAGE from '@/pagePaths'
 
 // The tab bar's rules, apart from its drawing.
 

@@ -1,4 +1,4 @@
-import { PAGE } from '@/routePaths'
+import * as PAGE from '@/pagePaths'
 import type { RoutePath } from '@/routePaths'
 // The conditions a user group can set, and the page where each is met.
 

@@ -1,5 +1,5 @@
 import { computed, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
-import { hideLoading, navigateTo, onLoad, onShow, setStorageSync, showLoading, showModal, showToast, switchTab } from '@/platform'
+import { hideLoading, navigateTo, onLoad, onShow, setStorageSync, showLoading, showModal, showToast, switchTab, buildUrl } from '@/platform'
 import { getBoxDepotSetting, getPackageSkus, getPackageSkuStatusTotal, type BoxDepotSettingRecord, type PackageSkuPage, type PackageSkuRecord, type PackageSkuStatusTotalRecord } from '@/api/depot'
 import { getShowBtn } from '@/api/user'
 import { batchResale as postBatchResale } from '@/api/resale'
@@ -12,7 +12,7 @@ import { toLoginPage } from '@/utils/links'
 import { isOn } from '@/types/schema'
 import { selectedPieces, type PackageSkuAction } from '@/components/PackageSku/packageSku'
 import { EXCHANGE_LIMIT, isAllSelected as allSelected, isPosterSelected as posterSelected, PER_PAGE, resaleConfirmText, selectAllIds, tabIndexOf, tabsOf, TAB_TITLES, without, type DepotTab } from './depot'
-import { PAGE } from '@/routePaths'
+import * as PAGE from '@/pagePaths'
 import type { PageUrl } from '@/platform'
 
 // The warehouse page: one list per status tab, one selection for the whole
@@ -209,7 +209,7 @@ export function useDepotIndex() {
   function toHuanhuan() {
     if (!selectedIds.value.length) return ask('请选择物品', '选择一件或多件物品后才可发布换换哦~')
     isShowJinjieSelect.value = false
-    open(`${SWAP_CREATE_PAGE}?ids=${encodeURIComponent(JSON.stringify(selectedIds.value))}`)
+    open(buildUrl(SWAP_CREATE_PAGE, { ids: selectedIds.value }))
   }
 
   function batchResale() {
@@ -272,11 +272,11 @@ export function useDepotIndex() {
       currentItem.value = item
       isShowResale.value = true
     } else if (key === '核销码') {
-      open(`${ORDER_CODE_PAGE}?uuid=${encodeURIComponent(item.uuid)}`)
+      open(buildUrl(ORDER_CODE_PAGE, { uuid: item.uuid }))
     } else if (key === '查看订单') {
-      if (item.pick_order?.uuid) open(`${ORDER_DETAIL_PAGE}?uuid=${encodeURIComponent(item.pick_order.uuid)}`)
+      if (item.pick_order?.uuid) open(buildUrl(ORDER_DETAIL_PAGE, { uuid: item.pick_order.uuid }))
     } else if (key === '赠送') {
-      open(`${TRANSFER_PAGE}?packageSkuUuid=${encodeURIComponent(item.uuid)}`)
+      open(buildUrl(TRANSFER_PAGE, { packageSkuUuid: item.uuid }))
     } else if (key === 'showDownload') {
       isShowDownload.value = true
     }

@@ -13,7 +13,7 @@ import { isOn } from '@/types/schema'
 import type { OrderConfirmRecord } from '@/types/order'
 import { useUserStore } from '@/store/user'
 import * as sums from './exchange'
-import { PAGE } from '@/routePaths'
+import * as PAGE from '@/pagePaths'
 import type { PageUrl } from '@/platform'
 
 // The exchange page: the product from the query, the user's pending goods as

@@ -1,7 +1,7 @@
 import { hideLoading, parseQueryJson, showLoading, showModal, buildUrl } from '@/platform'
 import { checkHuanhuanPassword, type HuanhuanActivityRecord, type HuanhuanChipRecord } from '@/api/huanhuan'
 import { isOn } from '@/types/schema'
-import { PAGE } from '@/routePaths'
+import * as PAGE from '@/pagePaths'
 import type { PageUrl } from '@/platform'
 
 // What the swap pages share: the pass-phrase gate, the join and landing

@@ -1,6 +1,6 @@
 import type { HuanhuanActivityRecord, HuanhuanListQuery } from '@/api/huanhuan'
 import type { QiugouActivityRecord, QiugouListType, QiugouSortType } from '@/api/qiugou'
-import { PAGE } from '@/routePaths'
+import * as PAGE from '@/pagePaths'
 import type { RoutePath } from '@/routePaths'
 
 // The market lists' tabs, filters and sorts, and what each tab asks for and

@@ -22,7 +22,7 @@ import { disableMultiClick } from '@/utils/guard'
 import { pay } from '@/utils/payment'
 import type { ApiPromise } from '@/types/http'
 import { AGREEMENT_REFUSAL, joinPageOf, landingPageOf, passGate } from './huanhuan'
-import { PAGE } from '@/routePaths'
+import * as PAGE from '@/pagePaths'
 
 // One swap post: what it shows, and every action open to its viewer (join,
 // leave, pay) or author (recall, publish now, close, choose an offer). Every

@@ -3,7 +3,7 @@ import { hideLoading, onLoad, redirectTo, showLoading, showModal, buildUrl } fro
 import { getPackageSkus, type PackageSkuRecord } from '@/api/depot'
 import { usePageLoader } from '@/composables/usePageLoader'
 import { selectedPieces } from '@/components/PackageSku/packageSku'
-import { PAGE } from '@/routePaths'
+import * as PAGE from '@/pagePaths'
 
 // Choosing warehouse goods to offer on a swap post: the pending items of one
 // answer (up to 1000, no further pages), any number of pieces.

@@ -1,7 +1,7 @@
 import type { QiugouActivityRecord, QiugouOfferRecord } from '@/api/qiugou'
 import { isOn } from '@/types/schema'
 import { centsToPlain } from '@/utils/format'
-import { PAGE } from '@/routePaths'
+import * as PAGE from '@/pagePaths'
 
 // What the want-to-buy pages derive from their records: who may see an
 // offer's price, the author's footer, the offer limits and the price rule.

@@ -22,7 +22,7 @@ import { payInFlow } from '@/package/order/useOrderActions'
 import { sendMoneyAction } from '@/composables/moneyAction'
 import type { ApiPromise } from '@/types/http'
 import { AGREEMENT_MODAL, CREATE_PAGE, CREATE_RECORD_PAGE, DETAIL_PAGE, MAX_OPEN_OFFERS } from './qiugou'
-import { PAGE } from '@/routePaths'
+import * as PAGE from '@/pagePaths'
 
 // One want-to-buy post with its offers. Every action reloads the post (and
 // with it the offers) once it went through; a refusal leaves the mask open.
@@ -55,7 +55,7 @@ export function useQiugouDetail() {
 
   const redpack = computed(() => Number(user.userInfo.redpack) || 0)
   const share = computed(() =>
-    info.value ? { title: `来看看${info.value.user?.name ?? ''}的求购吧~`, thumb: info.value.images[0] ?? '', path: `${DETAIL_PAGE}?uuid=${encodeURIComponent(info.value.uuid)}` } : {},
+    info.value ? { title: `来看看${info.value.user?.name ?? ''}的求购吧~`, thumb: info.value.images[0] ?? '', path: buildUrl(DETAIL_PAGE, { uuid: info.value.uuid }) } : {},
   )
 
   function initRecordList(): void {

@@ -8,7 +8,7 @@ import { isOn } from '@/types/schema'
 import { useUserStore } from '@/store/user'
 import type { PosterInfoRecord } from '@/types/share'
 import { bagAction, unlockNumber } from './shareBag'
-import { PAGE } from '@/routePaths'
+import * as PAGE from '@/pagePaths'
 
 // One share bag: the owner shares it, others support it (past a typed-back
 // number when the bag asks for one), and everybody picks up their share.

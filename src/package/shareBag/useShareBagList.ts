@@ -4,7 +4,7 @@ import { batchPickShareBags, getShareBagRecords, SHARE_BAG_PAGE, type ShareBagLi
 import { usePageLoader } from '@/composables/usePageLoader'
 import { useBusyFlag } from '@/utils/guard'
 import { useUserStore } from '@/store/user'
-import { PAGE } from '@/routePaths'
+import * as PAGE from '@/pagePaths'
 
 // The user's bags of one type by list state, shared by the list and the merge
 // screen. A refresh starts a new load whose answer alone is drawn, so a tab

@@ -5,7 +5,7 @@ import type { HolidayRebateRecord } from '@/api/wallet'
 import { UserCenterSettingRecord } from '@/types/userCenter'
 import type { UserInfoRecord } from '@/types/shell'
 import { cdnThumb } from '@/utils/thumb'
-import { PAGE } from '@/routePaths'
+import * as PAGE from '@/pagePaths'
 import { buildUrl } from '@/platform'
 import type { PageUrl } from '@/platform'
 

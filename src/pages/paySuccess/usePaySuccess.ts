@@ -3,7 +3,7 @@ import { buildUrl, hideLoading, onLoad, redirectTo, showLoading } from '@/platfo
 import { getPayStatus, type PayStatusRecord } from '@/api/order'
 import { isOn } from '@/types/schema'
 import { FIRST_TAB } from '@/routes'
-import { PAGE } from '@/routePaths'
+import * as PAGE from '@/pagePaths'
 import type { PageUrl } from '@/platform'
 
 // The landing page of an order paid outside the purchase cards: ask whether

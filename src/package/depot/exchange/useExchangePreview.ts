@@ -8,7 +8,7 @@ import { StorageKey } from '@/types/storage'
 import { disableMultiClick } from '@/utils/guard'
 import { exchangeIdsOf } from '../depot'
 import { runPayAction } from '../payAction'
-import { PAGE } from '@/routePaths'
+import * as PAGE from '@/pagePaths'
 
 // The trade-in's confirmation: `sku_id` and `total` of the chosen product
 // against the items the warehouse stored, priced anew on every change of

@@ -3,7 +3,7 @@ import { buildUrl, getStorageSync, navigateTo, onLoad } from '@/platform'
 import { getExchangeProducts, type ExchangeProductRecord } from '@/api/depot'
 import { exchangeIdsOf } from '../depot'
 import { StorageKey } from '@/types/storage'
-import { PAGE } from '@/routePaths'
+import * as PAGE from '@/pagePaths'
 
 // The trade-in's first step: the shop products the items the warehouse
 // stored can be traded in for, and what those items count for.

@@ -7,7 +7,7 @@ import { shareByApp } from '@/mixins'
 import { isOn } from '@/types/schema'
 import { disableMultiClick, useBusyFlag } from '@/utils/guard'
 import { runPayAction } from '../payAction'
-import { PAGE } from '@/routePaths'
+import * as PAGE from '@/pagePaths'
 
 // One listing by its uuid. Its buyer takes it ("立即收下") as the page's
 // money flow, paid through the payment bridge; its seller shares it or takes

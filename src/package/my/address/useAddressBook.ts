@@ -4,7 +4,7 @@ import { destroyAddress, getAddresses, type AddressRecord } from '@/api/address'
 import { usePageLoader } from '@/composables/usePageLoader'
 import { SELECT_ADDRESS_EVENT } from '@/composables/useAddressPicker'
 import { useBusyFlag } from '@/utils/guard'
-import { PAGE } from '@/routePaths'
+import * as PAGE from '@/pagePaths'
 
 export const EDIT_URL = PAGE.myAddressEdit
 

@@ -3,7 +3,7 @@ import { onLoad, onShow, redirectTo, showToast, buildUrl } from '@/platform'
 import { getChipAssets, type ChipRecord } from '@/api/chip'
 import type { HuanhuanChipRecord } from '@/api/huanhuan'
 import { useLatest } from '@/composables/useLatest'
-import { PAGE } from '@/routePaths'
+import * as PAGE from '@/pagePaths'
 
 // Choosing chips for a swap: to publish a post, or (type "join") to offer on
 // one. Each show starts the choice over from the holdings as they are.

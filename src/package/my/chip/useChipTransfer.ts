@@ -7,7 +7,7 @@ import { useUserStore } from '@/store/user'
 import { disableMultiClick } from '@/utils/guard'
 import { sendMoneyAction } from '@/composables/moneyAction'
 import { asChip, readGiftCount, SELECT_CHIP } from './chip'
-import { PAGE } from '@/routePaths'
+import * as PAGE from '@/pagePaths'
 
 // Giving chips of one kind to another user. The chip comes from the picker as
 // an event; the receiver is only ever the user the last search found, so a

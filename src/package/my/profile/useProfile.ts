@@ -4,7 +4,7 @@ import { bindInviterCode, bindPhone, destroyAccount, logout as logoutRequest, up
 import { useUserStore } from '@/store/user'
 import { useBusyFlag } from '@/utils/guard'
 import type { PhoneCodeRecord } from '@/components/GetPhonePopup/types'
-import { PAGE } from '@/routePaths'
+import * as PAGE from '@/pagePaths'
 
 export const NAME_PAGE = PAGE.centerUpdateNameAndHeadimg
 const HOME = PAGE.tab1

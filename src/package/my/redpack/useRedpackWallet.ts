@@ -6,7 +6,7 @@ import { useUserStore } from '@/store/user'
 import { disableMultiClick } from '@/utils/guard'
 import { toPage } from '@/utils/links'
 import { isOn } from '@/types/schema'
-import { PAGE } from '@/routePaths'
+import * as PAGE from '@/pagePaths'
 
 // The red-packet wallet: the balance with what is being and has been paid
 // out, the ledger, and the way to top up and to withdraw. Everything but the

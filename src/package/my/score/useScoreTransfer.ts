@@ -6,7 +6,7 @@ import { useUserSearch } from '@/composables/useUserSearch'
 import { useMixinValues } from '@/mixins'
 import { useUserStore } from '@/store/user'
 import { disableMultiClick } from '@/utils/guard'
-import { PAGE } from '@/routePaths'
+import * as PAGE from '@/pagePaths'
 
 // Giving points to another user: find them by id or phone, type how many,
 // give. The points go only to the user just found, and a count is whole

@@ -5,7 +5,7 @@ import { useLedger, useMoneyButtons } from '@/composables/useLedger'
 import { useMixinValues } from '@/mixins'
 import { useUserStore } from '@/store/user'
 import { isOn } from '@/types/schema'
-import { PAGE } from '@/routePaths'
+import * as PAGE from '@/pagePaths'
 
 // The points wallet: the user's points, their ledger, and the ways to buy
 // and to give points. Like the red-packet wallet, all but the switches is

@@ -5,7 +5,7 @@ import { RewardType, type PrizeSkuRecord } from '@/types/prize'
 import type { KolvenaAngerRewardRecord, KolvenaConfigRecord, KolvenaDetailRecord, KolvenaRecord, PrizePoolKey, RoomRecord } from '@/api/kolvena'
 import type { AngerRewardRecord } from '@/types/angerReward'
 import { isOn } from '@/types/schema'
-import { PAGE } from '@/routePaths'
+import * as PAGE from '@/pagePaths'
 
 // The box-draw page's rules, apart from the screen: which counts may be
 // bought, what the tiles and the anger bar show, and how an answer is read.

@@ -25,7 +25,7 @@ import {
   readDetail,
   type KolvenaLoad,
 } from './kolvena'
-import { PAGE } from '@/routePaths'
+import * as PAGE from '@/pagePaths'
 
 // The box draw's state and actions: one activity and one of its boxes at a
 // time. The page loads the box on every show, lets the user step or jump

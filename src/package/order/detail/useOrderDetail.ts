@@ -9,7 +9,7 @@ import { cdnThumb } from '@/utils/thumb'
 import { toPage } from '@/utils/links'
 import { footerButtonsOf, isOfflineCodeShown, type FooterAction, type OrderConfig } from '../orderStatus'
 import { useOrderActions } from '../useOrderActions'
-import { PAGE } from '@/routePaths'
+import * as PAGE from '@/pagePaths'
 
 // One order by its uuid: address, goods lines, price rows, facts and the
 // footer of its status. It loads on every show (back from paying outside,

@@ -7,7 +7,7 @@ import { EXPRESS_PAGE } from '../detail/useOrderDetail'
 import { ORDER_TABS, tabIndexOf } from '../orderStatus'
 import { useOrderActions } from '../useOrderActions'
 import type { OrderItemAction } from './OrderItem.vue'
-import { PAGE } from '@/routePaths'
+import * as PAGE from '@/pagePaths'
 
 // The order list: one paged list per tab, loaded when the tab is first shown
 // and again when the page comes back (an order may have been paid or
