@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 import { readdirSync } from 'node:fs'
+import { builtinRules } from 'eslint/use-at-your-own-risk'
 
 // Browser APIs live in src/platform/ only; the network only in the HTTP client;
 // v-html only in the one sanitising component.
@@ -49,6 +50,11 @@ const climbTo = (folder) => `^(?:\\./)?(?:\\.\\./)+${folder}(?![\\w-])`
 const srcFiles = ['src/**/*.ts', 'src/**/*.vue']
 const testFiles = ['src/test/**', 'src/**/*.test.ts']
 
+// A route path is written once, in src/pagePaths.ts; code reads it as PAGE.name (tests may restate one).
+const routePathText = String.raw`/^\/(pages|package)\/\w+\//`
+const routes = { meta: { name: 'routes' }, rules: { 'path-written-once': builtinRules.get('no-restricted-syntax') } }
+const routePathMessage = 'A route path is written once, in src/pagePaths.ts: use PAGE.name (with buildUrl for a query).'
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-demo/**', 'bench/bare/dist/**', 'src/types/components.d.ts', 'node_modules/**', 'coverage/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -83,6 +89,18 @@ export default tseslint.config(
     ignores: ['src/platform/**', 'src/utils/request.ts', 'src/utils/upload.ts', 'src/test/**', 'src/**/*.test.ts', 'src/types/**'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: ['@/platform/network', '**/platform/network'], message: 'Reach the server through src/utils/request.ts.' }] }],
+    },
+  },
+  {
+    files: srcFiles,
+    ignores: ['src/pagePaths.ts', ...testFiles],
+    plugins: { routes },
+    rules: {
+      'routes/path-written-once': [
+        'error',
+        { selector: `Literal[value=${routePathText}]`, message: routePathMessage },
+        { selector: `TemplateElement[value.raw=${routePathText}]`, message: routePathMessage },
+      ],
     },
   },
   // Imports follow the layers. Tests (src/test/, *.test.ts) may cross them, except in mock-server/.

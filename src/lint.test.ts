@@ -128,3 +128,20 @@ describe('import layers', () => {
     expect(await brokenRules(file, code)).toEqual(refusedBy)
   })
 })
+
+describe('route paths, written once', () => {
+  const pathRules = async (filePath: string, code: string) => {
+    const [result] = await eslint.lintText(code, { filePath })
+    return result.messages.map((m) => m.ruleId)
+  }
+  it.each<[file: string, code: string, refused: number]>([
+    ['src/package/demo/useDemo.ts', "export const DETAIL = '/package/order/detail/index'", 1],
+    ['src/package/demo/useDemo.ts', 'export const link = (uuid: string) => `/pages/page/index?uuid=${uuid}`', 1],
+    // an endpoint that starts the same way is no route
+    ['src/api/demo.ts', "export const HOME = '/pages/home'", 0],
+    ['src/pagePaths.ts', "export const orderDetail = '/package/order/detail/index'", 0],
+    ['src/package/demo/demo.test.ts', "export const DETAIL = '/package/order/detail/index'", 0],
+  ])('%s: %s', async (file, code, refused) => {
+    expect((await pathRules(file, code)).filter((id) => id === 'routes/path-written-once')).toHaveLength(refused)
+  })
+})
