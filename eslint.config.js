@@ -18,7 +18,10 @@ const browserOnlyInPlatform = [
   { name: 'history', message: 'Use the navigation of src/platform/.' },
 ]
 const browserSyntaxOnlyInPlatform = [
-  { selector: "MemberExpression[object.name='window'][property.name=/^(open|fetch|localStorage|location|history|XMLHttpRequest)$/]", message: 'Browser APIs belong in src/platform/.' },
+  {
+    selector: "MemberExpression[object.name='window'][property.name=/^(open|fetch|localStorage|location|history|XMLHttpRequest)$/]",
+    message: 'Browser APIs belong in src/platform/.',
+  },
   { selector: "MemberExpression[object.name='document'][property.name='location']", message: 'Browser APIs belong in src/platform/.' },
 ]
 
@@ -58,7 +61,18 @@ const routes = { meta: { name: 'routes' }, rules: { 'path-written-once': builtin
 const routePathMessage = 'A route path is written once, in src/pagePaths.ts: use PAGE.name (with buildUrl for a query).'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-demo/**', 'bench/bare/dist/**', 'src/types/components.d.ts', 'node_modules/**', 'coverage/**', 'test-results/**', 'playwright-report/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-demo/**',
+      'bench/bare/dist/**',
+      'src/types/components.d.ts',
+      'node_modules/**',
+      'coverage/**',
+      'test-results/**',
+      'playwright-report/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
@@ -90,7 +104,10 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/platform/**', 'src/utils/request.ts', 'src/utils/upload.ts', 'src/test/**', 'src/**/*.test.ts', 'src/types/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@/platform/network', '**/platform/network'], message: 'Reach the server through src/utils/request.ts.' }] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@/platform/network', '**/platform/network'], message: 'Reach the server through src/utils/request.ts.' }] },
+      ],
     },
   },
   {
@@ -109,7 +126,8 @@ export default tseslint.config(
   layerRule('http-client', {
     files: srcFiles,
     ignores: [
-      'src/api/**', ...testFiles,
+      'src/api/**',
+      ...testFiles,
       'src/members.ts', // installs $http for templates
       'src/utils/upload.ts', // the image upload sits beside the client and sends its token
     ],

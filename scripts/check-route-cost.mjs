@@ -28,7 +28,11 @@ function dummyRoutes() {
     },
     transform(code, id) {
       if (id.endsWith('/src/pagePaths.ts')) return code + range.map((i) => `export const dummy${i} = '/package/my/dummy/page${i}'\n`).join('')
-      if (id.endsWith('/src/routeTable.ts')) return code.replace('] as const satisfies', range.map((i) => `  [PAGE.dummy${i}, 'dummy ${i}', { navBg: '#000000' }],\n`).join('') + '] as const satisfies')
+      if (id.endsWith('/src/routeTable.ts'))
+        return code.replace(
+          '] as const satisfies',
+          range.map((i) => `  [PAGE.dummy${i}, 'dummy ${i}', { navBg: '#000000' }],\n`).join('') + '] as const satisfies',
+        )
       if (id.endsWith('/src/package/my/pageFiles.ts')) {
         const pages = range.map((i) => `'./dummy/page${i}.vue': () => import('${PAGE_ID}${i}')`).join(',\n  ')
         return code.replace('export default import.meta.glob', 'const files = import.meta.glob') + `\nexport default { ...files,\n  ${pages} }\n`

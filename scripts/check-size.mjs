@@ -32,6 +32,6 @@ const sheets = [...html.matchAll(/<link\b[^>]*>/g)]
 
 const jsOk = report('first-screen JavaScript', firstScreenFiles(dist), BUDGET)
 const cssOk = report('render-blocking CSS', sheets, CSS_BUDGET)
-if (!jsOk) console.error('the first screen\'s JavaScript is over its budget')
+if (!jsOk) console.error("the first screen's JavaScript is over its budget")
 if (!cssOk) console.error('the render-blocking CSS is over its budget')
 if (!jsOk || !cssOk) process.exit(1)

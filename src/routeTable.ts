@@ -131,5 +131,4 @@ export const ROWS = [
   [PAGE.nodeStageGameLastPassReward, '通关奖励', { navBg: 'var(--color-black)' }],
   [PAGE.nodeStageGameRanking, ' ', { customNav: true, pullDownRefresh: false }],
   [PAGE.nodeDuiduipengDetail, ' ', { customNav: true, navBg: 'var(--color-white)', navText: 'white' }],
-
 ] as const satisfies readonly Row[]

@@ -2,7 +2,24 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import PageStack from './PageStack.vue'
-import { entryUrl, goBackOrHome, navigateBack, navigateTo, openLinkOverTab, pageUrlIn, preloadPage, reLaunch, redirectTo, registerRoutes, resetStack, setHomeTab, stackState, switchTab, type PageModule, type RouteRecord } from './navigation'
+import {
+  entryUrl,
+  goBackOrHome,
+  navigateBack,
+  navigateTo,
+  openLinkOverTab,
+  pageUrlIn,
+  preloadPage,
+  reLaunch,
+  redirectTo,
+  registerRoutes,
+  resetStack,
+  setHomeTab,
+  stackState,
+  switchTab,
+  type PageModule,
+  type RouteRecord,
+} from './navigation'
 import { onHide, onLoad, onPullDownRefresh, onShow, onUnload } from './lifecycle'
 import { flush } from '@/test/fakes'
 import type { PageUrl, RoutePath } from './query'
@@ -324,7 +341,10 @@ describe('a page drawn frame first', () => {
 
 describe('the rest of the table, after the first screen', () => {
   it('opens a route that comes later once the table is in, and asks for a table that failed again', async () => {
-    const late = vi.fn<() => Promise<RouteRecord[]>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue([route('/pages/late/index')])
+    const late = vi
+      .fn<() => Promise<RouteRecord[]>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue([route('/pages/late/index')])
     registerRoutes(routes, late)
     expect(await pageUrlIn('/pages/late/index?x=1')).toBeUndefined()
     await expect(navigateTo('/pages/nowhere/index' as PageUrl)).rejects.toThrow('page not found')

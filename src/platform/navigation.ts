@@ -3,7 +3,6 @@ import { buildUrl, splitUrl, type PageQuery, type PageUrl, type RoutePath } from
 
 export type { PageUrl, RoutePath } from './query'
 
-
 // The page stack: pages below the top stay mounted with their state, tab pages
 // live on in their own layer, and only routes of the table ever open.
 

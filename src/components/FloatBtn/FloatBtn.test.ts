@@ -7,7 +7,14 @@ import { registerRoutes, resetStack, stackState, switchTab, type RouteRecord } f
 import type { RoutePath } from '@/platform'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
-const route = (path: string, isTabBar = false): RouteRecord => ({ path: path as RoutePath, title: ' ', meta: { isTabBar }, window: {}, package: 'test', loader: async () => Blank })
+const route = (path: string, isTabBar = false): RouteRecord => ({
+  path: path as RoutePath,
+  title: ' ',
+  meta: { isTabBar },
+  window: {},
+  package: 'test',
+  loader: async () => Blank,
+})
 
 beforeEach(() => {
   registerRoutes([route('/pages/tab1/index', true), route('/pages/center/index', true), route('/pages/taskCenter/index')])
@@ -31,16 +38,22 @@ describe('FloatBtn', () => {
 
   it('follows any other link as toLink does: a page opens on top, a tab path switches tabs, a path outside the app does nothing', async () => {
     await switchTab('/pages/tab1/index')
-    await btn({ link: { path: '/pages/taskCenter/index' } }).find('[data-testid="float-btn"]').trigger('click')
+    await btn({ link: { path: '/pages/taskCenter/index' } })
+      .find('[data-testid="float-btn"]')
+      .trigger('click')
     await flush(10)
     expect(stackState.stack.map((e) => e.route.path)).toEqual(['/pages/tab1/index', '/pages/taskCenter/index'])
 
-    await btn({ link: { path: '/pages/center/index' } }).find('[data-testid="float-btn"]').trigger('click')
+    await btn({ link: { path: '/pages/center/index' } })
+      .find('[data-testid="float-btn"]')
+      .trigger('click')
     await flush(10)
     expect(stackState.stack.map((e) => e.route.path)).toEqual(['/pages/center/index'])
 
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    await btn({ link: { path: '/pages/nowhere/index' } }).find('[data-testid="float-btn"]').trigger('click')
+    await btn({ link: { path: '/pages/nowhere/index' } })
+      .find('[data-testid="float-btn"]')
+      .trigger('click')
     await flush(10)
     expect(stackState.stack.map((e) => e.route.path)).toEqual(['/pages/center/index'])
   })

@@ -7,7 +7,14 @@ import { registerRoutes, resetStack, stackState, switchTab, type RouteRecord } f
 import type { RoutePath } from '@/platform'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
-const route = (path: string, isTabBar = false): RouteRecord => ({ path: path as RoutePath, title: ' ', meta: { isTabBar }, window: {}, package: 'test', loader: async () => Blank })
+const route = (path: string, isTabBar = false): RouteRecord => ({
+  path: path as RoutePath,
+  title: ' ',
+  meta: { isTabBar },
+  window: {},
+  package: 'test',
+  loader: async () => Blank,
+})
 
 beforeEach(async () => {
   registerRoutes([route('/pages/tab1/index', true), route('/pages/code/index')])

@@ -9,7 +9,14 @@ import { useAppStore } from '@/store/app'
 import type { RoutePath } from '@/platform'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
-const route = (path: string, isTabBar = false): RouteRecord => ({ path: path as RoutePath, title: ' ', meta: { isTabBar }, window: { customNav: true }, package: 'test', loader: async () => Blank })
+const route = (path: string, isTabBar = false): RouteRecord => ({
+  path: path as RoutePath,
+  title: ' ',
+  meta: { isTabBar },
+  window: { customNav: true },
+  package: 'test',
+  loader: async () => Blank,
+})
 
 let pinia: Pinia
 beforeEach(() => {

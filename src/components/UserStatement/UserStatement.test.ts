@@ -30,7 +30,7 @@ beforeEach(async () => {
 })
 
 describe('UserStatement', () => {
-  it('shows an owner\'s true at once, and one tap unticks it and turns the owner\'s flag false', async () => {
+  it("shows an owner's true at once, and one tap unticks it and turns the owner's flag false", async () => {
     const { flag, tick } = mountOwner(true)
     expect(tick().attributes('aria-checked')).toBe('true')
     await tick().trigger('click')
@@ -57,4 +57,3 @@ describe('UserStatement', () => {
     expect(wrapper.text()).toBe('我已阅读并同意《用户协议》')
   })
 })
-

@@ -49,14 +49,17 @@ const icon = (name: string) => `${appConfig.CDN_URL}/center/${name}.png`
 const count = (value: unknown) => Number(value) || 0
 
 /** The tool grid, in its order. */
-export function toolTiles(
-  user: UserInfoRecord,
-  holiday: HolidayRebateRecord,
-  options: { isShowRebateDaily: boolean; fansUrl: string },
-): CenterTile[] {
+export function toolTiles(user: UserInfoRecord, holiday: HolidayRebateRecord, options: { isShowRebateDaily: boolean; fansUrl: string }): CenterTile[] {
   const tiles: CenterTile[] = []
   const h = holiday.holiday
-  if (h) tiles.push({ key: 'holiday', text: String(h.title ?? ''), icon: h.icon ?? '', badge: 0, to: buildUrl(PAGE.myRebateActivity, { title: String(h.title ?? '') }) })
+  if (h)
+    tiles.push({
+      key: 'holiday',
+      text: String(h.title ?? ''),
+      icon: h.icon ?? '',
+      badge: 0,
+      to: buildUrl(PAGE.myRebateActivity, { title: String(h.title ?? '') }),
+    })
   if (options.isShowRebateDaily) tiles.push({ key: 'rebate', text: '每日返利', icon: icon('rebate'), badge: 0, to: PAGE.myRebate })
   tiles.push(
     { key: 'task', text: '每日任务', icon: icon('task'), badge: 0, to: PAGE.taskCenter },

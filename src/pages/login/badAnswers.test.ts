@@ -11,7 +11,14 @@ import { resetHttpState } from '@/utils/request'
 import type { PageUrl, RoutePath } from '@/platform'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
-const route = (path: string, isTabBar = false): RouteRecord => ({ path: path as RoutePath, title: ' ', meta: { isTabBar }, window: {}, package: 'test', loader: async () => Blank })
+const route = (path: string, isTabBar = false): RouteRecord => ({
+  path: path as RoutePath,
+  title: ' ',
+  meta: { isTabBar },
+  window: {},
+  package: 'test',
+  loader: async () => Blank,
+})
 const top = () => stackState.stack[stackState.stack.length - 1]?.route.path
 const PHONE = '13900000011'
 
@@ -46,7 +53,9 @@ async function openLogin() {
 }
 
 async function askCode(): Promise<string> {
-  await server.app.fetch(new Request('http://mock/login/phone-code', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone: PHONE }) }))
+  await server.app.fetch(
+    new Request('http://mock/login/phone-code', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone: PHONE }) }),
+  )
   return server.state.smsCodes.get(PHONE) ?? ''
 }
 

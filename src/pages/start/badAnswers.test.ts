@@ -15,7 +15,14 @@ import { StorageKey } from '@/types/storage'
 import type { RoutePath } from '@/platform'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
-const route = (path: string, isTabBar = false): RouteRecord => ({ path: path as RoutePath, title: ' ', meta: { isTabBar }, window: {}, package: 'test', loader: async () => Blank })
+const route = (path: string, isTabBar = false): RouteRecord => ({
+  path: path as RoutePath,
+  title: ' ',
+  meta: { isTabBar },
+  window: {},
+  package: 'test',
+  loader: async () => Blank,
+})
 const onTab1 = () => stackState.stack.map((e) => e.route.path).join() === '/pages/tab1/index'
 
 let server: ReturnType<typeof useMockServer>

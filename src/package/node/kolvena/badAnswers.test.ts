@@ -21,7 +21,14 @@ import { prefetchDetail } from './useKolvenaDetail'
 import type { RoutePath } from '@/platform'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
-const route = (path: string, isTabBar = false): RouteRecord => ({ path: path as RoutePath, title: ' ', meta: { isTabBar }, window: {}, package: 'test', loader: async () => Blank })
+const route = (path: string, isTabBar = false): RouteRecord => ({
+  path: path as RoutePath,
+  title: ' ',
+  meta: { isTabBar },
+  window: {},
+  package: 'test',
+  loader: async () => Blank,
+})
 
 const FIRST = activityUuid(1, 1)
 // an activity whose boxes are locked by a queue
@@ -446,7 +453,14 @@ beforeEach(() => {
   resetHttpState()
   resetTapGuard()
   resetDemoPayment()
-  registerRoutes([route('/pages/tab1/index', true), route(DETAIL_PAGE), route('/pages/page/index'), route('/package/depot/index'), route('/pages/webview/index'), route('/pages/login/app')])
+  registerRoutes([
+    route('/pages/tab1/index', true),
+    route(DETAIL_PAGE),
+    route('/pages/page/index'),
+    route('/package/depot/index'),
+    route('/pages/webview/index'),
+    route('/pages/login/app'),
+  ])
   resetStack()
   dialogs = fakeDialogs()
   server = useMockServer()
