@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import PayCard from './PayCard.vue'
+import DeliverCard from './index.vue'
 import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
 import { $emit, listenerCount } from '@/platform'
 import { answerDemoPayment, resetDemoPayment } from '@/platform/payment'
@@ -32,7 +32,7 @@ async function settle() {
 }
 
 async function open(ids: number[]) {
-  wrapper = mount(PayCard, { props: { selectedId: ids }, global: { plugins: [createPinia()] } })
+  wrapper = mount(DeliverCard, { props: { selectedId: ids }, global: { plugins: [createPinia()] } })
   await settle()
   return wrapper
 }
