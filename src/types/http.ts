@@ -30,8 +30,8 @@ export function isRepeatRefused(failure: unknown): failure is RepeatRefused {
   return failure instanceof RepeatRefused
 }
 
-/** What a failed request hands its caller: the response, or no answer at all. */
-export type HttpFailure = ResponseRecord<ResponseBodyRecord | string | undefined> | NetworkFailure
+/** What a failed request hands its caller: the response, no answer at all, or a repeat not sent. */
+export type HttpFailure = ResponseRecord<ResponseBodyRecord | string | undefined> | NetworkFailure | RepeatRefused
 
 /** Business codes of a 409 refusal. */
 export const ConflictCode = {

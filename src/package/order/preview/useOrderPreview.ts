@@ -1,9 +1,11 @@
-import { computed, ref } from 'vue'
+import { computed, onScopeDispose, ref } from 'vue'
 import { buildUrl, onLoad, parseQueryJson, redirectTo, showModal, showToast } from '@/platform'
 import { confirmShopOrder, previewShopOrder, type OrderInfoRecord, type OrderSkuRecord, type ShopOrderBody } from '@/api/order'
 import type { AddressRecord } from '@/api/address'
 import { useLatest } from '@/composables/useLatest'
 import { provideMoneyFlow } from '@/composables/useMoneyFlow'
+import { PREVIEW_RETRY_AFTER } from '@/composables/usePricePreview'
+import { isRepeatRefused } from '@/types/http'
 import { isOn } from '@/types/schema'
 import type { CouponRecord } from '@/types/coupon'
 import { DETAIL_PAGE } from '../list/useOrderList'
@@ -64,8 +66,12 @@ export function useOrderPreview() {
     }
   }
 
+  let retryTimer: ReturnType<typeof setTimeout> | undefined
+  onScopeDispose(() => clearTimeout(retryTimer))
+
   function initOrder() {
     if (!goods.value) return
+    clearTimeout(retryTimer)
     previewing.value = true
     latest(previewShopOrder(body())).then(
       (data) => {
@@ -76,8 +82,10 @@ export function useOrderPreview() {
         if (!address.value && data.address && typeof data.address.id === 'number') address.value = data.address as AddressRecord
         isUseRedpack.value = isOn(data.order.is_use_redpack) ? 1 : 0
       },
-      () => {
-        previewing.value = false
+      (failure: unknown) => {
+        // a refused repeat priced nothing: the settings on screen are priced once its window has passed
+        if (isRepeatRefused(failure)) retryTimer = setTimeout(initOrder, PREVIEW_RETRY_AFTER)
+        else previewing.value = false
       },
     )
   }
