@@ -117,16 +117,6 @@ describe('a road after its confirmation', () => {
     expect((await runOne({}, answerOf(NATIVE))).flow.state.value).toBe('idle')
   })
 
-  it('stays busy for its hold after the answer, however soon the payment fails', async () => {
-    bridge.ends = ['failed']
-    const { flow } = await runOne({ hold: 1500 }, answerOf(NATIVE))
-    expect(flow.busy.value).toBe(true)
-    await vi.advanceTimersByTimeAsync(1499)
-    expect(flow.busy.value).toBe(true)
-    await vi.advanceTimersByTimeAsync(1)
-    expect(flow.busy.value).toBe(false)
-  })
-
   it('starts nothing while another action runs', async () => {
     const flow = createMoneyFlow()
     expect(flow.begin()).toBe(true)

@@ -33,8 +33,6 @@ export interface PayRules {
   recheck?: boolean
   /** a paid order leaves the flow settled on it until the page resets it; else it is idle at once */
   settles?: boolean
-  /** ms the flow stays busy after the confirmation's answer however soon its payment ends (a card's busy flag) */
-  hold?: number
 }
 
 /**
@@ -123,9 +121,6 @@ export function createMoneyFlow(): MoneyFlow {
   const order = shallowRef<OrderRecord | null>(null)
   const opened = shallowReactive(new Map<unknown, OpenOrder>())
   let gone = false
-  // the end of a road's hold after its answer, and the timer that waits for it
-  let holdUntil = 0
-  let holdTimer: ReturnType<typeof setTimeout> | undefined
 
   function begin() {
     if (gone || state.value !== 'idle') return false
@@ -147,19 +142,7 @@ export function createMoneyFlow(): MoneyFlow {
   }
 
   function reset() {
-    clearTimeout(holdTimer)
-    holdUntil = 0
     state.value = 'idle'
-  }
-
-  /** Back to idle once the hold after the answer has passed. */
-  function release() {
-    const wait = holdUntil - Date.now()
-    if (wait <= 0) return reset()
-    clearTimeout(holdTimer)
-    holdTimer = setTimeout(() => {
-      if (!gone) reset()
-    }, wait)
   }
 
   function keepOpen(action: MoneyAction, answer: OrderConfirmRecord) {
@@ -168,16 +151,15 @@ export function createMoneyFlow(): MoneyFlow {
 
   function end(action: MoneyAction, why: PayEnd) {
     if (gone) return
-    release()
+    reset()
     action.ended?.(why)
   }
 
   function succeed(action: Pick<MoneyAction, 'intent' | 'settles' | 'paid'>, paid: OrderRecord, free: boolean) {
     if (gone) return
     if (action.intent !== undefined) opened.delete(action.intent)
-    clearTimeout(holdTimer)
     if (action.settles) settle(paid)
-    else release()
+    else reset()
     action.paid(paid, free)
   }
 
@@ -187,7 +169,7 @@ export function createMoneyFlow(): MoneyFlow {
     if (action.closeOnFail && uuid) closeUnpaid(uuid)
     if (gone) return
     if (action.intent !== undefined) opened.delete(action.intent)
-    release()
+    reset()
     action.failed?.(answer.order)
   }
 
@@ -232,7 +214,6 @@ export function createMoneyFlow(): MoneyFlow {
       if (needsPay && uuid && action.closeOnFail) closeUnpaid(uuid)
       return
     }
-    if (action.hold) holdUntil = Date.now() + action.hold
     action.answered?.(answer)
     if (!needsPay) return succeed(action, answer.order, true)
     if (!uuid) {

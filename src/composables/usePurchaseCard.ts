@@ -54,6 +54,9 @@ export function usePurchaseCard(kind: PurchaseKind, emit: PurchaseCardEvents, fl
   /** this card's purchase: an order left open outside the app for it is paid again */
   const intent = {}
   const hasOpenOrder = computed(() => flow.hasOpen(intent))
+  // the button stays busy a moment after an answer, however soon the payment ends
+  const held = ref(false)
+  let holdTimer: ReturnType<typeof setTimeout> | undefined
 
   const preview = usePricePreview<OrderPreviewRecord>({
     send: () => {
@@ -73,7 +76,7 @@ export function usePurchaseCard(kind: PurchaseKind, emit: PurchaseCardEvents, fl
 
   const needsAgreement = kind.agreement !== false
   const showsPayMethods = kind.payMethod !== false
-  const isLoading = computed(() => waitingConfirm.value || flow.busy.value)
+  const isLoading = computed(() => held.value || waitingConfirm.value || flow.busy.value)
   const canConfirm = computed(() => isInit.value && !isLoading.value && (!needsAgreement || isCheckUserStatement.value))
   // while an order is being confirmed, or waits for its payment, its settings stay as they were sent
   const settingsLocked = () => confirming.value || waitingConfirm.value || flow.busy.value || hasOpenOrder.value
@@ -193,9 +196,9 @@ export function usePurchaseCard(kind: PurchaseKind, emit: PurchaseCardEvents, fl
       closeOnFail: true,
       recheck: true,
       settles: true,
-      hold: CONFIRM_HOLD,
       answered: (answer) => {
         confirming.value = false
+        hold()
         if (kind.keepOrderInfo) setStorageSync(StorageKey.orderInfo, answer.order)
       },
       paid: (order) => succeed(order),
@@ -204,6 +207,12 @@ export function usePurchaseCard(kind: PurchaseKind, emit: PurchaseCardEvents, fl
         confirming.value = false
       },
     }
+  }
+
+  function hold() {
+    held.value = true
+    clearTimeout(holdTimer)
+    holdTimer = setTimeout(() => (held.value = false), CONFIRM_HOLD)
   }
 
   function succeed(paid: OrderRecord) {
@@ -232,6 +241,7 @@ export function usePurchaseCard(kind: PurchaseKind, emit: PurchaseCardEvents, fl
   }
 
   onScopeDispose(() => {
+    clearTimeout(holdTimer)
     dropOutstanding()
     flow.forget(intent)
   })
