@@ -27,8 +27,11 @@ export function startApp({ overFirstTab, splash }: Launch): Promise<void> {
   app.use(pinia)
   // a 401 signs the user out of the store; a user-group refusal opens the check
   installHttpHooks(storeHttpHooks)
-  // a refused repeat has nothing to tell: the call before it answers
+  // a refused repeat has nothing to tell: the call before it answers, also where a handler awaited it
   ignoreUnhandledRejections(isRepeatRefused)
+  app.config.errorHandler = (err) => {
+    if (!isRepeatRefused(err)) console.error(err)
+  }
   registerRoutes(routes)
 
   // the launch load takes the answers launch asked for
