@@ -166,6 +166,19 @@ describe('an order left open for its intent', () => {
     expect(flow.hasOpen('pkg')).toBe(status === null)
   })
 
+  it('is shown paid when the outside app pays it later, and leaves an action under way as it is', async () => {
+    bridge.ends = ['pending']
+    const heard: string[] = []
+    const flow = createMoneyFlow()
+    flow.run({ ...CLOSE_ROAD, settles: true, intent: 'pkg', send: () => Promise.resolve(answerOf(OUTSIDE)), paid: () => heard.push('paid') })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(flow.begin()).toBe(true)
+    bridge.paid[0].success()
+    expect(heard).toEqual(['paid'])
+    expect(flow.state.value).toBe('confirming')
+    expect(flow.hasOpen('pkg')).toBe(false)
+  })
+
   it('leaves another intent to order anew', async () => {
     const flow = await leftOpen()
     bridge.ends = ['paid']

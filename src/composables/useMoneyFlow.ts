@@ -163,6 +163,14 @@ export function createMoneyFlow(): MoneyFlow {
     action.paid(paid, free)
   }
 
+  /** Paid outside the app after the flow gave it up: another action the flow runs meanwhile keeps its state. */
+  function paidLate(action: MoneyAction, paid: OrderRecord) {
+    if (gone) return
+    if (action.intent !== undefined) opened.delete(action.intent)
+    if (state.value === 'idle' && action.settles) settle(paid)
+    action.paid(paid, false)
+  }
+
   function failed(action: MoneyAction, answer: OrderConfirmRecord) {
     const uuid = answer.order.uuid ?? ''
     showToast({ title: PAY_FAILED_TOAST, icon: 'none' })
@@ -190,14 +198,16 @@ export function createMoneyFlow(): MoneyFlow {
   function startPayment(action: MoneyAction, answer: OrderConfirmRecord) {
     paying(answer.order)
     if (action.intent !== undefined) opened.delete(action.intent)
+    let late = false
     void pay({
       ...answer,
       ...(action.buy ? { buy: 1 } : {}),
-      success: () => succeed(action, answer.order, false),
+      success: () => (late ? paidLate(action, answer.order) : succeed(action, answer.order, false)),
       fail: () => paymentFailed(action, answer),
     }).then((outcome) => {
       if (outcome === 'pending') {
         // still open outside the app: its order is the one the next try pays
+        late = true
         keepOpen(action, answer)
         end(action, 'pending')
       } else if (outcome === 'dropped') {
