@@ -129,6 +129,12 @@ export default tseslint.config(
     refuse: [srcImport('store', 'composables', 'components', 'pages', 'package')],
     message: 'src/payment/ (the payment bridge) uses api, utils and platform; the money flow in composables uses it.',
   }),
+  layerRule('payment-bridge', {
+    files: srcFiles,
+    ignores: [...testFiles, 'src/payment/**', 'src/composables/useMoneyFlow.ts'],
+    refuse: [srcImport('payment')],
+    message: 'Money actions pay through the money flow (composables/useMoneyFlow): give it the road\'s rules.',
+  }),
   layerRule('store', {
     files: ['src/store/**/*.ts'],
     ignores: testFiles,
