@@ -35,7 +35,12 @@ async function open(page: Page, path: string) {
 
 test.beforeEach(async () => {
   await mock('/wallet/withdraw-setting', {})
-  await mock('/wallet/settings', { redpack: { is_withdraw_enabled: 1, is_buy_enabled: 1 }, score: { is_buy_enabled: 1, is_transfer_enabled: 1 }, deposit_enabled: 1, top_up_method: 'wechat' })
+  await mock('/wallet/settings', {
+    redpack: { is_withdraw_enabled: 1, is_buy_enabled: 1 },
+    score: { is_buy_enabled: 1, is_transfer_enabled: 1 },
+    deposit_enabled: 1,
+    top_up_method: 'wechat',
+  })
 })
 
 test('a paid red-packet top-up lands on the wallet with the balance up and its entry on top', async ({ page }) => {
@@ -102,9 +107,13 @@ test('a top-up package tapped again while its outside payment is pending pays th
     expect(confirms).toHaveLength(1)
 
     // the fake server holds one top-up order, paid, and one credit in the ledger
-    const held = await fetch(`${MOCK}/__mock/orders?token=${encodeURIComponent(user.token)}`).then((r) => r.json() as Promise<{ orders: Array<{ node_type: string; is_paid: boolean }> }>)
+    const held = await fetch(`${MOCK}/__mock/orders?token=${encodeURIComponent(user.token)}`).then(
+      (r) => r.json() as Promise<{ orders: Array<{ node_type: string; is_paid: boolean }> }>,
+    )
     expect(held.orders.filter((o) => o.node_type === 'redpack_sku')).toEqual([expect.objectContaining({ is_paid: true })])
-    const ledger = await fetch(`${MOCK}/asset-records/redpack?type=all&page=1&per_page=50`, { headers: { Authorization: user.token } }).then((r) => r.json() as Promise<{ data: { list: unknown[] } }>)
+    const ledger = await fetch(`${MOCK}/asset-records/redpack?type=all&page=1&per_page=50`, { headers: { Authorization: user.token } }).then(
+      (r) => r.json() as Promise<{ data: { list: unknown[] } }>,
+    )
     expect(ledger.data.list).toHaveLength(1)
     await expect(visiblePage(page, REDPACK_WALLET).getByTestId('redpack-balance')).toHaveText('100.00')
   } finally {

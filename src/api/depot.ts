@@ -164,17 +164,21 @@ export const previewDeliverOrder = (body: DeliverBody) => checked(DeliverOrderPr
 export const confirmDeliverOrder = (body: DeliverBody) => checked(OrderConfirmRecord, $http('/depot/deliver-order/confirm', 'POST', body))
 
 // hands items over through the custom gateway; past the repeat guard: the card's busy flag holds a second tap
-export const confirmCustomDeliver = (ids: number[]) => checked(v.unknown(), $http({ url: '/depot/custom-deliver/confirm', method: 'POST', data: { ids, mode: 'custom_gateway' }, guard: false }))
+export const confirmCustomDeliver = (ids: number[]) =>
+  checked(v.unknown(), $http({ url: '/depot/custom-deliver/confirm', method: 'POST', data: { ids, mode: 'custom_gateway' }, guard: false }))
 
 // what selling items (or an order's goods) back would give
-export const previewReturnSale = (body: { ids?: number[]; order_uuid?: string }) => checked(ReturnSaleInfoRecord, $http({ url: '/asset/return-sale/preview', method: 'POST', data: body, guard: false }))
+export const previewReturnSale = (body: { ids?: number[]; order_uuid?: string }) =>
+  checked(ReturnSaleInfoRecord, $http({ url: '/asset/return-sale/preview', method: 'POST', data: body, guard: false }))
 
 // sells warehouse items back to the platform, all or none; past the repeat guard
 // because a second tap is held by the caller's busy flag, not the client
-export const confirmReturnSale = (ids: number[]) => checked(v.unknown(), $http({ url: '/asset/return-sale/confirm', method: 'POST', data: { ids }, guard: false }))
+export const confirmReturnSale = (ids: number[]) =>
+  checked(v.unknown(), $http({ url: '/asset/return-sale/confirm', method: 'POST', data: { ids }, guard: false }))
 
 // gives a pending item to the user just found
-export const transferPackageSku = (body: { package_sku_id: number; user_id: number }) => checked(v.unknown(), $http('/depot/package-sku/transfer', 'POST', body))
+export const transferPackageSku = (body: { package_sku_id: number; user_id: number }) =>
+  checked(v.unknown(), $http('/depot/package-sku/transfer', 'POST', body))
 
 /** A shop product the stored items can be traded in for. */
 export const ExchangeProductRecord = v.looseObject({
@@ -209,10 +213,14 @@ export interface ExchangeBody {
 
 // the products the items can be traded in for, and what they count for
 export const getExchangeProducts = (ids: number[]) =>
-  checked(v.looseObject({ list: v.array(ExchangeProductRecord), package_money_price: opt(Money) }), $http({ url: '/depot/exchange/products', method: 'POST', data: { ids }, guard: false }))
+  checked(
+    v.looseObject({ list: v.array(ExchangeProductRecord), package_money_price: opt(Money) }),
+    $http({ url: '/depot/exchange/products', method: 'POST', data: { ids }, guard: false }),
+  )
 
 // prices a trade-in of the items for `total` of a product
-export const previewExchange = (body: ExchangeBody) => checked(v.looseObject({ info: ExchangePreviewRecord }), $http({ url: '/depot/exchange/preview', method: 'POST', data: body, guard: false }))
+export const previewExchange = (body: ExchangeBody) =>
+  checked(v.looseObject({ info: ExchangePreviewRecord }), $http({ url: '/depot/exchange/preview', method: 'POST', data: body, guard: false }))
 
 // trades the items in; the difference may need paying
 export const confirmExchange = (body: ExchangeBody) => checked(OrderConfirmRecord, $http('/depot/exchange/confirm', 'POST', body))

@@ -53,10 +53,14 @@ export interface ExchangeConfirmBody {
 
 // what exchanging for a product sku asks: points to cover, carriage, address; sent past the repeat guard
 export const previewExchangeOrder = (skuId: number, skuTotal: number) =>
-  checked(ExchangeOrderPreviewRecord, $http({ url: '/depot/exchange-order/preview', method: 'POST', data: { sku_id: skuId, sku_total: skuTotal }, guard: false }))
+  checked(
+    ExchangeOrderPreviewRecord,
+    $http({ url: '/depot/exchange-order/preview', method: 'POST', data: { sku_id: skuId, sku_total: skuTotal }, guard: false }),
+  )
 
 // places the exchange; past the repeat guard: the button's tap guard and the flow hold a second tap
-export const confirmExchangeOrder = (body: ExchangeConfirmBody) => checked(OrderConfirmRecord, $http({ url: '/depot/exchange-order/confirm', method: 'POST', data: body, guard: false }))
+export const confirmExchangeOrder = (body: ExchangeConfirmBody) =>
+  checked(OrderConfirmRecord, $http({ url: '/depot/exchange-order/confirm', method: 'POST', data: body, guard: false }))
 
 // the exchange's settings: refund wording, the question before confirming, where it lands
 export const getJinjieSetting = () => checked(v.looseObject({ setting: v.nullish(JinjieSettingRecord, {}) }), $http('/setting/jinjie'))
@@ -64,4 +68,3 @@ export const getJinjieSetting = () => checked(v.looseObject({ setting: v.nullish
 // the user's past exchanges of one product type, one list
 export const getExchangeRecords = (productType: ExchangeProductType) =>
   checked(v.looseObject({ list: v.array(DepotExchangeRecord) }), $http('/depot/exchange/records', 'GET', { product_type: productType }))
-

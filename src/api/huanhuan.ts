@@ -129,8 +129,7 @@ const Uuid = v.looseObject({ uuid: v.string() })
 const Nothing = v.unknown()
 
 // both markets' settings
-export const getHuanhuanBaseSetting = () =>
-  checked(v.looseObject({ setting: v.nullish(HuanhuanBaseSettingRecord, {}) }), $http('/setting/huanhuan.base'))
+export const getHuanhuanBaseSetting = () => checked(v.looseObject({ setting: v.nullish(HuanhuanBaseSettingRecord, {}) }), $http('/setting/huanhuan.base'))
 
 // one page of swap posts of a kind and filter
 export const getHuanhuanActivities = (query: HuanhuanListQuery) => checked(Page(HuanhuanActivityRecord), $http('/huanhuan/activities', 'GET', query))
@@ -151,14 +150,16 @@ export const publishHuanhuanNow = (uuid: string) => checked(Nothing, $http({ url
 export const closeHuanhuanActivity = (uuid: string) => checked(Nothing, $http({ url: api`/huanhuan/activities/${uuid}/close`, method: 'POST', guard: false }))
 
 // withdraws every offer of the viewer on a post
-export const exitHuanhuanActivity = (uuid: string) => checked(Nothing, $http({ url: api`/huanhuan/activities/${uuid}/close-all-record`, method: 'POST', guard: false }))
+export const exitHuanhuanActivity = (uuid: string) =>
+  checked(Nothing, $http({ url: api`/huanhuan/activities/${uuid}/close-all-record`, method: 'POST', guard: false }))
 
 // checks a post's pass phrase; the server remembers a good check for a while
 export const checkHuanhuanPassword = (uuid: string, password: string) =>
   checked(Nothing, $http(api`/huanhuan/activities/${uuid}/check-password`, 'POST', { password }))
 
 // the author takes an offer: the goods change hands
-export const selectHuanhuanRecord = (recordUuid: string) => checked(Nothing, $http({ url: api`/huanhuan/records/${recordUuid}/select`, method: 'POST', guard: false }))
+export const selectHuanhuanRecord = (recordUuid: string) =>
+  checked(Nothing, $http({ url: api`/huanhuan/records/${recordUuid}/select`, method: 'POST', guard: false }))
 
 // buys a fixed-price post from the red-packet balance
 export const payHuanhuanByRedpack = (uuid: string) => checked(Nothing, $http('/huanhuan/pay/by-redpack', 'POST', { uuid }))
@@ -167,7 +168,8 @@ export const payHuanhuanByRedpack = (uuid: string) => checked(Nothing, $http('/h
 export const payHuanhuanByAlipay = (uuid: string) => checked(HuanhuanPayAnswer, $http('/huanhuan/pay/by-alipay', 'POST', { uuid }))
 
 // the goods lines a set of items or chips makes
-export const previewHuanhuanGoods = (body: HuanhuanGoods) => checked(HuanhuanPreviewRecord, $http({ url: '/huanhuan/record-order/preview', method: 'POST', data: body, guard: false }))
+export const previewHuanhuanGoods = (body: HuanhuanGoods) =>
+  checked(HuanhuanPreviewRecord, $http({ url: '/huanhuan/record-order/preview', method: 'POST', data: body, guard: false }))
 
 // makes an offer on a post; the answer names the post
 export const confirmHuanhuanRecord = (body: HuanhuanGoods & { uuid: string; password: string; remark: string }) =>

@@ -54,12 +54,10 @@ export type QiugouListQuery =
   | { type: 'all_pending'; main_type: 'qiugou'; per_page: number; key: string; user_id: number }
 
 // one page of want-to-buy posts by filter, sort and search text, or one user's posts
-export const getQiugouActivities = (query: QiugouListQuery) =>
-  checked(Page(QiugouActivityRecord), $http('/qiugou/activities', 'GET', query))
+export const getQiugouActivities = (query: QiugouListQuery) => checked(Page(QiugouActivityRecord), $http('/qiugou/activities', 'GET', query))
 
 // one post with the viewer's part in it
-export const getQiugouActivity = (uuid: string) =>
-  checked(v.looseObject({ info: QiugouActivityRecord }), $http(api`/qiugou/activities/${uuid}`))
+export const getQiugouActivity = (uuid: string) => checked(v.looseObject({ info: QiugouActivityRecord }), $http(api`/qiugou/activities/${uuid}`))
 
 export interface QiugouRecordsQuery {
   main_type: 'pending' | 'completed'
@@ -77,10 +75,12 @@ export interface QiugouPostBody {
 }
 
 // publishes a post; answers its uuid
-export const createQiugou = (body: QiugouPostBody) => checked(v.looseObject({ uuid: v.string() }), $http({ url: '/qiugou', method: 'POST', data: body, guard: false }))
+export const createQiugou = (body: QiugouPostBody) =>
+  checked(v.looseObject({ uuid: v.string() }), $http({ url: '/qiugou', method: 'POST', data: body, guard: false }))
 
 // changes a post's text and pictures
-export const updateQiugou = (uuid: string, body: QiugouPostBody) => checked(v.unknown(), $http({ url: api`/qiugou/activities/${uuid}/update`, method: 'POST', data: body, guard: false }))
+export const updateQiugou = (uuid: string, body: QiugouPostBody) =>
+  checked(v.unknown(), $http({ url: api`/qiugou/activities/${uuid}/update`, method: 'POST', data: body, guard: false }))
 
 // puts the post back on top of the newest
 export const refreshQiugou = (uuid: string) => checked(v.unknown(), $http({ url: api`/qiugou/activities/${uuid}/refresh`, method: 'POST', guard: false }))
@@ -89,7 +89,8 @@ export const refreshQiugou = (uuid: string) => checked(v.unknown(), $http({ url:
 export const closeQiugou = (uuid: string) => checked(v.unknown(), $http({ url: api`/qiugou/activities/${uuid}/close`, method: 'POST', guard: false }))
 
 // makes an offer of warehouse items for a whole-yuan price in cents
-export const createQiugouRecord = (body: { ids: number[]; uuid: string; price: number }) => checked(v.unknown(), $http({ url: '/qiugou/records', method: 'POST', data: body, guard: false }))
+export const createQiugouRecord = (body: { ids: number[]; uuid: string; price: number }) =>
+  checked(v.unknown(), $http({ url: '/qiugou/records', method: 'POST', data: body, guard: false }))
 
 // the author turns an offer down; its goods go back
 export const rejectQiugouRecord = (uuid: string) => checked(v.unknown(), $http({ url: api`/qiugou/records/${uuid}/reject`, method: 'POST', guard: false }))
@@ -102,7 +103,10 @@ export const payQiugouRecordByRedpack = (uuid: string) => checked(v.unknown(), $
 
 /** The by-alipay answer: the payment to make, or null when none is needed. */
 export const QiugouPayRecord = v.union([
-  v.pipe(OrderConfirmRecord, v.check((d) => isOn(d.is_need_pay))),
+  v.pipe(
+    OrderConfirmRecord,
+    v.check((d) => isOn(d.is_need_pay)),
+  ),
   v.pipe(
     v.looseObject({ is_need_pay: opt(Flag) }),
     v.check((d) => !isOn(d.is_need_pay)),

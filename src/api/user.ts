@@ -57,10 +57,12 @@ export const login = (type: LoginType, body: Record<string, unknown>) => checked
 export const sendPhoneCode = (phone: string) => checked(v.unknown(), $http('/login/phone-code', 'POST', { phone }))
 
 // the conditions of a user group, each worked out for the user; past the repeat guard: every opening asks again, however soon
-export const checkUserGroup = (id: number | string) => checked(UserGroupCheckRecord, $http({ url: '/user-group/check', method: 'POST', data: { id }, guard: false }))
+export const checkUserGroup = (id: number | string) =>
+  checked(UserGroupCheckRecord, $http({ url: '/user-group/check', method: 'POST', data: { id }, guard: false }))
 
 // whether to suggest a top-up of the red-packet balance before paying; not held by the repeat guard
-export const getRechargeTips = (payMethod: string) => checked(RechargeTipsRecord, $http({ url: '/user/show/recharge_tips', method: 'POST', data: { pay_method: payMethod }, guard: false }))
+export const getRechargeTips = (payMethod: string) =>
+  checked(RechargeTipsRecord, $http({ url: '/user/show/recharge_tips', method: 'POST', data: { pay_method: payMethod }, guard: false }))
 
 /** Who a search by phone or id found: only what a gift needs to show. */
 export const FoundUserRecord = v.looseObject({ id: Id, name: opt(v.string()), headimg: opt(v.string()) })

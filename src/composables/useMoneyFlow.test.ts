@@ -78,20 +78,137 @@ const CLOSE_ROAD: PayRules = { closeOnFail: true, recheck: true }
 const KEEP_ROAD: PayRules = { recheck: true }
 
 describe('a road after its confirmation', () => {
-  it.each<{ name: string; rules: PayRules; answer: OrderConfirmRecord | Error; ends?: BridgeEnd[]; statuses?: Array<boolean | null>; heard: string[]; closed: string[]; toast: boolean; asked: number }>([
-    { name: 'needs no payment ("0" read as off)', rules: CLOSE_ROAD, answer: answerOf(NATIVE, { is_need_pay: '0' }), heard: ['paid:free'], closed: [], toast: false, asked: 0 },
-    { name: 'needs no payment ("false")', rules: CLOSE_ROAD, answer: answerOf(NATIVE, { is_need_pay: 'false' }), heard: ['paid:free'], closed: [], toast: false, asked: 0 },
+  it.each<{
+    name: string
+    rules: PayRules
+    answer: OrderConfirmRecord | Error
+    ends?: BridgeEnd[]
+    statuses?: Array<boolean | null>
+    heard: string[]
+    closed: string[]
+    toast: boolean
+    asked: number
+  }>([
+    {
+      name: 'needs no payment ("0" read as off)',
+      rules: CLOSE_ROAD,
+      answer: answerOf(NATIVE, { is_need_pay: '0' }),
+      heard: ['paid:free'],
+      closed: [],
+      toast: false,
+      asked: 0,
+    },
+    {
+      name: 'needs no payment ("false")',
+      rules: CLOSE_ROAD,
+      answer: answerOf(NATIVE, { is_need_pay: 'false' }),
+      heard: ['paid:free'],
+      closed: [],
+      toast: false,
+      asked: 0,
+    },
     { name: 'is paid', rules: CLOSE_ROAD, answer: answerOf(NATIVE), ends: ['paid'], heard: ['paid'], closed: [], toast: false, asked: 0 },
-    { name: 'fails in the app on a closing road', rules: CLOSE_ROAD, answer: answerOf(NATIVE), ends: ['failed'], heard: ['failed'], closed: ['o1'], toast: true, asked: 0 },
-    { name: 'fails in the app on a keeping road', rules: KEEP_ROAD, answer: answerOf(NATIVE), ends: ['failed'], heard: ['failed'], closed: [], toast: true, asked: 0 },
-    { name: 'fails on the web, paid meanwhile', rules: CLOSE_ROAD, answer: answerOf(WEB), ends: ['failed'], statuses: [true], heard: ['paid'], closed: [], toast: false, asked: 1 },
-    { name: 'fails on the web, unpaid', rules: CLOSE_ROAD, answer: answerOf(WEB), ends: ['failed'], statuses: [false], heard: ['failed'], closed: ['o1'], toast: true, asked: 1 },
-    { name: 'fails on the web, its state unknown', rules: CLOSE_ROAD, answer: answerOf(WEB), ends: ['failed'], statuses: [null], heard: ['ended:unknown'], closed: [], toast: false, asked: 1 },
-    { name: 'fails on the web where the road asks nothing again', rules: { closeOnFail: true }, answer: answerOf(WEB), ends: ['failed'], heard: ['failed'], closed: ['o1'], toast: true, asked: 0 },
-    { name: 'is left open outside the app', rules: CLOSE_ROAD, answer: answerOf(OUTSIDE), ends: ['pending'], heard: ['ended:pending'], closed: [], toast: false, asked: 0 },
-    { name: 'is dropped by the bridge', rules: CLOSE_ROAD, answer: answerOf(NATIVE), ends: ['dropped'], heard: ['ended:dropped'], closed: [], toast: false, asked: 0 },
-    { name: 'asks payment for an order without a uuid', rules: CLOSE_ROAD, answer: answerOf(NATIVE, { order: {} }), heard: ['ended:dropped'], closed: [], toast: true, asked: 0 },
-    { name: 'is a repeat the client refused', rules: CLOSE_ROAD, answer: new RepeatRefused('/x'), heard: ['ended:refused'], closed: [], toast: false, asked: 0 },
+    {
+      name: 'fails in the app on a closing road',
+      rules: CLOSE_ROAD,
+      answer: answerOf(NATIVE),
+      ends: ['failed'],
+      heard: ['failed'],
+      closed: ['o1'],
+      toast: true,
+      asked: 0,
+    },
+    {
+      name: 'fails in the app on a keeping road',
+      rules: KEEP_ROAD,
+      answer: answerOf(NATIVE),
+      ends: ['failed'],
+      heard: ['failed'],
+      closed: [],
+      toast: true,
+      asked: 0,
+    },
+    {
+      name: 'fails on the web, paid meanwhile',
+      rules: CLOSE_ROAD,
+      answer: answerOf(WEB),
+      ends: ['failed'],
+      statuses: [true],
+      heard: ['paid'],
+      closed: [],
+      toast: false,
+      asked: 1,
+    },
+    {
+      name: 'fails on the web, unpaid',
+      rules: CLOSE_ROAD,
+      answer: answerOf(WEB),
+      ends: ['failed'],
+      statuses: [false],
+      heard: ['failed'],
+      closed: ['o1'],
+      toast: true,
+      asked: 1,
+    },
+    {
+      name: 'fails on the web, its state unknown',
+      rules: CLOSE_ROAD,
+      answer: answerOf(WEB),
+      ends: ['failed'],
+      statuses: [null],
+      heard: ['ended:unknown'],
+      closed: [],
+      toast: false,
+      asked: 1,
+    },
+    {
+      name: 'fails on the web where the road asks nothing again',
+      rules: { closeOnFail: true },
+      answer: answerOf(WEB),
+      ends: ['failed'],
+      heard: ['failed'],
+      closed: ['o1'],
+      toast: true,
+      asked: 0,
+    },
+    {
+      name: 'is left open outside the app',
+      rules: CLOSE_ROAD,
+      answer: answerOf(OUTSIDE),
+      ends: ['pending'],
+      heard: ['ended:pending'],
+      closed: [],
+      toast: false,
+      asked: 0,
+    },
+    {
+      name: 'is dropped by the bridge',
+      rules: CLOSE_ROAD,
+      answer: answerOf(NATIVE),
+      ends: ['dropped'],
+      heard: ['ended:dropped'],
+      closed: [],
+      toast: false,
+      asked: 0,
+    },
+    {
+      name: 'asks payment for an order without a uuid',
+      rules: CLOSE_ROAD,
+      answer: answerOf(NATIVE, { order: {} }),
+      heard: ['ended:dropped'],
+      closed: [],
+      toast: true,
+      asked: 0,
+    },
+    {
+      name: 'is a repeat the client refused',
+      rules: CLOSE_ROAD,
+      answer: new RepeatRefused('/x'),
+      heard: ['ended:refused'],
+      closed: [],
+      toast: false,
+      asked: 0,
+    },
   ])('$name', async ({ rules, answer, ends = [], statuses = [], heard, closed, toast, asked }) => {
     bridge.ends = [...ends]
     bridge.statuses = [...statuses]

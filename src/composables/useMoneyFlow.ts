@@ -1,4 +1,17 @@
-import { computed, getCurrentScope, inject, onScopeDispose, provide, ref, shallowReactive, shallowRef, type ComputedRef, type InjectionKey, type Ref, type ShallowRef } from 'vue'
+import {
+  computed,
+  getCurrentScope,
+  inject,
+  onScopeDispose,
+  provide,
+  ref,
+  shallowReactive,
+  shallowRef,
+  type ComputedRef,
+  type InjectionKey,
+  type Ref,
+  type ShallowRef,
+} from 'vue'
 import { hideLoading, showLoading, showToast } from '@/platform'
 import { closeOrder } from '@/api/order'
 import { askPaid, pay, stopWaiting } from '@/payment/bridge'
