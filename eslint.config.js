@@ -154,6 +154,25 @@ export default tseslint.config(
     refuse: [srcImport(...srcEntriesBut('platform'))],
     message: 'src/platform/ imports nothing of the app.',
   }),
+  layerRule('utils', {
+    files: ['src/utils/**/*.ts'],
+    // the client has its own rule (http-client-imports)
+    ignores: [...testFiles, 'src/utils/request.ts'],
+    refuse: [srcImport('api', 'store', 'composables', 'payment', 'components', 'pages', 'package')],
+    message: 'src/utils/ sits below the api layer: what calls the server lives in src/payment/, composables or the store.',
+  }),
+  layerRule('payment', {
+    files: ['src/payment/**/*.ts'],
+    ignores: testFiles,
+    refuse: [srcImport('store', 'composables', 'components', 'pages', 'package')],
+    message: 'src/payment/ (the payment bridge) uses api, utils and platform; the money flow in composables uses it.',
+  }),
+  layerRule('payment-bridge', {
+    files: srcFiles,
+    ignores: [...testFiles, 'src/payment/**', 'src/composables/useMoneyFlow.ts'],
+    refuse: [srcImport('payment')],
+    message: "Money actions pay through the money flow (composables/useMoneyFlow): give it the road's rules.",
+  }),
   layerRule('store', {
     files: ['src/store/**/*.ts'],
     ignores: testFiles,
@@ -164,7 +183,7 @@ export default tseslint.config(
     files: ['src/composables/**/*.ts'],
     ignores: testFiles,
     refuse: [srcImport('components', 'pages', 'package')],
-    message: 'Composables use api, store, utils and platform; not components or pages.',
+    message: 'Composables use api, store, payment, utils and platform; not components or pages.',
   }),
   layerRule('components', {
     files: ['src/components/**/*.ts', 'src/components/**/*.vue'],

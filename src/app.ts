@@ -6,7 +6,17 @@ import { installHttpHooks } from '@/api'
 import { installMembers, installMixins } from '@/members'
 import { bootstrap } from '@/bootstrap'
 import { routes, lateRoutes, ENTRY_PAGE, FIRST_TAB, preloadFor } from '@/routes'
-import { demoPayState, exposeTestHook, installPageHookMerging, registerRoutes, routesReady, startNavigation, stackState } from '@/platform'
+import {
+  demoPayState,
+  exposeTestHook,
+  ignoreUnhandledRejections,
+  installPageHookMerging,
+  registerRoutes,
+  routesReady,
+  startNavigation,
+  stackState,
+} from '@/platform'
+import { isRepeatRefused } from '@/types/http'
 import { appConfig } from '@/config'
 import { defineAsyncComponent, watch } from 'vue'
 import { addShellPopup, drawShellPopups } from '@/shellPopups'
@@ -26,6 +36,11 @@ export function startApp({ overFirstTab, splash }: Launch): Promise<void> {
   app.use(pinia)
   // a 401 signs the user out of the store; a user-group refusal opens the check
   installHttpHooks(storeHttpHooks)
+  // a refused repeat has nothing to tell: the call before it answers, also where a handler awaited it
+  ignoreUnhandledRejections(isRepeatRefused)
+  app.config.errorHandler = (err) => {
+    if (!isRepeatRefused(err)) console.error(err)
+  }
   registerRoutes(routes, lateRoutes)
 
   // the launch load takes the answers launch asked for

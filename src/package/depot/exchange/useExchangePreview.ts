@@ -74,7 +74,7 @@ export function useExchangePreview() {
       void showModal({ title: '请选择收货地址', showCancel: false })
       return
     }
-    runPayAction(flow, () => confirmExchange(b), {
+    runPayAction(flow, JSON.stringify(b), () => confirmExchange(b), {
       paid: () => {
         removeStorageSync(StorageKey.exchangePackageSkuIds)
         showToast({ title: '置换成功', icon: 'success' })

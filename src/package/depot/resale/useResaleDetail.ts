@@ -64,7 +64,7 @@ export function useResaleDetail() {
   function buy() {
     if (footer.value !== 'buy' || busy.busy.value) return
     const target = uuid.value
-    runPayAction(flow, () => buyResale(target), {
+    runPayAction(flow, target, () => buyResale(target), {
       paid: () => {
         showToast({ title: '购买成功', icon: 'success' })
         load()

@@ -56,9 +56,7 @@ export function useScoreTransfer() {
     if (typeof n === 'string') return showToast({ title: n, icon: 'none' })
     if (!flow.begin()) return
     showLoading({ title: '请求中' })
-    const pending = transferScore(to.id, n)
-    if (pending.refused) return flow.reset()
-    pending.then(
+    transferScore(to.id, n).then(
       () => {
         hideLoading()
         if (!flow.alive()) return
