@@ -101,6 +101,11 @@ const mockDomainRules = mockDomains.flatMap((domain) => {
 const srcFiles = ['src/**/*.ts', 'src/**/*.vue']
 const testFiles = ['src/test/**', 'src/**/*.test.ts']
 
+// A route path is written once, in src/pagePaths.ts; code reads it as PAGE.name (tests may restate one).
+const routePathText = String.raw`/^\/(pages|package)\/\w+\//`
+const routes = { meta: { name: 'routes' }, rules: { 'path-written-once': builtinRules.get('no-restricted-syntax') } }
+const routePathMessage = 'A route path is written once, in src/pagePaths.ts: use PAGE.name (with buildUrl for a query).'
+
 export default tseslint.config(
   {
     ignores: [
@@ -151,6 +156,18 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    files: srcFiles,
+    ignores: ['src/pagePaths.ts', ...testFiles],
+    plugins: { routes },
+    rules: {
+      'routes/path-written-once': [
+        'error',
+        { selector: `Literal[value=${routePathText}]`, message: routePathMessage },
+        { selector: `TemplateElement[value.raw=${routePathText}]`, message: routePathMessage },
+      ],
+    },
+  },
   // Imports follow the layers. Tests (src/test/, *.test.ts) may cross them, except in mock-server/.
   layerRule('http-client', {
     files: srcFiles,
@@ -183,6 +200,25 @@ export default tseslint.config(
     refuse: [srcImport(...srcEntriesBut('platform'))],
     message: 'src/platform/ imports nothing of the app.',
   }),
+  layerRule('utils', {
+    files: ['src/utils/**/*.ts'],
+    // the client has its own rule (http-client-imports)
+    ignores: [...testFiles, 'src/utils/request.ts'],
+    refuse: [srcImport('api', 'store', 'composables', 'payment', 'components', 'pages', 'package')],
+    message: 'src/utils/ sits below the api layer: what calls the server lives in src/payment/, composables or the store.',
+  }),
+  layerRule('payment', {
+    files: ['src/payment/**/*.ts'],
+    ignores: testFiles,
+    refuse: [srcImport('store', 'composables', 'components', 'pages', 'package')],
+    message: 'src/payment/ (the payment bridge) uses api, utils and platform; the money flow in composables uses it.',
+  }),
+  layerRule('payment-bridge', {
+    files: srcFiles,
+    ignores: [...testFiles, 'src/payment/**', 'src/composables/useMoneyFlow.ts'],
+    refuse: [srcImport('payment')],
+    message: "Money actions pay through the money flow (composables/useMoneyFlow): give it the road's rules.",
+  }),
   layerRule('store', {
     files: ['src/store/**/*.ts'],
     ignores: testFiles,
@@ -193,7 +229,7 @@ export default tseslint.config(
     files: ['src/composables/**/*.ts'],
     ignores: testFiles,
     refuse: [srcImport('components', 'pages', 'package')],
-    message: 'Composables use api, store, utils and platform; not components or pages.',
+    message: 'Composables use api, store, payment, utils and platform; not components or pages.',
   }),
   layerRule('components', {
     files: ['src/components/**/*.ts', 'src/components/**/*.vue'],

@@ -136,6 +136,13 @@ export function testControls(state: MockState, faults: Faults): Hono {
     const payment = body.pay_method === 'select_pending' ? { pay_type: 'select_pending' as const, pay_config: {} } : paymentFor(state, order, body.pay_method)
     return ok(c, payableAnswer(order, payment))
   })
+  // every order a user holds, of any kind, as the server keeps it
+  controls.get('/orders', (c) => {
+    const user = currentUser(state, c.req.query('token') || 'demo-token')
+    if (!user) return badControl('no such user')(c)
+    const orders = [...state.orders.values()].filter((o) => o.user_id === user.id)
+    return c.json({ orders: orders.map((o) => ({ uuid: o.uuid, node_type: o.node_type, is_paid: o.is_paid, status: o.status })) })
+  })
   registerGoodsOrderControls(controls, state)
   huanhuanControls(controls, state)
 

@@ -124,6 +124,21 @@ const rows: Row[] = [
     "import { getUserInfo } from '@/api/user'\nimport { formatMoney } from '../utils/format'\nimport { getStorageSync } from '@/platform'\nimport { useAppStore } from './app'",
     allowed,
   ],
+  // src/utils/ sits below the api layer; the payment bridge above it, below composables
+  ['src/utils/demo.ts', "import { getPayStatus } from '@/api/order'", refused('utils')],
+  ['src/utils/demo.ts', "import { pay } from '../payment/bridge'", refused('utils', 'payment-bridge')],
+  ['src/utils/demo.ts', "import { useUserStore } from '@/store/user'", refused('utils')],
+  ['src/utils/demo.ts', "import { showToast } from '@/platform'\nimport { isOn } from '@/types/schema'\nimport { cdnThumb } from './thumb'", allowed],
+  ['src/payment/demo.ts', "import { useMoneyFlow } from '@/composables/useMoneyFlow'", refused('payment')],
+  ['src/payment/demo.ts', "import { useUserStore } from '../store/user'", refused('payment')],
+  [
+    'src/payment/demo.ts',
+    "import { getPayStatus } from '@/api/order'\nimport { toLink } from '@/utils/links'\nimport { showToast } from '@/platform'",
+    allowed,
+  ],
+  ['src/composables/useMoneyFlow.ts', "import { pay } from '@/payment/bridge'", allowed],
+  ['src/composables/useDemo.ts', "import { pay } from '@/payment/bridge'", refused('payment-bridge')],
+  ['src/package/demo/useDemo.ts', "import { pay } from '../../payment/bridge'", refused('payment-bridge')],
   ['src/composables/useDemo.ts', "import Popup from '../components/Popup/index.vue'", refused('composables')],
   ['src/composables/useDemo.ts', "import Tab1 from '@/pages/tab1/index.vue'", refused('composables')],
   ['src/composables/useDemo.ts', "import { useDetail } from '../package/node/kolvena/useKolvenaDetail'", refused('composables')],
@@ -156,6 +171,23 @@ describe('import layers', () => {
     ['src/utils/request.ts', "import { request } from '@/platform/network'\nimport { showModal } from '../platform'", allowed],
   ])('%s: %s', async (file, code, refusedBy) => {
     expect(await brokenRules(file, code)).toEqual(refusedBy)
+  })
+})
+
+describe('route paths, written once', () => {
+  const pathRules = async (filePath: string, code: string) => {
+    const [result] = await eslint.lintText(code, { filePath })
+    return result.messages.map((m) => m.ruleId)
+  }
+  it.each<[file: string, code: string, refused: number]>([
+    ['src/package/demo/useDemo.ts', "export const DETAIL = '/package/order/detail/index'", 1],
+    ['src/package/demo/useDemo.ts', 'export const link = (uuid: string) => `/pages/page/index?uuid=${uuid}`', 1],
+    // an endpoint that starts the same way is no route
+    ['src/api/demo.ts', "export const HOME = '/pages/home'", 0],
+    ['src/pagePaths.ts', "export const orderDetail = '/package/order/detail/index'", 0],
+    ['src/package/demo/demo.test.ts', "export const DETAIL = '/package/order/detail/index'", 0],
+  ])('%s: %s', async (file, code, refused) => {
+    expect((await pathRules(file, code)).filter((id) => id === 'routes/path-written-once')).toHaveLength(refused)
   })
 })
 

@@ -3,10 +3,11 @@ import { defineComponent, h, markRaw } from 'vue'
 import { ENTRY_LINK_QUERY, startNavigation } from './browser'
 import { entryUrl, registerRoutes, setHistoryHooks, stackState, type RouteRecord } from './navigation'
 import { buildUrl } from './query'
+import type { RoutePath } from '@/platform'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
 const route = (path: string, isTabBar = false): RouteRecord => ({
-  path,
+  path: path as RoutePath,
   title: ' ',
   meta: { isTabBar },
   window: {},

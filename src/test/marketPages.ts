@@ -5,12 +5,13 @@ import { mountPage } from '@/test/mountPage'
 import { registerRoutes, type RouteRecord } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { createUser, issueToken } from '../../mock-server/testing'
+import type { RoutePath } from '@/platform'
 
 // What the market pages' tests share: a fresh fake server, blank pages at
 // `routes`, users made on it, and a page mounted as one of them.
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
-const blankRoute = (path: string): RouteRecord => ({ path, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => Blank })
+const blankRoute = (path: string): RouteRecord => ({ path: path as RoutePath, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => Blank })
 
 export interface MarketTest {
   server: ReturnType<typeof useMockServer>

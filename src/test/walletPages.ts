@@ -5,14 +5,14 @@ import { fakeDialogs, useMockServer } from '@/test/fakes'
 import { navigateTo, registerRoutes, stackState, type RouteRecord } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { installHttpHooks } from '@/utils/request'
-import type { MockUser } from '../../mock-server/testing'
-import { allUsers } from '../../mock-server/testing'
+import { type MockUser, allUsers } from '../../mock-server/testing'
+import type { PageUrl, RoutePath } from '@/platform'
 
 // What the wallet pages' tests share: the demo user signed in on a fresh fake
 // server, a page stack of blank pages at `stack`, and a page mounted on top.
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
-const blankRoute = (path: string): RouteRecord => ({ path, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => Blank })
+const blankRoute = (path: string): RouteRecord => ({ path: path as RoutePath, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => Blank })
 
 export interface WalletTest {
   server: ReturnType<typeof useMockServer>
@@ -30,7 +30,7 @@ export function useWalletTest(routes: string[], stack: string[]): WalletTest {
     setStorageSync('token', 'demo-token')
     t.demo = [...allUsers(t.server.state)][0]
     registerRoutes(routes.map(blankRoute))
-    for (const path of stack) await navigateTo(path)
+    for (const path of stack) await navigateTo(path as PageUrl)
   })
   afterEach(() => {
     installHttpHooks({})

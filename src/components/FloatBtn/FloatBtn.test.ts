@@ -4,10 +4,11 @@ import { mount } from '@vue/test-utils'
 import FloatBtn from './index.vue'
 import { flush } from '@/test/fakes'
 import { registerRoutes, stackState, switchTab, type RouteRecord } from '@/platform/navigation'
+import type { RoutePath } from '@/platform'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
 const route = (path: string, isTabBar = false): RouteRecord => ({
-  path,
+  path: path as RoutePath,
   title: ' ',
   meta: { isTabBar },
   window: {},

@@ -10,12 +10,13 @@ import { normalizeSetting, useAppStore } from '@/store/app'
 import { StorageKey } from '@/types/storage'
 import { $playAudio } from '@/utils/sound'
 import { createOrder, markPaid, recordDraw, recordTryDraw, type DrawInput, returnSale, warehouseOf, allUsers, settingsOf } from '../../../mock-server/testing'
+import type { RoutePath } from '@/platform'
 
 vi.mock('@/utils/sound', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/utils/sound')>()), $playAudio: vi.fn() }))
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
 function route(path: string, isTabBar = false): RouteRecord {
-  return { path, title: ' ', meta: { isTabBar }, window: {}, package: 'test', loader: async () => Blank }
+  return { path: path as RoutePath, title: ' ', meta: { isTabBar }, window: {}, package: 'test', loader: async () => Blank }
 }
 
 let pinia: Pinia

@@ -6,9 +6,10 @@ import { $emit, listenerCount } from '@/platform/events'
 import { registerRoutes, stackState, type RouteRecord } from '@/platform/navigation'
 import { flush } from '@/test/fakes'
 import type { AddressRecord } from '@/api/address'
+import type { RoutePath } from '@/platform'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
-const route = (path: string): RouteRecord => ({ path, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => Blank })
+const route = (path: string): RouteRecord => ({ path: path as RoutePath, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => Blank })
 
 const ADDRESS = {
   id: 7,

@@ -12,6 +12,7 @@ import type { PrizeSkuRecord } from '@/types/prize'
 import { flush } from '@/test/fakes'
 import { detectBrand } from '@/platform/system'
 import { useAppStore } from '@/store/app'
+import type { RoutePath } from '@/platform'
 
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), previewImage: vi.fn() }))
 
@@ -55,7 +56,7 @@ describe('odds wording', () => {
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
 const route = (path: string, isTabBar = false): RouteRecord => ({
-  path,
+  path: path as RoutePath,
   title: ' ',
   meta: { isTabBar },
   window: {},

@@ -8,10 +8,11 @@ import { registerRoutes, stackState, type RouteRecord } from '@/platform/navigat
 import { useAppStore } from '@/store/app'
 import { useUserStore } from '@/store/user'
 import type { TabbarRecord } from '@/types/shell'
+import type { RoutePath } from '@/platform'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
 function route(path: string, isTabBar = false): RouteRecord {
-  return { path, title: ' ', meta: { isTabBar }, window: {}, package: 'test', loader: async () => Blank }
+  return { path: path as RoutePath, title: ' ', meta: { isTabBar }, window: {}, package: 'test', loader: async () => Blank }
 }
 
 const entry = (title: string, path: string) => ({ title, icon: `${path}.off.svg`, icon_on: `${path}.on.svg`, link: { path } })

@@ -6,10 +6,11 @@ import TextNavBar from './index.vue'
 import { flush } from '@/test/fakes'
 import { navigateTo, registerRoutes, resetStack, stackState, switchTab, type RouteRecord } from '@/platform/navigation'
 import { useAppStore } from '@/store/app'
+import type { RoutePath } from '@/platform'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
 const route = (path: string, isTabBar = false): RouteRecord => ({
-  path,
+  path: path as RoutePath,
   title: ' ',
   meta: { isTabBar },
   window: { customNav: true },

@@ -10,11 +10,12 @@ import { PAGE_KEY } from '@/platform/lifecycle'
 import { setStorageSync } from '@/platform/storage'
 import { $http } from '@/utils/request'
 import { useUserGroupCheckStore } from '@/store/userGroupCheck'
+import type { PageUrl, RoutePath } from '@/platform'
 import { userById } from '../../../mock-server/testing'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
 function route(path: string, isTabBar = false): RouteRecord {
-  return { path, title: ' ', meta: { isTabBar }, window: {}, package: 'test', loader: async () => Blank }
+  return { path: path as RoutePath, title: ' ', meta: { isTabBar }, window: {}, package: 'test', loader: async () => Blank }
 }
 
 let pinia: Pinia
@@ -47,7 +48,7 @@ beforeEach(async () => {
   server = useMockServer()
   setStorageSync('token', 'demo-token')
   await switchTab('/pages/tab1/index')
-  await navigateTo('/pages/coupon/detail')
+  await navigateTo('/pages/coupon/detail' as PageUrl)
 })
 afterEach(() => {
   wrapper?.unmount()

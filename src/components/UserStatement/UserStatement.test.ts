@@ -5,10 +5,11 @@ import { createPinia, setActivePinia } from 'pinia'
 import UserStatement from './index.vue'
 import { flush } from '@/test/fakes'
 import { registerRoutes, stackState, switchTab, type RouteRecord } from '@/platform/navigation'
+import type { RoutePath } from '@/platform'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
 function route(path: string, isTabBar = false): RouteRecord {
-  return { path, title: ' ', meta: { isTabBar }, window: {}, package: 'test', loader: async () => Blank }
+  return { path: path as RoutePath, title: ' ', meta: { isTabBar }, window: {}, package: 'test', loader: async () => Blank }
 }
 
 /** An owner that binds its own flag, as the purchase cards and the login page do. */

@@ -14,7 +14,8 @@ vi.mock('@/platform', async (original) => ({
     return Promise.resolve()
   },
 }))
-vi.mock('@/utils/payment', () => ({
+vi.mock('@/payment/bridge', async (original) => ({
+  ...(await original<typeof import('@/payment/bridge')>()),
   pay: (request: { success: () => void; fail: () => void }) => {
     if (payment.outcome === 'paid') request.success()
     else request.fail()

@@ -7,10 +7,11 @@ import { registerRoutes, stackState, type RouteRecord } from '@/platform/navigat
 import { setStorageSync } from '@/platform/storage'
 import { appConfig } from '@/config'
 import { toolTiles } from './center'
+import type { RoutePath } from '@/platform'
 import { userOfToken } from '../../../mock-server/testing'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
-const route = (path: string): RouteRecord => ({ path, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => Blank })
+const route = (path: string): RouteRecord => ({ path: path as RoutePath, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => Blank })
 
 let server: ReturnType<typeof useMockServer>
 let dialogs: ReturnType<typeof fakeDialogs>

@@ -8,10 +8,11 @@ import { navigateTo, registerRoutes, stackState, type RouteRecord } from '@/plat
 import { setStorageSync } from '@/platform/storage'
 import { appConfig } from '@/config'
 import { useUserStore } from '@/store/user'
+import type { PageUrl, RoutePath } from '@/platform'
 import { allUsers } from '../../../mock-server/testing'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
-const route = (path: string): RouteRecord => ({ path, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => Blank })
+const route = (path: string): RouteRecord => ({ path: path as RoutePath, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => Blank })
 
 let server: ReturnType<typeof useMockServer>
 let dialogs: ReturnType<typeof fakeDialogs>
@@ -38,7 +39,7 @@ beforeEach(async () => {
   setStorageSync('token', 'demo-token')
   registerRoutes([route('/pages/center/index'), route('/pages/other/index')])
   await navigateTo('/pages/center/index')
-  await navigateTo('/pages/other/index')
+  await navigateTo('/pages/other/index' as PageUrl)
 })
 afterEach(() => {
   vi.useRealTimers()

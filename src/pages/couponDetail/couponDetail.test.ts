@@ -8,10 +8,11 @@ import { registerRoutes, stackState, type RouteRecord } from '@/platform/navigat
 import { setStorageSync } from '@/platform/storage'
 import { useUserGroupCheckStore } from '@/store/userGroupCheck'
 import { couponUuid, couponStateOf, grantCoupon, userOfToken } from '../../../mock-server/testing'
+import type { RoutePath } from '@/platform'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
 const route = (path: string, isTabBar = false): RouteRecord => ({
-  path,
+  path: path as RoutePath,
   title: ' ',
   meta: { isTabBar },
   window: {},

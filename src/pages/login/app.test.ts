@@ -10,11 +10,12 @@ import { navigateTo, registerRoutes, stackState, switchTab, type PageEntry, type
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { answerDemoLogin, demoLoginState, setLoginProvider, type LoginProvider, type PhoneAuthCallback } from '@/platform/login'
 import { useUserStore } from '@/store/user'
-import { settingsOf, smsCodeOf } from '../../../mock-server/testing'
+import type { PageUrl, RoutePath } from '@/platform'
+import { settingsOf } from '../../../mock-server/testing'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
 function route(path: string, isTabBar = false): RouteRecord {
-  return { path, title: ' ', meta: { isTabBar }, window: {}, package: 'test', loader: async () => Blank }
+  return { path: path as RoutePath, title: ' ', meta: { isTabBar }, window: {}, package: 'test', loader: async () => Blank }
 }
 
 type Server = ReturnType<typeof useMockServer>
@@ -46,7 +47,7 @@ async function settle() {
 async function openLogin({ over = true } = {}) {
   if (over) {
     await switchTab('/pages/tab1/index')
-    await navigateTo('/pages/activity/index')
+    await navigateTo('/pages/activity/index' as PageUrl)
   }
   const mounted = await mountPage(LoginPage, { path: '/pages/login/app' })
   wrapper = mounted.wrapper
@@ -68,7 +69,7 @@ async function askCode(phone: string): Promise<string> {
   await server.app.fetch(
     new Request('http://mock/login/phone-code', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone }) }),
   )
-  return smsCodeOf(server.state, phone) ?? ''
+  return server.state.user.smsCodes.get(phone) ?? ''
 }
 
 /** The user types the bound phone and code into the popup, which takes a moment. */

@@ -8,10 +8,11 @@ import { navigateTo, registerRoutes, stackState, type RouteRecord } from '@/plat
 import { splitUrl } from '@/platform/query'
 import { setStorageSync } from '@/platform/storage'
 import { createOrder, markPaid } from '../../../mock-server/testing'
+import type { RoutePath } from '@/platform'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
 const route = (path: string, isTabBar = false): RouteRecord => ({
-  path,
+  path: path as RoutePath,
   title: ' ',
   meta: { isTabBar },
   window: {},

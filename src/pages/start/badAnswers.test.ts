@@ -11,10 +11,11 @@ import { setStorageSync } from '@/platform/storage'
 import { useAppStore } from '@/store/app'
 import { useUserStore } from '@/store/user'
 import { StorageKey } from '@/types/storage'
+import type { RoutePath } from '@/platform'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
 const route = (path: string, isTabBar = false): RouteRecord => ({
-  path,
+  path: path as RoutePath,
   title: ' ',
   meta: { isTabBar },
   window: {},

@@ -5,6 +5,7 @@ import { mountPage } from '@/test/mountPage'
 import { flush } from '@/test/fakes'
 import { entryUrl, registerRoutes, stackState, type RouteRecord } from '@/platform/navigation'
 import type { BootstrapResult } from '@/bootstrap'
+import type { RoutePath } from '@/platform'
 
 const load = vi.hoisted(() => ({ results: [] as Array<Promise<BootstrapResult>>, calls: [] as boolean[] }))
 vi.mock('@/bootstrap', () => ({
@@ -16,7 +17,7 @@ vi.mock('@/bootstrap', () => ({
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
 const route = (path: string, isTabBar = false): RouteRecord => ({
-  path,
+  path: path as RoutePath,
   title: ' ',
   meta: { isTabBar },
   window: {},

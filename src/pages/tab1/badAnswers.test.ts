@@ -14,9 +14,10 @@ import { askedOf, breakEndpoint, cellsOf, signInAgain, watchCell, type Endpoint 
 import { registerRoutes, stackState, type RouteRecord } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { StorageKey } from '@/types/storage'
+import type { RoutePath } from '@/platform'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
-const route = (path: string): RouteRecord => ({ path, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => Blank })
+const route = (path: string): RouteRecord => ({ path: path as RoutePath, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => Blank })
 const SEARCH_PAGE = '/pages/search2/index'
 
 let server: ReturnType<typeof useMockServer>

@@ -12,9 +12,10 @@ import { fireHook, registerRoutes, stackState, type RouteRecord } from '@/platfo
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useAppStore } from '@/store/app'
 import type { RequestOptions } from '@/platform/network'
+import type { RoutePath } from '@/platform'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
-const route = (path: string): RouteRecord => ({ path, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => Blank })
+const route = (path: string): RouteRecord => ({ path: path as RoutePath, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => Blank })
 
 const HOME = { title: '首页', modules: [{ uuid: 'm1', type: 'title', title: '热门' }] }
 const POPUP = { is_enabled: 1, image: '/cdn/home/popup.svg', link: { path: '/pages/search2/index' } }

@@ -16,6 +16,7 @@ import IPList from './IPList.vue'
 import ProductList from './ProductList.vue'
 import PureImageList from './PureImageList.vue'
 import { couponTitleLine, couponValidityLine } from './couponTile'
+import type { RoutePath } from '@/platform'
 
 vi.mock('@/utils/tool', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/utils/tool')>()),
@@ -34,7 +35,7 @@ vi.mock('@/components/ProductItem/index.vue', async () => {
 })
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
-const route = (path: string): RouteRecord => ({ path, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => Blank })
+const route = (path: string): RouteRecord => ({ path: path as RoutePath, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => Blank })
 const opened = () => stackState.stack.map((e) => ({ path: e.route.path, query: { ...e.query } }))
 
 let pinia: Pinia

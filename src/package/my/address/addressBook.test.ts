@@ -9,9 +9,10 @@ import { $off, $on } from '@/platform/events'
 import { navigateTo, registerRoutes, stackState, type RouteRecord } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { storeAddress, userOfToken } from '../../../../mock-server/testing'
+import type { PageUrl, RoutePath } from '@/platform'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
-const route = (path: string): RouteRecord => ({ path, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => Blank })
+const route = (path: string): RouteRecord => ({ path: path as RoutePath, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => Blank })
 const FIELDS = { consignee: '张三', phone: '13800000001', province: '浙江省', city: '杭州市', district: '西湖区', address: '文三路 1 号', tag: '家' }
 
 let server: ReturnType<typeof useMockServer>
@@ -36,7 +37,7 @@ beforeEach(async () => {
   server = useMockServer()
   setStorageSync('token', 'demo-token')
   registerRoutes([route('/pages/opener/index'), route('/package/my/address/index'), route('/package/my/address/edit')])
-  await navigateTo('/pages/opener/index')
+  await navigateTo('/pages/opener/index' as PageUrl)
   await navigateTo('/package/my/address/index?select=true')
 })
 

@@ -8,9 +8,10 @@ import { registerRoutes, stackState, type RouteRecord } from '@/platform/navigat
 import { setStorageSync } from '@/platform/storage'
 import { createUser, chipBalance, userOfToken } from '../../../../mock-server/testing'
 import { readGiftCount, SELECT_CHIP } from './chip'
+import type { RoutePath } from '@/platform'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
-const route = (path: string): RouteRecord => ({ path, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => Blank })
+const route = (path: string): RouteRecord => ({ path: path as RoutePath, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => Blank })
 
 let server: ReturnType<typeof useMockServer>
 let dialogs: ReturnType<typeof fakeDialogs>

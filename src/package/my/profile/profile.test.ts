@@ -7,11 +7,12 @@ import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
 import { navigateTo, registerRoutes, stackState, type RouteRecord } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useUserStore } from '@/store/user'
-import { createUser, userOfToken, smsCodeOf } from '../../../../mock-server/testing'
+import { createUser, userOfToken } from '../../../../mock-server/testing'
+import type { RoutePath } from '@/platform'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
 const route = (path: string, tab = false): RouteRecord => ({
-  path,
+  path: path as RoutePath,
   title: ' ',
   meta: { isTabBar: tab },
   window: {},
@@ -65,7 +66,7 @@ describe('profile', () => {
         body: JSON.stringify({ phone: '13900000007' }),
       }),
     )
-    w.findComponent(GetPhonePopup).vm.$emit('success', { phone: '13900000007', phone_code: smsCodeOf(server.state, '13900000007') })
+    w.findComponent(GetPhonePopup).vm.$emit('success', { phone: '13900000007', phone_code: server.state.user.smsCodes.get('13900000007') })
     await flush(40)
     expect(w.findComponent(GetPhonePopup).props('show')).toBe(false)
     expect(w.find('[data-testid="profile-phone"]').text()).toContain('13900000007')

@@ -14,10 +14,11 @@ import { activityUuid, findKolvena, roomStock, grantFreeTickets, enterLockQueue,
 import { DETAIL_PAGE } from './kolvena'
 import { prefetchDetail } from './useKolvenaDetail'
 import { EARLY_KEEP_MS } from '@/api/early'
+import type { RoutePath } from '@/platform'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
 const route = (path: string, isTabBar = false): RouteRecord => ({
-  path,
+  path: path as RoutePath,
   title: ' ',
   meta: { isTabBar },
   window: {},

@@ -5,10 +5,11 @@ import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
 import { mountPage } from '@/test/mountPage'
 import { registerRoutes, type RouteRecord } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
+import type { RoutePath } from '@/platform'
 import { findOrder } from '../../../../mock-server/testing'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
-const route = (path: string): RouteRecord => ({ path, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => Blank })
+const route = (path: string): RouteRecord => ({ path: path as RoutePath, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => Blank })
 const PATH = '/package/order/detail/index'
 
 let server: ReturnType<typeof useMockServer>

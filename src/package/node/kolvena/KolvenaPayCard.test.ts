@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import PayCard from './PayCard.vue'
+import KolvenaPayCard from './KolvenaPayCard.vue'
 import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
 import { answerDemoPayment } from '@/platform/payment'
 import { setStorageSync } from '@/platform/storage'
@@ -22,7 +22,7 @@ async function settle() {
 
 async function open(payTotal: number, runing_discount: RunningDiscountRecord | null = null, rewardType = '', roomId = 102) {
   const info: PayInfoRecord = { room_id: roomId, pay_total: payTotal, title: '测试赏', money_price: 4490, score_price: 0, runing_discount }
-  wrapper = mount(PayCard, { props: { info, rewardType }, global: { plugins: [createPinia()] } })
+  wrapper = mount(KolvenaPayCard, { props: { info, rewardType }, global: { plugins: [createPinia()] } })
   await settle()
   return wrapper
 }

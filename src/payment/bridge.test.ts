@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { pay, selectPayMethod } from './payment'
+import { pay, selectPayMethod } from './bridge'
 import { fakeDialogs, flush, useMockServer, type DialogCall } from '@/test/fakes'
 import { appConfig } from '@/config'
 import { $emit, $on, $off, listenerCount } from '@/platform/events'
 import { registerRoutes, stackState } from '@/platform/navigation'
 import { answerDemoPayment, demoPayState } from '@/platform/payment'
 import { setStorageSync } from '@/platform/storage'
-import { routes } from '@/routes'
+import { lateRoutes, routes } from '@/routes'
 import { createOrder, markPaid, paymentFor, type MockOrder, allUsers, findOrder } from '../../mock-server/testing'
 import type { PaymentRequestRecord } from '@/types/payment'
 
@@ -18,7 +18,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(new Date('2026-12-26T10:00:00Z'))
   setActivePinia(createPinia())
-  registerRoutes(routes)
+  registerRoutes(routes, lateRoutes)
   setStorageSync('token', 'demo-token')
   server = useMockServer()
 })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import PayCard from './PayCard.vue'
+import DeliverCard from './index.vue'
 import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
 import { $emit, listenerCount } from '@/platform'
 import { answerDemoPayment } from '@/platform/payment'
@@ -29,7 +29,7 @@ async function settle() {
 }
 
 async function open(ids: number[]) {
-  wrapper = mount(PayCard, { props: { selectedId: ids }, global: { plugins: [createPinia()] } })
+  wrapper = mount(DeliverCard, { props: { selectedId: ids }, global: { plugins: [createPinia()] } })
   await settle()
   return wrapper
 }
@@ -156,5 +156,40 @@ describe('delivery card', () => {
     answerDemoPayment('paid')
     await settle()
     expect(succeeded()).toEqual([[{}]])
+  })
+})
+
+describe('delivery card of the order pages', () => {
+  const ADDRESS = { id: 1, consignee: '张三', phone: '13900000001', province: '浙江省', city: '杭州市', district: '西湖区', address: '文三路1号' }
+
+  /** The card for two paid orders, priced and confirmed with these answers. */
+  async function confirmWith(answer: Record<string, unknown>) {
+    server.faults.add({ path: '/orders/deliver/preview', status: 200, body: { data: { info: { carriage: 800, address: ADDRESS } } } })
+    server.faults.add({ path: '/orders/deliver/confirm', status: 200, body: { data: answer }, times: 1 })
+    wrapper = mount(DeliverCard, { props: { selectedId: [11, 12], source: 'orders' }, global: { plugins: [createPinia()] } })
+    await settle()
+    await tap('deliver-card-submit')
+  }
+
+  it('prices and ships the orders by their ids', async () => {
+    await confirmWith({ is_need_pay: 0, order: { uuid: 'd1' } })
+    expect(sent('/orders/deliver/preview')[0]).toEqual({ order_ids: [11, 12] })
+    expect(sent('/orders/deliver/confirm')).toEqual([{ order_ids: [11, 12], address_id: 1 }])
+    expect(find('deliver-card-carriage').text()).toBe('¥8.00')
+  })
+
+  it.each(['0', 'false', 0, false])('pays nothing for is_need_pay %j and reports the delivery', async (flag) => {
+    await confirmWith({ is_need_pay: flag, order: { uuid: 'd1' } })
+    expect(listenerCount('appShowForPay')).toBe(0)
+    expect(dialogs.toasts()).toEqual([])
+    expect(succeeded()).toEqual([[{ deliver_type: 'express' }]])
+  })
+
+  it('says the payment failed, and reports nothing, for a payment asked without an order', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await confirmWith({ is_need_pay: 1, pay_type: 'wechat', order: {} })
+    expect(dialogs.toasts().map((t) => t.title)).toEqual(['支付失败'])
+    expect(succeeded()).toEqual([])
+    expect(card().isLocked.value).toBe(false)
   })
 })
