@@ -140,7 +140,7 @@ export function testControls(state: MockState, faults: Faults): Hono {
   controls.get('/orders', (c) => {
     const user = currentUser(state, c.req.query('token') || 'demo-token')
     if (!user) return badControl('no such user')(c)
-    const orders = [...state.orders.values()].filter((o) => o.user_id === user.id)
+    const orders = [...state.order.orders.values()].filter((o) => o.user_id === user.id)
     return c.json({ orders: orders.map((o) => ({ uuid: o.uuid, node_type: o.node_type, is_paid: o.is_paid, status: o.status })) })
   })
   registerGoodsOrderControls(controls, state)
