@@ -55,6 +55,9 @@ import { registerAddressRoutes } from './address/routes'
 import { registerShareBagRoutes } from './shareBag/routes'
 import { registerExchangeRoutes } from './exchange/routes'
 import { registerHuanhuanRoutes } from './huanhuan/routes'
+import { createShopState } from './shop/state'
+import { registerShopRoutes } from './shop/routes'
+import { registerSearchRoutes } from './search/routes'
 
 export type { Fault } from './faults'
 export { DROP_HEADER } from './faults'
@@ -95,6 +98,7 @@ function createState(options: ServerOptions): MockState {
     exchange: createExchangeState(),
     qiugou: createQiugouState(),
     huanhuan: createHuanhuanState(),
+    shop: createShopState(core.now()),
   }
   seedKnownWarehouses(state)
   seedCarriageCoupons(state)
@@ -137,6 +141,8 @@ export function createServer(options: ServerOptions = {}) {
   registerExchangeRoutes(app, state)
   registerQiugouRoutes(app, state)
   registerHuanhuanRoutes(app, state)
+  registerShopRoutes(app, state)
+  registerSearchRoutes(app)
 
   app.notFound(noEndpoint)
   app.onError((err, c) => {

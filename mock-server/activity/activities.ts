@@ -45,6 +45,8 @@ export interface ListQuery {
   category_ids?: string
   page?: string
   per_page?: string
+  /** the search text: records whose title holds it */
+  key?: string
 }
 
 export function queryActivities(source: MockActivity[], q: ListQuery) {
@@ -55,6 +57,7 @@ export function queryActivities(source: MockActivity[], q: ListQuery) {
     // chosen activities come in the order they were chosen
     list = ids.map((id) => byUuid.get(id)).filter((a): a is MockActivity => !!a)
   }
+  if (q.key) list = list.filter((a) => a.title.includes(q.key as string))
   if (q.sub_node_type) list = list.filter((a) => a.sub_node_type === q.sub_node_type)
   const categories = readList(q.category_ids)
   if (categories.length) list = list.filter((a) => categories.includes(String(a.category_id)))
@@ -68,4 +71,9 @@ export function mixedActivities(state: MockState): MockActivity[] {
     .map((a, at) => ({ a, at }))
     .sort((x, y) => x.a.sort - y.a.sort || x.at - y.at)
     .map((x) => x.a)
+}
+
+/** The uuid of the shop's product at place `n` (from 1) of its list. */
+export function shopProductUuid(state: MockState, n: number): string | undefined {
+  return activitiesOf(state).filter((a) => a.node_type === 'product')[n - 1]?.uuid
 }

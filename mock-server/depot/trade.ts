@@ -2,6 +2,7 @@ import type { ExchangePreviewRecord, ExchangeProductRecord } from '../../src/api
 import type { OrderConfirmRecord } from '../../src/types/order'
 import type { Wire } from '../http'
 import type { MockState } from '../state'
+import { shopProductUuid } from '../activity'
 import { settingsOf } from '../app'
 import { userById } from '../user'
 import type { MockUser } from '../user/types'
@@ -40,8 +41,9 @@ export function transferItem(state: MockState, sender: MockUser, itemId: number,
   return { ok: true, item }
 }
 
-const productView = (p: ShopVariant): Wire<typeof ExchangeProductRecord> => ({
+const productView = (state: MockState, p: ShopVariant): Wire<typeof ExchangeProductRecord> => ({
   id: p.id,
+  product_uuid: shopProductUuid(state, p.product),
   title: p.title,
   thumb: p.thumb,
   attrs: p.attrs,
@@ -60,7 +62,13 @@ const worth = (items: MockPackageSku[]) => items.reduce((n, i) => n + i.money_pr
 export function exchangeProducts(state: MockState, user: MockUser, ids: number[]) {
   const checked = exchangeItems(state, user, ids)
   if (!checked.ok) return checked
-  return { ok: true as const, data: { list: SHOP_VARIANTS.filter((p) => p.stock > 0).map(productView), package_money_price: worth(checked.items) } }
+  return { ok: true as const, data: { list: onePerProduct().map((p) => productView(state, p)), package_money_price: worth(checked.items) } }
+}
+
+/** The products a trade-in can go to, by their first variant on sale with stock; the product page picks the variant. */
+function onePerProduct(): ShopVariant[] {
+  const seen = new Set<number>()
+  return SHOP_VARIANTS.filter((p) => p.stock > 0 && p.status !== 0 && !seen.has(p.product) && !!seen.add(p.product))
 }
 
 export interface ExchangeInput {
@@ -74,7 +82,7 @@ function priceExchange(state: MockState, user: MockUser, input: ExchangeInput) {
   const checked = exchangeItems(state, user, input.ids)
   if (!checked.ok) return checked
   const product = SHOP_VARIANTS.find((p) => p.id === input.sku_id)
-  if (!product) return refuse('商品不存在或已下架')
+  if (!product || product.status === 0) return refuse('商品不存在或已下架')
   if (input.total < 1) return refuse('请选择置换数量')
   if (input.total > product.stock) return refuse('商品库存不足')
   const productPrice = product.money_price * input.total
@@ -88,7 +96,7 @@ export function previewExchange(state: MockState, user: MockUser, input: Exchang
   return {
     ok: true,
     info: {
-      product: productView(q.product),
+      product: productView(state, q.product),
       total: input.total,
       skus: q.items.map(itemView),
       product_money_price: q.productPrice,

@@ -9,6 +9,7 @@ import { markPaid, payableAnswer, paymentFor, orderRecordOf } from './orders'
 import type { MockOrder, OrderAddress, OrderSku } from './state'
 import { holdFor, priceOrder, spendHold, type CouponChoice } from './purchase'
 import { createGoodsOrder, unionStatusOf } from './goods'
+import { cartLines, removeCartRows } from '../shop'
 import { FREE_CARRIAGE_FROM, SHOP_CARRIAGE, SHOP_VARIANTS } from './shopFixtures'
 
 // The shop checkout (goods by variant, priced with coupon and red-packet
@@ -38,14 +39,15 @@ export function addressOf(state: MockState, userId: number, id: number | undefin
   return findAddress(state, userId, id)
 }
 
-function linesOf(input: ShopInput): OrderSku[] | Refused {
-  // the cart is not kept by this server: no cart row can be bought
-  if (input.cart_ids) return { refused: '购物车商品已失效' }
-  if (!input.skus || input.skus.length === 0) return { refused: '请选择商品' }
+function linesOf(state: MockState, user: MockUser, input: ShopInput): OrderSku[] | Refused {
+  // cart rows are bought at the count they hold, and only the user's own
+  const wanted = input.cart_ids ? cartLines(state, user.id, input.cart_ids) : input.skus
+  if (!wanted) return { refused: '购物车商品已失效' }
+  if (wanted.length === 0) return { refused: '请选择商品' }
   const lines: OrderSku[] = []
-  for (const want of input.skus) {
+  for (const want of wanted) {
     const variant = SHOP_VARIANTS.find((s) => s.id === want.id)
-    if (!variant) return { refused: '商品不存在或已下架' }
+    if (!variant || variant.status === 0) return { refused: '商品不存在或已下架' }
     if (want.total < 1) return { refused: '请选择购买数量' }
     if (want.total > variant.stock) return { refused: '商品库存不足' }
     lines.push({
@@ -62,7 +64,7 @@ function linesOf(input: ShopInput): OrderSku[] | Refused {
 }
 
 function priceShop(state: MockState, user: MockUser, input: ShopInput) {
-  const lines = linesOf(input)
+  const lines = linesOf(state, user, input)
   if ('refused' in lines) return lines
   const goodsMoney = lines.reduce((sum, l) => sum + (l.money_price ?? 0) * Number(l.total ?? 0), 0)
   const priced = priceOrder(state, {
@@ -115,6 +117,7 @@ export function confirmShop(state: MockState, user: MockUser, input: ShopInput &
     },
     onPaid: (paid) => {
       spendHold(state, paid)
+      if (input.cart_ids) removeCartRows(state, user.id, input.cart_ids)
       for (const line of paid.goods?.skus ?? []) {
         const variant = SHOP_VARIANTS.find((v) => v.id === line.id)
         if (variant) variant.stock = Math.max(0, variant.stock - Number(line.total ?? 0))

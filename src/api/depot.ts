@@ -184,6 +184,8 @@ export const transferPackageSku = (body: { package_sku_id: number; user_id: numb
 export const ExchangeProductRecord = v.looseObject({
   /** the variant id, sent as `sku_id` */
   id: Id,
+  /** the product the variant is of: its page picks the variant to trade in for */
+  product_uuid: opt(v.string()),
   title: opt(v.string()),
   thumb: opt(v.string()),
   attrs: opt(v.unknown()),

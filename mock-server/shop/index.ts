@@ -1,0 +1,3 @@
+// The shop domain's public entry: what other domains call of it.
+
+export { cartLines, removeCartRows } from './cart'
