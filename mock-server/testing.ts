@@ -41,6 +41,8 @@ export { batchResale } from './resale/resale'
 export type { MockPackageSku } from './depot/state'
 // activities, box draws, their locks and anger pools, draw results
 export { activityUuid } from './activity/fixtures'
+export { shopProductUuid } from './activity/activities'
+export { addToCart, cartOf } from './shop/cart'
 export { findKolvena, grantFreeTickets, roomStock } from './kolvena/kolvena'
 export { addLockBox, enterLockQueue, findLockBox } from './queueLock/queueLock'
 export { angerRewardView, angerStateOf } from './angerReward/angerReward'

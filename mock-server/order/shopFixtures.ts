@@ -40,10 +40,10 @@ const SPECIAL: ShopVariant[] = [
   v(2, 1, '限定盲盒整盒', ['12只装'], 15900, 20, { thumb: '/static/mock/prize-2.svg' }),
   v(3, 2, '大型雕像', ['1/4比例'], 129900, 3, { thumb: '/static/mock/prize-3.svg', carriage_type: 2 }),
   v(4, 3, '亚克力立牌', ['A款'], 1900, 200, { thumb: '/static/mock/prize-4.svg' }),
-  // colour by size, one pair missing, one off sale
+  // colour by size: one pair missing, one off sale, one sold out
   v(41, 4, '红色 小号', ['红色', '小号'], 3900, 30),
   v(42, 4, '红色 大号', ['红色', '大号'], 4900, 30, { status: 0 }),
-  v(43, 4, '蓝色 小号', ['蓝色', '小号'], 3900, 30),
+  v(43, 4, '蓝色 小号', ['蓝色', '小号'], 3900, 0),
   v(51, 5, '售罄款', ['标准版'], 6900, 0),
 ]
 

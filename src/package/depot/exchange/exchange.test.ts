@@ -4,6 +4,7 @@ import OrderPreview from './orderPreview.vue'
 import { exchangeIdsOf } from '../depot'
 import { mountPage } from '@/test/mountPage'
 import { settle, stackPaths, useWalletTest } from '@/test/walletPages'
+import { stackState } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { answerDemoPayment } from '@/platform/payment'
 import { StorageKey } from '@/types/storage'
@@ -12,7 +13,8 @@ import { WAREHOUSE_A, warehouseOf, storeAddress, findUserByPhone } from '../../.
 const LIST = '/package/depot/exchange/productList'
 const PREVIEW = '/package/depot/exchange/orderPreview'
 const ORDERS = '/package/order/list/index'
-const t = useWalletTest([LIST, PREVIEW, ORDERS], [LIST, PREVIEW])
+const PRODUCT = '/pages/productDetail/index'
+const t = useWalletTest([LIST, PREVIEW, ORDERS, PRODUCT], [LIST, PREVIEW])
 beforeEach(() => {
   setStorageSync('token', WAREHOUSE_A.token)
 })
@@ -45,7 +47,7 @@ describe('the trade-in pages', () => {
     expect(sent('/depot/exchange/products')).toHaveLength(0)
   })
 
-  it('lists the products and opens the confirmation for the one tapped', async () => {
+  it('lists the products and opens the one tapped in the trade-in mode, to choose its variant', async () => {
     store([itemA('单只盲盒').id])
     const page = await mountPage(ProductList, { path: LIST })
     await settle()
@@ -53,7 +55,8 @@ describe('the trade-in pages', () => {
     expect(products.length).toBeGreaterThan(1)
     await products[2].trigger('click')
     await settle()
-    expect(stackPaths().at(-1)).toBe(PREVIEW)
+    expect(stackPaths().at(-1)).toBe(PRODUCT)
+    expect(stackState.stack.at(-1)?.query).toMatchObject({ mode: 'exchange', uuid: expect.any(String) })
   })
 
   async function openPreview(query: Record<string, string>) {

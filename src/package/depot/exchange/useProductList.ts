@@ -9,6 +9,8 @@ import * as PAGE from '@/pagePaths'
 // stored can be traded in for, and what those items count for.
 
 export const EXCHANGE_PREVIEW_PAGE = PAGE.depotExchangeOrderPreview
+/** where a product's variant and count are chosen before the confirmation */
+export const EXCHANGE_PRODUCT_PAGE = PAGE.productDetail
 
 export function useProductList() {
   const list = shallowRef<ExchangeProductRecord[]>([])
@@ -35,7 +37,11 @@ export function useProductList() {
   })
 
   function choose(product: ExchangeProductRecord) {
-    void navigateTo(buildUrl(EXCHANGE_PREVIEW_PAGE, { sku_id: product.id, total: 1 })).catch(() => undefined)
+    // a record of a product opens its page to pick the variant; an older record names the variant itself
+    const url = product.product_uuid
+      ? buildUrl(EXCHANGE_PRODUCT_PAGE, { mode: 'exchange', uuid: product.product_uuid })
+      : buildUrl(EXCHANGE_PREVIEW_PAGE, { sku_id: product.id, total: 1 })
+    void navigateTo(url).catch(() => undefined)
   }
 
   return { list, packageMoney, isInit, isEmpty, choose }
