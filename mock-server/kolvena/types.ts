@@ -46,6 +46,8 @@ export interface MockKolvena {
 export interface MockKolvenaSku {
   id: number
   uuid: string
+  /** the shop product the prize is, shown read-only on its page */
+  product_id?: string
   title: string
   thumb: string
   /** the tier's label */

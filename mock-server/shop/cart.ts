@@ -19,7 +19,8 @@ export function addToCart(state: MockState, userId: number, skuId: number, total
     had.temp_total += total
     return had
   }
-  const row = { id: state.shop.nextCartId++, user_id: userId, sku_id: skuId, temp_total: total, is_selected: true }
+  // a new row waits to be chosen for checkout
+  const row = { id: state.shop.nextCartId++, user_id: userId, sku_id: skuId, temp_total: total, is_selected: false }
   state.shop.carts.push(row)
   return row
 }

@@ -48,7 +48,7 @@ describe('the cart', () => {
     await call('POST', '/shop/carts', { sku_id: 1, total: 1 })
     await call('POST', '/shop/carts', { sku_id: 1, total: 2 })
     const [row] = await cart()
-    expect(row).toMatchObject({ temp_total: 3, is_selected: 1, sku: { id: 1 } })
+    expect(row).toMatchObject({ temp_total: 3, is_selected: 0, sku: { id: 1 } })
     for (const [body, message] of [
       [{ sku_id: 42, total: 1 }, '商品不存在或已下架'],
       [{ sku_id: 43, total: 1 }, '商品库存不足'],
@@ -57,7 +57,7 @@ describe('the cart', () => {
     ] as const)
       expect((await call('POST', '/shop/carts', body)).body.message).toBe(message)
     expect((await call('PUT', `/shop/carts/${row.id}`, { temp_total: 999 })).body.message).toBe('商品库存不足')
-    expect((await call('PUT', `/shop/carts/${row.id}`, { temp_total: 2, is_selected: 0 })).body.data).toMatchObject({ item: { temp_total: 2, is_selected: 0 } })
+    expect((await call('PUT', `/shop/carts/${row.id}`, { temp_total: 2, is_selected: 1 })).body.data).toMatchObject({ item: { temp_total: 2, is_selected: 1 } })
     const other = issueToken(server.state, createUser(server.state, '13900000001'))
     expect((await call('DELETE', `/shop/carts/${row.id}`, undefined, other)).body.message).toBe('购物车商品已失效')
     expect((await call('DELETE', `/shop/carts/${row.id}`)).status).toBe(200)

@@ -42,15 +42,15 @@ describe('the cart', () => {
       { sku_id: 4, total: 2 },
     ])
     expect(page.findAll('cart-row')).toHaveLength(2)
+    expect(page.total()).toBe('¥0')
+    await page.tap('cart-all')
     expect(page.total()).toBe('¥97.00')
     await page.tap('cart-check', 0)
     expect(page.total()).toBe('¥59.00')
-    expect(cartOf(t.server.state, t.demoId()).find((r) => r.sku_id === 4)?.is_selected).toBe(false)
+    expect(cartOf(t.server.state, t.demoId()).map((r) => r.is_selected)).toEqual([false, true])
     await page.tap('input-number-plus', 1)
     expect(cartOf(t.server.state, t.demoId()).find((r) => r.sku_id === 1)?.temp_total).toBe(2)
     expect(page.total()).toBe('¥118.00')
-    await page.tap('cart-all')
-    expect(page.total()).toBe('¥156.00')
   })
 
   it('deletes a row without asking', async () => {
@@ -66,6 +66,7 @@ describe('the cart', () => {
       { sku_id: 1, total: 1 },
       { sku_id: 4, total: 1 },
     ])
+    await page.tap('cart-all')
     const ids = cartOf(t.server.state, t.demoId()).map((r) => r.id)
     await page.find('cart-checkout').trigger('click')
     await page.find('cart-checkout').trigger('click')
