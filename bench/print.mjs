@@ -15,7 +15,7 @@ function bytesRows(label, b) {
 }
 
 export function printReport({ check, runs, records }) {
-  const { app, bare, splash, tap, depot, exchange, picker } = runs
+  const { app, bare, splash, tap, depot, exchange, picker, search, product } = runs
   const first = (pick) => [spread(app, pick), spread(bare, pick)]
   const row = (label, [a, b]) => [label, showSpread(a), showSpread(b), ratio(a, b)]
 
@@ -203,6 +203,14 @@ export function printReport({ check, runs, records }) {
           '',
         ),
       ],
+    ]),
+  )
+
+  console.log('\nThe shop: a search typed key by key, and a tap on a tab-2 product')
+  console.log(
+    table([
+      ['search: from the last key until the first hit draws (ms)', showSpread(spread(search, (r) => r.hit))],
+      ['product: from the tap until its first gallery image draws (ms)', showSpread(spread(product, (r) => r.image))],
     ]),
   )
 

@@ -36,6 +36,14 @@ export function probe(watch) {
     depotCard: () => shown(inFrame('/package/depot/index', '[data-testid="package-sku"]')),
     // the exchange page's candidate grid, its first cell
     exchangeGrid: () => shown(inFrame('/package/exchange/preview', '[data-testid="exchange-candidate"]')),
+    // the activity search's first hit
+    searchHit: () => shown(inFrame('/pages/search2/index', '[data-testid="card-grid2"]')),
+    // tab 2's first product card, and the product page's first gallery image, loaded
+    tab2Card: () => shown(inFrame('/pages/tab2/index', '[data-testid="product-item"]')),
+    productImage: () => {
+      const img = inFrame('/pages/productDetail/index', '[data-testid="swiper-image"]')
+      return shown(img) && img.complete && img.naturalWidth > 0
+    },
     // the swap goods picker's first item card
     swapPickerCard: () => shown(inFrame('/package/huanhuan/selectSku', '[data-testid="picker-card"]')),
   }

@@ -314,3 +314,39 @@ export async function exchangeGrid(browser) {
     await close()
   }
 }
+
+/** The activity search typed into key by key: from the last key until its first hit draws (the search waits 1.28 s for typing to rest). */
+export async function searchHits(browser) {
+  const { page, settle, close } = await phonePage(browser, ['searchHit'])
+  try {
+    await page.goto(`${urls.app}/#/pages/search2/index`)
+    const input = page.locator(`${frame('/pages/search2/index')} [data-testid="search2-input"]`)
+    await input.waitFor()
+    await settle()
+    await input.pressSequentially('星海旅团', { delay: 120 })
+    const typed = await page.evaluate(() => performance.now())
+    await waitForMarks(page, ['searchHit'])
+    return { hit: (await readProbe(page)).marks.searchHit - typed }
+  } finally {
+    await close()
+  }
+}
+
+/** A tap on tab 2's first product once tab 2 has settled: the frames until the product page's first gallery image draws. */
+export async function productTap(browser) {
+  const { page, settle, close } = await phonePage(browser, ['tab2Card', 'productImage'])
+  try {
+    await page.goto(`${urls.app}/#/pages/tab2/index`)
+    await waitForMarks(page, ['tab2Card'])
+    await settle()
+    await page
+      .locator(`${frame('/pages/tab2/index')} [data-testid="product-item"]`)
+      .first()
+      .click()
+    await waitForMarks(page, ['productImage'])
+    const p = await readProbe(page)
+    return { image: p.marks.productImage - p.taps.at(-1) }
+  } finally {
+    await close()
+  }
+}
