@@ -27,6 +27,9 @@ const shopFields = {
   address_id: optional(int({ refuse: '请选择收货地址' })),
   coupon_id: couponChoice,
   is_use_redpack: balanceSwitch,
+  seckill_uuid: optional(text()),
+  group_price_uuid: optional(text()),
+  groupon: optional(int()),
 }
 
 const orderIds = list(int({ refuse: '订单不存在' }), { refuse: '请选择要发货的订单' })
@@ -37,8 +40,12 @@ function shopInput(body: {
   address_id?: number
   coupon_id: ShopInput['coupon']
   is_use_redpack: boolean
+  seckill_uuid?: string
+  group_price_uuid?: string
+  groupon?: number
 }): ShopInput {
-  return { skus: body.skus, cart_ids: body.cart_ids, address_id: body.address_id, coupon: body.coupon_id, useRedpack: body.is_use_redpack }
+  const special = { seckill_uuid: body.seckill_uuid, group_price_uuid: body.group_price_uuid, groupon: body.groupon === 1 }
+  return { skus: body.skus, cart_ids: body.cart_ids, address_id: body.address_id, coupon: body.coupon_id, useRedpack: body.is_use_redpack, special }
 }
 
 const refusedOr = <T extends object>(c: Context, result: T | { refused: string }) => ('refused' in result ? conflict(c, result.refused) : ok(c, result))

@@ -9,8 +9,8 @@ import { markPaid, payableAnswer, paymentFor, orderRecordOf } from './orders'
 import type { MockOrder, OrderAddress, OrderSku } from './state'
 import { holdFor, priceOrder, spendHold, type CouponChoice } from './purchase'
 import { createGoodsOrder, unionStatusOf } from './goods'
-import { cartLines, removeCartRows } from '../shop'
-import { FREE_CARRIAGE_FROM, SHOP_CARRIAGE, SHOP_VARIANTS } from './shopFixtures'
+import { cartLines, removeCartRows, specialPrice, type SpecialChoice } from '../shop'
+import { FREE_CARRIAGE_FROM, SHOP_CARRIAGE, SHOP_VARIANTS, type ShopVariant } from './shopFixtures'
 
 // The shop checkout (goods by variant, priced with coupon and red-packet
 // balance, paid by Alipay) and the order list's delivery of paid goods that
@@ -23,6 +23,8 @@ export interface ShopInput {
   address_id: number | undefined
   coupon: CouponChoice
   useRedpack: boolean
+  /** a flash sale, an exclusive price or a group buy the product page chose (goods by variant only) */
+  special?: SpecialChoice
 }
 
 type Refused = { refused: string }
@@ -39,6 +41,13 @@ export function addressOf(state: MockState, userId: number, id: number | undefin
   return findAddress(state, userId, id)
 }
 
+/** A variant's unit price at the product's flash-sale, exclusive or group-buy price: the product's price (its first variant on sale) cut. */
+function specialOf(state: MockState, user: MockUser, variant: ShopVariant, total: number, want: SpecialChoice) {
+  if (!want.seckill_uuid && !want.group_price_uuid && !want.groupon) return variant.money_price
+  const first = SHOP_VARIANTS.find((s) => s.product === variant.product && s.status !== 0) ?? variant
+  return specialPrice(state, user, variant.product, first.money_price, total, want)
+}
+
 function linesOf(state: MockState, user: MockUser, input: ShopInput): OrderSku[] | Refused {
   // cart rows are bought at the count they hold, and only the user's own
   const wanted = input.cart_ids ? cartLines(state, user.id, input.cart_ids) : input.skus
@@ -50,12 +59,14 @@ function linesOf(state: MockState, user: MockUser, input: ShopInput): OrderSku[]
     if (!variant || variant.status === 0) return { refused: '商品不存在或已下架' }
     if (want.total < 1) return { refused: '请选择购买数量' }
     if (want.total > variant.stock) return { refused: '商品库存不足' }
+    const price = input.special && !input.cart_ids ? specialOf(state, user, variant, want.total, input.special) : variant.money_price
+    if (typeof price !== 'number') return price
     lines.push({
       id: variant.id,
       title: variant.title,
       thumb: variant.thumb,
       attrs: variant.attrs,
-      money_price: variant.money_price,
+      money_price: price,
       score_price: 0,
       total: want.total,
     })

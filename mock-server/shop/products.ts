@@ -1,11 +1,12 @@
 import type { ProductDetailRecord, ProductSkuRecord } from '../../src/api/shop'
 import type { Wire } from '../http'
 import type { MockState } from '../state'
-import { DAY, formatTime, HOUR } from '../time'
+import { DAY, formatTime } from '../time'
 import { activitiesOf, shopProductUuid } from '../activity'
 import { chipKinds } from '../chip'
 import { SHOP_VARIANTS, type ShopVariant } from '../order'
 import { productSeeds, RICH_PAGE } from './fixtures'
+import { groupPrice, grouponWindow, SECKILL_STOCK, seckillPrice, seckillWindow } from './special'
 
 // A shop product as its page shows it: the list record of the shop's list,
 // its variants (the checkout's), the attribute groups they make, and what the
@@ -92,21 +93,22 @@ export function productDetail(state: MockState, uuid: string, mode: string): Wir
       page: seed.rich ? RICH_PAGE : { modules: [{ type: 'html', html: `<p>${record.title}</p>` }] },
     },
   }
-  if (seed.seckill) {
-    const start = at + seed.seckill.startInHours * HOUR
+  const sale = seckillWindow(state, no)
+  if (sale && state.now() < sale.end) {
     product.seckill = {
       uuid: `seckill-${no}`,
       title: '限时秒杀',
-      stock: 5,
-      status: seed.seckill.startInHours > 0 ? 'pending' : 'working',
-      start_at: formatTime(start),
-      end_at: formatTime(start + DAY),
-      money_price: Math.round(price * 0.8),
+      stock: SECKILL_STOCK,
+      status: sale.start > state.now() ? 'pending' : 'working',
+      start_at: formatTime(sale.start),
+      end_at: formatTime(sale.end),
+      money_price: seckillPrice(price),
       score_price: 0,
     }
   }
-  if (seed.groupon) product.groupon = { start_at: formatTime(at - HOUR), end_at: formatTime(at + 2 * DAY), need_member: 3 }
-  if (seed.groupPrice) product.group_prices = [{ uuid: `group-price-${no}`, title: '会员专享', money_price: Math.round(price * 0.9), score_price: 0 }]
+  const groupon = grouponWindow(state, no)
+  if (groupon) product.groupon = { start_at: formatTime(groupon.start), end_at: formatTime(groupon.end), need_member: 3 }
+  if (seed.groupPrice) product.group_prices = [{ uuid: `group-price-${no}`, title: '新人专享', money_price: groupPrice(price), score_price: 0 }]
   if (seed.chip) {
     const chip = chipKinds(state)[0]
     if (chip) product.cover_chip = { chip: { title: chip.title }, total: 6 }

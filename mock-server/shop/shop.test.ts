@@ -43,6 +43,38 @@ describe('a shop product', () => {
   })
 })
 
+describe('the prices a product page carries to the checkout', () => {
+  const previewOf = async (n: number, body: Record<string, unknown>, token = 'demo-token') => {
+    const variant = ((await product(n)).data as { skus: Array<{ id: number; money_price: number }> }).skus[0]
+    const res = await call('POST', '/shop/order/preview', { skus: [{ id: variant.id, total: 1 }], is_use_redpack: 0, ...body }, token)
+    return { variant, body: res.body as { data?: { order: { product_money_price: number } }; message?: string } }
+  }
+
+  it.each([
+    { name: 'a working flash sale', n: 6, body: { seckill_uuid: 'seckill-6' }, cut: 0.8 },
+    { name: 'an exclusive price', n: 9, body: { group_price_uuid: 'group-price-9' }, cut: 0.9 },
+    { name: 'a running group buy', n: 8, body: { groupon: 1 }, cut: 1 },
+  ])('$name', async ({ n, body, cut }) => {
+    const { variant, body: answer } = await previewOf(n, body)
+    expect(answer.data?.order.product_money_price).toBe(Math.round(variant.money_price * cut))
+  })
+
+  it.each([
+    { name: 'a flash sale still to come', n: 7, body: { seckill_uuid: 'seckill-7' }, message: '秒杀未开始或已结束' },
+    { name: "another product's flash sale", n: 8, body: { seckill_uuid: 'seckill-6' }, message: '秒杀活动不存在' },
+    { name: 'no exclusive price', n: 3, body: { group_price_uuid: 'group-price-3' }, message: '专享价不存在' },
+    { name: 'no group buy', n: 3, body: { groupon: 1 }, message: '团购活动不存在' },
+  ])('refuses $name', async ({ n, body, message }) => {
+    expect((await previewOf(n, body)).body.message).toBe(message)
+  })
+
+  it('ends a flash sale with its day', async () => {
+    await call('POST', '/__mock/clock', { advance_ms: 25 * 3600 * 1000 })
+    expect(((await product(6)).data as { product: { seckill?: unknown } }).product.seckill).toBeUndefined()
+    expect((await previewOf(6, { seckill_uuid: 'seckill-6' })).body.message).toBe('秒杀未开始或已结束')
+  })
+})
+
 describe('the cart', () => {
   it('adds to one row a variant, changes, selects and deletes, and refuses what does not hold', async () => {
     await call('POST', '/shop/carts', { sku_id: 1, total: 1 })

@@ -156,6 +156,10 @@ export interface ShopOrderBody {
   address_id?: number
   coupon_id?: number | 'disabled'
   is_use_redpack: 0 | 1
+  /** the price the product page chose for goods by variant: a flash sale, an exclusive price, a group buy */
+  seckill_uuid?: string
+  group_price_uuid?: string
+  groupon?: 1
 }
 
 // one page of the user's orders under a filter ("all" for every status)

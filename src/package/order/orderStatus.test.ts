@@ -75,6 +75,14 @@ describe('reading the addresses of the order pages', () => {
   it.each([
     { name: 'variants', query: { skus: '[{"id":1,"total":2}]' }, gives: { skus: [{ id: 1, total: 2 }] } },
     { name: 'cart rows', query: { cart_ids: '[4,5]' }, gives: { cart_ids: [4, 5] } },
+    {
+      name: 'a flash sale',
+      query: { skus: '[{"id":1,"total":1}]', seckill_uuid: 'seckill-6' },
+      gives: { skus: [{ id: 1, total: 1 }], seckill_uuid: 'seckill-6' },
+    },
+    { name: 'a group buy', query: { skus: '[{"id":1,"total":1}]', groupon: '1' }, gives: { skus: [{ id: 1, total: 1 }], groupon: 1 } },
+    { name: 'a price key that is no uuid', query: { skus: '[{"id":1,"total":1}]', group_price_uuid: '../x' }, gives: { skus: [{ id: 1, total: 1 }] } },
+    { name: 'a flash sale on cart rows', query: { cart_ids: '[4]', seckill_uuid: 'seckill-6' }, gives: { cart_ids: [4] } },
     { name: 'text that does not parse', query: { skus: '[{id:1' }, gives: null },
     { name: 'a count of zero', query: { skus: '[{"id":1,"total":0}]' }, gives: null },
     { name: 'a fractional id', query: { skus: '[{"id":1.5,"total":1}]' }, gives: null },

@@ -14,7 +14,7 @@ import { DETAIL_PAGE } from '../list/useOrderList'
 // priced anew on every change of address, coupon or red-packet switch, then
 // placed and paid by Alipay. A query that does not parse previews nothing.
 
-export type CheckoutGoods = Pick<ShopOrderBody, 'skus' | 'cart_ids'>
+export type CheckoutGoods = Pick<ShopOrderBody, 'skus' | 'cart_ids' | 'seckill_uuid' | 'group_price_uuid' | 'groupon'>
 
 const isCount = (n: unknown): n is number => Number.isSafeInteger(n) && (n as number) > 0
 
@@ -30,10 +30,21 @@ function isIdList(value: unknown): value is number[] {
   return Array.isArray(value) && value.length > 0 && value.every(isCount)
 }
 
+const uuidText = (v: string | undefined) => (typeof v === 'string' && /^[\w-]{1,64}$/.test(v) ? v : undefined)
+
+/** The price the product page chose: one of a flash sale, an exclusive price or a group buy. */
+function specialOf(query: Record<string, string | undefined>): Pick<ShopOrderBody, 'seckill_uuid' | 'group_price_uuid' | 'groupon'> {
+  const seckill = uuidText(query.seckill_uuid)
+  if (seckill) return { seckill_uuid: seckill }
+  const groupPrice = uuidText(query.group_price_uuid)
+  if (groupPrice) return { group_price_uuid: groupPrice }
+  return query.groupon === '1' ? { groupon: 1 } : {}
+}
+
 /** The goods a checkout address names; null when neither key parses. */
 export function readCheckoutQuery(query: Record<string, string | undefined>): CheckoutGoods | null {
   const skus = parseQueryJson(query.skus, isSkuList)
-  if (skus) return { skus: skus.map(({ id, total }) => ({ id, total })) }
+  if (skus) return { skus: skus.map(({ id, total }) => ({ id, total })), ...specialOf(query) }
   const cartIds = parseQueryJson(query.cart_ids, isIdList)
   if (cartIds) return { cart_ids: cartIds }
   return null
