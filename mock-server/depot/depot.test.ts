@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type MockServer } from '../index'
 import { mockCaller } from '../testing'
 import { fixtureUuid, PLAIN_ITEMS, WAREHOUSE_A, WAREHOUSE_B } from './fixtures'
-import { warehouseOf, type MockPackageSku } from './warehouse'
+import { warehouseOf } from './warehouse'
+import type { MockPackageSku } from './state'
 
 let server: MockServer
 beforeEach(() => {
@@ -11,7 +12,7 @@ beforeEach(() => {
 
 const call = mockCaller(() => server)
 const A = WAREHOUSE_A.token
-const userA = () => [...server.state.users.values()].find((u) => u.phone === WAREHOUSE_A.phone)!
+const userA = () => [...server.state.user.users.values()].find((u) => u.phone === WAREHOUSE_A.phone)!
 const itemsA = () => warehouseOf(server.state, userA().id)
 const byTitle = (title: string): MockPackageSku => itemsA().find((i) => i.title === title)!
 const totals = async () => (await call('GET', '/status-total/package-sku', undefined, A)).body.data?.info as Record<string, number>
@@ -102,7 +103,7 @@ describe('batch resale', () => {
     const res = await call('POST', '/market/resale/batch/confirm', { ids: [one.id] }, A)
     expect((res.body.data?.list as Array<{ money_price: number }>)[0].money_price).toBe(Math.round(one.money_price * 0.9))
     expect(one).toMatchObject({ union_status: 'resaling', resale: { uuid: expect.any(String) } })
-    ;(server.state.settings.app.market as Record<string, unknown>).ratio = 0
+    ;(server.state.app.settings.app.market as Record<string, unknown>).ratio = 0
     expect((await call('POST', '/market/resale/batch/confirm', { ids: [byTitle('徽章三件套').id] }, A)).body.message).toBe('暂不支持挂售哦~')
   })
 })
