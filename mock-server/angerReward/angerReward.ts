@@ -117,7 +117,7 @@ export function pickAngerReward(state: MockState, userId: number, nodeType: stri
   state.pickedValue.set(spentKey, (state.pickedValue.get(spentKey) ?? 0) + pool.need_value)
   const sku = pool.skus[Math.floor(state.rng.next() * pool.skus.length)]
   sku.sales += 1
-  addWarehouseItem(state, userId, { title: sku.title, thumb: sku.thumb, level_title: '怒气赏', node_type_text: KIND_TEXT[nodeType] ?? '', cover_score: sku.cover_score })
+  addWarehouseItem(state, userId, { title: sku.title, thumb: sku.thumb, level_title: '怒气赏', source_type_text: '怒气奖励', node_type_text: KIND_TEXT[nodeType] ?? '', cover_score: sku.cover_score })
   state.gifts.push({
     id: state.nextGiftId++,
     pool_id: pool.id,

@@ -2,7 +2,7 @@ import type { Wire } from '../http'
 import type { CouponRecord } from '../../src/types/coupon'
 import { DAY, formatDay, formatTime, HOUR } from '../time'
 import { STATUS_TEXT } from './items'
-import type { MockPackageSku } from './warehouse'
+import { sourceTypeText, type MockPackageSku } from './warehouse'
 
 // Two known warehouses. A ("warehouse-a") holds a case of every kind the
 // warehouse page tells apart, then 300 plain items so the list pages:
@@ -54,6 +54,7 @@ function item(id: number, uuid: string, userId: number, seed: Seed, at: number):
     level_title: ['A赏', 'B赏', 'C赏', 'D赏'][id % 4],
     is_top_prize: 0,
     source_type: 0,
+    source_type_text: sourceTypeText(0),
     options: {},
     node_type_text: '一番赏',
     cover_score: 300 + (id % 5) * 100,

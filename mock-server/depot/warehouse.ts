@@ -69,6 +69,8 @@ export interface DrawnPrize {
   level_title?: string
   is_top_prize?: number | boolean
   source_type?: number
+  /** how the item was obtained, when the source type alone does not say it */
+  source_type_text?: string
   options?: SkuOptions
   node_type_text?: string
   cover_score?: number
@@ -76,6 +78,11 @@ export interface DrawnPrize {
   is_return_saleable?: number | boolean
   money_price?: number
 }
+
+const SOURCE_TEXT: Record<number, string> = { 21: '通关奖励' }
+
+/** The item detail's "获得途径": a stage-clearing reward, else won in an activity. */
+export const sourceTypeText = (sourceType: number): string => SOURCE_TEXT[sourceType] ?? '活动获得'
 
 /** 1 or 0 from a flag given as a boolean or a number; absent is `fallback`. */
 export function asFlag(v: unknown, fallback: number): number {
@@ -106,6 +113,7 @@ export function addWarehouseItem(state: MockState, userId: number, prize: DrawnP
     level_title: prize.level_title ?? '',
     is_top_prize: asFlag(prize.is_top_prize, 0),
     source_type: prize.source_type ?? 0,
+    source_type_text: prize.source_type_text ?? sourceTypeText(prize.source_type ?? 0),
     options: prize.options ?? {},
     node_type_text: prize.node_type_text ?? '',
     cover_score: Math.max(0, Math.floor(prize.cover_score ?? 0)),
