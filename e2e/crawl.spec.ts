@@ -1,12 +1,15 @@
-import { readFileSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
 import { expect, test, type ConsoleMessage, type Page } from '@playwright/test'
+import type { ViteDevServer } from 'vite'
 import { expectTop, topRoute } from './helpers'
 
 // Opens every route of the table, logged in as the demo user, at the phone
 // viewport, one after another in one page by its address (hash), and fails on
 // what a user or a developer would see go wrong there: a page error, a console
 // error or warning, a failed request that the route's fixtures do not call for,
-// a broken image, or anything wider than the screen.
+// a broken image (an <img> or a CSS background), or anything wider than the
+// screen. It runs on the demo build like every browser test, and again on a
+// development server for the warnings only Vue's development build writes.
 
 const MOCK = `http://127.0.0.1:${process.env.E2E_MOCK_PORT ?? 18787}`
 const WIDTH = 375
@@ -255,8 +258,8 @@ test('the crawl names only routes of the table', () => {
   expect(named.filter((p) => !table.has(p))).toEqual([])
 })
 
-test('every route opens at the phone width without an error, a failed request, a broken image or a page wider than the screen', async ({ page }) => {
-  test.setTimeout(240_000)
+/** Crawls every route from `base` (the app's address) and answers what went wrong, one line a fault. */
+async function crawl(page: Page, base: string): Promise<string[]> {
   const seeded = await seed()
   await page.addInitScript(() => {
     // init scripts run in every frame; the web page host's frame is sandboxed and has no storage
@@ -270,7 +273,7 @@ test('every route opens at the phone width without an error, a failed request, a
 
   // the entry page is how the app opens: it hands over to tab 1 by itself
   watcher.next(EXPECTED[ENTRY])
-  await page.goto('/')
+  await page.goto(`${base}/`)
   await expectTop(page, TAB1)
   await watcher.quiet()
   const first = await inspect(page, TAB1, known)
@@ -311,6 +314,48 @@ test('every route opens at the phone width without an error, a failed request, a
   // the login page sends a logged-in user back at once: it comes last, the token gone from storage
   await page.evaluate(() => localStorage.removeItem('token'))
   note(LOGIN, [...(await visit(LOGIN)), ...watcher.next(undefined)])
+  return report
+}
 
+const TITLE = 'every route opens at the phone width without an error, a failed request, a broken image or a page wider than the screen'
+
+test(`${TITLE}: the demo build`, async ({ page, baseURL }) => {
+  test.setTimeout(240_000)
+  const report = await crawl(page, baseURL ?? '')
   expect(report, report.join('\n')).toEqual([])
+})
+
+// Vue writes its warnings (a prop that hides a mixin member, a missing key) only
+// in a development build: the same crawl runs on a dev server of its own, on a
+// port the system picks.
+test.describe('on the development server', () => {
+  let dev: ViteDevServer | undefined
+  test.beforeAll(async () => {
+    test.setTimeout(120_000)
+    process.env.MOCK_PORT = new URL(MOCK).port
+    const { createServer } = await import('vite')
+    dev = await createServer({
+      server: { host: '127.0.0.1', port: 0, strictPort: true },
+      logLevel: 'error',
+      clearScreen: false,
+    })
+    await dev.listen()
+    // every page transformed ahead: the dependencies they import are found now, not on the way (each a reload)
+    const pages = readdirSync(new URL('../src', import.meta.url), { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.vue'))
+    await Promise.all(['main.ts', ...pages].map((f) => dev!.transformRequest(`/src/${f}`)))
+  })
+  test.afterAll(async () => {
+    await dev?.close()
+  })
+
+  test(`${TITLE}: with Vue's warnings`, async ({ page }) => {
+    test.setTimeout(300_000)
+    const base = dev!.resolvedUrls!.local[0].replace(/\/$/, '')
+    // a first load settles the dependency bundle (it may reload once) before the crawl watches
+    await page.goto(`${base}/#${TAB1}`)
+    await expect(async () => expect(await topRoute(page)).toBe(TAB1)).toPass({ timeout: 60_000 })
+    await page.waitForLoadState('networkidle')
+    const report = await crawl(page, base)
+    expect(report, report.join('\n')).toEqual([])
+  })
 })
