@@ -78,6 +78,8 @@ interface Seeded {
   shipped: { uuid: string }
   /** not paid yet: the pay result page waits on it instead of moving on */
   unpaid: { uuid: string }
+  /** another user with a swap post and a want-to-buy post the demo user may join */
+  trader: { user_id: number; swap: string; wanted: string }
 }
 
 const json = (v: unknown) => encodeURIComponent(JSON.stringify(v))
@@ -89,9 +91,9 @@ const ANGER_POOL_1 = 'f0000001-0000-4000-8000-000000000001'
 
 /**
  * The query of each route that needs one, from the fake server's fixtures or
- * the crawl's seed. The swap and want-to-buy pages, the sale detail and the
- * authorisation page open without one: the demo holds no post, listing or
- * request, and those pages then draw their empty state without asking.
+ * the crawl's seed. The sale detail and the authorisation page open without
+ * one: the demo holds no listing or request, and those pages then draw their
+ * empty state without asking.
  */
 const QUERIES: Record<string, (s: Seeded) => string> = {
   '/pages/couponDetail/index': () => '?uuid=c0000000-0000-4000-8000-000000000001',
@@ -109,6 +111,12 @@ const QUERIES: Record<string, (s: Seeded) => string> = {
   '/package/depot/detail': (s) => `?uuid=${s.item.uuid}`,
   '/package/depot/transfer': (s) => `?packageSkuUuid=${s.item.uuid}`,
   '/package/depot/exchange/orderPreview': () => '?sku_id=1&total=1',
+  '/package/huanhuan/detail': (s) => `?uuid=${s.trader.swap}`,
+  '/package/huanhuan/createRecord': (s) => `?uuid=${s.trader.swap}`,
+  '/package/huanhuan/selectSku': (s) => `?uuid=${s.trader.swap}`,
+  '/package/huanhuan/userIndex': (s) => `?userId=${s.trader.user_id}`,
+  '/package/qiugou/detail': (s) => `?uuid=${s.trader.wanted}`,
+  '/package/qiugou/createRecord': (s) => `?uuid=${s.trader.wanted}`,
   '/package/node/kolvena/detail': () => `?uuid=${KOLVENA_1}`,
   '/package/node/angerReward/detail': () => `?uuid=${ANGER_POOL_1}`,
   '/package/node/angerReward/detailForKolvena': () => `?uuid=${ANGER_POOL_1}`,
@@ -242,13 +250,27 @@ async function control<T>(path: string, body: unknown): Promise<T> {
   return (await res.json()) as T
 }
 
+/** A POST to the fake server's API as a user. */
+async function api<T>(path: string, token: string, body: unknown): Promise<T> {
+  const res = await fetch(`${MOCK}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: token }, body: JSON.stringify(body) })
+  if (!res.ok) throw new Error(`${path} answered ${res.status}`)
+  return ((await res.json()) as { data: T }).data
+}
+
 async function seed(): Promise<Seeded> {
   const item = await control<Seeded['item']>('/depot/items', { title: '巡游的手办', cover_score: 300 })
   const waiting = await control<Seeded['waiting']>('/orders/goods', { union_status: 'deliver_pending', offline_useable: true })
   const shipped = await control<Seeded['shipped']>('/orders/goods', { union_status: 'deliver_pending' })
   await control('/orders/ship', { uuid: shipped.uuid })
   const unpaid = await control<Seeded['unpaid']>('/orders/goods', { union_status: 'pay_pending' })
-  return { item, waiting, shipped, unpaid }
+  const { user_id, token, item_ids } = await control<{ user_id: number; token: string; item_ids: number[] }>('/huanhuan/trader', {
+    phone: '13900000099',
+    name: '巡游的卖家',
+    goods: [['换换手办', 1, 'A赏']],
+  })
+  const swap = await api<{ uuid: string }>('/huanhuan/activities', token, { type: 'huanhuan', ids: item_ids })
+  const wanted = await api<{ uuid: string }>('/qiugou', token, { text: '求一只森林小精灵', images: ['/static/mock/prize-2.svg'] })
+  return { item, waiting, shipped, unpaid, trader: { user_id, swap: swap.uuid, wanted: wanted.uuid } }
 }
 
 test('the crawl names only routes of the table', () => {
