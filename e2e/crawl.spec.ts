@@ -252,7 +252,11 @@ async function control<T>(path: string, body: unknown): Promise<T> {
 
 /** A POST to the fake server's API as a user. */
 async function api<T>(path: string, token: string, body: unknown): Promise<T> {
-  const res = await fetch(`${MOCK}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: token }, body: JSON.stringify(body) })
+  const res = await fetch(`${MOCK}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: token },
+    body: JSON.stringify(body),
+  })
   if (!res.ok) throw new Error(`${path} answered ${res.status}`)
   return ((await res.json()) as { data: T }).data
 }
@@ -315,7 +319,8 @@ async function crawl(page: Page, base: string): Promise<string[]> {
     const seen = await inspect(page, path, known)
     seen.checked.forEach((k) => known.add(k))
     const faults = [...seen.broken.map((b) => `broken image ${b}`), ...seen.wide]
-    if (seen.placeholder !== PLACEHOLDERS.has(path)) faults.push(seen.placeholder ? 'opens the placeholder page but is not listed as one' : 'is listed as a placeholder but draws a page')
+    if (seen.placeholder !== PLACEHOLDERS.has(path))
+      faults.push(seen.placeholder ? 'opens the placeholder page but is not listed as one' : 'is listed as a placeholder but draws a page')
     return faults
   }
 

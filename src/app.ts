@@ -39,10 +39,20 @@ export function startApp({ overFirstTab, splash }: Launch): Promise<void> {
   installMixins(app)
   installMembers(app, pinia)
   // the user-group check and the limit notice, drawn once above every page, when first needed
-  addShellPopup(defineAsyncComponent(() => import('@/components/UserGroupCheck/index.vue')), () => useUserGroupCheckStore(pinia).isShow)
-  addShellPopup(defineAsyncComponent(() => import('@/components/LimitedTips/index.vue')), () => useLimitedTipsStore(pinia).isShow)
+  addShellPopup(
+    defineAsyncComponent(() => import('@/components/UserGroupCheck/index.vue')),
+    () => useUserGroupCheckStore(pinia).isShow,
+  )
+  addShellPopup(
+    defineAsyncComponent(() => import('@/components/LimitedTips/index.vue')),
+    () => useLimitedTipsStore(pinia).isShow,
+  )
   // the demo payment service's sheet; other providers never show one
-  if (appConfig.PLATFORM_PROVIDER === 'demo') addShellPopup(defineAsyncComponent(() => import('@/platform/DemoPaySheet.vue')), () => !!demoPayState.prompt)
+  if (appConfig.PLATFORM_PROVIDER === 'demo')
+    addShellPopup(
+      defineAsyncComponent(() => import('@/platform/DemoPaySheet.vue')),
+      () => !!demoPayState.prompt,
+    )
 
   if (appConfig.PLATFORM_PROVIDER === 'demo') {
     exposeTestHook(

@@ -45,7 +45,9 @@ describe('one item', () => {
     expect((await call('POST', `/package-skus/${stack.uuid}/lock`, undefined, A)).status).toBe(409)
     await call('POST', `/package-skus/${stack.uuid}/unlock`, undefined, A)
     expect((await call('POST', `/package-skus/${stack.uuid}/split`, { total: 5 }, A)).status).toBe(200)
-    const stacks = itemsA().filter((i) => i.title === '亚克力立牌').map((i) => i.total)
+    const stacks = itemsA()
+      .filter((i) => i.title === '亚克力立牌')
+      .map((i) => i.total)
     expect(stacks).toEqual([7, 5])
   })
 
@@ -73,18 +75,23 @@ describe('one item', () => {
     const given = byTitle('徽章三件套')
     const other = [...server.state.users.values()].find((u) => u.phone === WAREHOUSE_B.phone)!
     await call('POST', '/depot/package-sku/transfer', { package_sku_id: given.id, user_id: other.id }, A)
-    const shown = async (uuid: string, token: string) => ((await call('GET', `/asset/package-skus/${uuid}`, undefined, token)).body.data?.info as { source_type_text?: string } | undefined)?.source_type_text
-    expect([await shown(won.uuid, A), await shown(stage.uuid, A), await shown(given.uuid, WAREHOUSE_B.token), await shown(fixtureUuid('b', 1), WAREHOUSE_B.token)]).toEqual([
-      '活动获得',
-      '通关奖励',
-      '好友赠送',
-      '活动获得',
-    ])
+    const shown = async (uuid: string, token: string) =>
+      ((await call('GET', `/asset/package-skus/${uuid}`, undefined, token)).body.data?.info as { source_type_text?: string } | undefined)?.source_type_text
+    expect([
+      await shown(won.uuid, A),
+      await shown(stage.uuid, A),
+      await shown(given.uuid, WAREHOUSE_B.token),
+      await shown(fixtureUuid('b', 1), WAREHOUSE_B.token),
+    ]).toEqual(['活动获得', '通关奖励', '好友赠送', '活动获得'])
   })
 
   it("answers 403 for another user's item and changes nothing", async () => {
     const theirs = fixtureUuid('b', 1)
-    for (const [method, path] of [['GET', `/asset/package-skus/${theirs}`], ['POST', `/package-skus/${theirs}/lock`], ['POST', `/package-skus/${theirs}/split`]]) {
+    for (const [method, path] of [
+      ['GET', `/asset/package-skus/${theirs}`],
+      ['POST', `/package-skus/${theirs}/lock`],
+      ['POST', `/package-skus/${theirs}/split`],
+    ]) {
       expect((await call(method, path, method === 'GET' ? undefined : { total: 1 }, A)).status).toBe(403)
     }
     expect((await call('GET', `/asset/package-skus/${theirs}`, undefined, WAREHOUSE_B.token)).status).toBe(200)

@@ -11,7 +11,10 @@ describe('UserHeadimgDisplay', () => {
     expect(imgs[0].attributes('src')).toBe('https://cdn.test/me.png')
   })
 
-  it.each([['no user', null], ['no picture', { headimg: '' }]])('draws the default avatar for %s', (_, user) => {
+  it.each([
+    ['no user', null],
+    ['no picture', { headimg: '' }],
+  ])('draws the default avatar for %s', (_, user) => {
     const w = mount(UserHeadimgDisplay, { props: { width: 46, user } })
     expect(w.find('img').attributes('src')).toBe(appConfig.DEFAULT_HEADIMG)
   })
