@@ -18,7 +18,7 @@ const TAB1 = '/pages/tab1/index'
 const TABS = new Set(['/pages/tab1/index', '/pages/tab2/index', '/pages/tab3/index', '/pages/tab4/index', '/pages/center/index'])
 
 /** The route table's paths, read from its source (the table itself loads pages through Vite's glob). */
-const ROUTES = [...readFileSync(new URL('../src/routes.ts', import.meta.url), 'utf8').matchAll(/^\s*\['(\/[^']+)'/gm)].map((m) => m[1])
+const ROUTES = [...readFileSync(new URL('../src/pagePaths.ts', import.meta.url), 'utf8').matchAll(/^export const \w+ = '(\/[^']+)'/gm)].map((m) => m[1])
 
 /** Routes whose page is not written yet: they open the plain page that names itself. */
 const PLACEHOLDERS = new Set([

@@ -1,4 +1,4 @@
-import type { MockUser, RechargeTips } from './state'
+import type { MockUser, RechargeTips } from './types'
 
 // Who exists from the start, the user groups an action may ask for, and what
 // a new account looks like.
@@ -78,3 +78,7 @@ export const USER_GROUPS: MockUserGroup[] = [
     ],
   },
 ]
+
+export const SEEDED_MESSAGES = 23
+
+export const SEEDED_UNREAD = 5

@@ -2,6 +2,7 @@ import { isIOS, previewImage as platformPreview } from '@/platform'
 import { isNodeType, NODE_KINDS, PRODUCT_DETAIL_PAGE } from '@/constants/nodeType'
 import { formatDate, centsToYuan, showShortTime } from '@/utils/format'
 import { toPage } from '@/utils/links'
+import type { RoutePath } from '@/routePaths'
 
 // The app-wide tool functions of `$tool`.
 
@@ -18,7 +19,7 @@ export function nodeKindOf(item: NodeListItem | null | undefined): string {
 }
 
 /** The page an activity opens by its kind; undefined for an unknown kind. */
-export function nodePageOf(item: NodeListItem | null | undefined): string | undefined {
+export function nodePageOf(item: NodeListItem | null | undefined): RoutePath | undefined {
   const kind = nodeKindOf(item)
   if (kind === 'product') return PRODUCT_DETAIL_PAGE
   return isNodeType(kind) ? NODE_KINDS[kind].route : undefined

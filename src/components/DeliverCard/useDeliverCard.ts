@@ -1,23 +1,23 @@
 import { computed, ref, shallowRef } from 'vue'
-import { hideLoading, showLoading, showModal, showToast } from '@/platform'
-import { confirmCustomDeliver, confirmDeliverOrder, previewDeliverOrder, type DeliverBody, type DeliverOrderPreviewRecord } from '@/api/depot'
+import { hideLoading, showLoading, showModal } from '@/platform'
+import { confirmCustomDeliver, confirmDeliverOrder, previewDeliverOrder, type DeliverOrderPreviewRecord } from '@/api/depot'
+import { confirmOrderDeliver, previewOrderDeliver, type OrderDeliverPreviewRecord } from '@/api/order'
 import type { AddressRecord } from '@/api/address'
 import { useAppStore } from '@/store/app'
 import { usePricePreview } from '@/composables/usePricePreview'
 import { useMoneyFlow } from '@/composables/useMoneyFlow'
-import { pay } from '@/utils/payment'
-import { mayCompleteOutside, PAY_FAILED_TOAST } from '@/utils/payFailure'
-import { getPayStatus } from '@/api/order'
 import { isOn } from '@/types/schema'
+import type { ApiPromise } from '@/types/http'
 import type { CouponRecord } from '@/types/coupon'
 import type { OrderConfirmRecord } from '@/types/order'
 
-// The delivery card: prices the delivery of the selected items for an
-// address and a coupon (again on every change of either), and sends them by
-// courier, paying the carriage through the payment bridge when the server
-// asks, or hands them over through the custom gateway where it is offered.
-// Confirming and paying run as the page's money flow. A failed payment
-// leaves the card open and the delivery order as the server holds it.
+// The delivery card of the warehouse (its items) and of the order list (the
+// goods of paid orders): prices the delivery for an address and a coupon
+// (again on every change of either), and sends the goods by courier, paying
+// the carriage through the page's money flow when the server asks, or hands
+// them over through the custom gateway where it is offered. A failed payment
+// leaves the card open and the delivery order open, to be paid or cancelled
+// from the order list.
 
 export type DeliverType = 'express' | 'custom_gateway'
 
@@ -29,10 +29,35 @@ export interface DeliverCardEvents {
   cancel: () => void
 }
 
-type PreviewInfo = DeliverOrderPreviewRecord['info']
+/** What is delivered: warehouse items, or the goods of paid orders. */
+export type DeliverSource = 'depot' | 'orders'
+
+type DeliverPreview = DeliverOrderPreviewRecord | OrderDeliverPreviewRecord
+type PreviewInfo = DeliverPreview['info']
 type AddressValue = AddressRecord | Record<string, never>
 
-export function useDeliverCard(selectedId: () => readonly number[], emit: DeliverCardEvents) {
+/** What the card sends: the selected ids, the priced address and the chosen coupon, each once known. */
+interface DeliverChoice {
+  ids: number[]
+  address_id?: number
+  coupon_id?: number
+}
+
+interface SourceEndpoints {
+  preview: (choice: DeliverChoice) => ApiPromise<DeliverPreview>
+  confirm: (choice: DeliverChoice & { address_id: number }) => ApiPromise<OrderConfirmRecord>
+}
+
+const SOURCES: Record<DeliverSource, SourceEndpoints> = {
+  depot: { preview: previewDeliverOrder, confirm: confirmDeliverOrder },
+  orders: {
+    preview: ({ ids, ...rest }) => previewOrderDeliver({ order_ids: ids, ...rest }),
+    confirm: ({ ids, ...rest }) => confirmOrderDeliver({ order_ids: ids, ...rest }),
+  },
+}
+
+export function useDeliverCard(selectedId: () => readonly number[], emit: DeliverCardEvents, source: DeliverSource = 'depot') {
+  const endpoints = SOURCES[source]
   const app = useAppStore()
   const flow = useMoneyFlow()
 
@@ -50,8 +75,8 @@ export function useDeliverCard(selectedId: () => readonly number[], emit: Delive
 
   const addressId = () => (typeof address.value.id === 'number' ? address.value.id : undefined)
 
-  function body(): DeliverBody {
-    const out: DeliverBody = { ids: [...selectedId()] }
+  function body(): DeliverChoice {
+    const out: DeliverChoice = { ids: [...selectedId()] }
     const a = addressId()
     if (a !== undefined) out.address_id = a
     const c = currentCoupon.value?.id
@@ -59,10 +84,10 @@ export function useDeliverCard(selectedId: () => readonly number[], emit: Delive
     return out
   }
 
-  const preview = usePricePreview<DeliverOrderPreviewRecord>({
+  const preview = usePricePreview<DeliverPreview>({
     send: () => {
       showLoading({ title: '' })
-      return previewDeliverOrder(body())
+      return endpoints.preview(body())
     },
     adopt: (answer) => {
       hideLoading()
@@ -73,7 +98,7 @@ export function useDeliverCard(selectedId: () => readonly number[], emit: Delive
       unusableCoupons.value = info.coupons?.unusable ?? []
       free.value = Number(info.free_carriage_sku_total) || 0
       // taking over the priced address starts no preview of its own
-      address.value = info.address ?? {}
+      address.value = (info.address as AddressRecord | null | undefined) ?? {}
       if (isOn(answer.is_custom_gateway_enabled)) {
         isMultiDeliverType.value = true
         if (!deliverType.value) deliverType.value = 'express'
@@ -120,48 +145,25 @@ export function useDeliverCard(selectedId: () => readonly number[], emit: Delive
   }
 
   function submit() {
-    if (addressId() === undefined) {
+    const at = addressId()
+    if (at === undefined) {
       void showModal({ title: NO_ADDRESS_TITLE, content: '', showCancel: false })
       return
     }
     if (!flow.begin()) return
-    preview.thenConfirm(() => (deliverType.value === 'custom_gateway' ? customGatewayDeliver() : expressDeliver()))
+    preview.thenConfirm(() => (deliverType.value === 'custom_gateway' ? customGatewayDeliver() : expressDeliver(at)))
   }
 
-  function expressDeliver() {
-    showLoading({ title: '提交中' })
-    confirmDeliverOrder(body()).then(
-      (answer) => {
-        hideLoading()
-        if (!flow.alive()) return
-        if (!isOn(answer.is_need_pay)) return succeed({ deliver_type: 'express' })
-        payCarriage(answer)
-      },
-      () => flow.reset(),
-    )
-  }
-
-  function payCarriage(answer: OrderConfirmRecord) {
-    flow.paying(answer.order)
-    const failed = () => {
-      showToast({ title: PAY_FAILED_TOAST, icon: 'none' })
-      if (flow.alive()) flow.reset()
-    }
-    void pay({
-      ...answer,
-      success: () => succeed({}),
-      fail: () => {
-        const uuid = answer.order.uuid
-        if (!uuid || !mayCompleteOutside(answer)) return failed()
-        // the money may have gone through outside the app: a paid delivery is not reported failed
-        getPayStatus(uuid).then(
-          (data) => (isOn(data.info.is_paid) ? succeed({}) : failed()),
-          () => flow.alive() && flow.reset(),
-        )
-      },
-    }).then((outcome) => {
-      // dropped, or still open outside the app: the card stays as it is
-      if (flow.alive() && (outcome === 'dropped' || outcome === 'pending')) flow.reset()
+  // the delivery order stays open on a failed payment: the order list pays or cancels it;
+  // one left open outside the app is paid again from here for the same goods
+  function expressDeliver(at: number) {
+    const choice = { ...body(), address_id: at }
+    flow.confirm({
+      intent: `deliver:${source}:${choice.ids.join(',')}`,
+      send: () => endpoints.confirm(choice),
+      loading: '提交中',
+      recheck: true,
+      paid: (_order, free) => emit.success(free ? { deliver_type: 'express' } : {}),
     })
   }
 

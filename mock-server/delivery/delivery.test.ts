@@ -1,10 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type MockServer } from '../index'
-import { mockCaller } from '../testing'
-import { storeAddress, type MockAddress } from '../address/addresses'
-import { WAREHOUSE_A } from '../depot/fixtures'
-import { warehouseOf, type MockPackageSku } from '../depot/warehouse'
-import { markPaid } from './orders'
+import { mockCaller, storeAddress, type MockAddress, WAREHOUSE_A, warehouseOf, type MockPackageSku, markPaid } from '../testing'
 import { CARRIAGE, REMOTE_CARRIAGE } from './delivery'
 
 let server: MockServer
@@ -14,7 +10,7 @@ beforeEach(() => {
 
 const call = mockCaller(() => server)
 const A = WAREHOUSE_A.token
-const userA = () => [...server.state.users.values()].find((u) => u.phone === WAREHOUSE_A.phone)!
+const userA = () => [...server.state.user.users.values()].find((u) => u.phone === WAREHOUSE_A.phone)!
 const item = (title: string): MockPackageSku => warehouseOf(server.state, userA().id).find((i) => i.title === title)!
 const single = () => item('单只盲盒')
 
@@ -78,7 +74,7 @@ describe('delivery confirmation', () => {
     expect((await call('POST', '/depot/deliver-order/confirm', { ids: [single().id] }, A)).body.message).toBe('请选择收货地址')
     const body = { ids: [single().id], mode: 'custom_gateway' }
     expect((await call('POST', '/depot/custom-deliver/confirm', body, A)).body.message).toBe('暂不支持该发货方式')
-    server.state.customGateway = true
+    server.state.delivery.customGateway = true
     expect((await call('POST', '/depot/custom-deliver/confirm', body, A)).status).toBe(200)
     expect(single()).toMatchObject({ union_status: 'picked', verify_code: expect.stringMatching(/^\d{8}$/) })
     // its "查看订单" opens the hand-over's order
@@ -118,7 +114,7 @@ describe('a delivery in the order pages', () => {
     const first = await deliver([it1.id], to)
     expect((await cancel(first.uuid)).status).toBe(200)
     expect(it1.union_status).toBe('pending')
-    expect(server.state.deliveryHolds.has(first.uuid)).toBe(false)
+    expect(server.state.delivery.deliveryHolds.has(first.uuid)).toBe(false)
     expect(await listed('closed')).toMatchObject([{ uuid: first.uuid }])
 
     const second = await deliver([it1.id], to)

@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import PayCard from './PayCard.vue'
+import KolvenaPayCard from './KolvenaPayCard.vue'
 import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
-import { answerDemoPayment, resetDemoPayment } from '@/platform/payment'
+import { answerDemoPayment } from '@/platform/payment'
 import { setStorageSync } from '@/platform/storage'
-import { resetHttpState } from '@/utils/request'
-import { resetTapGuard } from '@/utils/guard'
 import { StorageKey } from '@/types/storage'
 import type { PayInfoRecord } from '@/types/order'
 import type { RunningDiscountRecord } from '@/types/runningDiscount'
+import { userOfToken } from '../../../../mock-server/testing'
 
 let server: ReturnType<typeof useMockServer>
 let wrapper: VueWrapper | undefined
@@ -23,7 +22,7 @@ async function settle() {
 
 async function open(payTotal: number, runing_discount: RunningDiscountRecord | null = null, rewardType = '', roomId = 102) {
   const info: PayInfoRecord = { room_id: roomId, pay_total: payTotal, title: '测试赏', money_price: 4490, score_price: 0, runing_discount }
-  wrapper = mount(PayCard, { props: { info, rewardType }, global: { plugins: [createPinia()] } })
+  wrapper = mount(KolvenaPayCard, { props: { info, rewardType }, global: { plugins: [createPinia()] } })
   await settle()
   return wrapper
 }
@@ -40,13 +39,10 @@ async function tap(id: string) {
 beforeEach(() => {
   vi.useFakeTimers()
   setActivePinia(createPinia())
-  resetHttpState()
-  resetTapGuard()
-  resetDemoPayment()
   fakeDialogs()
   setStorageSync(StorageKey.token, 'demo-token')
   server = useMockServer()
-  const demo = server.state.users.get(server.state.tokens.get('demo-token')!)!
+  const demo = userOfToken(server.state, 'demo-token')!
   demo.redpack = 0
   demo.score = 0
 })

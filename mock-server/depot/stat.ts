@@ -1,10 +1,11 @@
 import type { Hono } from 'hono'
 import type { OrderStatRecord } from '../../src/api/order'
-import { ok, requireUser, type Wire } from '../http'
+import { ok, type Wire } from '../http'
 import type { MockState } from '../state'
-import type { MockUser } from '../user/state'
-import { warehouseOf } from '../depot/warehouse'
-import { listedOrders, statusCount } from './goods'
+import { requireUser } from '../user'
+import type { MockUser } from '../user/types'
+import { listedOrders, statusCount } from '../order'
+import { warehouseOf } from './warehouse'
 
 // The user centre's counters: warehouse items waiting, and listed orders by status.
 

@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { pay, selectPayMethod } from './payment'
-import { resetHttpState } from './request'
+import { pay, selectPayMethod } from './bridge'
 import { fakeDialogs, flush, useMockServer, type DialogCall } from '@/test/fakes'
 import { appConfig } from '@/config'
 import { $emit, $on, $off, listenerCount } from '@/platform/events'
-import { registerRoutes, resetStack, stackState } from '@/platform/navigation'
-import { answerDemoPayment, demoPayState, resetDemoPayment } from '@/platform/payment'
+import { registerRoutes, stackState } from '@/platform/navigation'
+import { answerDemoPayment, demoPayState } from '@/platform/payment'
 import { setStorageSync } from '@/platform/storage'
-import { routes } from '@/routes'
-import { createOrder, markPaid, paymentFor, type MockOrder } from '../../mock-server/order/orders'
+import { lateRoutes, routes } from '@/routes'
+import { createOrder, markPaid, paymentFor, type MockOrder, allUsers, findOrder } from '../../mock-server/testing'
 import type { PaymentRequestRecord } from '@/types/payment'
 
 type Server = ReturnType<typeof useMockServer>
@@ -19,10 +18,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(new Date('2026-12-26T10:00:00Z'))
   setActivePinia(createPinia())
-  resetHttpState()
-  registerRoutes(routes)
-  resetStack()
-  resetDemoPayment()
+  registerRoutes(routes, lateRoutes)
   setStorageSync('token', 'demo-token')
   server = useMockServer()
 })
@@ -43,7 +39,7 @@ async function settle() {
 }
 
 function newOrder(pay_total = 1990): MockOrder {
-  const user = [...server.state.users.values()][0]
+  const user = [...allUsers(server.state)][0]
   return createOrder(server.state, { user_id: user.id, node_type: 'kolvena', title: '测试箱', pay_total })
 }
 
@@ -136,7 +132,7 @@ describe('native roads', () => {
 
     expect(success).toHaveBeenCalledTimes(outcome === 'success' ? 1 : 0)
     expect(fail).toHaveBeenCalledTimes(outcome === 'fail' ? 1 : 0)
-    expect(server.state.orders.get(order.uuid)?.is_paid).toBe(outcome === 'success')
+    expect(findOrder(server.state, order.uuid)?.is_paid).toBe(outcome === 'success')
     expect(dialogs.toasts().map((t) => t.title)).toEqual(toast ? [toast] : [])
     await expect(ended).resolves.toBe(outcome === 'success' ? 'paid' : 'failed')
   })
@@ -172,7 +168,7 @@ describe('native roads', () => {
     const { request, success, fail } = answerFor(order, 'wechat')
     pay(request)
     await settle()
-    server.state.orders.get(order.uuid)!.status = 'closed'
+    findOrder(server.state, order.uuid)!.status = 'closed'
     answerDemoPayment('paid')
     await settle()
     expect(success).not.toHaveBeenCalled()
@@ -183,7 +179,7 @@ describe('native roads', () => {
 describe('recharge suggestion', () => {
   it('is never asked with buy set, also after a method choice', async () => {
     const dialogs = fakeDialogs()
-    server.state.rechargeTips.recharge_show = true
+    server.state.user.rechargeTips.recharge_show = true
     const order = newOrder()
     dialogs.answerSheet(1)
     const { request, success } = answerFor(order, 'wechat', { pay_type: 'select_pending', pay_config: {}, buy: 1 })
@@ -211,7 +207,7 @@ describe('recharge suggestion', () => {
   ])('confirmed, drops the payment: $name', async ({ link, confirmText, opens }) => {
     const dialogs = fakeDialogs()
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    Object.assign(server.state.rechargeTips, { recharge_show: true, recharge_tips: '余额不足，先充值吗？', link })
+    Object.assign(server.state.user.rechargeTips, { recharge_show: true, recharge_tips: '余额不足，先充值吗？', link })
     dialogs.answerModal(true)
     const { request, success, fail } = answerFor(newOrder(), 'wechat')
     pay(request)
@@ -230,7 +226,7 @@ describe('recharge suggestion', () => {
 
   it('goes on paying on "取消"', async () => {
     const dialogs = fakeDialogs()
-    server.state.rechargeTips.recharge_show = true
+    server.state.user.rechargeTips.recharge_show = true
     dialogs.answerModal(false)
     const { request, success } = answerFor(newOrder(), 'alipay')
     pay(request)
@@ -275,8 +271,8 @@ describe('recharge suggestion', () => {
 describe('Alipay web page', () => {
   const gateways = appConfig.PAY_GATEWAY_HOSTS
   beforeEach(() => {
-    server.state.paymentModes.alipay = 'web'
-    appConfig.PAY_GATEWAY_HOSTS = [new URL(server.state.paymentModes.web_gateway).host]
+    server.state.order.paymentModes.alipay = 'web'
+    appConfig.PAY_GATEWAY_HOSTS = [new URL(server.state.order.paymentModes.web_gateway).host]
   })
   afterEach(() => {
     appConfig.PAY_GATEWAY_HOSTS = gateways
@@ -423,7 +419,7 @@ describe('method choice', () => {
 
 describe('outside app', () => {
   beforeEach(() => {
-    server.state.paymentModes.wechat = 'adapay'
+    server.state.order.paymentModes.wechat = 'adapay'
   })
 
   it('checks on every return, and reports success once the order is paid', async () => {

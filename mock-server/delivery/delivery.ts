@@ -2,13 +2,13 @@ import type { DeliverOrderPreviewRecord } from '../../src/api/depot'
 import type { OrderConfirmRecord } from '../../src/types/order'
 import type { Wire } from '../http'
 import type { MockState } from '../state'
-import type { MockUser } from '../user/state'
-import type { CarriageCoupon } from '../depot/state'
-import type { MockAddress } from '../address/addresses'
-import { isVirtualAsset, setStatus } from '../depot/items'
-import { pendingItems, type MockPackageSku } from '../depot/warehouse'
-import { markPaid, orderRecordOf, payableAnswer, paymentFor, type MockOrder } from './orders'
-import { createGoodsOrder, type OrderSku } from './goods'
+import type { MockUser } from '../user/types'
+import type { MockAddress } from '../address/state'
+import { isVirtualAsset, setStatus, pendingItems } from '../depot'
+import type { MockPackageSku } from '../depot/state'
+import { markPaid, orderRecordOf, payableAnswer, paymentFor, createGoodsOrder } from '../order'
+import type { MockOrder, OrderSku } from '../order/state'
+import type { CarriageCoupon } from './state'
 
 // Delivery of warehouse items. The carriage is priced by the address's
 // province and is free from FREE_CARRIAGE_PIECES pieces or with a
@@ -51,7 +51,7 @@ function deliverable(state: MockState, user: MockUser, ids: number[]) {
 
 function couponOf(state: MockState, user: MockUser, id: number | undefined): { ok: true; coupon: CarriageCoupon | null } | Refusal {
   if (id === undefined) return { ok: true, coupon: null }
-  const coupon = (state.carriageCoupons.get(user.id) ?? []).find((c) => c.id === id)
+  const coupon = (state.delivery.carriageCoupons.get(user.id) ?? []).find((c) => c.id === id)
   return coupon ? { ok: true, coupon } : refuse('优惠券不可用')
 }
 
@@ -75,11 +75,11 @@ export function previewDelivery(state: MockState, user: MockUser, input: Deliver
     data: {
       info: {
         carriage: p.carriage,
-        coupons: { usable: state.carriageCoupons.get(user.id) ?? [], unusable: [] },
+        coupons: { usable: state.delivery.carriageCoupons.get(user.id) ?? [], unusable: [] },
         free_carriage_sku_total: FREE_CARRIAGE_PIECES,
         address: input.address,
       },
-      is_custom_gateway_enabled: state.customGateway,
+      is_custom_gateway_enabled: state.delivery.customGateway,
     },
   }
 }
@@ -98,9 +98,9 @@ function pick(items: MockPackageSku[], order: MockOrder): void {
 
 function spendCoupon(state: MockState, user: MockUser, coupon: CarriageCoupon | null): void {
   if (!coupon) return
-  state.carriageCoupons.set(
+  state.delivery.carriageCoupons.set(
     user.id,
-    (state.carriageCoupons.get(user.id) ?? []).filter((c) => c.id !== coupon.id),
+    (state.delivery.carriageCoupons.get(user.id) ?? []).filter((c) => c.id !== coupon.id),
   )
 }
 
@@ -117,14 +117,14 @@ export function confirmDelivery(state: MockState, user: MockUser, input: Deliver
     title: '物品发货',
     pay_total: carriage,
     goods: { union_status: 'deliver_pending', skus: items.map(lineOf), address: { ...input.address }, carriage },
-    onPaid: (paid, s) => {
-      s.deliveryHolds.delete(paid.uuid)
+    onPaid: (paid) => {
+      state.delivery.deliveryHolds.delete(paid.uuid)
       pick(items, paid)
-      spendCoupon(s, user, coupon)
+      spendCoupon(state, user, coupon)
     },
     // runs once, when the unpaid order is cancelled or closed: the held items go back
-    onClosed: (closed, s) => {
-      s.deliveryHolds.delete(closed.uuid)
+    onClosed: (closed) => {
+      state.delivery.deliveryHolds.delete(closed.uuid)
       for (const item of items) if (item.union_status === 'deliver_pending') setStatus(item, 'pending')
     },
   })
@@ -133,7 +133,7 @@ export function confirmDelivery(state: MockState, user: MockUser, input: Deliver
     return { ok: true, data: { is_need_pay: false, order: orderRecordOf(order) } }
   }
   for (const item of items) setStatus(item, 'deliver_pending')
-  state.deliveryHolds.set(order.uuid, {
+  state.delivery.deliveryHolds.set(order.uuid, {
     order_uuid: order.uuid,
     user_id: user.id,
     item_ids: items.map((i) => i.id),
@@ -145,7 +145,7 @@ export function confirmDelivery(state: MockState, user: MockUser, input: Deliver
 
 /** The hand-over through the custom gateway: no address, no carriage, no coupon. */
 export function customDeliver(state: MockState, user: MockUser, ids: number[]): { ok: true } | Refusal {
-  if (!state.customGateway) return refuse('暂不支持该发货方式')
+  if (!state.delivery.customGateway) return refuse('暂不支持该发货方式')
   const goods = deliverable(state, user, ids)
   if (!goods.ok) return goods
   // listed like a courier delivery, so the items' "查看订单" finds it

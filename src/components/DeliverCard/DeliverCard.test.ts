@@ -1,22 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import PayCard from './PayCard.vue'
+import DeliverCard from './index.vue'
 import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
 import { $emit, listenerCount } from '@/platform'
-import { answerDemoPayment, resetDemoPayment } from '@/platform/payment'
+import { answerDemoPayment } from '@/platform/payment'
 import { setStorageSync } from '@/platform/storage'
-import { resetHttpState } from '@/utils/request'
 import { StorageKey } from '@/types/storage'
-import { storeAddress, type MockAddress } from '../../../mock-server/address/addresses'
-import { WAREHOUSE_A } from '../../../mock-server/depot/fixtures'
-import { warehouseOf } from '../../../mock-server/depot/warehouse'
+import { storeAddress, type MockAddress, WAREHOUSE_A, warehouseOf, findUserByPhone } from '../../../mock-server/testing'
 
 let server: ReturnType<typeof useMockServer>
 let dialogs: ReturnType<typeof fakeDialogs>
 let wrapper: VueWrapper | undefined
 
-const userA = () => [...server.state.users.values()].find((u) => u.phone === WAREHOUSE_A.phone)!
+const userA = () => findUserByPhone(server.state, WAREHOUSE_A.phone)!
 const itemId = (title: string) => warehouseOf(server.state, userA().id).find((i) => i.title === title)!.id
 function addAddress(province = '浙江省', city = '杭州市', district = '西湖区'): MockAddress {
   const made = storeAddress(server.state, userA().id, { consignee: '张三', phone: '13900000001', province, city, district, address: '文三路1号', tag: '' })
@@ -32,7 +29,7 @@ async function settle() {
 }
 
 async function open(ids: number[]) {
-  wrapper = mount(PayCard, { props: { selectedId: ids }, global: { plugins: [createPinia()] } })
+  wrapper = mount(DeliverCard, { props: { selectedId: ids }, global: { plugins: [createPinia()] } })
   await settle()
   return wrapper
 }
@@ -52,8 +49,6 @@ async function tap(id: string) {
 beforeEach(() => {
   vi.useFakeTimers()
   setActivePinia(createPinia())
-  resetHttpState()
-  resetDemoPayment()
   dialogs = fakeDialogs()
   setStorageSync(StorageKey.token, WAREHOUSE_A.token)
   server = useMockServer()
@@ -89,7 +84,7 @@ describe('delivery card', () => {
     { name: 'by courier', gateway: false },
     { name: 'through the gateway', gateway: true },
   ])('refuses to go $name without an address, and sends nothing', async ({ gateway }) => {
-    server.state.customGateway = gateway
+    server.state.delivery.customGateway = gateway
     await open([itemId('单只盲盒')])
     if (gateway) await tap('deliver-type-custom_gateway')
     await tap('deliver-card-submit')
@@ -101,7 +96,7 @@ describe('delivery card', () => {
   it('keeps the gateway chosen across previews, falls back to the courier once it is withdrawn, and hands over without address or coupon', async () => {
     const home = addAddress()
     const far = addAddress('新疆维吾尔自治区', '乌鲁木齐市', '天山区')
-    server.state.customGateway = true
+    server.state.delivery.customGateway = true
     await open([itemId('单只盲盒')])
     expect(card().deliverType.value).toBe('express')
     await tap('deliver-type-custom_gateway')
@@ -110,7 +105,7 @@ describe('delivery card', () => {
     await settle()
     expect(card().deliverType.value).toBe('custom_gateway')
 
-    server.state.customGateway = false
+    server.state.delivery.customGateway = false
     await later()
     card().couponChange(card().usableCoupons.value[0])
     await settle()
@@ -123,7 +118,7 @@ describe('delivery card', () => {
     await settle()
     expect(sent('/depot/deliver-order/preview')).toHaveLength(previews)
 
-    server.state.customGateway = true
+    server.state.delivery.customGateway = true
     await later()
     card().changeAddress({ ...home })
     await settle()
@@ -161,5 +156,40 @@ describe('delivery card', () => {
     answerDemoPayment('paid')
     await settle()
     expect(succeeded()).toEqual([[{}]])
+  })
+})
+
+describe('delivery card of the order pages', () => {
+  const ADDRESS = { id: 1, consignee: '张三', phone: '13900000001', province: '浙江省', city: '杭州市', district: '西湖区', address: '文三路1号' }
+
+  /** The card for two paid orders, priced and confirmed with these answers. */
+  async function confirmWith(answer: Record<string, unknown>) {
+    server.faults.add({ path: '/orders/deliver/preview', status: 200, body: { data: { info: { carriage: 800, address: ADDRESS } } } })
+    server.faults.add({ path: '/orders/deliver/confirm', status: 200, body: { data: answer }, times: 1 })
+    wrapper = mount(DeliverCard, { props: { selectedId: [11, 12], source: 'orders' }, global: { plugins: [createPinia()] } })
+    await settle()
+    await tap('deliver-card-submit')
+  }
+
+  it('prices and ships the orders by their ids', async () => {
+    await confirmWith({ is_need_pay: 0, order: { uuid: 'd1' } })
+    expect(sent('/orders/deliver/preview')[0]).toEqual({ order_ids: [11, 12] })
+    expect(sent('/orders/deliver/confirm')).toEqual([{ order_ids: [11, 12], address_id: 1 }])
+    expect(find('deliver-card-carriage').text()).toBe('¥8.00')
+  })
+
+  it.each(['0', 'false', 0, false])('pays nothing for is_need_pay %j and reports the delivery', async (flag) => {
+    await confirmWith({ is_need_pay: flag, order: { uuid: 'd1' } })
+    expect(listenerCount('appShowForPay')).toBe(0)
+    expect(dialogs.toasts()).toEqual([])
+    expect(succeeded()).toEqual([[{ deliver_type: 'express' }]])
+  })
+
+  it('says the payment failed, and reports nothing, for a payment asked without an order', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await confirmWith({ is_need_pay: 1, pay_type: 'wechat', order: {} })
+    expect(dialogs.toasts().map((t) => t.title)).toEqual(['支付失败'])
+    expect(succeeded()).toEqual([])
+    expect(card().isLocked.value).toBe(false)
   })
 })

@@ -5,18 +5,20 @@ import { isOn } from '@/types/schema'
 import { failureWasShown } from '@/types/http'
 import { closePaymentPage, isAllowedPaymentUrl, openPaymentPage, toLink } from '@/utils/links'
 import type { PayMethodChoice, PaymentRequestRecord } from '@/types/payment'
+import * as PAGE from '@/pagePaths'
 
 // The payment bridge: pays an order the server has already created, by the
 // road the confirmation answer names, and reports through the caller's
 // `success` or `fail`, at most one of them per payment. It never creates or
-// closes orders; a caller closes an order whose payment failed.
+// closes orders: the money flow (composables/useMoneyFlow) does what a road's
+// rules say around it.
 //
 // `pay` also resolves how the attempt ended, so a caller can hold its money
 // flow while a payment is under way: "paid" and "failed" (the callback has
 // run), "dropped" (neither will run), or "pending" (a payment outside the app
 // is not done yet: the bridge still waits and `success` may come later).
 
-export const RECHARGE_PAGE = '/package/my/redpack/buy'
+export const RECHARGE_PAGE = PAGE.myRedpackBuy
 /** how long the Alipay web page shows before the user is asked */
 export const WEB_PAY_ASK_DELAY = 2500
 export const PAY_CANCELLED_TEXT = '支付取消'
@@ -61,7 +63,7 @@ function settleOnce(request: PaymentRequestRecord): PaymentRequestRecord {
 }
 
 /** Whether the order is paid; null when the check failed (the user has been told once). */
-function fetchPaid(uuid: string): Promise<boolean | null> {
+export function askPaid(uuid: string): Promise<boolean | null> {
   return getPayStatus(uuid).then(
     (data) => isOn(data.info.is_paid),
     (failure: unknown) => {
@@ -101,7 +103,7 @@ function payByWebPage(url: string, request: PaymentRequestRecord): Promise<PayOu
   return new Promise<PayOutcome>((resolve) => {
     setTimeout(() => {
       void showModal({ title: '是否已支付成功?', confirmText: '已支付', cancelText: '未支付' })
-        .then(() => fetchPaid(uuid))
+        .then(() => askPaid(uuid))
         .then((paid) => {
           closePaymentPage()
           if (paid === null) return resolve('pending')
@@ -144,7 +146,7 @@ function payByOutsideApp(request: PaymentRequestRecord): Promise<PayOutcome> {
     }
     function onAppShow() {
       if (settled) return
-      void fetchPaid(uuid).then((paid) => {
+      void askPaid(uuid).then((paid) => {
         if (settled) return
         if (paid) {
           stop()

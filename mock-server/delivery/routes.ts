@@ -1,8 +1,9 @@
 import type { Context, Hono } from 'hono'
-import { conflict, int, list, ok, oneOf, optional, readBody, requireUser, type SignedIn } from '../http'
+import { conflict, int, list, ok, oneOf, optional, readBody } from '../http'
 import type { MockState } from '../state'
+import { requireUser, type SignedIn } from '../user'
+import { defaultAddress, findAddress } from '../address'
 import { confirmDelivery, customDeliver, previewDelivery, type DeliveryInput } from './delivery'
-import { defaultAddress, findAddress } from '../address/addresses'
 
 // The delivery card's endpoints: price, confirm, and the custom-gateway hand-over.
 
