@@ -23,17 +23,13 @@ const ROUTES = [...readFileSync(new URL('../src/pagePaths.ts', import.meta.url),
 /** Routes whose page is not written yet: they open the plain page that names itself. */
 const PLACEHOLDERS = new Set([
   '/pages/taskCenter/index',
-  '/pages/productDetail/index',
   '/pages/dayTask/index',
   '/pages/presell/index',
   '/pages/payCenter/index',
   '/pages/code/index',
   '/pages/code/record',
-  '/pages/cart/index',
   '/pages/category/index',
   '/pages/ip/index',
-  '/pages/search/index',
-  '/pages/search2/index',
   '/pages/activityTicket/record',
   '/pages/appUpgrade/index',
   '/package/forum/create',
@@ -45,7 +41,6 @@ const PLACEHOLDERS = new Set([
   '/package/agent/myDetail',
   '/package/my/sharePoster/index',
   '/package/node/fudai/detail',
-  '/package/node/seckill/detail',
   '/package/node/jika/detail',
   '/package/node/zhuli/detail',
   '/package/node/rotateLottery/detail',
@@ -97,6 +92,8 @@ const ANGER_POOL_1 = 'f0000001-0000-4000-8000-000000000001'
  */
 const QUERIES: Record<string, (s: Seeded) => string> = {
   '/pages/couponDetail/index': () => '?uuid=c0000000-0000-4000-8000-000000000001',
+  // the shop's first product: a gift, notices, and a description whose markup is cleaned
+  '/pages/productDetail/index': () => '?uuid=a0000011-0000-4000-8000-000000000001',
   '/pages/page/index': () => '?uuid=promotion',
   '/pages/webview/index': () => `?title=${encodeURIComponent('粉丝群')}&url=${encodeURIComponent(WEB_PAGE)}`,
   '/pages/paySuccess/index': (s) => `?uuid=${s.unpaid.uuid}`,
