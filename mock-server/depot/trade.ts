@@ -6,7 +6,18 @@ import { shopProductUuid } from '../activity'
 import { settingsOf } from '../app'
 import { userById } from '../user'
 import type { MockUser } from '../user/types'
-import { markPaid, orderRecordOf, payableAnswer, paymentFor, createGoodsOrder, addressOf, SHOP_VARIANTS, type ShopVariant } from '../order'
+import {
+  markPaid,
+  orderRecordOf,
+  payableAnswer,
+  paymentFor,
+  createGoodsOrder,
+  addressOf,
+  SHOP_VARIANTS,
+  shopStockOf,
+  takeShopStock,
+  type ShopVariant,
+} from '../order'
 import { itemView, setStatus } from './items'
 import { pendingItems, warehouseOf } from './warehouse'
 import type { MockPackageSku } from './state'
@@ -49,7 +60,7 @@ const productView = (state: MockState, p: ShopVariant): Wire<typeof ExchangeProd
   thumb: p.thumb,
   attrs: p.attrs,
   money_price: p.money_price,
-  stock: p.stock,
+  stock: shopStockOf(state, p.id),
 })
 
 function exchangeItems(state: MockState, user: MockUser, ids: number[]) {
@@ -63,13 +74,13 @@ const worth = (items: MockPackageSku[]) => items.reduce((n, i) => n + i.money_pr
 export function exchangeProducts(state: MockState, user: MockUser, ids: number[]) {
   const checked = exchangeItems(state, user, ids)
   if (!checked.ok) return checked
-  return { ok: true as const, data: { list: onePerProduct().map((p) => productView(state, p)), package_money_price: worth(checked.items) } }
+  return { ok: true as const, data: { list: onePerProduct(state).map((p) => productView(state, p)), package_money_price: worth(checked.items) } }
 }
 
 /** The products a trade-in can go to, by their first variant on sale with stock; the product page picks the variant. */
-function onePerProduct(): ShopVariant[] {
+function onePerProduct(state: MockState): ShopVariant[] {
   const seen = new Set<number>()
-  return SHOP_VARIANTS.filter((p) => p.stock > 0 && p.status !== 0 && !seen.has(p.product) && !!seen.add(p.product))
+  return SHOP_VARIANTS.filter((p) => shopStockOf(state, p.id) > 0 && p.status !== 0 && !seen.has(p.product) && !!seen.add(p.product))
 }
 
 export interface ExchangeInput {
@@ -85,7 +96,7 @@ function priceExchange(state: MockState, user: MockUser, input: ExchangeInput) {
   const product = SHOP_VARIANTS.find((p) => p.id === input.sku_id)
   if (!product || product.status === 0) return refuse('商品不存在或已下架')
   if (input.total < 1) return refuse('请选择置换数量')
-  if (input.total > product.stock) return refuse('商品库存不足')
+  if (input.total > shopStockOf(state, product.id)) return refuse('商品库存不足')
   const productPrice = product.money_price * input.total
   const packagePrice = worth(checked.items)
   return { ok: true as const, items: checked.items, product, productPrice, packagePrice, pay: Math.max(0, productPrice - packagePrice) }
@@ -139,7 +150,7 @@ export function confirmExchange(state: MockState, user: MockUser, input: Exchang
     },
     onPaid: () => {
       for (const item of items) setStatus(item, 'exchanged')
-      product.stock = Math.max(0, product.stock - input.total)
+      takeShopStock(state, product.id, input.total)
     },
     onClosed: () => {
       for (const item of items) if (item.union_status === 'exchange_pending') setStatus(item, 'pending')

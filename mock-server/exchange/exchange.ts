@@ -7,7 +7,7 @@ import type { MockUser } from '../user/types'
 import { defaultAddress, findAddress } from '../address'
 import { setStatus, splitItem, warehouseOf } from '../depot'
 import type { MockPackageSku } from '../depot/state'
-import { createGoodsOrder, markPaid, orderRecordOf, payableAnswer, paymentFor, SHOP_VARIANTS } from '../order'
+import { createGoodsOrder, markPaid, orderRecordOf, payableAnswer, paymentFor, SHOP_VARIANTS, shopStockOf } from '../order'
 import type { OrderSku } from '../order/state'
 import { moveBalance } from '../wallet'
 import { EXCHANGE_PRODUCTS, type ExchangeProduct } from './fixtures'
@@ -28,7 +28,7 @@ export interface ExchangeInput {
   is_use_score_pay: boolean
 }
 
-function productOf(skuId: number): { product: ExchangeProduct; line: Omit<OrderSku, 'total'>; stock: number } | undefined {
+function productOf(state: MockState, skuId: number): { product: ExchangeProduct; line: Omit<OrderSku, 'total'>; stock: number } | undefined {
   const product = EXCHANGE_PRODUCTS.find((p) => p.sku_id === skuId)
   if (!product) return undefined
   const variant = product.own ?? SHOP_VARIANTS.find((v) => v.id === skuId)
@@ -36,12 +36,12 @@ function productOf(skuId: number): { product: ExchangeProduct; line: Omit<OrderS
   return {
     product,
     line: { id: skuId, title: variant.title, thumb: variant.thumb, attrs: variant.attrs, money_price: variant.money_price, score_price: 0 },
-    stock: variant.stock,
+    stock: product.own ? variant.stock : shopStockOf(state, skuId),
   }
 }
 
-function quote(skuId: number, skuTotal: number) {
-  const found = productOf(skuId)
+function quote(state: MockState, skuId: number, skuTotal: number) {
+  const found = productOf(state, skuId)
   if (!found) return refuse('商品不存在或已下架')
   if (!Number.isSafeInteger(skuTotal) || skuTotal < 1 || skuTotal > found.stock) return refuse('进阶数量不正确')
   return { ok: true as const, ...found, need: found.product.need_score * skuTotal }
@@ -53,7 +53,7 @@ export function previewExchange(
   skuId: number,
   skuTotal: number,
 ): { ok: true; data: Wire<typeof ExchangeOrderPreviewRecord> } | Refusal {
-  const q = quote(skuId, skuTotal)
+  const q = quote(state, skuId, skuTotal)
   if (!q.ok) return q
   const needsAddress = q.product.product_type === 1
   return {
@@ -88,7 +88,7 @@ function chosenItems(state: MockState, user: MockUser, list: ExchangeInput['depo
 }
 
 export function confirmExchange(state: MockState, user: MockUser, input: ExchangeInput): { ok: true; data: Wire<typeof OrderConfirmRecord> } | Refusal {
-  const q = quote(input.sku_id, input.sku_total)
+  const q = quote(state, input.sku_id, input.sku_total)
   if (!q.ok) return q
   const chosen = chosenItems(state, user, input.depot_sku_list)
   if (!chosen.ok) return chosen

@@ -10,6 +10,7 @@ import type { MockOrder, OrderAddress, OrderSku } from './state'
 import { holdFor, priceOrder, spendHold, type CouponChoice } from './purchase'
 import { createGoodsOrder, unionStatusOf } from './goods'
 import { cartLines, removeCartRows, specialPrice, type SpecialChoice } from '../shop'
+import { shopStockOf, takeShopStock } from './shopStock'
 import { FREE_CARRIAGE_FROM, SHOP_CARRIAGE, SHOP_VARIANTS, type ShopVariant } from './shopFixtures'
 
 // The shop checkout (goods by variant, priced with coupon and red-packet
@@ -58,7 +59,7 @@ function linesOf(state: MockState, user: MockUser, input: ShopInput): OrderSku[]
     const variant = SHOP_VARIANTS.find((s) => s.id === want.id)
     if (!variant || variant.status === 0) return { refused: '商品不存在或已下架' }
     if (want.total < 1) return { refused: '请选择购买数量' }
-    if (want.total > variant.stock) return { refused: '商品库存不足' }
+    if (want.total > shopStockOf(state, variant.id)) return { refused: '商品库存不足' }
     const price = input.special && !input.cart_ids ? specialOf(state, user, variant, want.total, input.special) : variant.money_price
     if (typeof price !== 'number') return price
     lines.push({
@@ -130,8 +131,7 @@ export function confirmShop(state: MockState, user: MockUser, input: ShopInput &
       spendHold(state, paid)
       if (input.cart_ids) removeCartRows(state, user.id, input.cart_ids)
       for (const line of paid.goods?.skus ?? []) {
-        const variant = SHOP_VARIANTS.find((v) => v.id === line.id)
-        if (variant) variant.stock = Math.max(0, variant.stock - Number(line.total ?? 0))
+        takeShopStock(state, Number(line.id), Number(line.total ?? 0))
       }
     },
   })

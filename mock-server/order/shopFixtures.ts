@@ -11,6 +11,7 @@ export interface ShopVariant {
   /** one value per attribute group of the product, in the groups' order */
   attrs: string[]
   money_price: number
+  /** units at the seed */
   stock: number
   /** 2: the carriage is paid on delivery */
   carriage_type: number
@@ -61,7 +62,8 @@ function editions(): ShopVariant[] {
   return out
 }
 
-export const SHOP_VARIANTS: ShopVariant[] = [...SPECIAL, ...editions()]
+/** The seed: a server's stock is its own (`shopStockOf`), these records are never changed. */
+export const SHOP_VARIANTS: readonly ShopVariant[] = [...SPECIAL, ...editions()]
 
 /** cents of carriage under the free line */
 export const SHOP_CARRIAGE = 800

@@ -3,6 +3,7 @@ import type { OrderStatus as ListedStatus } from '../../src/types/order'
 import type { Wire } from '../http'
 import type { PaymentModes } from './types'
 import { defaultPaymentModes } from './fixtures'
+import { SHOP_VARIANTS } from './shopFixtures'
 
 export interface OrderState {
   /** orders by uuid */
@@ -13,10 +14,19 @@ export interface OrderState {
   holds: Map<string, Hold>
   /** the notice the order list runs under its tabs; none unless a test sets one */
   orderNotice: string
+  /** units left of each shop variant, by variant id (the fixtures hold the seed) */
+  shopStock: Map<number, number>
 }
 
 export function createOrderState(gatewayOrigin?: string): OrderState {
-  return { orders: new Map(), nextOrderId: 1, paymentModes: defaultPaymentModes(gatewayOrigin), holds: new Map(), orderNotice: '' }
+  return {
+    orders: new Map(),
+    nextOrderId: 1,
+    paymentModes: defaultPaymentModes(gatewayOrigin),
+    holds: new Map(),
+    orderNotice: '',
+    shopStock: new Map(SHOP_VARIANTS.map((v) => [v.id, v.stock])),
+  }
 }
 
 export interface MockOrder {

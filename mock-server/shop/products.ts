@@ -4,7 +4,7 @@ import type { MockState } from '../state'
 import { DAY, formatTime } from '../time'
 import { activitiesOf, shopProductUuid } from '../activity'
 import { chipKinds } from '../chip'
-import { SHOP_VARIANTS, type ShopVariant } from '../order'
+import { SHOP_VARIANTS, shopStockOf, type ShopVariant } from '../order'
 import { productSeeds, RICH_PAGE } from './fixtures'
 import { groupPrice, grouponWindow, SECKILL_STOCK, seckillPrice, seckillWindow } from './special'
 
@@ -42,7 +42,7 @@ function attrGroups(product: number, variants: ShopVariant[]) {
   }))
 }
 
-export function skuView(s: ShopVariant, exchange = false): Wire<typeof ProductSkuRecord> {
+export function skuView(state: MockState, s: ShopVariant, exchange = false): Wire<typeof ProductSkuRecord> {
   return {
     id: s.id,
     thumb: s.thumb,
@@ -52,7 +52,7 @@ export function skuView(s: ShopVariant, exchange = false): Wire<typeof ProductSk
     money_price: s.money_price,
     score_price: 0,
     cover_score: Math.round(s.money_price / 10),
-    stock: s.stock,
+    stock: shopStockOf(state, s.id),
     status: s.status,
     ...(exchange ? { pay_money_price: s.money_price, pay_score_price: 0 } : {}),
   }
@@ -78,7 +78,7 @@ export function productDetail(state: MockState, uuid: string, mode: string): Wir
     score_price: 0,
     cover_score: Math.round(price / 10),
     carriage_type: variants.some((s) => s.carriage_type === 2) ? 2 : 1,
-    stock: variants.filter((s) => s.status !== 0).reduce((n, s) => n + s.stock, 0),
+    stock: variants.filter((s) => s.status !== 0).reduce((n, s) => n + shopStockOf(state, s.id), 0),
     product_type: seed.productType ?? 1,
     is_presell: seed.presell === undefined ? 0 : 1,
     presell_mode: seed.presell?.mode ?? 0,
@@ -114,5 +114,5 @@ export function productDetail(state: MockState, uuid: string, mode: string): Wir
     if (chip) product.cover_chip = { chip: { title: chip.title }, total: 6 }
     product.cover_chip_status = chip ? 1 : 0
   }
-  return { product, skus: variants.map((s) => skuView(s, mode === 'exchange')), attrs: attrGroups(no, variants) }
+  return { product, skus: variants.map((s) => skuView(state, s, mode === 'exchange')), attrs: attrGroups(no, variants) }
 }

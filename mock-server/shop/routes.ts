@@ -2,6 +2,7 @@ import type { Hono } from 'hono'
 import type { CartItemRecord } from '../../src/api/shop'
 import { conflict, int, notFound, ok, optional, readBody, type Wire } from '../http'
 import type { MockState } from '../state'
+import { shopStockOf } from '../order'
 import { requireUser } from '../user'
 import { addToCart, cartOf, cartRow } from './cart'
 import { productDetail, productUuidOf, skuView, variantById } from './products'
@@ -16,7 +17,7 @@ function rowView(state: MockState, row: MockCartRow): Wire<typeof CartItemRecord
     is_selected: row.is_selected ? 1 : 0,
     temp_total: row.temp_total,
     product_uuid: variant ? productUuidOf(state, variant) : undefined,
-    sku: variant ? skuView(variant) : null,
+    sku: variant ? skuView(state, variant) : null,
   }
 }
 
@@ -36,7 +37,7 @@ export function registerShopRoutes(app: Hono, state: MockState): void {
     const variant = variantById(body.sku_id)
     if (!variant || variant.status === 0) return conflict(c, '商品不存在或已下架')
     const had = cartOf(state, c.var.user.id).find((r) => r.sku_id === variant.id)?.temp_total ?? 0
-    if (had + body.total > variant.stock) return conflict(c, '商品库存不足')
+    if (had + body.total > shopStockOf(state, variant.id)) return conflict(c, '商品库存不足')
     return ok(c, { item: rowView(state, addToCart(state, c.var.user.id, variant.id, body.total)) })
   })
 
@@ -46,7 +47,7 @@ export function registerShopRoutes(app: Hono, state: MockState): void {
     const body = await readBody(c, { temp_total: optional(int({ min: 1, refuse: '请选择购买数量' })), is_selected: optional(int()) })
     if (body instanceof Response) return body
     if (body.temp_total !== undefined) {
-      if (body.temp_total > (variantById(row.sku_id)?.stock ?? 0)) return conflict(c, '商品库存不足')
+      if (body.temp_total > shopStockOf(state, row.sku_id)) return conflict(c, '商品库存不足')
       row.temp_total = body.temp_total
     }
     if (body.is_selected !== undefined) row.is_selected = body.is_selected === 1

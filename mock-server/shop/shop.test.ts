@@ -127,5 +127,10 @@ describe('the cart', () => {
     await call('POST', `/orders/${uuid}/pay`)
     await call('POST', '/payment/demo/notify', { order_uuid: uuid, result: 'paid' })
     expect(await cart()).toEqual([])
+    // the stock a paid order takes is this server's: a fresh one starts from the seed
+    const stockOf4 = async () => ((await product(3)).data as { skus: Array<{ stock: number }> }).skus[0].stock
+    expect(await stockOf4()).toBe(198)
+    server = createServer({ seed: 1, log: () => undefined })
+    expect(await stockOf4()).toBe(200)
   })
 })
