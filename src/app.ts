@@ -6,11 +6,11 @@ import { installHttpHooks } from '@/api'
 import { installMembers, installMixins } from '@/members'
 import { bootstrap } from '@/bootstrap'
 import { routes, ENTRY_PAGE, FIRST_TAB, preloadFor } from '@/routes'
-import { demoPayState, exposeTestHook, installPageHookMerging, registerRoutes, startNavigation, stackState } from '@/platform'
+import { buildHeldPages, demoPayState, exposeTestHook, installPageHookMerging, preloadLink, registerRoutes, startNavigation, stackState } from '@/platform'
 import { appConfig } from '@/config'
 import { defineAsyncComponent, watch } from 'vue'
 import { addShellPopup, drawShellPopups } from '@/shellPopups'
-import { firstScreenDrawn, nextTask, expectFirstTab, loadLayoutModules, skipFirstTab, whenIdle } from '@/firstScreen'
+import { firstScreenDrawn, nextTask, expectFirstTab, linkPageDrawn, loadLayoutModules, skipFirstTab, whenIdle } from '@/firstScreen'
 import type { Launch } from '@/launch'
 import { warmSounds } from '@/utils/sound'
 import 'vant/es/toast/style'
@@ -20,20 +20,27 @@ import 'vant/es/dialog/style'
 // needs already, and the store and the first tab take those answers.
 
 /** Starts the app; resolves once the navigation has started. */
-export function startApp({ overFirstTab, splash }: Launch): Promise<void> {
+export function startApp({ overFirstTab, splash, deepLink }: Launch): Promise<void> {
   const app = createApp(App)
   const pinia = createAppPinia()
   app.use(pinia)
   // a 401 signs the user out of the store; a user-group refusal opens the check
   installHttpHooks(storeHttpHooks)
   registerRoutes(routes)
+  // a deep link's page: its code and first load go out with the launch load, not after it
+  if (deepLink) preloadLink(deepLink)
 
   // the launch load takes the answers launch asked for
   const ready = bootstrap().then(({ settingsLoaded }) => settingsLoaded)
-  if (overFirstTab) expectFirstTab()
+  if (deepLink) void linkPageDrawn().then(() => {
+    // the tab under it is built (and loads) once the link's page has drawn and its answers are in
+    buildHeldPages()
+    skipFirstTab()
+  })
+  else if (overFirstTab) expectFirstTab()
   else skipFirstTab()
   // under the splash, after the entry page's own code
-  if (overFirstTab && !splash) loadLayoutModules()
+  if (overFirstTab && !splash && !deepLink) loadLayoutModules()
 
   installPageHookMerging(app)
   installMixins(app)

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import PageStack from './PageStack.vue'
-import { entryUrl, goBackOrHome, navigateBack, navigateTo, openLinkOverTab, preloadPage, reLaunch, redirectTo, registerRoutes, resetStack, setHomeTab, stackState, switchTab, type PageModule, type RouteRecord } from './navigation'
+import { buildHeldPages, entryUrl, goBackOrHome, navigateBack, navigateTo, openLinkOverTab, preloadPage, reLaunch, redirectTo, registerRoutes, resetStack, setHomeTab, stackState, switchTab, type PageModule, type RouteRecord } from './navigation'
 import { onHide, onLoad, onPullDownRefresh, onShow, onUnload } from './lifecycle'
 import { flush } from '@/test/fakes'
 
@@ -128,6 +128,24 @@ describe('page stack', () => {
     await openLinkOverTab(url, '/pages/tab1/index')
     expect(stackState.stack.map((e) => e.route.path)).toEqual(paths)
     expect(entryUrl(stackState.stack.at(-1)!)).toBe(url)
+  })
+
+  it('opens a link over a first tab that starts only once the link page has drawn, or once the user goes back to it', async () => {
+    for (const release of [() => buildHeldPages(), () => navigateBack()]) {
+      await reLaunch('/pages/start/index')
+      await settle()
+      log.splice(0)
+      await openLinkOverTab('/pages/a/index?uuid=u1', '/pages/tab1/index')
+      await settle()
+      expect(log).toEqual(['pages-start-index:unload', 'pages-a-index:load:{"uuid":"u1"}', 'pages-a-index:show:{"uuid":"u1"}'])
+      expect(wrapper.find('.page-pages-tab1-index').exists()).toBe(false)
+      await release()
+      // a tab the user goes back to is built once its frame is painted
+      await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+      await settle()
+      expect(log).toContain('pages-tab1-index:load:{}')
+      expect(wrapper.find('.page-pages-tab1-index').exists()).toBe(true)
+    }
   })
 
   it('leaves a shared link to a page outside the table on the first tab', async () => {

@@ -58,6 +58,8 @@ export interface PageEntry {
   mounted: boolean
   /** the page component is in the frame: a frame-first page builds once its frame is painted */
   built: boolean
+  /** built only once it is the top page, or once `buildHeldPages` (the tab under a link the address opened) */
+  held: boolean
   refreshing: boolean
   scrollTop: number
   scrollEl: HTMLElement | null
@@ -162,6 +164,27 @@ export function preloadPage(path: string): Promise<unknown> {
   return route && !loadedPages.has(route) ? loadPage(route) : Promise.resolve()
 }
 
+/** Fetches the code of the page a link opens and starts its first load (its `prefetch`), ahead of opening it. */
+export function preloadLink(url: string): void {
+  const found = resolve(url)
+  if (typeof found === 'string') return
+  const page = loadedPages.get(found.route)
+  void (page ? Promise.resolve(page) : loadPage(found.route)).then(
+    (p) => p.prefetch?.(found.query),
+    // the page says so when it opens
+    () => undefined,
+  )
+}
+
+/** Builds the pages held back (the tab under a link the address opened): the page above has drawn. */
+export function buildHeldPages(): void {
+  for (const e of [...stackState.tabs, ...stackState.stack]) {
+    if (!e.held) continue
+    e.held = false
+    e.built = true
+  }
+}
+
 function newEntry(route: RouteRecord, query: PageQuery, page: PageModule): PageEntry {
   page.prefetch?.(query)
   return reactive({
@@ -175,6 +198,7 @@ function newEntry(route: RouteRecord, query: PageQuery, page: PageModule): PageE
     exposed: null,
     mounted: false,
     built: !route.frameFirst,
+    held: false,
     refreshing: false,
     scrollTop: 0,
     scrollEl: null,
@@ -254,7 +278,12 @@ export async function redirectTo(options: NavigateOptions | string): Promise<voi
   }
 }
 
-export async function switchTab(options: NavigateOptions | string): Promise<void> {
+export function switchTab(options: NavigateOptions | string): Promise<void> {
+  return openTab(options, false)
+}
+
+// `held`: a tab opened here under another page waits to be built
+async function openTab(options: NavigateOptions | string, held: boolean): Promise<void> {
   const url = typeof options === 'string' ? options : options?.url
   const found = resolve(url)
   if (typeof found === 'string') return navFail('switchTab', url, found)
@@ -271,6 +300,7 @@ export async function switchTab(options: NavigateOptions | string): Promise<void
   let requeried = false
   if (!tab) {
     tab = await createEntry(found.route, found.query)
+    if (held) Object.assign(tab, { built: false, held: true })
     stackState.tabs.push(tab)
   } else {
     requeried = buildUrl(tab.route.path, tab.query) !== buildUrl(tab.route.path, found.query)
@@ -281,6 +311,7 @@ export async function switchTab(options: NavigateOptions | string): Promise<void
   if (previous?.route.meta.isTabBar && (previous !== tab || requeried)) hideEntry(previous)
   stackState.stack.splice(0, stackState.stack.length, tab)
   historyHooks?.replace(tab)
+  if (!isNew) tab.held = false
   if (reshown) showEntry(tab)
 }
 
@@ -288,7 +319,10 @@ export async function switchTab(options: NavigateOptions | string): Promise<void
 export async function openLinkOverTab(url: string, firstTab: string): Promise<void> {
   const route = findRoute(splitUrl(url).path)
   if (route?.meta.isTabBar) return switchTab({ url })
-  await switchTab({ url: firstTab })
+  // the link's page comes first: its code and first load go beside the tab's code, and the tab is built once it shows
+  preloadLink(url)
+  await preloadPage(splitUrl(url).path).catch(() => undefined)
+  await openTab({ url: firstTab }, true)
   await navigateTo({ url })
 }
 
@@ -317,7 +351,9 @@ export function navigateBack(options: { delta?: number } = {}, fromBrowser = fal
     if (e) unloadEntry(e)
   }
   if (!fromBrowser) historyHooks?.back(delta)
-  showEntry(topPage())
+  const top = topPage()
+  if (top) top.held = false
+  showEntry(top)
   return Promise.resolve()
 }
 

@@ -1,6 +1,7 @@
 import { computed, reactive, ref } from 'vue'
-import { hideLoading, onLoad, onShow, onUnload, redirectTo, showLoading, showModal, showToast } from '@/platform'
+import { hideLoading, onLoad, onShow, onUnload, redirectTo, showLoading, showModal, showToast, type PageQuery } from '@/platform'
 import { getPackageSkus } from '@/api/depot'
+import { askAhead } from '@/api/early'
 import { confirmExchangeOrder, getJinjieSetting, previewExchangeOrder, type JinjieSettingRecord } from '@/api/exchange'
 import type { AddressRecord } from '@/api/address'
 import { getPayStatus, type OrderSkuRecord } from '@/api/order'
@@ -21,6 +22,12 @@ import * as sums from './exchange'
 
 export const CANDIDATE_PAGE = 100
 const REDIRECT_DELAY = 1500
+
+/** The candidates and the settings, asked for by the navigation that opens the page (for an address naming an item to advance). */
+export function prefetchExchange(query: Readonly<PageQuery>): void {
+  if (!sums.readSkus(query.skus)) return
+  askAhead(() => [getPackageSkus({ status: 'pending', page: 1, per_page: CANDIDATE_PAGE }), getJinjieSetting()])
+}
 
 export function useExchangePreview() {
   const user = useUserStore()

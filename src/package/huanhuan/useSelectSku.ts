@@ -1,5 +1,6 @@
 import { computed, ref } from 'vue'
 import { hideLoading, onLoad, redirectTo, showLoading, showModal } from '@/platform'
+import { askAhead } from '@/api/early'
 import { getPackageSkus, type PackageSkuRecord } from '@/api/depot'
 import { usePageLoader } from '@/composables/usePageLoader'
 import { selectedPieces } from '@/components/PackageSku/packageSku'
@@ -9,11 +10,16 @@ import { selectedPieces } from '@/components/PackageSku/packageSku'
 
 export const PICKER_SIZE = 1000
 
+const loadPicker = () => getPackageSkus({ status: 'pending', page: 1, per_page: PICKER_SIZE })
+
+/** The one answer of the picker, asked for by the navigation that opens it. */
+export const prefetchSelectSku = (): void => askAhead(loadPicker)
+
 export function useSelectSku() {
   const uuid = ref('')
   const selected = ref<number[]>([])
   const loader = usePageLoader<PackageSkuRecord>({
-    fetch: () => getPackageSkus({ status: 'pending', page: 1, per_page: PICKER_SIZE }),
+    fetch: loadPicker,
     keyOf: (item) => item.id,
     paged: false,
   })
