@@ -68,6 +68,8 @@ const PAGE_LISTS = [
 
 // Page packages become one chunk each, so a package loads (and preloads) as a whole.
 function packageChunk(id: string): string | null {
+  // a page's first load, asked for before its package is in (src/pageAhead.ts)
+  if (id.endsWith('.ahead.ts')) return null
   const m = /\/src\/package\/([^/]+)\//.exec(id)
   return m ? `package-${m[1]}` : null
 }

@@ -40,6 +40,7 @@ export function printReport({ check, runs, records }) {
       ['splash ends (tab 1 on top)', showSpread(spread(splash, (r) => r.end))],
       ['tab 1\'s first module', showSpread(spread(splash, (r) => r.first))],
       ['splash end → first module', showSpread(spread(splash, (r) => r.gap))],
+      ['1.5 s from the splash\'s first paint → first module', showSpread(spread(splash, (r) => r.late))],
     ]),
   )
 
@@ -47,7 +48,7 @@ export function printReport({ check, runs, records }) {
   console.log(
     table([
       ['box-draw page\'s frame shown', showSpread(spread(tap, (r) => r.frame)), `${showSpread(spread(tap, (r) => r.frames), 'frames')} after the tap`],
-      ['box with its prizes drawn', showSpread(spread(tap, (r) => r.box)), ''],
+      ['box with its prizes and stock ("剩N张") drawn', showSpread(spread(tap, (r) => r.box)), ''],
     ]),
   )
 

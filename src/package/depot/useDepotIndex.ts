@@ -1,8 +1,7 @@
 import { computed, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
-import { hideLoading, navigateTo, onLoad, onShow, setStorageSync, showLoading, showModal, showToast, switchTab, type PageQuery } from '@/platform'
+import { hideLoading, navigateTo, onLoad, onShow, setStorageSync, showLoading, showModal, showToast, switchTab } from '@/platform'
 import { getBoxDepotSetting, getPackageSkus, getPackageSkuStatusTotal, type BoxDepotSettingRecord, type PackageSkuPage, type PackageSkuRecord, type PackageSkuStatusTotalRecord } from '@/api/depot'
 import { getShowBtn } from '@/api/user'
-import { askAhead } from '@/api/early'
 import { batchResale as postBatchResale } from '@/api/resale'
 import { useAppStore } from '@/store/app'
 import { useUserStore } from '@/store/user'
@@ -37,17 +36,6 @@ export interface DeliverSuccess {
 
 const open = (url: string) => void navigateTo(url).catch(() => undefined)
 const ask = (title: string, content = '') => void showModal({ title, content, showCancel: false })
-
-/**
- * The warehouse's first load, asked for by the navigation that opens it while
- * its code is still coming: the first page of the tab the address names (the
- * first tab for none), the tab totals and the page's settings.
- */
-export function prefetchDepot(query: Readonly<PageQuery>): void {
-  const types = tabsOf(true)
-  const status = types[tabIndexOf(types, query.status)]
-  askAhead(() => [getPackageSkus({ status, page: 1, per_page: PER_PAGE }), getPackageSkuStatusTotal(), getBoxDepotSetting()])
-}
 
 export function useDepotIndex() {
   const app = useAppStore()

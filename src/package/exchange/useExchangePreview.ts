@@ -1,7 +1,6 @@
 import { computed, reactive, ref } from 'vue'
-import { hideLoading, onLoad, onShow, onUnload, redirectTo, showLoading, showModal, showToast, type PageQuery } from '@/platform'
+import { hideLoading, onLoad, onShow, onUnload, redirectTo, showLoading, showModal, showToast } from '@/platform'
 import { getPackageSkus } from '@/api/depot'
-import { askAhead } from '@/api/early'
 import { confirmExchangeOrder, getJinjieSetting, previewExchangeOrder, type JinjieSettingRecord } from '@/api/exchange'
 import type { AddressRecord } from '@/api/address'
 import { getPayStatus, type OrderSkuRecord } from '@/api/order'
@@ -14,20 +13,14 @@ import { isOn } from '@/types/schema'
 import type { OrderConfirmRecord } from '@/types/order'
 import { useUserStore } from '@/store/user'
 import * as sums from './exchange'
+import { CANDIDATE_PAGE } from './preview.ahead'
 
 // The exchange page: the product from the query, the user's pending goods as
 // candidates, and the confirm that trades the chosen pieces (and points, with
 // the switch on) for it. Confirming and paying the carriage run as the page's
 // money flow; every way out replaces the page.
 
-export const CANDIDATE_PAGE = 100
 const REDIRECT_DELAY = 1500
-
-/** The candidates and the settings, asked for by the navigation that opens the page (for an address naming an item to advance). */
-export function prefetchExchange(query: Readonly<PageQuery>): void {
-  if (!sums.readSkus(query.skus)) return
-  askAhead(() => [getPackageSkus({ status: 'pending', page: 1, per_page: CANDIDATE_PAGE }), getJinjieSetting()])
-}
 
 export function useExchangePreview() {
   const user = useUserStore()

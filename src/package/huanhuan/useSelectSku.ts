@@ -1,19 +1,12 @@
 import { computed, ref } from 'vue'
 import { hideLoading, onLoad, redirectTo, showLoading, showModal } from '@/platform'
-import { askAhead } from '@/api/early'
-import { getPackageSkus, type PackageSkuRecord } from '@/api/depot'
+import type { PackageSkuRecord } from '@/api/depot'
+import { loadPicker } from './selectSku.ahead'
 import { usePageLoader } from '@/composables/usePageLoader'
 import { selectedPieces } from '@/components/PackageSku/packageSku'
 
 // Choosing warehouse goods to offer on a swap post: the pending items of one
 // answer (up to 1000, no further pages), any number of pieces.
-
-export const PICKER_SIZE = 1000
-
-const loadPicker = () => getPackageSkus({ status: 'pending', page: 1, per_page: PICKER_SIZE })
-
-/** The one answer of the picker, asked for by the navigation that opens it. */
-export const prefetchSelectSku = (): void => askAhead(loadPicker)
 
 export function useSelectSku() {
   const uuid = ref('')
