@@ -6,7 +6,7 @@ import { installHttpHooks } from '@/api'
 import { installMembers, installMixins } from '@/members'
 import { bootstrap } from '@/bootstrap'
 import { routes, ENTRY_PAGE, FIRST_TAB, preloadFor } from '@/routes'
-import { buildHeldPages, demoPayState, exposeTestHook, installPageHookMerging, preloadLink, registerRoutes, startNavigation, stackState } from '@/platform'
+import { buildHeldPages, demoPayState, exposeTestHook, installPageHookMerging, preloadLink, prepareTab, registerRoutes, startNavigation, stackState } from '@/platform'
 import { appConfig } from '@/config'
 import { defineAsyncComponent, watch } from 'vue'
 import { addShellPopup, drawShellPopups } from '@/shellPopups'
@@ -66,8 +66,12 @@ export function startApp({ overFirstTab, splash, deepLink }: Launch): Promise<vo
     app.mount('#app')
     await nextTask()
     // a deep link opens only once the settings are in; otherwise the entry page offers the retry
-    void startNavigation({ entry: ENTRY_PAGE, firstTab: FIRST_TAB, ready })
-    if (overFirstTab && splash) loadLayoutModules()
+    const navigation = startNavigation({ entry: ENTRY_PAGE, firstTab: FIRST_TAB, ready })
+    if (overFirstTab && splash) {
+      loadLayoutModules()
+      // the first tab is built and loads under the splash, which then only has to show it
+      void navigation.then(() => ready).then((settingsLoaded) => (settingsLoaded ? prepareTab(FIRST_TAB) : undefined), () => undefined)
+    }
   }
   const drawn = drawShell()
 

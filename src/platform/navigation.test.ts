@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import PageStack from './PageStack.vue'
-import { buildHeldPages, entryUrl, goBackOrHome, navigateBack, navigateTo, openLinkOverTab, preloadPage, reLaunch, redirectTo, registerRoutes, resetStack, setHomeTab, stackState, switchTab, type PageModule, type RouteRecord } from './navigation'
+import { buildHeldPages, entryUrl, goBackOrHome, navigateBack, navigateTo, openLinkOverTab, preloadPage, prepareTab, reLaunch, redirectTo, registerRoutes, resetStack, setHomeTab, stackState, switchTab, type PageModule, type RouteRecord } from './navigation'
 import { onHide, onLoad, onPullDownRefresh, onShow, onUnload } from './lifecycle'
 import { flush } from '@/test/fakes'
 
@@ -146,6 +146,19 @@ describe('page stack', () => {
       expect(log).toContain('pages-tab1-index:load:{}')
       expect(wrapper.find('.page-pages-tab1-index').exists()).toBe(true)
     }
+  })
+
+  it('builds a tab prepared under the page on top, and shows it only on the switch', async () => {
+    log.splice(0)
+    await prepareTab('/pages/tab1/index')
+    await prepareTab('/pages/tab1/index')
+    await settle()
+    expect(log).toEqual(['pages-tab1-index:load:{}'])
+    expect(top()).toBe('/pages/start/index')
+    await switchTab('/pages/tab1/index')
+    await settle()
+    expect(log.slice(1)).toEqual(['pages-start-index:unload', 'pages-tab1-index:show'])
+    expect(stackState.tabs).toHaveLength(1)
   })
 
   it('leaves a shared link to a page outside the table on the first tab', async () => {

@@ -176,6 +176,21 @@ export function preloadLink(url: string): void {
   )
 }
 
+/**
+ * Builds a tab page in its layer under the page on top (the first tab under
+ * the splash), so that switching to it only shows it; it loads, and shows on
+ * the switch.
+ */
+export async function prepareTab(url: string): Promise<void> {
+  const found = resolve(url)
+  if (typeof found === 'string' || !found.route.meta.isTabBar) return
+  const has = () => stackState.tabs.some((t) => t.route.path === found.route.path)
+  if (has()) return
+  const tab = await createEntry(found.route, found.query)
+  // a switch may have opened it meanwhile
+  if (!has()) stackState.tabs.push(tab)
+}
+
 /** Builds the pages held back (the tab under a link the address opened): the page above has drawn. */
 export function buildHeldPages(): void {
   for (const e of [...stackState.tabs, ...stackState.stack]) {
