@@ -165,6 +165,7 @@ describe('page stack', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     await expect(openLinkOverTab('/pages/nowhere/index', '/pages/tab1/index')).rejects.toThrow(/not found/)
     expect(stackState.stack.map((e) => e.route.path)).toEqual(['/pages/tab1/index'])
+    expect(stackState.stack[0].built).toBe(true)
   })
 
   it('treats a tab path given to navigateTo as a tab switch', async () => {

@@ -337,8 +337,12 @@ export async function openLinkOverTab(url: string, firstTab: string): Promise<vo
   // the link's page comes first: its code and first load go beside the tab's code, and the tab is built once it shows
   preloadLink(url)
   await preloadPage(splitUrl(url).path).catch(() => undefined)
-  await openTab({ url: firstTab }, true)
-  await navigateTo({ url })
+  await openTab({ url: firstTab }, !!route)
+  // a link that does not open leaves the user on the tab, built
+  await navigateTo({ url }).catch((err: unknown) => {
+    buildHeldPages()
+    throw err
+  })
 }
 
 export async function reLaunch(options: NavigateOptions | string): Promise<void> {
