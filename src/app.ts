@@ -6,11 +6,11 @@ import { installHttpHooks } from '@/api'
 import { installMembers, installMixins } from '@/members'
 import { bootstrap } from '@/bootstrap'
 import { routes, ENTRY_PAGE, FIRST_TAB, preloadFor } from '@/routes'
-import { buildHeldPages, demoPayState, exposeTestHook, installPageHookMerging, preloadLink, prepareTab, registerRoutes, startNavigation, stackState } from '@/platform'
+import { demoPayState, exposeTestHook, installPageHookMerging, prepareTab, registerRoutes, startNavigation, stackState } from '@/platform'
 import { appConfig } from '@/config'
 import { defineAsyncComponent, watch } from 'vue'
 import { addShellPopup, drawShellPopups } from '@/shellPopups'
-import { firstScreenDrawn, nextTask, expectFirstTab, linkPageDrawn, loadLayoutModules, skipFirstTab, whenIdle } from '@/firstScreen'
+import { firstScreenDrawn, nextTask, expectFirstTab, loadLayoutModules, skipFirstTab, whenIdle } from '@/firstScreen'
 import type { Launch } from '@/launch'
 import { warmSounds } from '@/utils/sound'
 import 'vant/es/toast/style'
@@ -20,7 +20,7 @@ import 'vant/es/dialog/style'
 // needs already, and the store and the first tab take those answers.
 
 /** Starts the app; resolves once the navigation has started. */
-export function startApp({ overFirstTab, splash, deepLink }: Launch): Promise<void> {
+export function startApp({ overFirstTab, splash, deepLink }: Launch, deepLinkCode?: Promise<typeof import('@/deepLink')>): Promise<void> {
   const app = createApp(App)
   const pinia = createAppPinia()
   app.use(pinia)
@@ -28,17 +28,13 @@ export function startApp({ overFirstTab, splash, deepLink }: Launch): Promise<vo
   installHttpHooks(storeHttpHooks)
   registerRoutes(routes)
   // a deep link's page: its code and first load go out with the launch load, not after it
-  if (deepLink) preloadLink(deepLink)
+  if (deepLink) void deepLinkCode?.then((m) => m.startDeepLink(deepLink))
 
   // the launch load takes the answers launch asked for
   const ready = bootstrap().then(({ settingsLoaded }) => settingsLoaded)
-  if (deepLink) void linkPageDrawn().then(() => {
-    // the tab under it is built (and loads) once the link's page has drawn and its answers are in
-    buildHeldPages()
-    skipFirstTab()
-  })
-  else if (overFirstTab) expectFirstTab()
-  else skipFirstTab()
+  // under a deep link, the first tab waits for the link's page (deepLink.ts)
+  if (overFirstTab && !deepLink) expectFirstTab()
+  else if (!deepLink) skipFirstTab()
   // under the splash, after the entry page's own code
   if (overFirstTab && !splash && !deepLink) loadLayoutModules()
 

@@ -1,8 +1,6 @@
 import { whenRequestsSettle } from '@/api'
 import { prefetchHomePage } from '@/api/page'
 import { loadModuleCode } from '@/components/PageRender/moduleLoaders'
-import { stackState } from '@/platform'
-import { watch } from 'vue'
 
 // The first tab's first screen. What it needs is asked for at launch
 // (launch.ts), beside the settings and not after them, so that it draws as
@@ -41,34 +39,6 @@ export function loadLayoutModules(): void {
     ({ info }) => preloadModules((info.content.modules ?? []).map((m) => m?.type)).catch(() => undefined),
     () => undefined,
   )
-}
-
-/**
- * Resolves once a page above the tabs is on top and built, its first answers
- * are in and a frame has shown them (the page a deep link opens), or after the
- * longest wait.
- */
-export function linkPageDrawn(): Promise<void> {
-  const built = new Promise<void>((resolve) => {
-    const stop = watch(
-      () => {
-        const top = stackState.stack[stackState.stack.length - 1]
-        return !!top && !top.route.meta.isTabBar && top.mounted
-      },
-      (on) => {
-        if (!on) return
-        stop()
-        resolve()
-      },
-    )
-  })
-  const longest = new Promise<void>((resolve) => setTimeout(resolve, LONGEST_WAIT))
-  const drawn = built
-    .then(nextTask)
-    .then(() => whenRequestsSettle())
-    .then(() => new Promise((resolve) => requestAnimationFrame(resolve)))
-    .then(() => undefined)
-  return Promise.race([drawn, longest])
 }
 
 /** Launch on another page (a link to another tab): nothing waits for the first tab. */

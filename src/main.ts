@@ -12,9 +12,10 @@ const launch = startLaunchRequests()
 const tabBeside = launch.overFirstTab && !launch.splash
 if (tabBeside) loadFirstTabCode(!launch.deepLink)
 // a deep link's page asks for its first answers now, where it can without its code
-if (launch.deepLink) void import('./pageAhead').then((m) => m.askAheadFor(launch.deepLink))
+const deepLink = launch.deepLink ? import('./deepLink') : undefined
+void deepLink?.then((m) => m.askAheadFor(launch.deepLink))
 void import('./app')
-  .then(({ startApp }) => startApp(launch))
+  .then(({ startApp }) => startApp(launch, deepLink))
   .then(() => {
     if (launch.overFirstTab && !tabBeside) loadFirstTabCode()
   })

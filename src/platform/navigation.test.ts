@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import PageStack from './PageStack.vue'
-import { buildHeldPages, entryUrl, goBackOrHome, navigateBack, navigateTo, openLinkOverTab, preloadPage, prepareTab, reLaunch, redirectTo, registerRoutes, resetStack, setHomeTab, stackState, switchTab, type PageModule, type RouteRecord } from './navigation'
+import { entryUrl, goBackOrHome, navigateBack, navigateTo, openLinkOverTab, preloadPage, prepareTab, reLaunch, redirectTo, registerRoutes, resetStack, setHomeTab, stackState, switchTab, type PageModule, type RouteRecord } from './navigation'
 import { onHide, onLoad, onPullDownRefresh, onShow, onUnload } from './lifecycle'
 import { flush } from '@/test/fakes'
 
@@ -131,7 +131,7 @@ describe('page stack', () => {
   })
 
   it('opens a link over a first tab that starts only once the link page has drawn, or once the user goes back to it', async () => {
-    for (const release of [() => buildHeldPages(), () => navigateBack()]) {
+    for (const release of [() => stackState.tabs.forEach((t) => (t.held = false)), () => navigateBack()]) {
       await reLaunch('/pages/start/index')
       await settle()
       log.splice(0)

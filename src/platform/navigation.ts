@@ -58,7 +58,7 @@ export interface PageEntry {
   mounted: boolean
   /** the page component is in the frame: a frame-first page builds once its frame is painted */
   built: boolean
-  /** built only once it is the top page, or once `buildHeldPages` (the tab under a link the address opened) */
+  /** built only once a move shows it or the app lets it go (the tab under a link the address opened) */
   held: boolean
   refreshing: boolean
   scrollTop: number
@@ -189,15 +189,6 @@ export async function prepareTab(url: string): Promise<void> {
   const tab = await createEntry(found.route, found.query)
   // a switch may have opened it meanwhile
   if (!has()) stackState.tabs.push(tab)
-}
-
-/** Builds the pages held back (the tab under a link the address opened): the page above has drawn. */
-export function buildHeldPages(): void {
-  for (const e of [...stackState.tabs, ...stackState.stack]) {
-    if (!e.held) continue
-    e.held = false
-    e.built = true
-  }
 }
 
 function newEntry(route: RouteRecord, query: PageQuery, page: PageModule): PageEntry {
@@ -340,7 +331,7 @@ export async function openLinkOverTab(url: string, firstTab: string): Promise<vo
   await openTab({ url: firstTab }, !!route)
   // a link that does not open leaves the user on the tab, built
   await navigateTo({ url }).catch((err: unknown) => {
-    buildHeldPages()
+    for (const t of stackState.tabs) Object.assign(t, { held: false, built: true })
     throw err
   })
 }
