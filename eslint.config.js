@@ -2,6 +2,8 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
+import prettier from 'eslint-config-prettier/flat'
+import tokens, { cssTextParser } from './scripts/eslint-tokens.mjs'
 import { readdirSync } from 'node:fs'
 
 // Browser APIs live in src/platform/ only; the network only in the HTTP client;
@@ -159,4 +161,17 @@ export default tseslint.config(
     files: ['src/components/RichText/**'],
     rules: { 'vue/no-v-html': 'off' },
   },
+  {
+    // colours and z-index layers only in tokens.css; literal colours a JS API needs in tokens.ts
+    files: ['src/**/*.ts', 'src/**/*.vue', 'src/**/*.css'],
+    ignores: ['src/styles/tokens.css', 'src/styles/tokens.ts', ...testFiles],
+    plugins: { tokens },
+    rules: { 'tokens/no-raw-color': 'error', 'tokens/no-raw-z-index': 'error' },
+  },
+  {
+    files: ['src/**/*.css'],
+    languageOptions: { parser: cssTextParser },
+  },
+  // Prettier owns the layout: the style rules that would fight it are off
+  prettier,
 )

@@ -91,3 +91,41 @@ export async function fillAddress(page: Page, a: { consignee: string; region: [s
   await form.getByTestId('address-save').click()
   await expectTop(page, '/package/my/address/index')
 }
+
+const KOLVENA = '/package/node/kolvena/detail'
+
+/** The box-draw page of activity `n` of the seed, opened by its address, with its box drawn. */
+export async function openDetail(page: Page, n: number) {
+  await page.goto(`/#${KOLVENA}?uuid=a0000001-0000-4000-8000-${String(n).padStart(12, '0')}`)
+  await expectTop(page, KOLVENA)
+  const detail = visiblePage(page, KOLVENA)
+  await expect(detail.getByTestId('box-stock')).toHaveText(/剩\d+张/)
+  return detail
+}
+
+/** Opens the purchase card for `n` draws with the red-packet balance off, so the order needs paying. */
+export async function openCard(page: Page, detail: ReturnType<typeof visiblePage>, n = 1) {
+  await detail.getByTestId(`buy-${n}`).click()
+  await expect(detail.getByTestId('pay-card-confirm')).toBeVisible()
+  const balance = detail.getByTestId('pay-card-redpack-switch')
+  if (await balance.count()) {
+    const priced = page.waitForResponse((r) => r.url().endsWith('/api/kolvena/preview-orders'))
+    await balance.click()
+    await priced
+  }
+  await expect(detail.getByTestId('pay-card-confirm')).toBeVisible()
+}
+
+/** Orders one draw of activity `n` to be paid on the web payment page; answers the page, the order and the box-draw page. */
+export async function orderByWebPayment(page: Page, n: number) {
+  const res = await fetch(`${MOCK}/__mock/payment`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ alipay: 'web' }) })
+  if (!res.ok) throw new Error(`could not set the payment road: ${res.status}`)
+  const detail = await openDetail(page, n)
+  await openCard(page, detail)
+  await detail.getByTestId('pay-card-method-alipay').click()
+  const placed = page.waitForResponse((r) => r.url().endsWith('/api/kolvena/orders') && r.request().method() === 'POST')
+  await detail.getByTestId('pay-card-confirm').click()
+  const orderUuid = ((await (await placed).json()) as { data: { order: { uuid: string } } }).data.order.uuid
+  await expectTop(page, '/pages/webview/index')
+  return { detail, orderUuid, gateway: page.frameLocator('[data-testid="web-view"]') }
+}

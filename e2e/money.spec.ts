@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { addFault, clearFaults, expectTop, visiblePage } from './helpers'
+import { addFault, clearFaults, expectTop, openCard, openDetail, orderByWebPayment } from './helpers'
 
 // Money on the box-draw page, as a user meets it: one order per intent,
 // whatever the user taps while a payment or its result is on the way.
@@ -20,30 +20,6 @@ test.afterEach(async () => {
   await clearFaults()
   await mock('/__mock/payment', { wechat: 'native', alipay: 'native' })
 })
-
-/** The box-draw page of activity `n`, opened by its address, with its box drawn. */
-async function openDetail(page: Page, n: number) {
-  await page.goto(`/#${DETAIL}?uuid=${activity(n)}`)
-  await expectTop(page, DETAIL)
-  const detail = visiblePage(page, DETAIL)
-  await expect(detail.getByTestId('box-stock')).toHaveText(/剩\d+张/)
-  return detail
-}
-
-type Detail = ReturnType<typeof visiblePage>
-
-/** Opens the card for `n` draws with the red-packet balance off, so the order needs paying. */
-async function openCard(page: Page, detail: Detail, n = 1) {
-  await detail.getByTestId(`buy-${n}`).click()
-  await expect(detail.getByTestId('pay-card-confirm')).toBeVisible()
-  const balance = detail.getByTestId('pay-card-redpack-switch')
-  if (await balance.count()) {
-    const priced = page.waitForResponse((r) => r.url().endsWith('/api/kolvena/preview-orders'))
-    await balance.click()
-    await priced
-  }
-  await expect(detail.getByTestId('pay-card-confirm')).toBeVisible()
-}
 
 /** Counts the order requests the page sends. */
 function countOrders(page: Page) {
@@ -122,16 +98,7 @@ test('a payment that leaves the app and comes back unpaid keeps its order: payin
 })
 
 test('a web payment goes through the gateway page, which hands the user back to the app, and the paid result is shown', async ({ page }) => {
-  await mock('/__mock/payment', { alipay: 'web' })
-  const detail = await openDetail(page, 24)
-  await openCard(page, detail)
-  await detail.getByTestId('pay-card-method-alipay').click()
-  const placed = page.waitForResponse((r) => r.url().endsWith('/api/kolvena/orders') && r.request().method() === 'POST')
-  await detail.getByTestId('pay-card-confirm').click()
-  const orderUuid = ((await (await placed).json()) as { data: { order: { uuid: string } } }).data.order.uuid
-
-  await expectTop(page, '/pages/webview/index')
-  const gateway = page.frameLocator('[data-testid="web-view"]')
+  const { detail, orderUuid, gateway } = await orderByWebPayment(page, 24)
   await expect(gateway.getByTestId('gateway-amount')).toHaveText(/¥\d+\.\d\d/)
   await gateway.getByTestId('gateway-pay').click()
 

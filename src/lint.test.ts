@@ -128,3 +128,105 @@ describe('import layers', () => {
     expect(await brokenRules(file, code)).toEqual(refusedBy)
   })
 })
+
+/** The token rules a file breaks, as rule@line:column; the .vue and .css texts are whole files. */
+async function tokenBreaks(filePath: string, text: string): Promise<string[]> {
+  const [result] = await eslint.lintText(text, { filePath })
+  return result.messages
+    .filter((m) => m.ruleId === null || m.ruleId.startsWith('tokens/'))
+    .map((m) => (m.ruleId ? `${m.ruleId.slice('tokens/'.length)}@${m.line}:${m.column}` : `parse error: ${m.message}`))
+}
+
+const sfc = (template: string, style = '', script = '') =>
+  `<script setup lang="ts">\n${script}\n</script>\n\n<template>\n  ${template}\n</template>\n\n<style scoped>\n${style}\n</style>\n`
+
+// line 10 is the first line of sfc()'s <style>, line 6 its template's (indented by two)
+type TokenRow = [file: string, text: string, breaks: string[]]
+const tokenRows: TokenRow[] = [
+  // raw colours in <style>, in .css files, in templates and in script strings
+  ['src/pages/demo/index.vue', sfc('<div />', '.a { color: #fff; border: 1px solid #2A2A2Acc; }'), ['no-raw-color@10:13', 'no-raw-color@10:37']],
+  ['src/pages/demo/index.vue', sfc('<div />', '.a {\n  background: linear-gradient(rgba(0, 0, 0, 0.6), hsl(0 0% 50%));\n}'), ['no-raw-color@11:31', 'no-raw-color@11:51']],
+  ['src/pages/demo/index.vue', sfc('<div />', '.a { color: white; }\n.b { border-color: Black; }'), ['no-raw-color@10:13', 'no-raw-color@11:20']],
+  ['src/package/demo/demo.css', '.a {\n  color: #999;\n}\n', ['no-raw-color@2:10']],
+  ['src/pages/demo/index.vue', sfc('<van-loading color="#999999" /><div style="background: rgb(0, 0, 0)" />'), ['no-raw-color@6:23', 'no-raw-color@6:58']],
+  ['src/pages/demo/index.vue', sfc(`<div :style="{ color: ok ? '#000' : 'var(--color-white)' }" />`), ['no-raw-color@6:31']],
+  ['src/routes/demo.ts', "export const bar = { navBg: '#FFCC00' }", ['no-raw-color@1:30']],
+  ['src/utils/demo.ts', 'export const bar = (f: number) => `linear-gradient(90deg, #0d0d0d ${f}%, #b7b7b7)`', ['no-raw-color@1:59', 'no-raw-color@1:74']],
+
+  // tokens, and what is no colour, pass
+  [
+    'src/pages/demo/index.vue',
+    sfc(
+      '<div class="red" :style="{ color: \'var(--color-brand)\' }" title="#1 on the list" />',
+      '/* was #fff */\n.pay-card-red, .a:not(.white) { color: var(--color-white); background: rgba(var(--color-brand-rgb), 0.2); }\n.b { border-color: transparent; fill: currentColor; white-space: nowrap; }',
+      "const link = '#/pages/tab1/index' // was #000",
+    ),
+    [],
+  ],
+  ['src/package/demo/demo.css', '.a { color: var(--color-text-hint); }\n', []],
+
+  // z-index numbers: only the layers of tokens.css
+  ['src/pages/demo/index.vue', sfc('<div />', '.a { z-index: 10; }\n.b { --van-overlay-z-index: 2001; }\n.c { z-index: calc(var(--z-nav) + 1); }'), ['no-raw-z-index@10:15', 'no-raw-z-index@11:29', 'no-raw-z-index@12:15']],
+  ['src/pages/demo/index.vue', sfc('<div :style="{ zIndex: 5 }" />', '', "const layer = { 'z-index': '99' }"), ['no-raw-z-index@2:28', 'no-raw-z-index@6:26']],
+  ['src/pages/demo/index.vue', sfc('<div :style="{ zIndex: \'var(--z-sheet)\' }" />', '.a { z-index: var(--z-popup); }'), []],
+
+  // the tokens themselves, and tests, may write values
+  ['src/styles/tokens.css', ':root {\n  --color-brand: #ffcc00;\n  --z-nav: 100;\n}\n', []],
+  ['src/styles/tokens.ts', "export const literalColors = { black: '#000000' }", []],
+  ['src/pages/demo/index.test.ts', "expect(style.color).toBe('#ffffff')", []],
+]
+
+describe('colours and layers come from the tokens', () => {
+  it.each(tokenRows)('%s: %s', async (file, text, breaks) => {
+    expect(await tokenBreaks(file, text)).toEqual(breaks)
+  })
+
+  it('every colour of tokens.ts is the value of its tokens.css property', async () => {
+    const { readFileSync } = await import('node:fs')
+    const { literalColors } = await import('./styles/tokens')
+    const css = readFileSync(new URL('./styles/tokens.css', import.meta.url), 'utf8')
+    for (const [name, value] of Object.entries(literalColors)) {
+      const prop = `--color-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`
+      const declared = new RegExp(`${prop}:\\s*(#[0-9a-f]+);`, 'i').exec(css)?.[1]
+      expect(declared && longHex(declared), prop).toBe(longHex(value))
+    }
+  })
+})
+
+const longHex = (hex: string) => (hex.length === 4 ? `#${[...hex.slice(1)].map((c) => c + c).join('')}` : hex).toLowerCase()
+
+describe('Prettier formats every file', () => {
+  const root = fileURLToPath(new URL('..', import.meta.url))
+  const format = async (file: string) => {
+    const prettier = await import('prettier')
+    const options = { ...(await prettier.resolveConfig(`${root}/${file}`)), filepath: `${root}/${file}` }
+    return { prettier, options }
+  }
+
+  it('refuses an unformatted file and passes it once formatted, and ESLint agrees with the result', async () => {
+    const file = 'src/components/Demo/index.vue'
+    const unformatted =
+      '<script setup lang="ts">\nimport { ref } from "vue";\nconst open = ref(false);\nconst rows = [ { id: 1 }, { id: 2 } ]\n</script>\n\n<template>\n<div class="demo"   :class="{ open }"><span v-for="row in rows" :key="row.id" class="demo-row" data-testid="demo-row" @click="open = !open">{{ row.id }}</span></div>\n</template>\n\n<style scoped>\n.demo { display: flex; gap: 8rpx; }\n</style>\n'
+    const { prettier, options } = await format(file)
+    expect(await prettier.check(unformatted, options)).toBe(false)
+    const formatted = await prettier.format(unformatted, options)
+    expect(await prettier.check(formatted, options)).toBe(true)
+    // single quotes, no semicolons: the house style survives the formatter
+    expect(formatted).toContain("import { ref } from 'vue'\nconst open = ref(false)\n")
+    const [result] = await eslint.lintText(formatted, { filePath: file })
+    expect(result.messages).toEqual([])
+  })
+
+  it.each([
+    ['package-lock.json', true],
+    ['src/types/components.d.ts', true],
+    ['public/manifest.webmanifest', true],
+    ['dist/index.html', true],
+    ['src/main.ts', false],
+    ['src/styles/tokens.css', false],
+  ])('%s is ignored: %s', async (file, ignored) => {
+    const prettier = await import('prettier')
+    const info = await prettier.getFileInfo(`${root}/${file}`, { ignorePath: `${root}/.prettierignore` })
+    expect(info.ignored).toBe(ignored)
+  })
+})

@@ -259,6 +259,8 @@ describe('queueing against the fake server', () => {
     expect(dialogs.calls.filter((c) => c.kind === 'loading' || c.kind === 'toast').map((c) => c.title)).toEqual(['排队中~', '排队成功~'])
     expect(dialogs.toasts()[0].options).toMatchObject({ icon: 'none' })
 
+    // the user leaves once the message has had its time
+    await advance(1500)
     dialogs.clear()
     page.lock.quitQueue()
     await flush(20)

@@ -11,7 +11,7 @@ export const THEME = {
   primary: 'var(--color-brand)',
   primaryText: 'var(--color-ink)',
   secondary: 'var(--color-bg-raised)',
-  secondaryText: '#FFFFFF',
+  secondaryText: 'var(--color-white)',
   disabled: 'var(--color-disabled)',
   disabledText: 'var(--color-disabled-text)',
 } as const

@@ -1,6 +1,8 @@
 // System dialogs. One toast slot is shared by toasts and the loading
 // indicator, as on the phone: hideLoading closes a loading indicator only,
-// never a plain toast shown after it.
+// never a plain toast shown after it, and a toast replaces a loading. A
+// loading asked while a toast is up waits for the toast's time to be over, so
+// a message shown just before a reload is read, not wiped by the reload.
 
 import type { ActionSheetOptions, DialogProvider, LoadingOptions, ModalOptions, ModalResult, ToastOptions } from './dialogTypes'
 
@@ -18,41 +20,72 @@ const vantLater: DialogProvider = {
   actionSheet: (o) => drawn().then((p) => p.actionSheet(o)),
 }
 
+type DrawnToast = Parameters<DialogProvider['toast']>[0]
+type DrawnLoading = Parameters<DialogProvider['loading']>[0]
+
 let provider: DialogProvider = vantLater
-let toastKind: 'none' | 'toast' | 'loading' = 'none'
+// the toast on screen and when its time is over
+let toast: (DrawnToast & { endsAt: number }) | null = null
 let toastTimer: ReturnType<typeof setTimeout> | undefined
+let loadingDrawn = false
+// a loading asked while a toast is up: drawn when the toast goes, dropped if hidden first
+let waitingLoading: DrawnLoading | null = null
 let modalChain: Promise<unknown> = Promise.resolve()
 
 export function setDialogProvider(next: DialogProvider | null): void {
   provider = next ?? vantLater
-  toastKind = 'none'
+  clearTimeout(toastTimer)
+  toast = null
+  loadingDrawn = false
+  waitingLoading = null
   modalChain = Promise.resolve()
+}
+
+function drawLoading(loading: DrawnLoading): void {
+  provider.loading(loading)
+  loadingDrawn = true
+}
+
+function toastOver(): void {
+  toast = null
+  const loading = waitingLoading
+  waitingLoading = null
+  if (loading) drawLoading(loading)
 }
 
 export function showToast(options: ToastOptions): void {
   const duration = options.duration ?? 1500
-  provider.toast({ title: options.title, icon: options.icon ?? 'success', duration, mask: options.mask ?? false })
-  toastKind = 'toast'
+  const drawn: DrawnToast = { title: options.title, icon: options.icon ?? 'success', duration, mask: options.mask ?? false }
+  provider.toast(drawn)
+  loadingDrawn = false
+  waitingLoading = null
+  toast = { ...drawn, endsAt: Date.now() + duration }
   clearTimeout(toastTimer)
-  toastTimer = setTimeout(() => {
-    if (toastKind === 'toast') toastKind = 'none'
-  }, duration)
+  toastTimer = setTimeout(toastOver, duration)
 }
 
 export function showLoading(options: LoadingOptions = {}): void {
-  clearTimeout(toastTimer)
-  provider.loading({ title: options.title ?? '', mask: options.mask ?? false })
-  toastKind = 'loading'
+  const loading: DrawnLoading = { title: options.title ?? '', mask: options.mask ?? false }
+  if (!toast) return drawLoading(loading)
+  // the toast keeps its time; the taps a masked loading holds are held from now
+  const rest = toast.endsAt - Date.now()
+  if (loading.mask && !toast.mask && rest > 0) {
+    toast = { ...toast, mask: true }
+    provider.toast({ title: toast.title, icon: toast.icon, duration: rest, mask: true })
+  }
+  waitingLoading = loading
 }
 
 export function hideLoading(): void {
-  if (toastKind !== 'loading') return
-  toastKind = 'none'
+  waitingLoading = null
+  if (!loadingDrawn) return
+  loadingDrawn = false
   provider.closeToast()
 }
 
+/** Whether a loading indicator is up, or waits behind a toast to be. */
 export function isLoadingShown(): boolean {
-  return toastKind === 'loading'
+  return loadingDrawn || waitingLoading !== null
 }
 
 /** Modals queue: a second one opens once the first is answered. */

@@ -253,18 +253,18 @@ describe('goBackOrHome', () => {
 })
 
 describe('page frame', () => {
-  it('draws the system bar with the blank default title in #191919, and its own colours where the route sets them', async () => {
+  it('draws the system bar with the blank default title in the ink colour, and its own colours where the route sets them', async () => {
     await navigateTo('/pages/b/index')
     await settle()
     const bar = wrapper.find('.page-frame[data-route="/pages/b/index"] [data-testid="system-nav-bar"]')
     expect(bar.exists()).toBe(true)
     expect(bar.find('.system-nav-title').text()).toBe('')
     expect(bar.find('.system-nav-title').element.textContent).toBe(' ')
-    expect((bar.element as HTMLElement).style.background).toMatch(/#191919|rgb\(25, 25, 25\)/)
+    expect((bar.element as HTMLElement).style.background).toBe('var(--color-ink)')
     await navigateTo('/pages/c/index')
     await settle()
     const bar2 = wrapper.find('.page-frame[data-route="/pages/c/index"] [data-testid="system-nav-bar"]')
-    expect((bar2.element as HTMLElement).style.color).toMatch(/#000000|rgb\(0, 0, 0\)/)
+    expect((bar2.element as HTMLElement).style.color).toBe('var(--color-black)')
     expect(wrapper.find('.page-frame[data-route="/pages/start/index"] [data-testid="system-nav-bar"]').exists()).toBe(false)
   })
 

@@ -14,18 +14,34 @@ export interface DialogCall {
 /** Records every dialog; modals and sheets answer from queues (default: cancel). */
 export function fakeDialogs() {
   const calls: DialogCall[] = []
+  // the one toast slot as drawn: a toast until its time is over, a loading until closed
+  let slot: { title: string; until: number } | null = null
   // true / false confirm or cancel; a text confirms a modal with a text field with that text
   const modalAnswers: Array<boolean | string> = []
   const sheetAnswers: Array<number | null> = []
+  // while holding, a modal stays up (as a user who has not tapped yet) until released
+  let holding = false
+  const held: Array<() => void> = []
   const provider: DialogProvider = {
-    toast(o) { calls.push({ kind: 'toast', title: o.title, options: o }) },
-    loading(o) { calls.push({ kind: 'loading', title: o.title, options: o }) },
-    closeToast() { calls.push({ kind: 'closeToast' }) },
+    toast(o) {
+      calls.push({ kind: 'toast', title: o.title, options: o })
+      slot = { title: o.title, until: Date.now() + o.duration }
+    },
+    loading(o) {
+      calls.push({ kind: 'loading', title: o.title, options: o })
+      slot = { title: o.title, until: Infinity }
+    },
+    closeToast() {
+      calls.push({ kind: 'closeToast' })
+      slot = null
+    },
     modal(o) {
       calls.push({ kind: 'modal', title: o.title, content: o.content, options: o })
       const answer = modalAnswers.shift() ?? false
       const confirm = answer !== false
-      return Promise.resolve<ModalResult>({ confirm, cancel: !confirm, ...(typeof answer === 'string' ? { content: answer } : {}) })
+      const result: ModalResult = { confirm, cancel: !confirm, ...(typeof answer === 'string' ? { content: answer } : {}) }
+      if (holding) return new Promise<ModalResult>((resolve) => held.push(() => resolve(result)))
+      return Promise.resolve(result)
     },
     actionSheet(o) {
       calls.push({ kind: 'actionSheet', options: o })
@@ -38,8 +54,13 @@ export function fakeDialogs() {
     calls,
     modals: () => calls.filter((c) => c.kind === 'modal'),
     toasts: () => calls.filter((c) => c.kind === 'toast'),
+    /** the toast or loading text on screen now, if any */
+    onScreen: () => (slot && slot.until > Date.now() ? slot.title : null),
     answerModal: (...answers: Array<boolean | string>) => modalAnswers.push(...answers),
     answerSheet: (...picks: Array<number | null>) => sheetAnswers.push(...picks),
+    holdModals: () => void (holding = true),
+    /** answers the modals held up so far */
+    releaseModals: () => held.splice(0).forEach((answer) => answer()),
     clear: () => calls.splice(0),
   }
 }

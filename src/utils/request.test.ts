@@ -248,6 +248,55 @@ describe('409', () => {
   })
 })
 
+describe('refusal dialogs', () => {
+  /** Modals that stay up until the test answers them, as "title|content". */
+  function heldModals() {
+    const dialogs = fakeDialogs()
+    dialogs.holdModals()
+    return {
+      shown: () => dialogs.modals().map((m) => `${m.title}|${m.content}`),
+      answerFirst: async () => {
+        dialogs.releaseModals()
+        await flush(10)
+      },
+    }
+  }
+
+  const Answer = v.looseObject({ id: v.number() })
+  it.each([
+    { name: 'a 500 asked twice', answer: () => reply(500), call: () => $http('/user/rebate/holiday'), shown: '提示|服务器开小差了哦~' },
+    { name: 'no answer twice', answer: () => 'drop' as const, call: () => $http('/share-bag/records/1'), shown: '提示|网络错误！' },
+    { name: 'a bad body and a 500', answer: (n: number) => (n === 1 ? reply(200, { data: { id: 'x' } }) : reply(500)), call: () => checked(Answer, $http('/share-bag/records/1')), shown: '提示|服务器开小差了哦~' },
+    { name: 'one 409 message twice', answer: () => reply(409, { code: 40000, message: '参数错误' }), call: () => $http('/x'), shown: '参数错误|' },
+  ])('shows $name once while it is up, and again once answered', async ({ answer, call, shown }) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const dialogs = heldModals()
+    let n = 0
+    fakeNetwork(() => answer(++n))
+    await Promise.all([call().catch(() => undefined), call().catch(() => undefined)])
+    await flush(10)
+    expect(dialogs.shown()).toEqual([shown])
+    // no copy was waiting behind it
+    await dialogs.answerFirst()
+    expect(dialogs.shown()).toEqual([shown])
+    await call().catch(() => undefined)
+    await flush(10)
+    expect(dialogs.shown()).toEqual([shown, shown])
+  })
+
+  it('stacks refusals that differ, each after the one before', async () => {
+    const dialogs = heldModals()
+    fakeNetwork((o) => (o.url.endsWith('/a') ? reply(500) : 'drop'))
+    await Promise.all([$http('/a').catch(() => undefined), $http('/b').catch(() => undefined), $http('/a').catch(() => undefined)])
+    await flush(10)
+    expect(dialogs.shown()).toEqual(['提示|服务器开小差了哦~'])
+    await dialogs.answerFirst()
+    expect(dialogs.shown()).toEqual(['提示|服务器开小差了哦~', '提示|网络错误！'])
+    await dialogs.answerFirst()
+    expect(dialogs.shown()).toHaveLength(2)
+  })
+})
+
 describe('checked answers', () => {
   const Answer = v.looseObject({ id: v.number() })
   it.each([

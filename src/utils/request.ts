@@ -1,6 +1,6 @@
 import { safeParse, getDotPath, type GenericSchema, type InferOutput } from 'valibot'
 import { appConfig } from '@/config'
-import { hideLoading, showLoading, showModal } from '@/platform/dialogs'
+import { hideLoading, showLoading, showModal, type ModalOptions, type ModalResult } from '@/platform/dialogs'
 import { getSystemInfoSync } from '@/platform/system'
 import { getStorageSync, hasStorage, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { isNetworkFailure, NETWORK_TIMEOUT, request, type HttpMethod, type ResponseRecord } from '@/platform/network'
@@ -94,12 +94,13 @@ export function installHttpHooks(next: HttpHooks | null): void {
   told.forEach((tell) => tell(next))
 }
 
-/** Test hook: forget the last call and the last prompt. */
+/** Test hook: forget the last call, the last prompt and the refusal dialogs up. */
 export function resetHttpState(): void {
   guard.lastPath = ''
   guard.lastMethod = undefined
   guard.lastTime = 0
   guard.lastPromptTime = 0
+  refusalsUp.clear()
 }
 
 /** Encodes one value placed in a path. */
@@ -130,8 +131,22 @@ function navigateTo(options: { url: string }): Promise<void> {
   return import('@/platform/navigation').then((n) => n.navigateTo(options))
 }
 
+// refusal dialogs up or queued, by title and content: a page that asks twice for what fails hears it once
+const refusalsUp = new Set<string>()
+
+/** Shows a refusal dialog unless the same one is already up; null when it is. */
+function showRefusal(options: ModalOptions): Promise<ModalResult> | null {
+  const key = JSON.stringify([options.title ?? '', options.content ?? ''])
+  if (refusalsUp.has(key)) return null
+  refusalsUp.add(key)
+  const answered = showModal(options)
+  const gone = () => void refusalsUp.delete(key)
+  answered.then(gone, gone)
+  return answered
+}
+
 function showBusy(): void {
-  void showModal({ title: '提示', content: BUSY_TEXT, showCancel: false })
+  showRefusal({ title: '提示', content: BUSY_TEXT, showCancel: false })
 }
 
 function onUnauthorized(quiet: boolean): void {
@@ -140,7 +155,7 @@ function onUnauthorized(quiet: boolean): void {
   const now = Date.now()
   if (quiet || now - guard.lastPromptTime < PROMPT_WINDOW) return
   guard.lastPromptTime = now
-  void showModal({ title: '登录提示', content: '当前页面需要进行登录认证', confirmText: '去登录' }).then((res) => {
+  void showRefusal({ title: '登录提示', content: '当前页面需要进行登录认证', confirmText: '去登录' })?.then((res) => {
     if (res.confirm) void navigateTo({ url: '/pages/login/app' }).catch(() => undefined)
   })
 }
@@ -158,12 +173,12 @@ function onConflict(body: unknown, quiet: boolean): void {
   if (quiet) return
   switch (code) {
     case ConflictCode.BIND_PHONE:
-      void showModal({ title: '此操作需要先绑定手机号', confirmText: '去绑定' }).then((res) => {
+      void showRefusal({ title: '此操作需要先绑定手机号', confirmText: '去绑定' })?.then((res) => {
         if (res.confirm) void navigateTo({ url: '/package/my/profile/index' }).catch(() => undefined)
       })
       return
     case ConflictCode.SCORE_NOT_ENOUGH:
-      void showModal({ title: '积分不足', content: '是否前往充值页充值？', confirmText: '去充值' }).then((res) => {
+      void showRefusal({ title: '积分不足', content: '是否前往充值页充值？', confirmText: '去充值' })?.then((res) => {
         if (res.confirm) void navigateTo({ url: '/package/my/score/buy' }).catch(() => undefined)
       })
       return
@@ -173,7 +188,7 @@ function onConflict(body: unknown, quiet: boolean): void {
       return
   }
   const message = typeof record?.message === 'string' && record.message ? record.message : '系统繁忙'
-  void showModal({ title: message, showCancel: false })
+  showRefusal({ title: message, showCancel: false })
 }
 
 function hasRetryKey(): boolean {
@@ -295,7 +310,7 @@ function send<T>(url: string, verb: HttpMethod, payload: unknown, headers: Recor
     (failure: unknown) => {
       hideLoading()
       if (!isNetworkFailure(failure)) console.error('[http] request failed', failure)
-      else if (!quiet) void showModal({ title: '提示', content: '网络错误！', showCancel: false })
+      else if (!quiet) showRefusal({ title: '提示', content: '网络错误！', showCancel: false })
       throw failure as HttpFailure
     },
   ) as HttpPromise<T>

@@ -79,7 +79,7 @@ describe('Tabbar', () => {
     expect(active[0].find('.tabbar-title').attributes('style')).toContain('color: #FFCC00')
     expect(items()[0].find('img').attributes('src')).toBe('/pages/tab1/index.off.svg')
     // the default off colour
-    expect(items()[0].find('.tabbar-title').attributes('style')).toContain('color: #A3A3A3')
+    expect(items()[0].find('.tabbar-title').attributes('style')).toContain('color: var(--color-gray-9)')
   })
 
   it('marks none on a page no entry links to', async () => {

@@ -4,8 +4,8 @@ import type { TabbarItemRecord, TabbarRecord } from '@/types/shell'
 
 export const USER_CENTER_PATH = '/pages/center/index'
 export const JINJIE_TITLE = '进阶商城'
-export const TEXT_ON_COLOR = '#2D2D2D'
-export const TEXT_OFF_COLOR = '#A3A3A3'
+export const TEXT_ON_COLOR = 'var(--color-gray-16)'
+export const TEXT_OFF_COLOR = 'var(--color-gray-9)'
 /** bottom inner space of a bottom-edge bar on iPhones with a home indicator */
 export const NOTCH_INSET_RPX = 50
 

@@ -103,6 +103,24 @@ describe('the want-to-buy post', () => {
     expect(author.find('qiugou-status').text()).toBe('已关闭')
   })
 
+  // each action reloads the post and its offers, whose indicator must not wipe the message
+  it.each([
+    { action: 'the author pays an offer from red packets', who: 'a' as const, taps: ['qiugou-pay-redpack', 'huanhuan-mask-ok'], message: '支付成功~' },
+    { action: 'the author rejects an offer', who: 'a' as const, taps: ['qiugou-reject', 'huanhuan-mask-ok'], message: '关闭成功~' },
+    { action: 'the seller withdraws their offer', who: 'b' as const, taps: ['qiugou-withdraw', 'huanhuan-mask-ok'], message: '关闭成功~' },
+    { action: 'the author closes the post', who: 'a' as const, taps: ['qiugou-statement-tick', 'qiugou-close', 'huanhuan-mask-ok'], message: '关闭成功~' },
+  ])('$action: "$message" is still on screen once the page has loaded again', async ({ who, taps, message }) => {
+    const people = market(1, 1200)
+    const page = await open(people.post.uuid, people[who].token)
+    t.dialogs.clear()
+    for (const id of taps) {
+      await page.find(id).trigger('click')
+      await settle()
+    }
+    expect(bodies().filter((u) => u.includes('/qiugou/records')).length).toBeGreaterThan(1)
+    expect(t.dialogs.onScreen()).toBe(message)
+  })
+
   it.each([
     { result: 'paid' as const, toast: '支付成功，跳转中~', lands: true, completed: '成交者1' },
     { result: 'failed' as const, toast: '支付失败', lands: false, completed: '成交者' },

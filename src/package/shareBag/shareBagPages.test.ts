@@ -35,6 +35,20 @@ describe('the share bag detail', () => {
     expect(bag.supports).toHaveLength(1)
   })
 
+  it.each([
+    { failure: 'a 500', fault: { status: 500 }, modal: '服务器开小差了哦~' },
+    { failure: 'no answer', fault: { drop: true }, modal: '网络错误！' },
+  ])('says $failure for the bag once, though the page asks for it at load and at show', async ({ fault, modal }) => {
+    t.dialogs.holdModals()
+    t.server.faults.add({ path: '/share-bag/records/some-bag', ...fault })
+    await open(Detail, { uuid: 'some-bag' })
+    expect(t.server.requests.filter((r) => r.url.endsWith('/share-bag/records/some-bag'))).toHaveLength(2)
+    expect(t.dialogs.modals().map((m) => m.content)).toEqual([modal])
+    t.dialogs.releaseModals()
+    await settle()
+    expect(t.dialogs.modals()).toHaveLength(1)
+  })
+
   it('keeps its placeholder for an unknown bag', async () => {
     const page = await open(Detail, { uuid: 'no-such-bag' })
     expect(page.find('bag-action').exists()).toBe(false)

@@ -60,6 +60,17 @@ describe('user centre', () => {
     expect(stackState.stack.at(-1)?.route.path).toBe('/pages/login/app')
   })
 
+  it('says a failing holiday rebate once, though it asks for it twice', async () => {
+    dialogs.holdModals()
+    server.faults.add({ path: '/user/rebate/holiday', status: 500 })
+    await open('')
+    expect(asked('/user/rebate/holiday')).toBe(2)
+    expect(dialogs.modals().map((m) => m.content)).toEqual(['服务器开小差了哦~'])
+    dialogs.releaseModals()
+    await settle()
+    expect(dialogs.modals()).toHaveLength(1)
+  })
+
   it('shows the user’s counts, each badge counting what its tile opens', async () => {
     Object.assign(demo(), { redpack: 1200, share_bag_score: 3, share_bag_redpack: 0, coupon_count: 2, level_index: 1, level_upgrade_need_score: 0 })
     const page = await open()

@@ -24,6 +24,7 @@ import {
   type PhoneAuthUiConfig,
 } from '@/platform/login'
 import { appConfig } from '@/config'
+import { literalColors } from '@/styles/tokens'
 import { useMixinValues } from '@/mixins/values'
 import { useAppStore } from '@/store/app'
 import { useUserStore } from '@/store/user'
@@ -49,7 +50,7 @@ const ONE_TAP_FAILED = '一键登录失败，请使用验证码登录'
 
 const PHONE_AUTH_UI: PhoneAuthUiConfig = {
   setBackgroundUi: {
-    backgroundColor: '#000000',
+    backgroundColor: literalColors.black,
     imageUrl: LOGIN_BG,
     imagePath: '',
     gifPath: '',
@@ -61,9 +62,9 @@ const PHONE_AUTH_UI: PhoneAuthUiConfig = {
     webviewScriptPath: '',
   },
   setNavUi: {
-    bgColor: '#000000',
+    bgColor: literalColors.black,
     text: '一键登录',
-    textColor: '#ffffff',
+    textColor: literalColors.white,
     textSize: '17',
     returnImgHidden: 'false',
     returnImgPath: 'static/close_black.png',
@@ -71,10 +72,10 @@ const PHONE_AUTH_UI: PhoneAuthUiConfig = {
     returnImgHeight: '44',
     suspendDisMissVC: true,
   },
-  setLoginBtnUi: { text: '一键登录', textColor: '#000000', color: '#FFD308' },
-  setNumberUi: { textColor: '#FF8247', textSize: '30' },
+  setLoginBtnUi: { text: '一键登录', textColor: literalColors.black, color: literalColors.loginButton },
+  setNumberUi: { textColor: literalColors.loginNumber, textSize: '30' },
   setCheckboxHidden: 'true',
-  setSwitchUi: { text: '切换其他登录方式', textColor: '#ffffff' },
+  setSwitchUi: { text: '切换其他登录方式', textColor: literalColors.white },
   setPrivacyUi: { alignment: '1' },
 }
 

@@ -79,7 +79,7 @@ describe('box figures', () => {
   ])('fills the anger bar at $progress to $fill %', ({ progress, fill }) => {
     const style = progressStyle(progress)
     if (fill === null) expect(style).toBe('')
-    else expect(style).toContain(`var(--color-brand) ${fill}%, #B7B7B7 ${fill}%`)
+    else expect(style).toContain(`var(--color-brand) ${fill}%, var(--color-gray-7) ${fill}%`)
   })
 
   it('works the anger progress out only when there is a need value', () => {

@@ -93,7 +93,7 @@ export function progressStyle(progress: number): string {
   let f = progress + 2
   if (f >= 98 && f < 102) f = 96
   else if (f >= 102) f = 98
-  return `background: linear-gradient(120deg, #0D0D0D 0%, #0D0D0D 2%, var(--color-brand) 2%, var(--color-brand) ${f}%, #B7B7B7 ${f}%, #B7B7B7 98%, #0D0D0D 98%, #0D0D0D 100%);`
+  return `background: linear-gradient(120deg, var(--color-bg-page) 0%, var(--color-bg-page) 2%, var(--color-brand) 2%, var(--color-brand) ${f}%, var(--color-gray-7) ${f}%, var(--color-gray-7) 98%, var(--color-bg-page) 98%, var(--color-bg-page) 100%);`
 }
 
 export function emptyAngerReward(): KolvenaAngerRewardRecord {
