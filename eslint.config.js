@@ -17,7 +17,10 @@ const browserOnlyInPlatform = [
   { name: 'history', message: 'Use the navigation of src/platform/.' },
 ]
 const browserSyntaxOnlyInPlatform = [
-  { selector: "MemberExpression[object.name='window'][property.name=/^(open|fetch|localStorage|location|history|XMLHttpRequest)$/]", message: 'Browser APIs belong in src/platform/.' },
+  {
+    selector: "MemberExpression[object.name='window'][property.name=/^(open|fetch|localStorage|location|history|XMLHttpRequest)$/]",
+    message: 'Browser APIs belong in src/platform/.',
+  },
   { selector: "MemberExpression[object.name='document'][property.name='location']", message: 'Browser APIs belong in src/platform/.' },
 ]
 
@@ -52,7 +55,18 @@ const srcFiles = ['src/**/*.ts', 'src/**/*.vue']
 const testFiles = ['src/test/**', 'src/**/*.test.ts']
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-demo/**', 'bench/bare/dist/**', 'src/types/components.d.ts', 'node_modules/**', 'coverage/**', 'test-results/**', 'playwright-report/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-demo/**',
+      'bench/bare/dist/**',
+      'src/types/components.d.ts',
+      'node_modules/**',
+      'coverage/**',
+      'test-results/**',
+      'playwright-report/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
@@ -84,14 +98,18 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/platform/**', 'src/utils/request.ts', 'src/utils/upload.ts', 'src/test/**', 'src/**/*.test.ts', 'src/types/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@/platform/network', '**/platform/network'], message: 'Reach the server through src/utils/request.ts.' }] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@/platform/network', '**/platform/network'], message: 'Reach the server through src/utils/request.ts.' }] },
+      ],
     },
   },
   // Imports follow the layers. Tests (src/test/, *.test.ts) may cross them, except in mock-server/.
   layerRule('http-client', {
     files: srcFiles,
     ignores: [
-      'src/api/**', ...testFiles,
+      'src/api/**',
+      ...testFiles,
       'src/members.ts', // installs $http for templates
       'src/utils/upload.ts', // the image upload sits beside the client and sends its token
     ],

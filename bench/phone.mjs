@@ -55,4 +55,3 @@ function watchRequests(page) {
     while (Date.now() < until && (open > 0 || Date.now() - quietSince < 1000)) await page.waitForTimeout(100)
   }
 }
-

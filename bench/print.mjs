@@ -19,17 +19,31 @@ export function printReport({ check, runs, records }) {
   const first = (pick) => [spread(app, pick), spread(bare, pick)]
   const row = (label, [a, b]) => [label, showSpread(a), showSpread(b), ratio(a, b)]
 
-  console.log(`throttling check: a fixed loop ran ${check.cpu.toFixed(1)}× slower; a small request took ${Math.round(check.request)} ms (${Math.round(check.plainRequest)} ms unthrottled)`)
+  console.log(
+    `throttling check: a fixed loop ran ${check.cpu.toFixed(1)}× slower; a small request took ${Math.round(check.request)} ms (${Math.round(check.plainRequest)} ms unthrottled)`,
+  )
 
   console.log('\nFirst screen, cold loads (ms from navigation; median (min–max))')
   console.log(
     table([
       ['', 'app at #/pages/tab1/index', 'bare page', 'app ÷ bare'],
-      row('first paint', first((r) => r.fp)),
-      row('first contentful paint', first((r) => r.fcp)),
-      row('first module / first card', first((r) => r.first)),
-      row('largest contentful paint', first((r) => r.lcp)),
-      ['tab 1\'s first box-draw card', showSpread(spread(app, (r) => r.card)), '', ''],
+      row(
+        'first paint',
+        first((r) => r.fp),
+      ),
+      row(
+        'first contentful paint',
+        first((r) => r.fcp),
+      ),
+      row(
+        'first module / first card',
+        first((r) => r.first),
+      ),
+      row(
+        'largest contentful paint',
+        first((r) => r.lcp),
+      ),
+      ["tab 1's first box-draw card", showSpread(spread(app, (r) => r.card)), '', ''],
     ]),
   )
 
@@ -38,16 +52,23 @@ export function printReport({ check, runs, records }) {
     table([
       ['splash drawn', showSpread(spread(splash, (r) => r.splash))],
       ['splash ends (tab 1 on top)', showSpread(spread(splash, (r) => r.end))],
-      ['tab 1\'s first module', showSpread(spread(splash, (r) => r.first))],
+      ["tab 1's first module", showSpread(spread(splash, (r) => r.first))],
       ['splash end → first module', showSpread(spread(splash, (r) => r.gap))],
-      ['1.5 s from the splash\'s first paint → first module', showSpread(spread(splash, (r) => r.late))],
+      ["1.5 s from the splash's first paint → first module", showSpread(spread(splash, (r) => r.late))],
     ]),
   )
 
-  console.log('\nTap on tab 1\'s first box-draw card (same profile: CPU 4×, network throttled; ms from the tap)')
+  console.log("\nTap on tab 1's first box-draw card (same profile: CPU 4×, network throttled; ms from the tap)")
   console.log(
     table([
-      ['box-draw page\'s frame shown', showSpread(spread(tap, (r) => r.frame)), `${showSpread(spread(tap, (r) => r.frames), 'frames')} after the tap`],
+      [
+        "box-draw page's frame shown",
+        showSpread(spread(tap, (r) => r.frame)),
+        `${showSpread(
+          spread(tap, (r) => r.frames),
+          'frames',
+        )} after the tap`,
+      ],
       ['box with its prizes and stock ("剩N张") drawn', showSpread(spread(tap, (r) => r.box)), ''],
     ]),
   )
@@ -56,13 +77,52 @@ export function printReport({ check, runs, records }) {
   console.log(`\nDraw records, ${records} rows seeded, 20 a page, scrolled to the end (from opening the list)`)
   console.log(
     table([
-      ['long tasks', showSpread(spread(tap, (r) => r.longTasks), '')],
-      ['long tasks over 100 ms', showSpread(spread(tap, (r) => r.over100), '')],
+      [
+        'long tasks',
+        showSpread(
+          spread(tap, (r) => r.longTasks),
+          '',
+        ),
+      ],
+      [
+        'long tasks over 100 ms',
+        showSpread(
+          spread(tap, (r) => r.over100),
+          '',
+        ),
+      ],
       ['longest task', showSpread(spread(tap, (r) => r.longest))],
-      ['elements left in the list', showSpread(spread(tap, (r) => r.elements), '')],
-      ['rows drawn', showSpread(spread(tap, (r) => r.rowsDrawn), '')],
-      ['distinct rows received', `${showSpread(spread(tap, (r) => r.rowsReceived), '')} of ${t.total}`],
-      ['pages asked', `${showSpread(spread(tap, (r) => r.requests), 'requests')}, ${showSpread(spread(tap, (r) => r.pages), 'distinct')}`],
+      [
+        'elements left in the list',
+        showSpread(
+          spread(tap, (r) => r.elements),
+          '',
+        ),
+      ],
+      [
+        'rows drawn',
+        showSpread(
+          spread(tap, (r) => r.rowsDrawn),
+          '',
+        ),
+      ],
+      [
+        'distinct rows received',
+        `${showSpread(
+          spread(tap, (r) => r.rowsReceived),
+          '',
+        )} of ${t.total}`,
+      ],
+      [
+        'pages asked',
+        `${showSpread(
+          spread(tap, (r) => r.requests),
+          'requests',
+        )}, ${showSpread(
+          spread(tap, (r) => r.pages),
+          'distinct',
+        )}`,
+      ],
     ]),
   )
 
@@ -70,13 +130,43 @@ export function printReport({ check, runs, records }) {
   console.log(
     table([
       ['first item card drawn (ms from navigation)', showSpread(spread(depot, (r) => r.card))],
-      ['long tasks (over 50 ms) from the first card', showSpread(spread(depot, (r) => r.longTasks), '')],
+      [
+        'long tasks (over 50 ms) from the first card',
+        showSpread(
+          spread(depot, (r) => r.longTasks),
+          '',
+        ),
+      ],
       ['longest task', showSpread(spread(depot, (r) => r.longest))],
-      ['long tasks while scrolling and paging', showSpread(spread(depot, (r) => r.scrollTasks), '')],
+      [
+        'long tasks while scrolling and paging',
+        showSpread(
+          spread(depot, (r) => r.scrollTasks),
+          '',
+        ),
+      ],
       ['longest of those', showSpread(spread(depot, (r) => r.scrollLongest))],
-      ['cards left in the list', showSpread(spread(depot, (r) => r.cards), '')],
-      ['elements left in the list', showSpread(spread(depot, (r) => r.elements), '')],
-      ['pages asked', showSpread(spread(depot, (r) => r.pages), '')],
+      [
+        'cards left in the list',
+        showSpread(
+          spread(depot, (r) => r.cards),
+          '',
+        ),
+      ],
+      [
+        'elements left in the list',
+        showSpread(
+          spread(depot, (r) => r.elements),
+          '',
+        ),
+      ],
+      [
+        'pages asked',
+        showSpread(
+          spread(depot, (r) => r.pages),
+          '',
+        ),
+      ],
     ]),
   )
 
@@ -84,12 +174,36 @@ export function printReport({ check, runs, records }) {
   console.log(
     table([
       ['first cell drawn (ms from navigation)', showSpread(spread(exchange, (r) => r.grid))],
-      ['long tasks (over 50 ms) from navigation', showSpread(spread(exchange, (r) => r.longTasks), '')],
+      [
+        'long tasks (over 50 ms) from navigation',
+        showSpread(
+          spread(exchange, (r) => r.longTasks),
+          '',
+        ),
+      ],
       ['longest task', showSpread(spread(exchange, (r) => r.longest))],
-      ['long tasks once the grid is drawn (scrolling)', showSpread(spread(exchange, (r) => r.scrollTasks), '')],
+      [
+        'long tasks once the grid is drawn (scrolling)',
+        showSpread(
+          spread(exchange, (r) => r.scrollTasks),
+          '',
+        ),
+      ],
       ['longest of those', showSpread(spread(exchange, (r) => r.scrollLongest))],
-      ['cells left in the page', showSpread(spread(exchange, (r) => r.cells), '')],
-      ['of those, thumbs asked at width 300', showSpread(spread(exchange, (r) => r.w300), '')],
+      [
+        'cells left in the page',
+        showSpread(
+          spread(exchange, (r) => r.cells),
+          '',
+        ),
+      ],
+      [
+        'of those, thumbs asked at width 300',
+        showSpread(
+          spread(exchange, (r) => r.w300),
+          '',
+        ),
+      ],
     ]),
   )
 
@@ -97,18 +211,42 @@ export function printReport({ check, runs, records }) {
   console.log(
     table([
       ['first item card drawn (ms from navigation)', showSpread(spread(picker, (r) => r.card))],
-      ['long tasks (over 50 ms) from the first card', showSpread(spread(picker, (r) => r.longTasks), '')],
+      [
+        'long tasks (over 50 ms) from the first card',
+        showSpread(
+          spread(picker, (r) => r.longTasks),
+          '',
+        ),
+      ],
       ['longest task', showSpread(spread(picker, (r) => r.longest))],
-      ['long tasks while scrolling', showSpread(spread(picker, (r) => r.scrollTasks), '')],
+      [
+        'long tasks while scrolling',
+        showSpread(
+          spread(picker, (r) => r.scrollTasks),
+          '',
+        ),
+      ],
       ['longest of those', showSpread(spread(picker, (r) => r.scrollLongest))],
-      ['cards left in the list', showSpread(spread(picker, (r) => r.cards), '')],
-      ['elements left in the list', showSpread(spread(picker, (r) => r.elements), '')],
+      [
+        'cards left in the list',
+        showSpread(
+          spread(picker, (r) => r.cards),
+          '',
+        ),
+      ],
+      [
+        'elements left in the list',
+        showSpread(
+          spread(picker, (r) => r.elements),
+          '',
+        ),
+      ],
     ]),
   )
 
   console.log('\nFirst-screen bytes (encoded, gzip; answers ended before the first module / card, first run)')
   console.log(table([...bytesRows('app', app[0].bytes), ...bytesRows('bare page', bare[0].bytes)]))
-  console.log('  the app\'s largest files:')
+  console.log("  the app's largest files:")
   const list = [...app[0].bytes.list].sort((a, b) => b.bytes - a.bytes)
   const rest = list.slice(LISTED_FILES)
   const rows = list.slice(0, LISTED_FILES).map((f) => [kb(f.bytes).padStart(9), f.path, f.blocking ? 'render-blocking' : ''])

@@ -21,7 +21,16 @@ const pad = (text, width) => String(text).padEnd(width)
 /** Rows of [label, ...cells], the columns padded to their widest. */
 export function table(rows) {
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => String(r[i] ?? '').length)))
-  return rows.map((r) => '  ' + r.map((c, i) => (i === r.length - 1 ? String(c ?? '') : pad(c ?? '', widths[i] + 2))).join('').trimEnd()).join('\n')
+  return rows
+    .map(
+      (r) =>
+        '  ' +
+        r
+          .map((c, i) => (i === r.length - 1 ? String(c ?? '') : pad(c ?? '', widths[i] + 2)))
+          .join('')
+          .trimEnd(),
+    )
+    .join('\n')
 }
 
 export const ratio = (a, b) => (a && b && b.median > 0 ? `${(a.median / b.median).toFixed(1)}×` : '—')

@@ -124,7 +124,10 @@ export async function tapAndRecords(browser, seed) {
     await waitForMarks(page, ['tab1Card'])
     // what tab 1 fetches ahead is in before the tap
     await settle()
-    await page.locator(`${frame(TAB1)} [data-testid="card-row1"]`).first().click()
+    await page
+      .locator(`${frame(TAB1)} [data-testid="card-row1"]`)
+      .first()
+      .click()
     await waitForMarks(page, ['detailFrame', 'detailBox'])
     const tapped = await readProbe(page)
     const tap = tapped.taps.at(-1)
@@ -296,7 +299,9 @@ export async function exchangeGrid(browser) {
     await settle()
     const { longTasks } = await readProbe(page)
     const scrolling = longTasks.filter((t) => t.start >= grid)
-    const thumbs = await page.locator(`${frame('/package/exchange/preview')} [data-testid="exchange-candidate-thumb"] img`).evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src') ?? ''))
+    const thumbs = await page
+      .locator(`${frame('/package/exchange/preview')} [data-testid="exchange-candidate-thumb"] img`)
+      .evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src') ?? ''))
     return {
       grid,
       longTasks: longTasks.length,

@@ -43,7 +43,8 @@ async function waitFor(url, timeoutMs = 60000) {
 
 /** Starts the three servers and answers the function that stops them. */
 export async function startServers() {
-  const preview = (port, ...args) => spawn(process.execPath, [vite, 'preview', ...args, '--port', String(port), '--strictPort', '--host', '127.0.0.1'], { env, stdio: 'ignore' })
+  const preview = (port, ...args) =>
+    spawn(process.execPath, [vite, 'preview', ...args, '--port', String(port), '--strictPort', '--host', '127.0.0.1'], { env, stdio: 'ignore' })
   const servers = [
     spawn(process.execPath, ['--import', 'tsx', 'mock-server/main.ts'], { env, stdio: 'ignore' }),
     preview(ports.app, '--mode', 'demo', '--outDir', outDirs.app),

@@ -12,8 +12,7 @@ test.afterEach(clearFaults)
 
 type Probe = { listeners(name: string): number; picked(): Array<Record<string, unknown>>; pickAddress(): Promise<void> }
 /** Runs `fn` on the demo build's stand-in opener of the address picker. */
-const probe = <T>(page: Page, fn: (p: Probe) => T | Promise<T>) =>
-  page.evaluate(`window.__kolvena.addressPicker().then(${fn.toString()})`) as Promise<T>
+const probe = <T>(page: Page, fn: (p: Probe) => T | Promise<T>) => page.evaluate(`window.__kolvena.addressPicker().then(${fn.toString()})`) as Promise<T>
 
 async function logInAsNewUser(page: Page): Promise<string> {
   const phone = `136${String(Date.now()).slice(-8)}`

@@ -26,7 +26,11 @@ test.afterEach(clearFaults)
 
 test('part of a stack covers the need, the carriage is paid, and the rest of the stack stays', async ({ page }) => {
   const token = await logInBySms(page)
-  await mock('/addresses', { consignee: '王五', phone: '13800000010', province: '浙江省', city: '杭州市', district: '西湖区', address: '文三路1号', is_default: true }, token)
+  await mock(
+    '/addresses',
+    { consignee: '王五', phone: '13800000010', province: '浙江省', city: '杭州市', district: '西湖区', address: '文三路1号', is_default: true },
+    token,
+  )
   const stack = await mock<{ id: number }>('/__mock/depot/items', { token, title: '徽章三件套', total: 3, cover_score: 150 })
   await mock('/__mock/depot/items', { token, title: '无价值物品', total: 1, cover_score: 0 })
 

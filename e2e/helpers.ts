@@ -118,7 +118,11 @@ export async function openCard(page: Page, detail: ReturnType<typeof visiblePage
 
 /** Orders one draw of activity `n` to be paid on the web payment page; answers the page, the order and the box-draw page. */
 export async function orderByWebPayment(page: Page, n: number) {
-  const res = await fetch(`${MOCK}/__mock/payment`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ alipay: 'web' }) })
+  const res = await fetch(`${MOCK}/__mock/payment`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ alipay: 'web' }),
+  })
   if (!res.ok) throw new Error(`could not set the payment road: ${res.status}`)
   const detail = await openDetail(page, n)
   await openCard(page, detail)

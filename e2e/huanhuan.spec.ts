@@ -86,9 +86,15 @@ async function answerPrompt(page: Page, text: string) {
   await prompt.getByRole('button', { name: '确定' }).click()
 }
 
-test('a swap behind a pass phrase: a wrong phrase is refused, the right one lets B offer, and A\'s choice swaps the goods', async ({ browser }) => {
+test("a swap behind a pass phrase: a wrong phrase is refused, the right one lets B offer, and A's choice swaps the goods", async ({ browser }) => {
   const aName = `星空藏家${Date.now()}`
-  const a = await trader(browser, { name: aName, goods: [['A的星空手办', 1, 'A赏'], ['A的徽章', 1, 'B赏']] })
+  const a = await trader(browser, {
+    name: aName,
+    goods: [
+      ['A的星空手办', 1, 'A赏'],
+      ['A的徽章', 1, 'B赏'],
+    ],
+  })
   const b = await trader(browser, { goods: [['B的森林盲盒', 1, 'C赏']] })
 
   await open(a.page, `${CREATE}?ids=${encodeURIComponent(JSON.stringify(a.ids))}`)

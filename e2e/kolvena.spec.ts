@@ -148,7 +148,7 @@ test.describe('the box lock', () => {
     await expect.poll(async () => Number(await detail.getByTestId('lock-seconds').textContent()), { timeout: 5000 }).toBeLessThan(first)
   })
 
-  test('leaving the page on the user\'s turn in the queue asks first, and leaving quits the queue', async ({ page }) => {
+  test("leaving the page on the user's turn in the queue asks first, and leaving quits the queue", async ({ page }) => {
     const box = await detailOf(6)
     await mock('/__mock/queue-lock/hold', { uuid: box.room.uuid, seconds: 3, name: '排在前面' })
     await page.goto(`/#${DETAIL}?uuid=${activity(6)}`)

@@ -55,7 +55,12 @@ test('paying an offer from red packets says "支付成功~" and keeps saying it 
   const reloaded = paid.then(() => page.waitForResponse((r) => r.url().includes('/api/qiugou/records?')))
   await detail.getByTestId('huanhuan-mask-ok').click()
   await paid
-  await staysUp(page, '支付成功~', Date.now(), reloaded.then(() => expect(detail.getByTestId('qiugou-tab-completed')).toHaveText('成交者1')))
+  await staysUp(
+    page,
+    '支付成功~',
+    Date.now(),
+    reloaded.then(() => expect(detail.getByTestId('qiugou-tab-completed')).toHaveText('成交者1')),
+  )
 })
 
 test('"已支付" after the web payment page, with the payment state not readable, says so while the box-draw page loads again', async ({ page }) => {
@@ -71,5 +76,10 @@ test('"已支付" after the web payment page, with the payment state not readabl
   const reloaded = asked.then(() => page.waitForResponse((r) => r.url().includes(`/api/kolvenas/${activity(25)}`)))
   await dialog.getByRole('button', { name: '已支付' }).click()
   await asked
-  await staysUp(page, '支付结果查询失败，请稍后重试', Date.now(), reloaded.then(() => expectTop(page, KOLVENA)))
+  await staysUp(
+    page,
+    '支付结果查询失败，请稍后重试',
+    Date.now(),
+    reloaded.then(() => expectTop(page, KOLVENA)),
+  )
 })

@@ -39,7 +39,10 @@ test('closing the purchase card while its order is being placed is refused, and 
 
   // the close icon and the mask do nothing while the order is on its way
   await detail.getByTestId('pay-card-close').click()
-  await page.locator('.van-overlay:visible').last().click({ position: { x: 10, y: 10 } })
+  await page
+    .locator('.van-overlay:visible')
+    .last()
+    .click({ position: { x: 10, y: 10 } })
   await expect(detail.getByTestId('pay-card')).toBeVisible()
   await expect(page.getByTestId('demo-pay-sheet')).toHaveCount(0)
 

@@ -16,12 +16,16 @@ async function mock<T = Record<string, unknown>>(path: string, body: unknown): P
   return (await res.json()) as T
 }
 
-
 test.afterEach(clearFaults)
 
 test('a red-packet top-up shows as unpaid until it is paid, then one tap lands on the red-packet wallet', async ({ page }) => {
   const token = await logInBySms(page)
-  const made = await mock<{ data: { order: { uuid: string; number: string } } }>('/__mock/orders', { token, node_type: 'redpack_sku', title: '红包充值', pay_total: 1000 })
+  const made = await mock<{ data: { order: { uuid: string; number: string } } }>('/__mock/orders', {
+    token,
+    node_type: 'redpack_sku',
+    title: '红包充值',
+    pay_total: 1000,
+  })
   const { uuid, number } = made.data.order
 
   await page.goto(`/#${PAY_SUCCESS}?uuid=${uuid}`)
@@ -79,14 +83,25 @@ test('an unpaid order is paid from its detail; another is cancelled for a reason
   await expect(all.locator(`[data-uuid="${toPay.uuid}"]`).getByTestId('order-item-status')).toHaveText('待发货')
 })
 
-test("orders waiting for a choice ship together; a failed carriage payment leaves the delivery open under 待付款, paid later from its detail", async ({ page }) => {
+test('orders waiting for a choice ship together; a failed carriage payment leaves the delivery open under 待付款, paid later from its detail', async ({
+  page,
+}) => {
   const token = await logInBySms(page)
   const a = await mock<{ uuid: string }>('/__mock/orders/goods', { token, union_status: 'pending', variant: 1 })
   const b = await mock<{ uuid: string }>('/__mock/orders/goods', { token, union_status: 'pending', variant: 4 })
   await fetch(`${MOCK}/addresses`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: token },
-    body: JSON.stringify({ consignee: '李四', phone: '13800000009', province: '上海市', city: '上海市', district: '徐汇区', address: '漕溪北路1号', tag: '家', is_default: true }),
+    body: JSON.stringify({
+      consignee: '李四',
+      phone: '13800000009',
+      province: '上海市',
+      city: '上海市',
+      district: '徐汇区',
+      address: '漕溪北路1号',
+      tag: '家',
+      is_default: true,
+    }),
   })
 
   await page.goto(`/#${LIST}?status=all`)
@@ -123,7 +138,9 @@ test("orders waiting for a choice ship together; a failed carriage payment leave
   await expect(all.getByTestId('order-item')).toHaveCount(1)
 })
 
-test('deliveries from the warehouse show in the order list: a paid one under 待发货, an unpaid one paid from its detail, another cancelled back to 待处理', async ({ page }) => {
+test('deliveries from the warehouse show in the order list: a paid one under 待发货, an unpaid one paid from its detail, another cancelled back to 待处理', async ({
+  page,
+}) => {
   const DEPOT = '/package/depot/index'
   const token = await logInBySms(page)
   const [paid, later, dropped] = ['发货公仔甲', '发货公仔乙', '发货公仔丙']
@@ -131,7 +148,16 @@ test('deliveries from the warehouse show in the order list: a paid one under 待
   await fetch(`${MOCK}/addresses`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: token },
-    body: JSON.stringify({ consignee: '李四', phone: '13800000009', province: '上海市', city: '上海市', district: '徐汇区', address: '漕溪北路1号', tag: '家', is_default: true }),
+    body: JSON.stringify({
+      consignee: '李四',
+      phone: '13800000009',
+      province: '上海市',
+      city: '上海市',
+      district: '徐汇区',
+      address: '漕溪北路1号',
+      tag: '家',
+      is_default: true,
+    }),
   })
   const depot = visiblePage(page, DEPOT)
   const pendingCard = (title: string) => depot.getByTestId('depot-list-pending').getByTestId('package-sku').filter({ hasText: title })

@@ -17,7 +17,11 @@ test.afterEach(clearFaults)
 const newPhone = (prefix: string) => `${prefix}${String(Date.now()).slice(-8)}`
 
 async function addItem(token: string, title: string): Promise<void> {
-  const res = await fetch(`${MOCK}/__mock/depot/items`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ token, title }) })
+  const res = await fetch(`${MOCK}/__mock/depot/items`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ token, title }),
+  })
   if (!res.ok) throw new Error(`could not add ${title}`)
 }
 
@@ -42,7 +46,11 @@ async function openWarehouse(page: Page) {
 async function logIn(page: Page, phone: string): Promise<string> {
   const token = await logInBySms(page, phone)
   await visiblePage(page, '/pages/tab1/index').getByTestId('coupon-popup-close').click()
-  const res = await fetch(`${MOCK}/user`, { method: 'PUT', headers: { Authorization: token, 'Content-Type': 'application/json' }, body: JSON.stringify({ name: `用户${phone.slice(-4)}`, headimg: '/static/mock/prize-1.svg' }) })
+  const res = await fetch(`${MOCK}/user`, {
+    method: 'PUT',
+    headers: { Authorization: token, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ name: `用户${phone.slice(-4)}`, headimg: '/static/mock/prize-1.svg' }),
+  })
   if (!res.ok) throw new Error('could not name the user')
   return token
 }

@@ -47,10 +47,21 @@ test.afterEach(clearFaults)
 
 test('a bag is shared, supported by two friends, completed and picked up', async ({ page, browser }) => {
   const aToken = await logInBySms(page)
-  const made = await mock<{ uuid: string }>('/__mock/share-bags', { token: aToken, type: 1, need_support_total: 2, total: 300, owner_percent: 40, title: '开心赏包' })
+  const made = await mock<{ uuid: string }>('/__mock/share-bags', {
+    token: aToken,
+    type: 1,
+    need_support_total: 2,
+    total: 300,
+    owner_percent: 40,
+    title: '开心赏包',
+  })
 
   // a name and face of A's own, so the centre asks for none
-  await fetch(`${MOCK}/user`, { method: 'PUT', headers: { 'Content-Type': 'application/json', Authorization: aToken }, body: JSON.stringify({ name: '阿福', headimg: '/static/level-1.svg' }) })
+  await fetch(`${MOCK}/user`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json', Authorization: aToken },
+    body: JSON.stringify({ name: '阿福', headimg: '/static/level-1.svg' }),
+  })
   // from the tabs to the user centre's "赏包" tile, past the new user's coupons
   await visiblePage(page, '/pages/tab1/index').getByTestId('coupon-popup-close').click()
   await visiblePage(page, '/pages/tab1/index').getByTestId('tabbar-item').filter({ hasText: '我的' }).click()

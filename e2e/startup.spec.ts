@@ -19,10 +19,14 @@ test('starts on the splash and opens the first tab 1500 ms after its first paint
   await page.goto('/')
   await expect(page.getByTestId('start-page')).toBeVisible()
   // on the page's clock: the splash index.html draws is the page's first content
-  const tabAt = await page.waitForFunction(() => (window as unknown as { __kolvena?: { top(): string | null } }).__kolvena?.top() === '/pages/tab1/index' && performance.now(), null, { polling: 'raf' })
+  const tabAt = await page.waitForFunction(
+    () => (window as unknown as { __kolvena?: { top(): string | null } }).__kolvena?.top() === '/pages/tab1/index' && performance.now(),
+    null,
+    { polling: 'raf' },
+  )
   const paintedAt = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN)
   // a frame's polling late, never early
-  expect((await tabAt.jsonValue()) as number - paintedAt).toBeGreaterThanOrEqual(1490)
+  expect(((await tabAt.jsonValue()) as number) - paintedAt).toBeGreaterThanOrEqual(1490)
   const state = await storeState(page)
   expect((state.app.setting as { tabbar: { list: unknown[] } }).tabbar.list).toHaveLength(5)
   expect(state.app.deviceInfo).toMatchObject({ statusBar: expect.any(Number), customBar: expect.any(Number), navHeight: expect.any(Number) })

@@ -16,7 +16,9 @@ function recordApi(page: Page): string[] {
 }
 
 async function toBottom(page: Page, path: string) {
-  await visiblePage(page, path).locator('.page-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await visiblePage(page, path)
+    .locator('.page-scroll')
+    .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
 
 /**
@@ -36,9 +38,11 @@ async function productsHeld(page: Page, path: string, short = 0): Promise<number
       await frames()
       for (let guard = 0; guard < 200; guard++) {
         el.querySelectorAll('.product-list').forEach((list, l) =>
-          list.querySelectorAll('[data-index]').forEach((row) =>
-            row.querySelectorAll('[data-testid="product-cell"]').forEach((_, c) => seen.add(`${l}:${(row as HTMLElement).dataset.index}:${c}`)),
-          ),
+          list
+            .querySelectorAll('[data-index]')
+            .forEach((row) =>
+              row.querySelectorAll('[data-testid="product-cell"]').forEach((_, c) => seen.add(`${l}:${(row as HTMLElement).dataset.index}:${c}`)),
+            ),
         )
         const last = el.scrollHeight - el.clientHeight - stopShort
         if (el.scrollTop >= last - 1) break
@@ -62,7 +66,7 @@ async function pullDown(page: Page, path: string) {
   })
 }
 
-test('launches on the entry page, then tab 1 draws the server\'s home layout with the tab bar', async ({ page }) => {
+test("launches on the entry page, then tab 1 draws the server's home layout with the tab bar", async ({ page }) => {
   await page.goto('/')
   await expect(page.getByTestId('start-page')).toBeVisible()
   const shownAt = Date.now()
@@ -92,7 +96,10 @@ test('the tab bar switches tabs, each drawn from its settings page, and tab 1 ke
     ['进阶商城', '/pages/tab4/index', '店长推荐'],
   ]
   for (const [title, path, text] of tabs) {
-    await visiblePage(page, (await topRoute(page)) ?? TAB1).getByTestId('tabbar-item').filter({ hasText: title }).click()
+    await visiblePage(page, (await topRoute(page)) ?? TAB1)
+      .getByTestId('tabbar-item')
+      .filter({ hasText: title })
+      .click()
     await expectTop(page, path)
     const tab = visiblePage(page, path)
     await expect(tab.getByText(text).first()).toBeVisible()
@@ -172,4 +179,3 @@ test('a content page draws its rich text without running the markup in it', asyn
   await page.goto(`/#/pages/page/index?uuid=no_such_page`)
   await expect(visiblePage(page, '/pages/page/index').getByTestId('content-empty')).toBeVisible()
 })
-

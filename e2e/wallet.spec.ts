@@ -35,7 +35,12 @@ async function open(page: Page, path: string) {
 
 test.beforeEach(async () => {
   await mock('/wallet/withdraw-setting', {})
-  await mock('/wallet/settings', { redpack: { is_withdraw_enabled: 1, is_buy_enabled: 1 }, score: { is_buy_enabled: 1, is_transfer_enabled: 1 }, deposit_enabled: 1, top_up_method: 'wechat' })
+  await mock('/wallet/settings', {
+    redpack: { is_withdraw_enabled: 1, is_buy_enabled: 1 },
+    score: { is_buy_enabled: 1, is_transfer_enabled: 1 },
+    deposit_enabled: 1,
+    top_up_method: 'wechat',
+  })
 })
 
 test('a paid red-packet top-up lands on the wallet with the balance up and its entry on top', async ({ page }) => {

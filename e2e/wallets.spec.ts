@@ -16,7 +16,8 @@ async function mock(path: string, body: unknown): Promise<Record<string, unknown
 
 /** A user who has logged in once by SMS code, as the server sees them. */
 async function newUser(phone: string): Promise<{ token: string }> {
-  const post = (path: string, body: unknown) => fetch(`${MOCK}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+  const post = (path: string, body: unknown) =>
+    fetch(`${MOCK}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
   await post('/login/phone-code', { phone })
   const res = await post('/login/app/with-phone-code', { phone, phone_code: await smsCodeFor(phone) })
   const body = (await res.json()) as { data: { token: string } }
@@ -62,7 +63,10 @@ test('a new user logs in from the centre, is asked for a better name, and back o
   await expect(page.locator('.van-dialog:visible')).toContainText('需要换一个更酷的用户名哦~')
 })
 
-test('chips go to the user the search found: picked in the picker, the ledger opens after the gift, and their wallet holds 2 more', async ({ page, browser }) => {
+test('chips go to the user the search found: picked in the picker, the ledger opens after the gift, and their wallet holds 2 more', async ({
+  page,
+  browser,
+}) => {
   const phone = `135${String(Date.now()).slice(-8)}`
   const b = await newUser(phone)
   await page.addInitScript(() => localStorage.setItem('token', JSON.stringify('demo-token')))
@@ -102,5 +106,7 @@ test('chips go to the user the search found: picked in the picker, the ledger op
 
   // the sender's own picker holds 2 fewer
   await page.goto('/#/package/my/chip/select')
-  await expect(visiblePage(page, '/package/my/chip/select').getByTestId('chip-tile').filter({ hasText: '领航员' }).getByTestId('chip-balance')).toHaveText(String(held - 2))
+  await expect(visiblePage(page, '/package/my/chip/select').getByTestId('chip-tile').filter({ hasText: '领航员' }).getByTestId('chip-balance')).toHaveText(
+    String(held - 2),
+  )
 })

@@ -72,7 +72,9 @@ async function winAndDeliver(page: Page, n: number): Promise<string> {
   return title
 }
 
-test('a new user delivers a prize won on a box-draw page to a first address made on the way; a failed payment keeps the card and the prize held; three pieces go free', async ({ page }) => {
+test('a new user delivers a prize won on a box-draw page to a first address made on the way; a failed payment keeps the card and the prize held; three pieces go free', async ({
+  page,
+}) => {
   const token = await logInBySms(page, `135${String(Date.now()).slice(-8)}`)
 
   // 1. the prize is pending with its badge; the card has no address until the first one is made and chosen

@@ -61,7 +61,10 @@ export function readList(value: string | undefined): string[] {
     if (Array.isArray(parsed)) return parsed.map((v) => String(v))
     return [String(parsed)]
   } catch {
-    return value.split(',').map((s) => s.trim()).filter(Boolean)
+    return value
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean)
   }
 }
 

@@ -143,7 +143,11 @@ export function testControls(state: MockState, faults: Faults): Hono {
   })
   controls.post('/kolvena/free-tickets', async (c) => {
     const bad = badControl('no such activity or user')
-    const body = await readBody(c, { uuid: text({ refuse: bad }), token: text({ fallback: 'demo-token', refuse: bad }), total: int({ fallback: 0, refuse: badControl('bad total') }) })
+    const body = await readBody(c, {
+      uuid: text({ refuse: bad }),
+      token: text({ fallback: 'demo-token', refuse: bad }),
+      total: int({ fallback: 0, refuse: badControl('bad total') }),
+    })
     if (body instanceof Response) return body
     const activity = findKolvena(state, body.uuid)
     const user = currentUser(state, body.token)
@@ -154,7 +158,12 @@ export function testControls(state: MockState, faults: Faults): Hono {
   // pending goods for a user, and whether deliveries may use the custom gateway
   controls.post('/depot/items', async (c) => {
     const bad = badControl('bad items')
-    const body = await readBody(c, { token: text({ fallback: 'demo-token', refuse: bad }), title: text({ fallback: '测试物品', refuse: bad }), total: int({ min: 1, fallback: 1, refuse: bad }), cover_score: int({ min: 0, fallback: 300, refuse: bad }) })
+    const body = await readBody(c, {
+      token: text({ fallback: 'demo-token', refuse: bad }),
+      title: text({ fallback: '测试物品', refuse: bad }),
+      total: int({ min: 1, fallback: 1, refuse: bad }),
+      cover_score: int({ min: 0, fallback: 300, refuse: bad }),
+    })
     if (body instanceof Response) return body
     const user = currentUser(state, body.token)
     if (!user) return badControl('no such user')(c)

@@ -55,8 +55,12 @@ const sheets = [...html.matchAll(/<link\b[^>]*>/g)]
   .filter((href) => href && !/^(https?:)?\/\//.test(href))
   .map((href) => href.replace(/^\//, ''))
 
-const jsOk = report('first-screen JavaScript', [...seen].map((key) => manifest[key].file), BUDGET)
+const jsOk = report(
+  'first-screen JavaScript',
+  [...seen].map((key) => manifest[key].file),
+  BUDGET,
+)
 const cssOk = report('render-blocking CSS', sheets, CSS_BUDGET)
-if (!jsOk) console.error('the first screen\'s JavaScript is over its budget')
+if (!jsOk) console.error("the first screen's JavaScript is over its budget")
 if (!cssOk) console.error('the render-blocking CSS is over its budget')
 if (!jsOk || !cssOk) process.exit(1)

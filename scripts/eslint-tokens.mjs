@@ -123,7 +123,15 @@ export const cssTextParser = {
   parseForESLint(code) {
     const lines = code.split(/\r\n|\r|\n/)
     const end = { line: lines.length, column: lines[lines.length - 1].length }
-    const ast = { type: 'Program', body: [], sourceType: 'module', range: [0, code.length], loc: { start: { line: 1, column: 0 }, end }, tokens: [], comments: [] }
+    const ast = {
+      type: 'Program',
+      body: [],
+      sourceType: 'module',
+      range: [0, code.length],
+      loc: { start: { line: 1, column: 0 }, end },
+      tokens: [],
+      comments: [],
+    }
     return { ast, visitorKeys: { Program: [] } }
   },
 }

@@ -33,7 +33,7 @@ export function vantIconFont(): Plugin {
       if (!ICON_CSS.test(id.split('?')[0])) return null
       const out = outlineIconFont(code, '__FONT__')
       if (!out) {
-        this.warn('no inlined icon font found in Vant\'s icon CSS')
+        this.warn("no inlined icon font found in Vant's icon CSS")
         return null
       }
       const referenceId = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: out.font })

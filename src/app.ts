@@ -42,10 +42,20 @@ export function startApp({ overFirstTab, splash, deepLink }: Launch, deepLinkCod
   installMixins(app)
   installMembers(app, pinia)
   // the user-group check and the limit notice, drawn once above every page, when first needed
-  addShellPopup(defineAsyncComponent(() => import('@/components/UserGroupCheck/index.vue')), () => useUserGroupCheckStore(pinia).isShow)
-  addShellPopup(defineAsyncComponent(() => import('@/components/LimitedTips/index.vue')), () => useLimitedTipsStore(pinia).isShow)
+  addShellPopup(
+    defineAsyncComponent(() => import('@/components/UserGroupCheck/index.vue')),
+    () => useUserGroupCheckStore(pinia).isShow,
+  )
+  addShellPopup(
+    defineAsyncComponent(() => import('@/components/LimitedTips/index.vue')),
+    () => useLimitedTipsStore(pinia).isShow,
+  )
   // the demo payment service's sheet; other providers never show one
-  if (appConfig.PLATFORM_PROVIDER === 'demo') addShellPopup(defineAsyncComponent(() => import('@/platform/DemoPaySheet.vue')), () => !!demoPayState.prompt)
+  if (appConfig.PLATFORM_PROVIDER === 'demo')
+    addShellPopup(
+      defineAsyncComponent(() => import('@/platform/DemoPaySheet.vue')),
+      () => !!demoPayState.prompt,
+    )
 
   if (appConfig.PLATFORM_PROVIDER === 'demo') {
     exposeTestHook(
@@ -66,7 +76,12 @@ export function startApp({ overFirstTab, splash, deepLink }: Launch, deepLinkCod
     if (overFirstTab && splash) {
       loadLayoutModules()
       // the first tab is built and loads under the splash, which then only has to show it
-      void navigation.then(() => ready).then((settingsLoaded) => (settingsLoaded ? prepareTab(FIRST_TAB) : undefined), () => undefined)
+      void navigation
+        .then(() => ready)
+        .then(
+          (settingsLoaded) => (settingsLoaded ? prepareTab(FIRST_TAB) : undefined),
+          () => undefined,
+        )
     }
   }
   const drawn = drawShell()

@@ -97,11 +97,19 @@ const rows: Row[] = [
   ['src/store/demo.ts', "import { usePageLoader } from '../composables/usePageLoader'", refused('store')],
   ['src/store/demo.ts', "import Tab1 from '../pages/tab1/index.vue'", refused('store')],
   ['src/store/demo.ts', "import { useDetail } from '@/package/node/kolvena/useKolvenaDetail'", refused('store')],
-  ['src/store/demo.ts', "import { getUserInfo } from '@/api/user'\nimport { formatMoney } from '../utils/format'\nimport { getStorageSync } from '@/platform'\nimport { useAppStore } from './app'", allowed],
+  [
+    'src/store/demo.ts',
+    "import { getUserInfo } from '@/api/user'\nimport { formatMoney } from '../utils/format'\nimport { getStorageSync } from '@/platform'\nimport { useAppStore } from './app'",
+    allowed,
+  ],
   ['src/composables/useDemo.ts', "import Popup from '../components/Popup/index.vue'", refused('composables')],
   ['src/composables/useDemo.ts', "import Tab1 from '@/pages/tab1/index.vue'", refused('composables')],
   ['src/composables/useDemo.ts', "import { useDetail } from '../package/node/kolvena/useKolvenaDetail'", refused('composables')],
-  ['src/composables/useDemo.ts', "import { useUserStore } from '../store/user'\nimport { getUserInfo } from '@/api/user'\nimport { showToast } from '@/platform'", allowed],
+  [
+    'src/composables/useDemo.ts',
+    "import { useUserStore } from '../store/user'\nimport { getUserInfo } from '@/api/user'\nimport { showToast } from '@/platform'",
+    allowed,
+  ],
 
   // the rules of one file add up: each keeps its own options
   [
@@ -145,7 +153,11 @@ type TokenRow = [file: string, text: string, breaks: string[]]
 const tokenRows: TokenRow[] = [
   // raw colours in <style>, in .css files, in templates and in script strings
   ['src/pages/demo/index.vue', sfc('<div />', '.a { color: #fff; border: 1px solid #2A2A2Acc; }'), ['no-raw-color@10:13', 'no-raw-color@10:37']],
-  ['src/pages/demo/index.vue', sfc('<div />', '.a {\n  background: linear-gradient(rgba(0, 0, 0, 0.6), hsl(0 0% 50%));\n}'), ['no-raw-color@11:31', 'no-raw-color@11:51']],
+  [
+    'src/pages/demo/index.vue',
+    sfc('<div />', '.a {\n  background: linear-gradient(rgba(0, 0, 0, 0.6), hsl(0 0% 50%));\n}'),
+    ['no-raw-color@11:31', 'no-raw-color@11:51'],
+  ],
   ['src/pages/demo/index.vue', sfc('<div />', '.a { color: white; }\n.b { border-color: Black; }'), ['no-raw-color@10:13', 'no-raw-color@11:20']],
   ['src/package/demo/demo.css', '.a {\n  color: #999;\n}\n', ['no-raw-color@2:10']],
   ['src/pages/demo/index.vue', sfc('<van-loading color="#999999" /><div style="background: rgb(0, 0, 0)" />'), ['no-raw-color@6:23', 'no-raw-color@6:58']],
@@ -166,7 +178,11 @@ const tokenRows: TokenRow[] = [
   ['src/package/demo/demo.css', '.a { color: var(--color-text-hint); }\n', []],
 
   // z-index numbers: only the layers of tokens.css
-  ['src/pages/demo/index.vue', sfc('<div />', '.a { z-index: 10; }\n.b { --van-overlay-z-index: 2001; }\n.c { z-index: calc(var(--z-nav) + 1); }'), ['no-raw-z-index@10:15', 'no-raw-z-index@11:29', 'no-raw-z-index@12:15']],
+  [
+    'src/pages/demo/index.vue',
+    sfc('<div />', '.a { z-index: 10; }\n.b { --van-overlay-z-index: 2001; }\n.c { z-index: calc(var(--z-nav) + 1); }'),
+    ['no-raw-z-index@10:15', 'no-raw-z-index@11:29', 'no-raw-z-index@12:15'],
+  ],
   ['src/pages/demo/index.vue', sfc('<div :style="{ zIndex: 5 }" />', '', "const layer = { 'z-index': '99' }"), ['no-raw-z-index@2:28', 'no-raw-z-index@6:26']],
   ['src/pages/demo/index.vue', sfc('<div :style="{ zIndex: \'var(--z-sheet)\' }" />', '.a { z-index: var(--z-popup); }'), []],
 

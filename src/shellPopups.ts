@@ -20,9 +20,13 @@ export function addShellPopup(component: Component, needed?: () => boolean): voi
   const id = popups.length
   popups.push({ id, component: markRaw(component) })
   if (needed) {
-    watch(needed, (now) => {
-      if (now) state.needed.add(id)
-    }, { immediate: true })
+    watch(
+      needed,
+      (now) => {
+        if (now) state.needed.add(id)
+      },
+      { immediate: true },
+    )
   }
 }
 

@@ -30,7 +30,15 @@ type ListPage = Wire<typeof ActivityPageRecord> & WirePage<typeof ProductSummary
 
 export function registerActivityRoutes(app: Hono, state: MockState): void {
   for (const [kind, path] of Object.entries(LIST_ENDPOINTS)) {
-    app.get(path, (c) => ok(c, queryActivities(activitiesOf(state).filter((a) => a.node_type === kind), c.req.query()) satisfies ListPage))
+    app.get(path, (c) =>
+      ok(
+        c,
+        queryActivities(
+          activitiesOf(state).filter((a) => a.node_type === kind),
+          c.req.query(),
+        ) satisfies ListPage,
+      ),
+    )
   }
   app.get('/ui/all-list', (c) => ok(c, queryActivities(mixedActivities(state), c.req.query()) satisfies ListPage))
 }

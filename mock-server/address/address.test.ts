@@ -8,8 +8,10 @@ let server: MockServer
 const call = mockCaller(() => server)
 const FIELDS = { consignee: '张三', phone: '13800000001', province: '浙江省', city: '杭州市', district: '西湖区', address: '文三路 1 号', tag: '家' }
 
-const add = async (fields: Record<string, unknown> = {}, token?: string) => (await call('POST', '/addresses', { ...FIELDS, ...fields }, token)).body.data?.info as { uuid: string; id: number }
-const book = async (token?: string) => (await call('GET', '/addresses', undefined, token)).body.data?.list as Array<{ uuid: string; consignee: string; is_default: boolean }>
+const add = async (fields: Record<string, unknown> = {}, token?: string) =>
+  (await call('POST', '/addresses', { ...FIELDS, ...fields }, token)).body.data?.info as { uuid: string; id: number }
+const book = async (token?: string) =>
+  (await call('GET', '/addresses', undefined, token)).body.data?.list as Array<{ uuid: string; consignee: string; is_default: boolean }>
 const demoId = () => server.state.tokens.get('demo-token')!
 
 beforeEach(() => {
@@ -20,10 +22,17 @@ describe('the address book of the fake server', () => {
   it('keeps one default: the first address, then whichever is set, then the newest left after a delete', async () => {
     const first = await add({ consignee: '一' })
     const second = await add({ consignee: '二' })
-    expect((await book()).map((a) => [a.consignee, a.is_default])).toEqual([['一', true], ['二', false]])
+    expect((await book()).map((a) => [a.consignee, a.is_default])).toEqual([
+      ['一', true],
+      ['二', false],
+    ])
 
     const third = await add({ consignee: '三', is_default: true })
-    expect((await book()).map((a) => [a.consignee, a.is_default])).toEqual([['三', true], ['二', false], ['一', false]])
+    expect((await book()).map((a) => [a.consignee, a.is_default])).toEqual([
+      ['三', true],
+      ['二', false],
+      ['一', false],
+    ])
 
     // switching the default off leaves it where it is
     await call('PUT', `/addresses/${third.uuid}`, { ...FIELDS, consignee: '三', is_default: false })

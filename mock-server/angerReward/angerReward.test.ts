@@ -69,7 +69,12 @@ describe('POST /anger-reward/pick', () => {
     const skus = pool.body.data!.skus as Array<{ id: number; sales: number }>
     expect(skus.find((s) => s.id === sku.id)!.sales).toBeGreaterThanOrEqual(1)
     const list = await call('GET', `/anger-reward/records?activity_id=1&sku_id=0&page=1&per_page=20`, undefined, null)
-    expect((list.body.data!.list as Array<Record<string, unknown>>)[0]).toMatchObject({ user: { name: '演示用户' }, title: sku.title, total: 1, node_type_text: '一番赏' })
+    expect((list.body.data!.list as Array<Record<string, unknown>>)[0]).toMatchObject({
+      user: { name: '演示用户' },
+      title: sku.title,
+      total: 1,
+      node_type_text: '一番赏',
+    })
   })
 
   it('carries over what lies beyond the need value', async () => {

@@ -117,7 +117,13 @@ export function pickAngerReward(state: MockState, userId: number, nodeType: stri
   state.pickedValue.set(spentKey, (state.pickedValue.get(spentKey) ?? 0) + pool.need_value)
   const sku = pool.skus[Math.floor(state.rng.next() * pool.skus.length)]
   sku.sales += 1
-  addWarehouseItem(state, userId, { title: sku.title, thumb: sku.thumb, level_title: '怒气赏', node_type_text: KIND_TEXT[nodeType] ?? '', cover_score: sku.cover_score })
+  addWarehouseItem(state, userId, {
+    title: sku.title,
+    thumb: sku.thumb,
+    level_title: '怒气赏',
+    node_type_text: KIND_TEXT[nodeType] ?? '',
+    cover_score: sku.cover_score,
+  })
   state.gifts.push({
     id: state.nextGiftId++,
     pool_id: pool.id,
@@ -136,7 +142,11 @@ export function pickAngerReward(state: MockState, userId: number, nodeType: stri
 /** A gift as the record list shows it; a user who is gone has no `user`. */
 export function angerGiftView(state: MockState, pool: MockAngerPool, gift: MockAngerGift) {
   const account = gift.user_id === null ? undefined : state.users.get(gift.user_id)
-  const user = account ? { name: account.name, headimg: account.headimg, headimg_frame: account.headimg_frame ?? '' } : gift.guest ? { ...gift.guest, headimg_frame: '' } : null
+  const user = account
+    ? { name: account.name, headimg: account.headimg, headimg_frame: account.headimg_frame ?? '' }
+    : gift.guest
+      ? { ...gift.guest, headimg_frame: '' }
+      : null
   return {
     id: gift.id,
     user,

@@ -16,7 +16,11 @@ export function poolAnswer(pool: MockAngerPool): { info: Wire<typeof AngerReward
 }
 
 /** The pool's gifts newest first, of one prize or (sku_id 0) of all. */
-export function giftsAnswer(state: MockState, pool: MockAngerPool, query: { sku_id?: string; page?: string; per_page?: string }): WirePage<typeof AngerRewardGiftRecord> {
+export function giftsAnswer(
+  state: MockState,
+  pool: MockAngerPool,
+  query: { sku_id?: string; page?: string; per_page?: string },
+): WirePage<typeof AngerRewardGiftRecord> {
   const skuId = Number(query.sku_id) || 0
   const gifts = state.gifts.filter((g) => g.pool_id === pool.id && (skuId === 0 || g.sku_id === skuId)).reverse()
   const page = pageOf(gifts, query.page, query.per_page, 20)

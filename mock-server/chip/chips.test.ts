@@ -64,7 +64,9 @@ describe('chips', () => {
 
   it('finds a user by phone or id, and nobody for anything else', async () => {
     const b = newUser('13900000010')
-    expect((await call('POST', '/user/search', { phone_or_id: '13900000010' })).body.data).toEqual({ user: { id: b.user.id, name: b.user.name, headimg: b.user.headimg } })
+    expect((await call('POST', '/user/search', { phone_or_id: '13900000010' })).body.data).toEqual({
+      user: { id: b.user.id, name: b.user.name, headimg: b.user.headimg },
+    })
     expect((await call('POST', '/user/search', { phone_or_id: String(b.user.id) })).body.data).toMatchObject({ user: { id: b.user.id } })
     expect((await call('POST', '/user/search', { phone_or_id: 'nobody' })).body.data).toEqual({})
     expect((await call('POST', '/user/search', { phone_or_id: '' })).body.data).toEqual({})

@@ -8,7 +8,9 @@ export function registerChipRoutes(app: Hono, state: MockState): void {
   const signedIn = requireUser(state)
 
   app.get('/chip/groups', signedIn, (c) => ok(c, { list: chipGroups(state, c.var.user.id) }))
-  app.get('/chip/config', signedIn, (c) => ok(c, { config: { transfer: { enabled_type: state.chipTransferEnabledType } } } satisfies { config: Wire<typeof ChipConfigRecord> }))
+  app.get('/chip/config', signedIn, (c) =>
+    ok(c, { config: { transfer: { enabled_type: state.chipTransferEnabledType } } } satisfies { config: Wire<typeof ChipConfigRecord> }),
+  )
   app.get('/chip/my', signedIn, (c) => ok(c, { info: { balance: chipTotal(state, c.var.user.id) } }))
   app.get('/chip/records', signedIn, (c) => {
     const type = c.req.query('type') ?? 'all'
@@ -18,7 +20,15 @@ export function registerChipRoutes(app: Hono, state: MockState): void {
   // every kind with the user's holding, none held included; at most `per_page` (100) of them
   app.get('/chip-assets', signedIn, (c) => {
     const { user } = c.var
-    return ok(c, pageOf(state.chipKinds.map((k) => chipView(state, k, user.id)), c.req.query('page'), c.req.query('per_page'), 100))
+    return ok(
+      c,
+      pageOf(
+        state.chipKinds.map((k) => chipView(state, k, user.id)),
+        c.req.query('page'),
+        c.req.query('per_page'),
+        100,
+      ),
+    )
   })
 
   const count = { refuse: '请输入正确的转赠数量' }

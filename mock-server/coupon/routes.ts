@@ -24,7 +24,10 @@ export function registerCouponRoutes(app: Hono, state: MockState): void {
   // coupons by uuid, in the order asked for (a page module's list); unknown uuids are left out
   app.get('/coupons', anyone, (c) => {
     const wanted = readList(c.req.query('ids')).slice(0, 100)
-    const list = wanted.map((uuid) => findCoupon(state, uuid)).filter((cp) => cp !== undefined).map((cp) => couponView(state, cp, c.var.user))
+    const list = wanted
+      .map((uuid) => findCoupon(state, uuid))
+      .filter((cp) => cp !== undefined)
+      .map((cp) => couponView(state, cp, c.var.user))
     return ok(c, { list } satisfies CouponList)
   })
 

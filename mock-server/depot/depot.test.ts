@@ -45,7 +45,9 @@ describe('one item', () => {
     expect((await call('POST', `/package-skus/${stack.uuid}/lock`, undefined, A)).status).toBe(409)
     await call('POST', `/package-skus/${stack.uuid}/unlock`, undefined, A)
     expect((await call('POST', `/package-skus/${stack.uuid}/split`, { total: 5 }, A)).status).toBe(200)
-    const stacks = itemsA().filter((i) => i.title === '亚克力立牌').map((i) => i.total)
+    const stacks = itemsA()
+      .filter((i) => i.title === '亚克力立牌')
+      .map((i) => i.total)
     expect(stacks).toEqual([7, 5])
   })
 
@@ -69,7 +71,11 @@ describe('one item', () => {
 
   it("answers 403 for another user's item and changes nothing", async () => {
     const theirs = fixtureUuid('b', 1)
-    for (const [method, path] of [['GET', `/asset/package-skus/${theirs}`], ['POST', `/package-skus/${theirs}/lock`], ['POST', `/package-skus/${theirs}/split`]]) {
+    for (const [method, path] of [
+      ['GET', `/asset/package-skus/${theirs}`],
+      ['POST', `/package-skus/${theirs}/lock`],
+      ['POST', `/package-skus/${theirs}/split`],
+    ]) {
       expect((await call(method, path, method === 'GET' ? undefined : { total: 1 }, A)).status).toBe(403)
     }
     expect((await call('GET', `/asset/package-skus/${theirs}`, undefined, WAREHOUSE_B.token)).status).toBe(200)

@@ -38,7 +38,16 @@ export function holdForWant(items: MockPackageSku[], postUuid: string): void {
 
 /** An item as the goods line both markets draw. */
 export function skuLineOf(item: MockPackageSku): Wire<typeof HuanhuanSkuRecord> {
-  return { id: item.id, thumb: item.thumb, title: item.title, level_title: item.level_title, total: item.total, node_title: item.node_type_text, reward_type_tips: '', presell_date: item.presell_date ?? '' }
+  return {
+    id: item.id,
+    thumb: item.thumb,
+    title: item.title,
+    level_title: item.level_title,
+    total: item.total,
+    node_title: item.node_type_text,
+    reward_type_tips: '',
+    presell_date: item.presell_date ?? '',
+  }
 }
 
 function findById(state: MockState, id: number): MockPackageSku | undefined {

@@ -42,7 +42,9 @@ export function registerDepotRoutes(app: Hono, state: MockState): void {
     return item instanceof Response ? item : ok(c, { info: itemView(item) })
   })
 
-  app.get('/status-total/package-sku', signedIn, (c) => ok(c, { info: statusTotalOf(state, c.var.user.id) } satisfies { info: Wire<typeof PackageSkuStatusTotalRecord> }))
+  app.get('/status-total/package-sku', signedIn, (c) =>
+    ok(c, { info: statusTotalOf(state, c.var.user.id) } satisfies { info: Wire<typeof PackageSkuStatusTotalRecord> }),
+  )
 
   app.post('/package-skus/:uuid/lock', signedIn, (c) => {
     const item = ownItem(c)
@@ -76,7 +78,9 @@ export function registerDepotRoutes(app: Hono, state: MockState): void {
     if (body.order_uuid !== undefined) {
       const order = findOrder(state, body.order_uuid)
       if (!order || order.user_id !== c.var.user.id) return notFound(c, '订单不存在')
-      ids = warehouseOf(state, c.var.user.id).filter((i) => i.order_id === order.id && i.union_status === 'pending').map((i) => i.id)
+      ids = warehouseOf(state, c.var.user.id)
+        .filter((i) => i.order_id === order.id && i.union_status === 'pending')
+        .map((i) => i.id)
     }
     const checked = returnSaleItems(state, c.var.user, ids)
     if (!checked.ok) return conflict(c, checked.message)

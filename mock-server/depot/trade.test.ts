@@ -47,7 +47,12 @@ describe('a gift', () => {
 describe('a trade-in', () => {
   const ids = () => [item(WAREHOUSE_A.phone, '单只盲盒')!.id, item(WAREHOUSE_A.phone, '徽章三件套')!.id]
   const addressId = async () => {
-    const res = await call('POST', '/addresses', { consignee: '张三', phone: '13800000000', province: '浙江省', city: '杭州市', district: '西湖区', address: '文三路 1 号', is_default: 1 }, A)
+    const res = await call(
+      'POST',
+      '/addresses',
+      { consignee: '张三', phone: '13800000000', province: '浙江省', city: '杭州市', district: '西湖区', address: '文三路 1 号', is_default: 1 },
+      A,
+    )
     return (res.body.data as { id?: number; info?: { id: number } }).info?.id ?? (res.body.data as { id: number }).id
   }
 
@@ -82,7 +87,16 @@ describe('a trade-in', () => {
   })
 
   it.each([
-    { name: 'more than ten items', body: () => ({ ids: warehouseOf(server.state, user(WAREHOUSE_A.phone).id).slice(0, 11).map((i) => i.id), sku_id: 1, total: 1 }) },
+    {
+      name: 'more than ten items',
+      body: () => ({
+        ids: warehouseOf(server.state, user(WAREHOUSE_A.phone).id)
+          .slice(0, 11)
+          .map((i) => i.id),
+        sku_id: 1,
+        total: 1,
+      }),
+    },
     { name: 'an item not pending', body: () => ({ ids: [item(WAREHOUSE_A.phone, '保险箱里的手办')!.id], sku_id: 1, total: 1 }) },
     { name: 'an unknown product', body: () => ({ ids: ids(), sku_id: 99, total: 1 }) },
     { name: 'more than its stock', body: () => ({ ids: ids(), sku_id: 3, total: 4 }) },

@@ -40,7 +40,14 @@ export function transferItem(state: MockState, sender: MockUser, itemId: number,
   return { ok: true, item }
 }
 
-const productView = (p: ShopVariant): Wire<typeof ExchangeProductRecord> => ({ id: p.id, title: p.title, thumb: p.thumb, attrs: p.attrs, money_price: p.money_price, stock: p.stock })
+const productView = (p: ShopVariant): Wire<typeof ExchangeProductRecord> => ({
+  id: p.id,
+  title: p.title,
+  thumb: p.thumb,
+  attrs: p.attrs,
+  money_price: p.money_price,
+  stock: p.stock,
+})
 
 function exchangeItems(state: MockState, user: MockUser, ids: number[]) {
   if (!state.settings.app.exchange?.is_enabled) return refuse('暂不支持置换')
@@ -106,7 +113,17 @@ export function confirmExchange(state: MockState, user: MockUser, input: Exchang
     pay_total: q.pay,
     goods: {
       union_status: 'deliver_pending',
-      skus: [{ id: product.id, title: product.title, thumb: product.thumb, attrs: product.attrs, money_price: product.money_price, score_price: 0, total: input.total }],
+      skus: [
+        {
+          id: product.id,
+          title: product.title,
+          thumb: product.thumb,
+          attrs: product.attrs,
+          money_price: product.money_price,
+          score_price: 0,
+          total: input.total,
+        },
+      ],
       address,
       product_money_price: q.productPrice,
       cover_discount: q.packagePrice,

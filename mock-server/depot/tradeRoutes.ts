@@ -10,7 +10,12 @@ type Refusal = { ok: false; message: string; status?: 403 }
 const refused = (c: Context, r: Refusal) => (r.status === 403 ? c.json({ code: 40300, message: r.message }, 403) : conflict(c, r.message))
 
 const ids = () => list(int({ refuse: '物品不存在' }), { refuse: '请选择要置换的物品' })
-const exchangeBody = () => ({ ids: ids(), sku_id: int({ refuse: '请选择商品' }), total: int({ min: 1, refuse: '请选择置换数量' }), address_id: optional(int()) })
+const exchangeBody = () => ({
+  ids: ids(),
+  sku_id: int({ refuse: '请选择商品' }),
+  total: int({ min: 1, refuse: '请选择置换数量' }),
+  address_id: optional(int()),
+})
 
 export function registerTradeRoutes(app: Hono, state: MockState): void {
   const signedIn = requireUser(state)

@@ -121,9 +121,7 @@ export function addWarehouseItem(state: MockState, userId: number, prize: DrawnP
   return item
 }
 
-export type ReturnSaleResult =
-  | { ok: true; score: number; redpack: number; items: MockPackageSku[] }
-  | { ok: false; message: string }
+export type ReturnSaleResult = { ok: true; score: number; redpack: number; items: MockPackageSku[] } | { ok: false; message: string }
 
 export type PendingItems = { ok: true; items: MockPackageSku[] } | { ok: false; message: string }
 
@@ -132,7 +130,13 @@ export type PendingItems = { ok: true; items: MockPackageSku[] } | { ok: false; 
  * by `check`, which names what is wrong with an item or answers null. The
  * first item that fails refuses them all.
  */
-export function pendingItems(state: MockState, user: MockUser, ids: number[], none: string, check: (item: MockPackageSku) => string | null = () => null): PendingItems {
+export function pendingItems(
+  state: MockState,
+  user: MockUser,
+  ids: number[],
+  none: string,
+  check: (item: MockPackageSku) => string | null = () => null,
+): PendingItems {
   if (ids.length === 0) return { ok: false, message: none }
   const mine = warehouseOf(state, user.id)
   const items: MockPackageSku[] = []

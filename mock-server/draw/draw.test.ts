@@ -18,7 +18,13 @@ beforeEach(() => {
 
 const call = mockCaller(() => server)
 
-const drawn = () => recordDraw(server.state, order.id, { skus: [{ title: 'A', total: 2, cover_score: 100, return_redpack: 50 }, { title: 'B', cover_score: 30 }] })
+const drawn = () =>
+  recordDraw(server.state, order.id, {
+    skus: [
+      { title: 'A', total: 2, cover_score: 100, return_redpack: 50 },
+      { title: 'B', cover_score: 30 },
+    ],
+  })
 const result = (token: string | null = 'demo-token') => call('GET', `/asset/package?order_id=${order.id}&retry=0`, undefined, token)
 
 describe('GET /asset/package', () => {
@@ -38,7 +44,10 @@ describe('GET /asset/package', () => {
     const res = await result()
     expect(res.status).toBe(200)
     expect(res.body.data).toMatchObject({ cover_score: 230, is_show_btn: 1, config: { theme: 'theme1' } })
-    expect((res.body.data?.skus as Array<{ title: string; total: number }>).map((s) => [s.title, s.total])).toEqual([['A', 2], ['B', 1]])
+    expect((res.body.data?.skus as Array<{ title: string; total: number }>).map((s) => [s.title, s.total])).toEqual([
+      ['A', 2],
+      ['B', 1],
+    ])
   })
 })
 

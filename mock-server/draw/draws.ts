@@ -138,7 +138,14 @@ export function drawPackageAnswer(state: MockState, record: MockDrawPackage): Wi
 
 export function tryPackageAnswer(record: MockTryPackage): Wire<typeof DrawPackageRecord> {
   return {
-    skus: record.skus.map((s) => ({ id: s.id, thumb: s.thumb ?? '', title: s.title, total: s.total ?? 1, level_title: s.level_title ?? '', is_top_prize: asFlag(s.is_top_prize, 0) })),
+    skus: record.skus.map((s) => ({
+      id: s.id,
+      thumb: s.thumb ?? '',
+      title: s.title,
+      total: s.total ?? 1,
+      level_title: s.level_title ?? '',
+      is_top_prize: asFlag(s.is_top_prize, 0),
+    })),
     config: record.config,
     free_order_total: 0,
     random_rewards: [],
@@ -146,4 +153,3 @@ export function tryPackageAnswer(record: MockTryPackage): Wire<typeof DrawPackag
     is_show_btn: 0,
   }
 }
-

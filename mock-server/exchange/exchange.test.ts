@@ -16,7 +16,12 @@ beforeEach(async () => {
   const user = createUser(server.state, '13900000200')
   token = issueToken(server.state, user)
   userId = user.id
-  const made = await call('POST', '/addresses', { consignee: '张三', phone: '13900000200', province: '广东省', city: '深圳市', district: '南山区', address: '科技园1号', is_default: 1 }, token)
+  const made = await call(
+    'POST',
+    '/addresses',
+    { consignee: '张三', phone: '13900000200', province: '广东省', city: '深圳市', district: '南山区', address: '科技园1号', is_default: 1 },
+    token,
+  )
   addressId = (made.body.data as { info?: { id: number }; id?: number }).info?.id ?? (made.body.data as { id: number }).id
 })
 
@@ -35,7 +40,12 @@ describe('the advance exchange', () => {
     expect(one).toMatchObject({ need_score_total: 600, carriage: 500, is_need_address: 1, address: { id: addressId }, product: { id: 1, total: 2 } })
     const virtual = (await call('POST', '/depot/exchange-order/preview', { sku_id: 901, sku_total: 1 }, token)).body.data
     expect(virtual).toMatchObject({ is_need_address: 0, address: null, carriage: 0 })
-    for (const [sku_id, sku_total] of [[999, 1], [1, 0], [1, 1e12], [1.5, 1]]) {
+    for (const [sku_id, sku_total] of [
+      [999, 1],
+      [1, 0],
+      [1, 1e12],
+      [1.5, 1],
+    ]) {
       expect((await call('POST', '/depot/exchange-order/preview', { sku_id, sku_total }, token)).status).toBe(409)
     }
   })
@@ -45,13 +55,21 @@ describe('the advance exchange', () => {
     const res = await confirm({ depot_sku_list: [{ id: stack, total: 2 }] })
     const data = res.body.data as { is_need_pay: boolean; order: { uuid: string } }
     expect(data.is_need_pay).toBe(true)
-    expect(items().map((i) => [i.total, i.union_status])).toEqual([[1, 'pending'], [2, 'jinjie_pending']])
+    expect(items().map((i) => [i.total, i.union_status])).toEqual([
+      [1, 'pending'],
+      [2, 'jinjie_pending'],
+    ])
     // a second confirm cannot use the held pieces
     expect((await confirm({ depot_sku_list: [{ id: items()[1].id, total: 2 }] })).body).toMatchObject({ message: '物品已处理，请勿重复操作' })
 
     await call('POST', '/payment/demo/notify', { order_uuid: data.order.uuid, result: 'paid' })
-    const order = (await call('GET', `/orders/${data.order.uuid}`, undefined, token)).body.data as { info: { union_status: string; jinjie_record: { depot_sku_list: unknown[] } } }
-    expect(order.info).toMatchObject({ union_status: 'deliver_pending', jinjie_record: { depot_score_total: 300, depot_sku_list: [{ total: 2, cover_score: 150 }] } })
+    const order = (await call('GET', `/orders/${data.order.uuid}`, undefined, token)).body.data as {
+      info: { union_status: string; jinjie_record: { depot_sku_list: unknown[] } }
+    }
+    expect(order.info).toMatchObject({
+      union_status: 'deliver_pending',
+      jinjie_record: { depot_score_total: 300, depot_sku_list: [{ total: 2, cover_score: 150 }] },
+    })
     const records = (await call('GET', '/depot/exchange/records?product_type=1', undefined, token)).body.data as { list: Array<{ order_uuid: string }> }
     expect(records.list.map((r) => r.order_uuid)).toEqual([data.order.uuid])
     expect(((await call('GET', '/depot/exchange/records?product_type=2', undefined, token)).body.data as { list: unknown[] }).list).toEqual([])

@@ -33,7 +33,11 @@ function productOf(skuId: number): { product: ExchangeProduct; line: Omit<OrderS
   if (!product) return undefined
   const variant = product.own ?? SHOP_VARIANTS.find((v) => v.id === skuId)
   if (!variant) return undefined
-  return { product, line: { id: skuId, title: variant.title, thumb: variant.thumb, attrs: variant.attrs, money_price: variant.money_price, score_price: 0 }, stock: variant.stock }
+  return {
+    product,
+    line: { id: skuId, title: variant.title, thumb: variant.thumb, attrs: variant.attrs, money_price: variant.money_price, score_price: 0 },
+    stock: variant.stock,
+  }
 }
 
 function quote(skuId: number, skuTotal: number) {
@@ -43,7 +47,12 @@ function quote(skuId: number, skuTotal: number) {
   return { ok: true as const, ...found, need: found.product.need_score * skuTotal }
 }
 
-export function previewExchange(state: MockState, user: MockUser, skuId: number, skuTotal: number): { ok: true; data: Wire<typeof ExchangeOrderPreviewRecord> } | Refusal {
+export function previewExchange(
+  state: MockState,
+  user: MockUser,
+  skuId: number,
+  skuTotal: number,
+): { ok: true; data: Wire<typeof ExchangeOrderPreviewRecord> } | Refusal {
   const q = quote(skuId, skuTotal)
   if (!q.ok) return q
   const needsAddress = q.product.product_type === 1
@@ -90,7 +99,8 @@ export function confirmExchange(state: MockState, user: MockUser, input: Exchang
   const needsAddress = q.product.product_type === 1
   const address = input.address_id === undefined ? undefined : findAddress(state, user.id, input.address_id)
   if (needsAddress && !address) return refuse('请选择收货地址~')
-  const refund = state.settings.jinjie && Number((state.settings.jinjie as { score_cover_type?: unknown }).score_cover_type) === 2 ? 0 : Math.max(0, value - q.need)
+  const refund =
+    state.settings.jinjie && Number((state.settings.jinjie as { score_cover_type?: unknown }).score_cover_type) === 2 ? 0 : Math.max(0, value - q.need)
 
   // a partial count takes its pieces off the stack; the rest stays pending
   const given = chosen.items.map(({ item, total }) => {
@@ -101,7 +111,10 @@ export function confirmExchange(state: MockState, user: MockUser, input: Exchang
     return taken
   })
   moveBalance(state, user, 'score', -shortfall, '进阶抵扣')
-  const record = { depot_score_total: value, depot_sku_list: given.map((i) => ({ thumb: i.thumb, level_title: i.level_title, total: i.total, title: i.title, cover_score: i.cover_score })) }
+  const record = {
+    depot_score_total: value,
+    depot_sku_list: given.map((i) => ({ thumb: i.thumb, level_title: i.level_title, total: i.total, title: i.title, cover_score: i.cover_score })),
+  }
   const order = createGoodsOrder(state, {
     user_id: user.id,
     node_type: 'jinjie',
@@ -119,7 +132,13 @@ export function confirmExchange(state: MockState, user: MockUser, input: Exchang
       for (const i of given) setStatus(i, 'jinjie_done')
       for (const i of given) i.union_status_text = '已进阶'
       moveBalance(s, user, 'score', refund, '进阶退还')
-      s.exchangeRecords.unshift({ user_id: user.id, product_type: q.product.product_type, order_uuid: paid.uuid, sku: { ...q.line, total: input.sku_total }, total: input.sku_total })
+      s.exchangeRecords.unshift({
+        user_id: user.id,
+        product_type: q.product.product_type,
+        order_uuid: paid.uuid,
+        sku: { ...q.line, total: input.sku_total },
+        total: input.sku_total,
+      })
     },
     onClosed: (_closed, s) => {
       for (const i of given) setStatus(i, 'pending')

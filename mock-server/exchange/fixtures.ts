@@ -17,5 +17,12 @@ export const EXCHANGE_PRODUCTS: ExchangeProduct[] = [
   { sku_id: 1, need_score: 300, carriage: 500, product_type: 1, tips: '' },
   { sku_id: 2, need_score: 1200, carriage: 0, product_type: 1, tips: '进阶商品将在7个工作日内发出' },
   { sku_id: 4, need_score: 100, carriage: 0, product_type: 1, tips: '' },
-  { sku_id: 901, need_score: 200, carriage: 0, product_type: 2, tips: '', own: { title: '会员月卡', thumb: '/static/mock/prize-5.svg', attrs: ['30天'], money_price: 2500, stock: 999 } },
+  {
+    sku_id: 901,
+    need_score: 200,
+    carriage: 0,
+    product_type: 2,
+    tips: '',
+    own: { title: '会员月卡', thumb: '/static/mock/prize-5.svg', attrs: ['30天'], money_price: 2500, stock: 999 },
+  },
 ]

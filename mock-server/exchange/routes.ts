@@ -8,7 +8,9 @@ import { confirmExchange, exchangeRecordsOf, previewExchange } from './exchange'
 
 const piece = field((v) => {
   const o = v as { id?: unknown; total?: unknown } | null
-  return o && typeof o === 'object' && Number.isSafeInteger(o.id) && Number.isSafeInteger(o.total) ? { id: o.id as number, total: o.total as number } : undefined
+  return o && typeof o === 'object' && Number.isSafeInteger(o.id) && Number.isSafeInteger(o.total)
+    ? { id: o.id as number, total: o.total as number }
+    : undefined
 })
 /** false until the user has used the switch, then 1 or 0 */
 const scorePay = field((v) => (v === false || v === 0 || v === '0' ? false : v === true || v === 1 || v === '1' ? true : undefined), { fallback: false })
@@ -60,7 +62,16 @@ export function exchangeControls(state: MockState): Hono {
     })
     if (body instanceof Response) return body
     const { none, ...fields } = body
-    state.settings.jinjie = none ? {} : { ...(state.settings.jinjie ?? {}), ...Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined).map(([k, v]) => [k, typeof v === 'boolean' ? Number(v) : v])) }
+    state.settings.jinjie = none
+      ? {}
+      : {
+          ...(state.settings.jinjie ?? {}),
+          ...Object.fromEntries(
+            Object.entries(fields)
+              .filter(([, v]) => v !== undefined)
+              .map(([k, v]) => [k, typeof v === 'boolean' ? Number(v) : v]),
+          ),
+        }
     return c.json({ ok: true, setting: state.settings.jinjie })
   })
   return controls

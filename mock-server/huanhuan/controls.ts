@@ -12,16 +12,19 @@ const badControl = (message: string) => (c: Context) => c.json({ message }, 400)
 
 /** A list of tuples, each read by `read`; one bad tuple refuses the control. */
 function tuples<T>(read: (t: unknown[]) => T | undefined) {
-  return field((v) => {
-    if (!Array.isArray(v)) return undefined
-    const out: T[] = []
-    for (const t of v) {
-      const one = Array.isArray(t) ? read(t) : undefined
-      if (one === undefined) return undefined
-      out.push(one)
-    }
-    return out
-  }, { refuse: badControl('bad stock') })
+  return field(
+    (v) => {
+      if (!Array.isArray(v)) return undefined
+      const out: T[] = []
+      for (const t of v) {
+        const one = Array.isArray(t) ? read(t) : undefined
+        if (one === undefined) return undefined
+        out.push(one)
+      }
+      return out
+    },
+    { refuse: badControl('bad stock') },
+  )
 }
 
 export function huanhuanControls(controls: Hono, state: MockState): void {
@@ -31,7 +34,11 @@ export function huanhuanControls(controls: Hono, state: MockState): void {
     const body = await readBody(c, {
       phone: text({ pattern: /^1\d{10}$/, refuse: bad }),
       name: optional(text({ refuse: bad })),
-      goods: optional(tuples((p) => (typeof p[0] === 'string' && Number.isSafeInteger(p[1]) ? ([p[0], p[1] as number, typeof p[2] === 'string' ? p[2] : ''] as const) : undefined))),
+      goods: optional(
+        tuples((p) =>
+          typeof p[0] === 'string' && Number.isSafeInteger(p[1]) ? ([p[0], p[1] as number, typeof p[2] === 'string' ? p[2] : ''] as const) : undefined,
+        ),
+      ),
       chips: optional(tuples((p) => (Number.isSafeInteger(p[0]) && Number.isSafeInteger(p[1]) ? ([p[0] as number, p[1] as number] as const) : undefined))),
       redpack: optional(int({ min: 0, refuse: bad })),
     })

@@ -24,7 +24,12 @@ function trader(phone: string, stock: Stock) {
 const goodsOf = (userId: number) => warehouseOf(server.state, userId).map((i) => [i.title, i.union_status])
 
 async function publish(token: string, body: Record<string, unknown>) {
-  const res = await call('POST', '/huanhuan/activities', { type: 'huanhuan', text: '', is_use_password: 0, password: '', is_recallable: 0, chip_list: [], ids: [], ...body }, token)
+  const res = await call(
+    'POST',
+    '/huanhuan/activities',
+    { type: 'huanhuan', text: '', is_use_password: 0, password: '', is_recallable: 0, chip_list: [], ids: [], ...body },
+    token,
+  )
   expect(res.status).toBe(200)
   return String(res.body.data!.uuid)
 }
@@ -33,10 +38,18 @@ const detail = async (uuid: string, token: string | null) => (await call('GET', 
 
 describe('a swap of goods behind a pass phrase', () => {
   it('holds the goods, guards offers by the phrase, and swaps owners when the author chooses', async () => {
-    const a = trader('13600000001', { goods: [['A的手办', 1, 'A赏'], ['A的徽章', 3, '']] })
+    const a = trader('13600000001', {
+      goods: [
+        ['A的手办', 1, 'A赏'],
+        ['A的徽章', 3, ''],
+      ],
+    })
     const b = trader('13600000002', { goods: [['B的盲盒', 2, '']] })
     const uuid = await publish(a.token, { ids: a.ids, is_use_password: 1, password: '012345' })
-    expect(goodsOf(a.user.id)).toEqual([['A的手办', 'huanhuan_pending'], ['A的徽章', 'huanhuan_pending']])
+    expect(goodsOf(a.user.id)).toEqual([
+      ['A的手办', 'huanhuan_pending'],
+      ['A的徽章', 'huanhuan_pending'],
+    ])
 
     // the phrase goes to the author alone
     expect((await detail(uuid, a.token)).data!.info).toMatchObject({ password: '012345', is_use_password: 1, is_author: 1, sku_total: 4 })
@@ -53,7 +66,10 @@ describe('a swap of goods behind a pass phrase', () => {
     expect((await detail(uuid, b.token)).data!.info).toMatchObject({ is_has_record: 1 })
     expect((await call('POST', `/huanhuan/records/${seen.records[0].uuid}/select`, undefined, a.token)).status).toBe(200)
     expect(goodsOf(a.user.id)).toEqual([['B的盲盒', 'pending']])
-    expect(goodsOf(b.user.id)).toEqual([['A的手办', 'pending'], ['A的徽章', 'pending']])
+    expect(goodsOf(b.user.id)).toEqual([
+      ['A的手办', 'pending'],
+      ['A的徽章', 'pending'],
+    ])
 
     // nothing trades twice
     expect((await call('POST', `/huanhuan/records/${seen.records[0].uuid}/select`, undefined, a.token)).body.message).toBe('该换换已结束')
@@ -65,7 +81,9 @@ describe('a swap of goods behind a pass phrase', () => {
     const b = trader('13600000002', {})
     const uuid = await publish(a.token, { ids: a.ids, is_use_password: 1, password: '999999' })
     for (let i = 0; i < PASSWORD_TRIES; i++) await call('POST', `/huanhuan/activities/${uuid}/check-password`, { password: '000000' }, b.token)
-    expect((await call('POST', `/huanhuan/activities/${uuid}/check-password`, { password: '999999' }, b.token)).body.message).toBe('密码错误次数过多，请稍后再试')
+    expect((await call('POST', `/huanhuan/activities/${uuid}/check-password`, { password: '999999' }, b.token)).body.message).toBe(
+      '密码错误次数过多，请稍后再试',
+    )
   })
 
   it('keeps a post in its recall window from others, and gives the goods back on a recall', async () => {
@@ -120,7 +138,8 @@ describe('the market list', () => {
     for (const id of a.ids.slice(0, 11)) posts.push(await publish(a.token, { ids: [id] }))
     await publish(a.token, { type: 'yikoujia', ids: [a.ids[11]], yikoujia_price: 100 })
     await call('POST', '/huanhuan/record-order/confirm', { ids: b.ids, chip_list: [], uuid: posts[3], password: '', remark: '' }, b.token)
-    const list = async (q: string, token = b.token) => (await call('GET', `/huanhuan/activities?${q}`, undefined, token)).body.data as { list: Array<{ uuid: string }>; last_page: number }
+    const list = async (q: string, token = b.token) =>
+      (await call('GET', `/huanhuan/activities?${q}`, undefined, token)).body.data as { list: Array<{ uuid: string }>; last_page: number }
     expect(await list('type=all_pending&main_type=huanhuan&page=2&per_page=10')).toMatchObject({ list: [{ uuid: posts[0] }], last_page: 2 })
     expect((await list('type=all_pending&main_type=yikoujia&per_page=10')).list).toHaveLength(1)
     expect((await list('type=my_take_part&main_type=huanhuan')).list.map((p) => p.uuid)).toEqual([posts[3]])
@@ -167,7 +186,12 @@ describe('chips', () => {
     expect(preview.body.message).toBe('此碎片余额不足~')
     const goods = await call('POST', '/huanhuan/record-order/confirm', { ids: b.ids, chip_list: [], uuid, password: '', remark: '' }, b.token)
     expect(goods.body.message).toBe('该换换只接受碎片')
-    await call('POST', '/huanhuan/record-order/confirm', { target_type: 'chip', ids: [], chip_list: [{ id: 201, total: 3 }], uuid, password: '', remark: '' }, b.token)
+    await call(
+      'POST',
+      '/huanhuan/record-order/confirm',
+      { target_type: 'chip', ids: [], chip_list: [{ id: 201, total: 3 }], uuid, password: '', remark: '' },
+      b.token,
+    )
     const records = ((await detail(uuid, a.token)).data!.info as { records: Array<{ uuid: string; sku_list: Array<{ level_title: string }> }> }).records
     expect(records[0].sku_list[0].level_title).toBe('碎片')
     await call('POST', `/huanhuan/records/${records[0].uuid}/select`, undefined, a.token)
@@ -179,7 +203,12 @@ describe('chips', () => {
     const a = trader('13600000001', { chips: [[101, 3]] })
     const b = trader('13600000002', { chips: [[201, 4]] })
     const uuid = await publish(a.token, { target_type: 'chip', chip_list: [{ id: 101, total: 3 }] })
-    await call('POST', '/huanhuan/record-order/confirm', { target_type: 'chip', ids: [], chip_list: [{ id: 201, total: 4 }], uuid, password: '', remark: '' }, b.token)
+    await call(
+      'POST',
+      '/huanhuan/record-order/confirm',
+      { target_type: 'chip', ids: [], chip_list: [{ id: 201, total: 4 }], uuid, password: '', remark: '' },
+      b.token,
+    )
     expect(chipBalance(server.state, b.user.id, 201)).toBe(0)
     expect((await call('POST', `/huanhuan/activities/${uuid}/close-all-record`, undefined, b.token)).status).toBe(200)
     expect(chipBalance(server.state, b.user.id, 201)).toBe(4)

@@ -49,7 +49,9 @@ function itemLines(state: MockState, ids: number[]): SkuLine[] {
 function chipLines(state: MockState, list: HuanhuanChipRecord[]): SkuLine[] {
   return list.flatMap((line) => {
     const kind = findChipKind(state, line.id)
-    return kind ? [{ id: kind.id, thumb: kind.icon, title: kind.title, level_title: '碎片', total: line.total, node_title: '', reward_type_tips: '', presell_date: '' }] : []
+    return kind
+      ? [{ id: kind.id, thumb: kind.icon, title: kind.title, level_title: '碎片', total: line.total, node_title: '', reward_type_tips: '', presell_date: '' }]
+      : []
   })
 }
 
@@ -81,14 +83,24 @@ function hold(state: MockState, user: MockUser, goods: Goods, status: 16 | 17, p
   }
 }
 
-function giveBack(state: MockState, ownerId: number, goods: { target_type: string; item_ids: number[]; chip_list: HuanhuanChipRecord[] }, description: string): void {
+function giveBack(
+  state: MockState,
+  ownerId: number,
+  goods: { target_type: string; item_ids: number[]; chip_list: HuanhuanChipRecord[] },
+  description: string,
+): void {
   const owner = state.users.get(ownerId)
   if (goods.target_type === 'chip') {
     if (owner) moveChipList(state, owner, goods.chip_list, 1, description)
   } else returnItems(state, goods.item_ids)
 }
 
-function handOver(state: MockState, toId: number, goods: { target_type: string; item_ids: number[]; chip_list: HuanhuanChipRecord[] }, description: string): void {
+function handOver(
+  state: MockState,
+  toId: number,
+  goods: { target_type: string; item_ids: number[]; chip_list: HuanhuanChipRecord[] },
+  description: string,
+): void {
   const to = state.users.get(toId)
   if (goods.target_type === 'chip') {
     if (to) moveChipList(state, to, goods.chip_list, 1, description)
@@ -247,7 +259,16 @@ export function listPosts(state: MockState, viewer: MockUser | undefined, q: Lis
   }
   const filter = filters[q.type] ?? filters.all_pending
   const matches = (p: MockHuanhuanPost) =>
-    !key || p.text.toLowerCase().includes(key) || linesOf(state, p).some((l) => String(l.title ?? '').toLowerCase().includes(key)) || String(person(state, p.user_id)?.name ?? '').toLowerCase().includes(key)
+    !key ||
+    p.text.toLowerCase().includes(key) ||
+    linesOf(state, p).some((l) =>
+      String(l.title ?? '')
+        .toLowerCase()
+        .includes(key),
+    ) ||
+    String(person(state, p.user_id)?.name ?? '')
+      .toLowerCase()
+      .includes(key)
   return [...state.huanhuanPosts.values()]
     .map((p) => settle(state, p))
     .filter((p) => p.type === q.main_type && (!inRecallWindow(p) || mine(p)) && filter(p) && matches(p))

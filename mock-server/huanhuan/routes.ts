@@ -1,5 +1,22 @@
 import type { Context, Hono } from 'hono'
-import { conflict, field, flag, int, list, notFound, ok, okOr, oneOf, optional, optionalUser, pageOf, readBody, requireUser, text, type SignedIn } from '../http'
+import {
+  conflict,
+  field,
+  flag,
+  int,
+  list,
+  notFound,
+  ok,
+  okOr,
+  oneOf,
+  optional,
+  optionalUser,
+  pageOf,
+  readBody,
+  requireUser,
+  text,
+  type SignedIn,
+} from '../http'
 import type { MockState } from '../state'
 import { createOrder, payableAnswer, paymentFor } from '../order/orders'
 import {
@@ -23,11 +40,14 @@ import {
 
 // The swap market's endpoints.
 
-const chipLine = field((v) => {
-  if (!v || typeof v !== 'object') return undefined
-  const { id, total } = v as Record<string, unknown>
-  return Number.isSafeInteger(id) && Number.isSafeInteger(total) ? { id: id as number, total: total as number } : undefined
-}, { refuse: '碎片数量不正确' })
+const chipLine = field(
+  (v) => {
+    if (!v || typeof v !== 'object') return undefined
+    const { id, total } = v as Record<string, unknown>
+    return Number.isSafeInteger(id) && Number.isSafeInteger(total) ? { id: id as number, total: total as number } : undefined
+  },
+  { refuse: '碎片数量不正确' },
+)
 
 const goodsFields = {
   target_type: optional(oneOf(['chip', ''])),

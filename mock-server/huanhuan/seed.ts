@@ -9,8 +9,27 @@ import { moveChipList } from '../chip/trade'
 // fresh server can trade at once. Tests stock their own users the same way.
 
 export const TRADERS = [
-  { phone: '13700000001', name: '换换用户A', goods: [['星空手办', 1, 'A赏'], ['徽章套装', 3, 'B赏']], chips: [[101, 3], [102, 2]] },
-  { phone: '13700000002', name: '换换用户B', goods: [['森林盲盒', 1, 'C赏'], ['亚克力立牌', 2, '']], chips: [[201, 4]] },
+  {
+    phone: '13700000001',
+    name: '换换用户A',
+    goods: [
+      ['星空手办', 1, 'A赏'],
+      ['徽章套装', 3, 'B赏'],
+    ],
+    chips: [
+      [101, 3],
+      [102, 2],
+    ],
+  },
+  {
+    phone: '13700000002',
+    name: '换换用户B',
+    goods: [
+      ['森林盲盒', 1, 'C赏'],
+      ['亚克力立牌', 2, ''],
+    ],
+    chips: [[201, 4]],
+  },
   { phone: '13700000003', name: '换换用户C', goods: [['限定挂件', 1, 'D赏']], chips: [[103, 1]] },
 ] as const
 
@@ -22,7 +41,11 @@ export interface Stock {
 
 /** Gives a user goods, chips and a red-packet balance; answers the new items' ids. */
 export function stockTrader(state: MockState, user: MockUser, stock: Stock): number[] {
-  const ids = (stock.goods ?? []).map(([title, total, level], i) => addWarehouseItem(state, user.id, { title, total, level_title: level, thumb: `/static/mock/page-button-${(i % 4) + 1}.svg`, node_type_text: '星际旅人赏' }).id)
+  const ids = (stock.goods ?? []).map(
+    ([title, total, level], i) =>
+      addWarehouseItem(state, user.id, { title, total, level_title: level, thumb: `/static/mock/page-button-${(i % 4) + 1}.svg`, node_type_text: '星际旅人赏' })
+        .id,
+  )
   const chips = (stock.chips ?? []).filter(([id]) => findChipKind(state, id)).map(([id, total]) => ({ id, total }))
   moveChipList(state, user, chips, 1, '系统赠送')
   if (stock.redpack !== undefined) user.redpack = stock.redpack

@@ -37,7 +37,7 @@ beforeEach(() => {
 })
 
 describe('GET /kolvenas/{uuid}', () => {
-  it('answers the server\'s box when none is asked for, with its prizes, the anger reward and the four pools', async () => {
+  it("answers the server's box when none is asked for, with its prizes, the anger reward and the four pools", async () => {
     const { status, body } = await detail(1)
     expect(status).toBe(200)
     const data = body.data!
@@ -79,7 +79,11 @@ describe('GET /kolvenas/{uuid}', () => {
     { name: 'a box id that is no number', path: `/kolvenas/${activityUuid(1, 1)}?room_id=abc`, message: '箱子不存在' },
     { name: 'before the first box', path: `/kolvenas/${activityUuid(1, 1)}?room_id=101&action_type=last_one`, message: '没有上一箱了~' },
     { name: 'after the last box', path: `/kolvenas/${activityUuid(1, 1)}?room_id=104&action_type=next_one`, message: '没有下一箱了~' },
-    { name: 'the next box before sell-out in switch mode 1', path: `/kolvenas/${activityUuid(1, 15)}?room_id=1501&action_type=next_one`, message: '售空后才可下一箱哦~' },
+    {
+      name: 'the next box before sell-out in switch mode 1',
+      path: `/kolvenas/${activityUuid(1, 15)}?room_id=1501&action_type=next_one`,
+      message: '售空后才可下一箱哦~',
+    },
     { name: 'an unknown action', path: `/kolvenas/${activityUuid(1, 1)}?action_type=jump`, message: '参数错误' },
   ])('refuses $name with a message', async ({ path, message }) => {
     const { status, body } = await call('GET', path)
@@ -87,7 +91,7 @@ describe('GET /kolvenas/{uuid}', () => {
     expect(body.message).toBe(message)
   })
 
-  it('shows the running discount with this user\'s uses, and the stock falls once an order is paid', async () => {
+  it("shows the running discount with this user's uses, and the stock falls once an order is paid", async () => {
     expect((await detail(4)).body.data!.info.runing_discount).toMatchObject({ type: 3, buy_total: 5, my_total: 0 })
     demo.redpack = 1_000_000
     const room = (await detail(1)).body.data!.info.room
@@ -128,7 +132,7 @@ describe('POST /kolvena/orders with a free ticket', () => {
     expect(freeTicketsOf(server.state, demo.id, kolvena(1).uuid)).toBe(1)
   })
 
-  it('leaves every other confirmation to the purchase card\'s handler', async () => {
+  it("leaves every other confirmation to the purchase card's handler", async () => {
     const res = await call('POST', '/kolvena/orders', { room_id: 102, pay_total: 2, pay_method: 'wechat', is_use_redpack: 0, is_use_score: 0 })
     expect(res.status).toBe(200)
     expect(res.body.data).toMatchObject({ is_need_pay: true, order: { total: 2 } })
@@ -137,7 +141,9 @@ describe('POST /kolvena/orders with a free ticket', () => {
 
 describe('test controls', () => {
   it('leaves a few draws in a box', async () => {
-    const res = await server.app.fetch(new Request('http://mock/__mock/kolvena/room-stock', { method: 'POST', body: JSON.stringify({ room_id: 103, stock: 3 }) }))
+    const res = await server.app.fetch(
+      new Request('http://mock/__mock/kolvena/room-stock', { method: 'POST', body: JSON.stringify({ room_id: 103, stock: 3 }) }),
+    )
     expect(await res.json()).toMatchObject({ stock: 3 })
     expect((await detail(1, '?room_id=103')).body.data!.info.room.stock).toBe(3)
   })

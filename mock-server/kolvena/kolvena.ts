@@ -205,9 +205,7 @@ export function runningDiscountFor(state: MockState, activity: MockKolvena, user
 
 /** Draws this user has taken from a box (for the per-box limit). */
 export function userDrawsInRoom(state: MockState, roomId: number, userId: number): number {
-  return state.draws
-    .filter((d) => d.room_id === roomId && d.user_id === userId && d.reward_type === 0 && d.shang_type !== 1)
-    .reduce((n, d) => n + d.total, 0)
+  return state.draws.filter((d) => d.room_id === roomId && d.user_id === userId && d.reward_type === 0 && d.shang_type !== 1).reduce((n, d) => n + d.total, 0)
 }
 
 /** Paid draws of one user in one activity, the prizes given by rule left out. */
@@ -217,7 +215,16 @@ export function paidDrawsOf(state: MockState, userId: number, uuid: string): num
     .reduce((n, d) => n + d.total, 0)
 }
 
-function pushDraw(state: MockState, activity: MockKolvena, room: MockRoom, userId: number, orderId: number | null, sku: MockKolvenaSku, openIndex: number, rewardType = 0): void {
+function pushDraw(
+  state: MockState,
+  activity: MockKolvena,
+  room: MockRoom,
+  userId: number,
+  orderId: number | null,
+  sku: MockKolvenaSku,
+  openIndex: number,
+  rewardType = 0,
+): void {
   state.draws.push({
     id: state.nextDrawId++,
     kolvena_uuid: activity.uuid,
@@ -310,7 +317,9 @@ function settleSoldOut(state: MockState, order: MockOrder, activity: MockKolvena
   }
 
   const globalWinners = new Set(
-    state.draws.filter((d) => d.room_id === room.id && d.shang_type === 1 && activity.skus.some((s) => s.id === d.sku_id && s.reward_type === 2)).map((d) => d.user_id),
+    state.draws
+      .filter((d) => d.room_id === room.id && d.shang_type === 1 && activity.skus.some((s) => s.id === d.sku_id && s.reward_type === 2))
+      .map((d) => d.user_id),
   )
   if (activity.lucky_box_skus.length) {
     const buyers = [...new Set(boxDraws.map((d) => d.user_id))].filter((id) => !globalWinners.has(id))

@@ -22,7 +22,12 @@ const kolvena = (n: number) => findKolvena(server.state, activityUuid(1, n)) as 
 const room = (n: number, num: number) => kolvena(n).rooms[num - 1]
 const preview = (body: Record<string, unknown>, token?: string | null) => call('POST', '/kolvena/preview-orders', body, token)
 const confirm = (body: Record<string, unknown>, token?: string | null) => call('POST', '/kolvena/orders', { pay_method: 'wechat', ...body }, token)
-const give = (n: number) => grantCoupon(server.state, demo, couponStateOf(server.state).coupons.find((c) => c.uuid === couponUuid(n))!)
+const give = (n: number) =>
+  grantCoupon(
+    server.state,
+    demo,
+    couponStateOf(server.state).coupons.find((c) => c.uuid === couponUuid(n))!,
+  )
 
 beforeEach(() => {
   server = createServer({ seed: 7, log: () => undefined })
@@ -47,7 +52,16 @@ describe('POST /kolvena/preview-orders', () => {
     const price = kolvena(1).money_price
     const three = await preview({ room_id: room(1, 2).id, pay_total: 3 })
     expect(three.body.data?.usable_method_list).toEqual(['alipay', 'wechat'])
-    expect(three.body.data?.order).toMatchObject({ room_id: room(1, 2).id, total: 3, draw_total: 3, product_money_price: price * 3, pay_money_price: price * 3, coupon_discount: 0, redpack: 0, max_useable_score: 0 })
+    expect(three.body.data?.order).toMatchObject({
+      room_id: room(1, 2).id,
+      total: 3,
+      draw_total: 3,
+      product_money_price: price * 3,
+      pay_money_price: price * 3,
+      coupon_discount: 0,
+      redpack: 0,
+      max_useable_score: 0,
+    })
     const whole = await preview({ room_id: room(1, 2).id, pay_total: 0 })
     expect(whole.body.data?.order).toMatchObject({ total: 0, draw_total: 53, pay_money_price: price * 53 })
   })
@@ -96,7 +110,11 @@ describe('POST /kolvena/preview-orders', () => {
     const body = { room_id: 102, pay_total: 3, is_use_redpack: 0 }
     const price = kolvena(1).money_price * 3
     expect(price).toBeGreaterThanOrEqual(5000)
-    const auto = (await preview(body)).body.data?.order as { coupon_id: number; coupon_discount: number; coupons: { usable: Array<{ id: number }>; unusable: Array<{ id: number }> } }
+    const auto = (await preview(body)).body.data?.order as {
+      coupon_id: number
+      coupon_discount: number
+      coupons: { usable: Array<{ id: number }>; unusable: Array<{ id: number }> }
+    }
     expect([auto.coupon_id, auto.coupon_discount]).toEqual([2, 800])
     expect(auto.coupons.usable.map((c) => c.id)).toEqual([2, 1])
     expect(auto.coupons.unusable.map((c) => c.id)).toEqual([4])
@@ -193,7 +211,10 @@ describe('POST /kolvena/orders and paying it', () => {
     const refused = await call('PUT', `/orders/${order.uuid}`, { type: 'close_and_delete' })
     expect([refused.status, refused.body.message]).toEqual([409, '订单已支付，无法关闭'])
     expect(server.state.orders.get(order.uuid)?.is_paid).toBe(true)
-    expect((await preview({ room_id: 102, pay_total: 1, coupon_id: 1 })).body.data?.order).toMatchObject({ coupon_discount: 0, coupons: { usable: [], unusable: [] } })
+    expect((await preview({ room_id: 102, pay_total: 1, coupon_id: 1 })).body.data?.order).toMatchObject({
+      coupon_discount: 0,
+      coupons: { usable: [], unusable: [] },
+    })
   })
 
   it('refuses a payment method the preview does not allow, and counts a discount use once paid', async () => {

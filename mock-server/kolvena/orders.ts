@@ -61,7 +61,12 @@ function discounted(activity: MockKolvena, d: MockRunningDiscount | null, n: num
   switch (d.type) {
     case 1:
       if (n === 0 || n !== d.buy_total || !usesLeft) return none
-      return { ...none, title: `买${d.buy_total}发得${d.buy_total + d.reward_total}抽`, extra: Math.max(0, Math.min(d.reward_total, room.available - count)), applied: true }
+      return {
+        ...none,
+        title: `买${d.buy_total}发得${d.buy_total + d.reward_total}抽`,
+        extra: Math.max(0, Math.min(d.reward_total, room.available - count)),
+        applied: true,
+      }
     case 2:
       if (!usesLeft || count < Math.max(1, d.buy_total)) return none
       return { ...none, money: perDraw * count, title: `聚划算${perDrawTitle}`, applied: true }
@@ -72,7 +77,12 @@ function discounted(activity: MockKolvena, d: MockRunningDiscount | null, n: num
     }
     case 88:
       if (!usesLeft) return none
-      return { ...none, money: d.discount_type === 1 ? Math.round((base * d.discount_rate) / 10) : perDraw * count, title: `限时${perDrawTitle}`, applied: true }
+      return {
+        ...none,
+        money: d.discount_type === 1 ? Math.round((base * d.discount_rate) / 10) : perDraw * count,
+        title: `限时${perDrawTitle}`,
+        applied: true,
+      }
     default:
       return none
   }
@@ -168,7 +178,14 @@ export function previewOrder(state: MockState, user: MockUser, body: BodyOf<type
 
 /** A new order for draws of a box; a box locked by orders is now the buyer's. */
 function boxOrder(state: MockState, user: MockUser, activity: MockKolvena, room: MockRoom, payTotal: number, onPaid: MockOrder['onPaid']): MockOrder {
-  const order = createOrder(state, { user_id: user.id, node_type: 'kolvena', node_uuid: activity.uuid, title: `${activity.title} 第${room.num}箱`, pay_total: payTotal, onPaid })
+  const order = createOrder(state, {
+    user_id: user.id,
+    node_type: 'kolvena',
+    node_uuid: activity.uuid,
+    title: `${activity.title} 第${room.num}箱`,
+    pay_total: payTotal,
+    onPaid,
+  })
   if (activity.is_lock_room_enabled && activity.lock_room_mode === 'auto') lockForBuyer(state, room.uuid, user.id)
   return order
 }
@@ -189,7 +206,13 @@ export function confirmOrder(state: MockState, user: MockUser, body: BodyOf<type
     if (line.discount_applied) countDiscountUse(st, line.kolvena_uuid, paid.user_id)
     drawForOrder(st, paid, activity, room, line.draw_total)
   })
-  state.kolvenaOrderLines.set(order.uuid, { kolvena_uuid: activity.uuid, room_id: room.id, pay_total: q.n, draw_total: q.drawTotal, discount_applied: q.discountApplied })
+  state.kolvenaOrderLines.set(order.uuid, {
+    kolvena_uuid: activity.uuid,
+    room_id: room.id,
+    pay_total: q.n,
+    draw_total: q.drawTotal,
+    discount_applied: q.discountApplied,
+  })
   holdFor(state, order, q.priced, { key: roomStockKey(room), total: q.drawTotal })
 
   if (!needsPay) {

@@ -62,7 +62,12 @@ function pickRoom(activity: MockKolvena, roomQuery: string, action: string): Pic
 }
 
 /** `data` of the detail, or the refusal when the box asked for does not exist or has no such neighbour. */
-export function detailAnswer(state: MockState, activity: MockKolvena, query: { room_id?: string; action_type?: string }, user: MockUser | undefined): Wire<typeof KolvenaDetailRecord> | Refusal {
+export function detailAnswer(
+  state: MockState,
+  activity: MockKolvena,
+  query: { room_id?: string; action_type?: string },
+  user: MockUser | undefined,
+): Wire<typeof KolvenaDetailRecord> | Refusal {
   const picked = pickRoom(activity, query.room_id ?? '', query.action_type ?? '')
   if ('refuse' in picked) return picked.refuse
   const { room } = picked
@@ -126,11 +131,17 @@ function tagFilter(activity: MockKolvena, tag: string | undefined): ((d: MockKol
   return tier ? (d) => d.shang_title === tier.shang_title && d.reward_type < 21 : null
 }
 
-export function recordsAnswer(state: MockState, activity: MockKolvena, query: { room_id?: string; tag?: string; page?: string; per_page?: string }): Wire<typeof DrawRecordPage> | Refusal {
+export function recordsAnswer(
+  state: MockState,
+  activity: MockKolvena,
+  query: { room_id?: string; tag?: string; page?: string; per_page?: string },
+): Wire<typeof DrawRecordPage> | Refusal {
   const roomId = query.room_id ? Number(query.room_id) : null
   if (roomId !== null && !activity.rooms.some((r) => r.id === roomId)) return (c: Context) => notFound(c, '箱子不存在')
   const matches = tagFilter(activity, query.tag)
-  const rows = matches ? state.draws.filter((d) => d.kolvena_uuid === activity.uuid && (roomId === null || d.room_id === roomId) && matches(d)).sort((a, b) => b.id - a.id) : []
+  const rows = matches
+    ? state.draws.filter((d) => d.kolvena_uuid === activity.uuid && (roomId === null || d.room_id === roomId) && matches(d)).sort((a, b) => b.id - a.id)
+    : []
   const page = pageOf(rows, query.page, query.per_page, 20)
   return { ...page, list: page.list.map((d) => recordView(state, activity, d)) }
 }

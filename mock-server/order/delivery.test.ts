@@ -89,8 +89,10 @@ describe('delivery confirmation', () => {
 
 describe('a delivery in the order pages', () => {
   type Listed = { uuid: string; union_status: string; carriage: number; pay_money_price: number; skus: Array<{ id: number; title: string; total: number }> }
-  const listed = async (status: string) => ((await call('GET', `/orders?status=${status}&page=1&per_page=20`, undefined, A)).body.data as { list: Listed[] }).list
-  const deliver = async (ids: number[], to: MockAddress) => (await call('POST', '/depot/deliver-order/confirm', { ids, address_id: to.id }, A)).body.data?.order as { uuid: string }
+  const listed = async (status: string) =>
+    ((await call('GET', `/orders?status=${status}&page=1&per_page=20`, undefined, A)).body.data as { list: Listed[] }).list
+  const deliver = async (ids: number[], to: MockAddress) =>
+    (await call('POST', '/depot/deliver-order/confirm', { ids, address_id: to.id }, A)).body.data?.order as { uuid: string }
   const cancel = (uuid: string) => call('PUT', `/orders/${uuid}`, { type: 'cancel', reason: '不想要了' }, A)
 
   it('lists a free delivery under deliver_pending and an unpaid one under pay_pending, each with its lines, address and carriage', async () => {
@@ -99,7 +101,9 @@ describe('a delivery in the order pages', () => {
     const free = await deliver([stack.id], to)
     const unpaid = await deliver([single().id], to)
     expect(await listed('deliver_pending')).toMatchObject([{ uuid: free.uuid, carriage: 0, skus: [{ id: stack.id, title: '徽章三件套', total: 3 }] }])
-    expect(await listed('pay_pending')).toMatchObject([{ uuid: unpaid.uuid, carriage: CARRIAGE, pay_money_price: CARRIAGE, skus: [{ id: single().id, title: '单只盲盒' }] }])
+    expect(await listed('pay_pending')).toMatchObject([
+      { uuid: unpaid.uuid, carriage: CARRIAGE, pay_money_price: CARRIAGE, skus: [{ id: single().id, title: '单只盲盒' }] },
+    ])
     expect((await call('GET', `/orders/${unpaid.uuid}`, undefined, A)).body.data).toMatchObject({ address: { consignee: '张三', address: '文三路1号' } })
     expect((await call('GET', '/order-stat', undefined, A)).body.data).toMatchObject({ info: { pay_pending: 1, deliver_pending: 1, delivered: 0 } })
     // once paid it moves to deliver_pending and picks its item

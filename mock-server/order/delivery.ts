@@ -98,7 +98,10 @@ function pick(items: MockPackageSku[], order: MockOrder): void {
 
 function spendCoupon(state: MockState, user: MockUser, coupon: CarriageCoupon | null): void {
   if (!coupon) return
-  state.carriageCoupons.set(user.id, (state.carriageCoupons.get(user.id) ?? []).filter((c) => c.id !== coupon.id))
+  state.carriageCoupons.set(
+    user.id,
+    (state.carriageCoupons.get(user.id) ?? []).filter((c) => c.id !== coupon.id),
+  )
 }
 
 /** A courier delivery: picked at once when free, else an open order holding the items. */
@@ -130,7 +133,13 @@ export function confirmDelivery(state: MockState, user: MockUser, input: Deliver
     return { ok: true, data: { is_need_pay: false, order: orderRecordOf(order) } }
   }
   for (const item of items) setStatus(item, 'deliver_pending')
-  state.deliveryHolds.set(order.uuid, { order_uuid: order.uuid, user_id: user.id, item_ids: items.map((i) => i.id), address_id: input.address.id, coupon_id: coupon?.id ?? null })
+  state.deliveryHolds.set(order.uuid, {
+    order_uuid: order.uuid,
+    user_id: user.id,
+    item_ids: items.map((i) => i.id),
+    address_id: input.address.id,
+    coupon_id: coupon?.id ?? null,
+  })
   return { ok: true, data: payableAnswer(order, paymentFor(state, order, 'wechat')) }
 }
 

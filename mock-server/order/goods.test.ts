@@ -88,7 +88,10 @@ describe('actions on an order', () => {
     const order = await makeOrder({ union_status: 'deliver_pending' })
     expect((await call('GET', `/orders/${order.uuid}/express`)).body.message).toBe('暂无物流信息')
     await call('POST', '/__mock/orders/ship', { uuid: order.uuid, express_name: '中通快递', express_number: 'ZT123' })
-    expect((await info(order.uuid)).data).toMatchObject({ info: { union_status: 'delivered' }, deliver_record: { express_name: '中通快递', express_number: 'ZT123' } })
+    expect((await info(order.uuid)).data).toMatchObject({
+      info: { union_status: 'delivered' },
+      deliver_record: { express_name: '中通快递', express_number: 'ZT123' },
+    })
     const express = (await call('GET', `/orders/${order.uuid}/express`)).body.data as { info: { list: unknown[] } }
     expect(express.info).toMatchObject({ express_number: 'ZT123' })
     expect(express.info.list.length).toBeGreaterThan(0)

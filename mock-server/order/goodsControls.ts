@@ -45,7 +45,17 @@ export function registerGoodsOrderControls(controls: Hono, state: MockState): vo
       pay_total: pay,
       goods: {
         union_status: ['pay_pending', 'closed'].includes(body.union_status) ? 'deliver_pending' : (body.union_status as PaidStatus),
-        skus: [{ id: variant.id, title: variant.title, thumb: variant.thumb, attrs: variant.attrs, money_price: variant.money_price, score_price: 0, total: body.total }],
+        skus: [
+          {
+            id: variant.id,
+            title: variant.title,
+            thumb: variant.thumb,
+            attrs: variant.attrs,
+            money_price: variant.money_price,
+            score_price: 0,
+            total: body.total,
+          },
+        ],
         address: { consignee: '张三', phone: '13800000000', province: '上海市', city: '上海市', district: '浦东新区', address: '世纪大道1号' },
         product_money_price: goodsMoney,
         coupon_discount: body.coupon_discount,
@@ -62,7 +72,16 @@ export function registerGoodsOrderControls(controls: Hono, state: MockState): vo
       onPaid: (paid, s) => void spendHold(s, paid),
     })
     if (body.redpack_discount > 0) {
-      state.holds.set(order.uuid, { order_uuid: order.uuid, user_id: user.id, redpack: body.redpack_discount, score: 0, coupon_uuid: null, stock_key: null, stock: 0, at: state.now() })
+      state.holds.set(order.uuid, {
+        order_uuid: order.uuid,
+        user_id: user.id,
+        redpack: body.redpack_discount,
+        score: 0,
+        coupon_uuid: null,
+        stock_key: null,
+        stock: 0,
+        at: state.now(),
+      })
     }
     if (body.union_status === 'closed') closeOrder(state, order.uuid)
     else if (body.union_status !== 'pay_pending') markPaid(state, order.uuid)

@@ -29,7 +29,13 @@ const shopFields = {
 
 const orderIds = list(int({ refuse: '订单不存在' }), { refuse: '请选择要发货的订单' })
 
-function shopInput(body: { skus?: ShopInput['skus']; cart_ids?: number[]; address_id?: number; coupon_id: ShopInput['coupon']; is_use_redpack: boolean }): ShopInput {
+function shopInput(body: {
+  skus?: ShopInput['skus']
+  cart_ids?: number[]
+  address_id?: number
+  coupon_id: ShopInput['coupon']
+  is_use_redpack: boolean
+}): ShopInput {
   return { skus: body.skus, cart_ids: body.cart_ids, address_id: body.address_id, coupon: body.coupon_id, useRedpack: body.is_use_redpack }
 }
 
@@ -117,7 +123,9 @@ export function registerGoodsOrderRoutes(app: Hono, state: MockState): void {
     if (!order?.goods) return notFound(c, '订单不存在')
     const { deliver, tracking } = order.goods
     if (!deliver?.express_number) return conflict(c, '暂无物流信息')
-    return ok(c, { info: { express_name: deliver.express_name, express_number: deliver.express_number, list: tracking } } satisfies { info: Wire<typeof ExpressInfoRecord> })
+    return ok(c, { info: { express_name: deliver.express_name, express_number: deliver.express_number, list: tracking } } satisfies {
+      info: Wire<typeof ExpressInfoRecord>
+    })
   })
 
   app.get('/orders/:uuid/offline-code', signedIn, (c) => {

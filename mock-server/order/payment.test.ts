@@ -31,7 +31,15 @@ describe('order access', () => {
 
   it('answers the pay status of the own order', async () => {
     const res = await call('GET', `/orders/${order.uuid}/pay-status`)
-    expect(res.body.data?.info).toEqual({ id: order.id, uuid: order.uuid, number: order.number, is_paid: false, type: 'kolvena', node_type: 'kolvena', node_uuid: '' })
+    expect(res.body.data?.info).toEqual({
+      id: order.id,
+      uuid: order.uuid,
+      number: order.number,
+      is_paid: false,
+      type: 'kolvena',
+      node_type: 'kolvena',
+      node_uuid: '',
+    })
     markPaid(server.state, order.uuid)
     expect((await call('GET', `/orders/${order.uuid}/pay-status`)).body.data?.info).toMatchObject({ is_paid: true })
   })
@@ -40,9 +48,19 @@ describe('order access', () => {
 describe('method choice', () => {
   it.each([
     { pay_type: 'wechat', modes: {}, want: 'wechat', config: { order_uuid: expect.any(String), pay_total: 990, subject: '测试箱' } },
-    { pay_type: 'wechat', modes: { wechat: 'adapay' }, want: 'adapay_wechat', config: { scheme_code: expect.stringMatching(/^kolvena-demo-pay:\/\/adapay\?order_uuid=/) } },
+    {
+      pay_type: 'wechat',
+      modes: { wechat: 'adapay' },
+      want: 'adapay_wechat',
+      config: { scheme_code: expect.stringMatching(/^kolvena-demo-pay:\/\/adapay\?order_uuid=/) },
+    },
     { pay_type: 'alipay', modes: {}, want: 'alipay', config: expect.stringMatching(/^order_uuid=.+&pay_total=990&subject=/) },
-    { pay_type: 'alipay', modes: { alipay: 'web' }, want: 'alipay', config: { url: expect.stringMatching(/^https:\/\/m\.kolvena\.example\.com\/pay\/alipay\?order_uuid=/) } },
+    {
+      pay_type: 'alipay',
+      modes: { alipay: 'web' },
+      want: 'alipay',
+      config: { url: expect.stringMatching(/^https:\/\/m\.kolvena\.example\.com\/pay\/alipay\?order_uuid=/) },
+    },
   ])('$pay_type with $modes answers $want', async ({ pay_type, modes, want, config }) => {
     Object.assign(server.state.paymentModes, modes)
     const res = await call('POST', `/orders/${order.uuid}/payment-config`, { pay_type })
@@ -64,7 +82,10 @@ it('answers the recharge suggestion from its switch, off by default', async () =
   expect((await call('POST', '/user/show/recharge_tips', { pay_method: 'wechat' }, null)).status).toBe(401)
   expect((await call('POST', '/user/show/recharge_tips', { pay_method: 'wechat' })).body.data).toMatchObject({ recharge_show: false })
   server.state.rechargeTips.recharge_show = true
-  expect((await call('POST', '/user/show/recharge_tips', { pay_method: 'alipay' })).body.data).toMatchObject({ recharge_show: true, recharge_tips: expect.any(String) })
+  expect((await call('POST', '/user/show/recharge_tips', { pay_method: 'alipay' })).body.data).toMatchObject({
+    recharge_show: true,
+    recharge_tips: expect.any(String),
+  })
 })
 
 describe('demo gateway', () => {
@@ -82,7 +103,11 @@ describe('demo gateway', () => {
   it.each([
     { name: 'an unknown order', body: { order_uuid: 'nope', result: 'paid' }, message: '订单不存在' },
     { name: 'an unknown result', body: () => ({ order_uuid: order.uuid, result: 'maybe' }), message: '参数错误' },
-    { name: 'payment of a closed order', body: () => (closeOrder(server.state, order.uuid), { order_uuid: order.uuid, result: 'paid' }), message: '订单已关闭' },
+    {
+      name: 'payment of a closed order',
+      body: () => (closeOrder(server.state, order.uuid), { order_uuid: order.uuid, result: 'paid' }),
+      message: '订单已关闭',
+    },
   ])('refuses $name', async ({ body, message }) => {
     const res = await call('POST', '/payment/demo/notify', typeof body === 'function' ? body() : body, null)
     expect(res).toMatchObject({ status: 409, body: { message } })

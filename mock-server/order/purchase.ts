@@ -34,11 +34,14 @@ export const couponChoice: Field<CouponChoice> = field<CouponChoice>(
 const onOff = flag()
 
 /** `is_use_redpack` / `is_use_score`: on or off; "unselect" leaves it to the server, which uses it; absent is off. */
-export const balanceSwitch: Field<boolean> = field<boolean>((value) => {
-  if (value === 'unselect') return true
-  const on = onOff.parse(value)
-  return typeof on === 'boolean' ? on : undefined
-}, { fallback: false })
+export const balanceSwitch: Field<boolean> = field<boolean>(
+  (value) => {
+    if (value === 'unselect') return true
+    const on = onOff.parse(value)
+    return typeof on === 'boolean' ? on : undefined
+  },
+  { fallback: false },
+)
 
 export interface Hold {
   order_uuid: string

@@ -47,7 +47,15 @@ function linesOf(input: ShopInput): OrderSku[] | Refused {
     if (!variant) return { refused: '商品不存在或已下架' }
     if (want.total < 1) return { refused: '请选择购买数量' }
     if (want.total > variant.stock) return { refused: '商品库存不足' }
-    lines.push({ id: variant.id, title: variant.title, thumb: variant.thumb, attrs: variant.attrs, money_price: variant.money_price, score_price: 0, total: want.total })
+    lines.push({
+      id: variant.id,
+      title: variant.title,
+      thumb: variant.thumb,
+      attrs: variant.attrs,
+      money_price: variant.money_price,
+      score_price: 0,
+      total: want.total,
+    })
   }
   return lines
 }
@@ -146,7 +154,12 @@ function deliverCarriage(orders: MockOrder[]): number {
   return worth >= FREE_CARRIAGE_FROM ? 0 : SHOP_CARRIAGE
 }
 
-export function previewDeliver(state: MockState, user: MockUser, ids: number[], addressId: number | undefined): Wire<typeof OrderDeliverPreviewRecord> | Refused {
+export function previewDeliver(
+  state: MockState,
+  user: MockUser,
+  ids: number[],
+  addressId: number | undefined,
+): Wire<typeof OrderDeliverPreviewRecord> | Refused {
   const orders = deliverable(state, user, ids)
   if ('refused' in orders) return orders
   return {

@@ -33,6 +33,7 @@ describe('what the modules load', () => {
     expect(categories[0]).toEqual({ id: 1, title: expect.any(String), icon: expect.stringMatching(/^\/static\/mock\//) })
     const strip = (await s.get('/ui/top-discount/list')).body.data?.list as Json[]
     expect(strip.length).toBeGreaterThan(2)
-    for (const a of strip) expect(a).toMatchObject({ uuid: expect.any(String), node_type: expect.any(String), activity_thumb: expect.stringMatching(/^\/static\//) })
+    for (const a of strip)
+      expect(a).toMatchObject({ uuid: expect.any(String), node_type: expect.any(String), activity_thumb: expect.stringMatching(/^\/static\//) })
   })
 })

@@ -33,7 +33,11 @@ async function post(token: string) {
 }
 
 const offers = async (id: number, token: string | null, main = 'pending', sub = 'all') =>
-  ((await call('GET', `/qiugou/records?main_type=${main}&sub_type=${sub}&activity_id=${id}`, undefined, token)).body.data as { list: Array<Record<string, unknown>> }).list
+  (
+    (await call('GET', `/qiugou/records?main_type=${main}&sub_type=${sub}&activity_id=${id}`, undefined, token)).body.data as {
+      list: Array<Record<string, unknown>>
+    }
+  ).list
 
 describe('want-to-buy offers', () => {
   it('hides the price from everyone but the author and the maker until it is paid, then moves money and goods', async () => {
@@ -44,7 +48,10 @@ describe('want-to-buy offers', () => {
     const ids = goods(b.user.id, 1, 1)
     expect((await call('POST', '/qiugou/records', { ids, uuid: p.uuid, price: 1200 }, b.token)).status).toBe(200)
     // held goods are out of the pending ones
-    expect(warehouseOf(server.state, b.user.id).map((i) => [i.union_status, i.status])).toEqual([['huanhuan_pending', 19], ['huanhuan_pending', 19]])
+    expect(warehouseOf(server.state, b.user.id).map((i) => [i.union_status, i.status])).toEqual([
+      ['huanhuan_pending', 19],
+      ['huanhuan_pending', 19],
+    ])
 
     expect((await offers(p.id, a.token))[0].price).toBe(1200)
     expect((await offers(p.id, b.token))[0].price).toBe(1200)
@@ -54,7 +61,11 @@ describe('want-to-buy offers', () => {
     expect((await call('POST', `/qiugou/records/${uuid}/pay/by-redpack`, undefined, c.token)).status).toBe(403)
     expect((await call('POST', `/qiugou/records/${uuid}/pay/by-redpack`, undefined, a.token)).status).toBe(200)
     expect([a.user.redpack, b.user.redpack]).toEqual([3800, 1200])
-    expect(warehouseOf(server.state, a.user.id).filter((i) => ids.includes(i.id)).map((i) => i.union_status)).toEqual(['pending', 'pending'])
+    expect(
+      warehouseOf(server.state, a.user.id)
+        .filter((i) => ids.includes(i.id))
+        .map((i) => i.union_status),
+    ).toEqual(['pending', 'pending'])
     expect(warehouseOf(server.state, b.user.id)).toHaveLength(0)
     expect((await offers(p.id, c.token, 'completed'))[0].price).toBe(1200)
     // paid once only
@@ -92,7 +103,9 @@ describe('want-to-buy offers', () => {
     expect((await call('POST', '/qiugou/records', { ids: [ids[1]], uuid: p.uuid, price: 100 }, b.token)).body.message).toBe('物品已处理，请勿重复操作')
     expect(warehouseOf(server.state, b.user.id).find((i) => i.id === ids[0])?.union_status).toBe('pending')
     expect((await call('POST', `/qiugou/records/${mine[1].uuid as string}/reject`, undefined, a.token)).status).toBe(200)
-    expect((await call('POST', '/qiugou/records', { ids: [ids[3]], uuid: p.uuid, price: 100 }, b.token)).body.message).toBe('您的报价已被拒绝，无法再次参与该求购单')
+    expect((await call('POST', '/qiugou/records', { ids: [ids[3]], uuid: p.uuid, price: 100 }, b.token)).body.message).toBe(
+      '您的报价已被拒绝，无法再次参与该求购单',
+    )
   })
 
   it('pays through the bridge once; a payment for an offer no longer open goes back to red packets', async () => {
@@ -101,7 +114,10 @@ describe('want-to-buy offers', () => {
     const p = await post(a.token)
     await call('POST', '/qiugou/records', { ids: goods(b.user.id, 1), uuid: p.uuid, price: 1200 }, b.token)
     const uuid = (await offers(p.id, a.token))[0].uuid as string
-    const answer = (await call('POST', `/qiugou/records/${uuid}/pay/by-alipay`, undefined, a.token)).body.data as { is_need_pay: boolean; order: { uuid: string } }
+    const answer = (await call('POST', `/qiugou/records/${uuid}/pay/by-alipay`, undefined, a.token)).body.data as {
+      is_need_pay: boolean
+      order: { uuid: string }
+    }
     expect(answer.is_need_pay).toBe(true)
     // paid by red packets meanwhile
     await call('POST', `/qiugou/records/${uuid}/pay/by-redpack`, undefined, a.token)
@@ -138,7 +154,10 @@ describe('want-to-buy posts', () => {
     const b = user('13800000002')
     const p = await post(a.token)
     await call('POST', '/qiugou', { text: '收徽章', images: ['/cdn/b.png'] }, b.token)
-    const list = async (query: string, token: string | null = b.token) => ((await call('GET', `/qiugou/activities?main_type=qiugou&${query}`, undefined, token)).body.data as { list: Array<{ text: string }> }).list.map((r) => r.text)
+    const list = async (query: string, token: string | null = b.token) =>
+      ((await call('GET', `/qiugou/activities?main_type=qiugou&${query}`, undefined, token)).body.data as { list: Array<{ text: string }> }).list.map(
+        (r) => r.text,
+      )
     expect(await list('type=all_pending')).toEqual(['收徽章', '求一只手办'])
     expect(await list(`type=all_pending&key=${encodeURIComponent('徽章')}`)).toEqual(['收徽章'])
     expect(await list('type=my_publish')).toEqual(['收徽章'])

@@ -274,7 +274,8 @@ export interface ListQuery {
 
 export function listPosts(state: MockState, viewer: Viewer, query: ListQuery): MockQiugouPost[] {
   const taken = new Set(state.qiugouOffers.filter((o) => o.user_id === viewer.id).map((o) => o.activity_id))
-  const count = (post: MockQiugouPost, status: MockQiugouOffer['union_status']) => state.qiugouOffers.filter((o) => o.activity_id === post.id && o.union_status === status).length
+  const count = (post: MockQiugouPost, status: MockQiugouOffer['union_status']) =>
+    state.qiugouOffers.filter((o) => o.activity_id === post.id && o.union_status === status).length
   const key = query.key.trim()
   const rows = state.qiugouPosts.filter((p) => {
     if (query.userId !== undefined && p.user_id !== query.userId) return false
@@ -284,7 +285,8 @@ export function listPosts(state: MockState, viewer: Viewer, query: ListQuery): M
     return taken.has(p.id)
   })
   const newest = (a: MockQiugouPost, b: MockQiugouPost) => b.refreshed_at - a.refreshed_at || b.id - a.id
-  if (query.sort === 'hot') return rows.sort((a, b) => count(b, 'pending') + count(b, 'completed') - count(a, 'pending') - count(a, 'completed') || newest(a, b))
+  if (query.sort === 'hot')
+    return rows.sort((a, b) => count(b, 'pending') + count(b, 'completed') - count(a, 'pending') - count(a, 'completed') || newest(a, b))
   if (query.sort === 'completed_total') return rows.sort((a, b) => count(b, 'completed') - count(a, 'completed') || newest(a, b))
   return rows.sort(newest)
 }

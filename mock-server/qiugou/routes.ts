@@ -73,7 +73,13 @@ export function registerQiugouRoutes(app: Hono, state: MockState): void {
     const perPage = Math.max(1, Math.min(100, Math.floor(Number(c.req.query('per_page')) || 10)))
     const page = Math.max(1, Math.floor(Number(c.req.query('page')) || 1))
     const slice = rows.slice((page - 1) * perPage, page * perPage)
-    return ok(c, { list: slice.map((p) => postView(state, p, viewer)), current_page: page, per_page: perPage, total: rows.length, last_page: Math.max(1, Math.ceil(rows.length / perPage)) })
+    return ok(c, {
+      list: slice.map((p) => postView(state, p, viewer)),
+      current_page: page,
+      per_page: perPage,
+      total: rows.length,
+      last_page: Math.max(1, Math.ceil(rows.length / perPage)),
+    })
   })
 
   app.get('/qiugou/activities/:uuid', maybe, (c) => {

@@ -24,7 +24,8 @@ beforeEach(() => {
 type Info = { current: { name?: string; remain_time?: number }; queue: unknown[]; is_on_queue: boolean; user_total_before_me: number }
 
 const call = mockCaller<{ data?: { info: Info }; message?: string; token?: string; holds?: boolean }>(() => server)
-const info = async (uuid: string, token: string | null = 'demo-token') => (await call('GET', `/activity/queue-lock/info?uuid=${uuid}`, undefined, token)).body.data!.info
+const info = async (uuid: string, token: string | null = 'demo-token') =>
+  (await call('GET', `/activity/queue-lock/info?uuid=${uuid}`, undefined, token)).body.data!.info
 const enter = (uuid: string, token: string | null = 'demo-token') => call('POST', '/activity/queue-lock/enter', { uuid }, token)
 const quit = (uuid: string, token: string | null = 'demo-token') => call('POST', '/activity/queue-lock/quit', { uuid }, token)
 
@@ -79,7 +80,12 @@ describe('the queue', () => {
 describe('the lock of orders ("auto")', () => {
   it('locks the box for its buyer for the hold, refusing other buyers until it ends', async () => {
     lockForBuyer(server.state, 'box-a', bob.id)
-    expect(await info('box-a')).toEqual({ current: { headimg: expect.any(String), name: 'Bob', remain_time: 30 }, queue: [], is_on_queue: false, user_total_before_me: 0 })
+    expect(await info('box-a')).toEqual({
+      current: { headimg: expect.any(String), name: 'Bob', remain_time: 30 },
+      queue: [],
+      is_on_queue: false,
+      user_total_before_me: 0,
+    })
     expect(lockRefusal(server.state, 'box-a', cara.id)).toBe('该箱已被锁定，请稍后再试~')
     expect(lockRefusal(server.state, 'box-a', bob.id)).toBeNull()
     clock += 30_000

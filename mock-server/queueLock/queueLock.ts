@@ -49,9 +49,10 @@ export function lockInfoFor(state: MockState, box: MockLockBox, user: MockUser |
   settleLock(state, box)
   const now = state.now()
   const holderUser = box.holder ? state.users.get(box.holder.userId) : undefined
-  const current = box.holder && holderUser
-    ? { headimg: holderUser.headimg, name: holderUser.name, remain_time: Math.max(0, Math.ceil((box.holder.endsAt - now) / 1000)) }
-    : {}
+  const current =
+    box.holder && holderUser
+      ? { headimg: holderUser.headimg, name: holderUser.name, remain_time: Math.max(0, Math.ceil((box.holder.endsAt - now) / 1000)) }
+      : {}
   if (box.mode !== 'queue') return { current, queue: [], is_on_queue: false, user_total_before_me: 0 }
 
   const line = [...(box.holder ? [box.holder.userId] : []), ...box.waiting]

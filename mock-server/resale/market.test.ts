@@ -61,14 +61,18 @@ describe('buying a listing', () => {
   })
 
   it('answers an unknown listing as missing', async () => {
-    for (const [method, path] of [['GET', '/market/resales/nope'], ['POST', '/market/resales/nope/buy'], ['POST', '/market/resales/nope/cancel']] as const) {
+    for (const [method, path] of [
+      ['GET', '/market/resales/nope'],
+      ['POST', '/market/resales/nope/buy'],
+      ['POST', '/market/resales/nope/cancel'],
+    ] as const) {
       expect((await call(method, path, undefined, B)).body.code).toBe(40400)
     }
   })
 })
 
 describe('cancelling a listing', () => {
-  it('returns the item to the seller\'s pending goods; only the seller may, once', async () => {
+  it("returns the item to the seller's pending goods; only the seller may, once", async () => {
     const [uuid] = await list('徽章三件套')
     expect((await call('POST', `/market/resales/${uuid}/cancel`, undefined, B)).status).toBe(409)
     expect((await call('POST', `/market/resales/${uuid}/cancel`, undefined, A)).status).toBe(200)
@@ -79,7 +83,8 @@ describe('cancelling a listing', () => {
 })
 
 describe('the market list', () => {
-  const titles = async (query: string) => ((await call('GET', `/market/resales?${query}`, undefined, B)).body.data?.list as Array<{ skus: Array<{ title: string }> }>).map((r) => r.skus[0].title)
+  const titles = async (query: string) =>
+    ((await call('GET', `/market/resales?${query}`, undefined, B)).body.data?.list as Array<{ skus: Array<{ title: string }> }>).map((r) => r.skus[0].title)
 
   it('searches, sorts by price either way, bounds the price and pages to an end', async () => {
     await list('单只盲盒', '徽章三件套', '亚克力立牌')

@@ -19,10 +19,20 @@ async function makeBag(fields: Record<string, unknown> = {}): Promise<{ uuid: st
   return (await call('POST', '/__mock/share-bags', fields)).body as unknown as { uuid: string; id: number }
 }
 
-type Bag = { status: number; support_records_count: number; allot_total: number; is_pick_pending: number; pick_pending_total: number; owner_allot_total: number; support_records: Array<{ allot_total: number; pick_status: number }> }
+type Bag = {
+  status: number
+  support_records_count: number
+  allot_total: number
+  is_pick_pending: number
+  pick_pending_total: number
+  owner_allot_total: number
+  support_records: Array<{ allot_total: number; pick_status: number }>
+}
 const bag = async (uuid: string, token = 'demo-token') => ((await call('GET', `/share-bag/records/${uuid}`, undefined, token)).body.data as { info: Bag }).info
 const listed = async (status: string, type: number, token = 'demo-token') =>
-  ((await call('GET', `/share-bag/records?status=${status}&type=${type}&page=1&per_page=20`, undefined, token)).body.data as { list: Array<{ uuid: string }> }).list.map((b) => b.uuid)
+  (
+    (await call('GET', `/share-bag/records?status=${status}&type=${type}&page=1&per_page=20`, undefined, token)).body.data as { list: Array<{ uuid: string }> }
+  ).list.map((b) => b.uuid)
 const user = (id: number) => server.state.users.get(id)!
 
 describe('share bags', () => {
@@ -36,7 +46,13 @@ describe('share bags', () => {
     expect(await listed('support_pending', 1, b.token)).toEqual([made.uuid])
     await call('POST', '/share-bag/support', { record_id: made.id }, c.token)
 
-    expect(await bag(made.uuid, owner.token)).toMatchObject({ status: 2, allot_total: 300, owner_allot_total: 120, is_pick_pending: 1, pick_pending_total: 120 })
+    expect(await bag(made.uuid, owner.token)).toMatchObject({
+      status: 2,
+      allot_total: 300,
+      owner_allot_total: 120,
+      is_pick_pending: 1,
+      pick_pending_total: 120,
+    })
     expect((await bag(made.uuid)).support_records.map((s) => s.allot_total)).toEqual([90, 90])
     expect(await listed('pick_pending', 1, b.token)).toEqual([made.uuid])
 
@@ -99,7 +115,10 @@ describe('share bags', () => {
   it('merges held level-1 bags into a new pending bag, and refuses when short', async () => {
     const owner = newUser('13900000050')
     const made = await makeBag({ token: owner.token, type: 1, count: 2 })
-    const info = (await call('GET', '/share-bag/merge-info?type=1', undefined, owner.token)).body.data as { my_level_1_bag_total: number; list: Array<{ id: number; need_merge_total: number }> }
+    const info = (await call('GET', '/share-bag/merge-info?type=1', undefined, owner.token)).body.data as {
+      my_level_1_bag_total: number
+      list: Array<{ id: number; need_merge_total: number }>
+    }
     expect(info.my_level_1_bag_total).toBe(2)
     const [two, five] = info.list
     expect((await call('POST', '/share-bag/merge', { type: 1, target_id: five.id }, owner.token)).body).toMatchObject({ message: '数量不足' })

@@ -84,7 +84,12 @@ export function bagView(state: MockState, bag: MockShareBag, viewer: MockUser | 
     share_bag_type: bag.share_bag_type,
     need_support_total: bag.need_support_total,
     support_records_count: bag.supports.length,
-    support_records: bag.supports.map((s) => ({ user: personOf(state, s.user_id), created_at: s.created_at, allot_total: s.allot_total, pick_status: s.pick_status })),
+    support_records: bag.supports.map((s) => ({
+      user: personOf(state, s.user_id),
+      created_at: s.created_at,
+      allot_total: s.allot_total,
+      pick_status: s.pick_status,
+    })),
     allot_total: bag.completed ? bag.total : 0,
     is_code_verify: bag.is_code_verify ? 1 : 0,
     is_owner: viewer?.id === bag.owner_id ? 1 : 0,
@@ -116,7 +121,8 @@ export function bagsInList(state: MockState, userId: number, status: ShareBagLis
 /** The user-centre badges count the bags of each type that still ask something of their owner. */
 export function syncBadges(state: MockState, user: MockUser): void {
   const count = (type: ShareBagKind) =>
-    state.shareBags.filter((b) => !b.merged && b.share_bag_type === type && b.owner_id === user.id && (bagStatus(state, b) === 1 || waitsForPick(b, user.id))).length
+    state.shareBags.filter((b) => !b.merged && b.share_bag_type === type && b.owner_id === user.id && (bagStatus(state, b) === 1 || waitsForPick(b, user.id)))
+      .length
   user.share_bag_score = count(1)
   user.share_bag_redpack = count(2)
 }
@@ -186,11 +192,22 @@ export function mergeInfo(state: MockState, userId: number, type: ShareBagKind) 
   return {
     my_level_1_bag_total: mergeable(state, userId, type).length,
     level_1_bag: { title: LEVEL_1_TITLES[type] },
-    list: MERGE_TARGETS.filter((t) => t.type === type).map(({ id, thumb, title, need_support_total, need_merge_total }) => ({ id, thumb, title, need_support_total, need_merge_total })),
+    list: MERGE_TARGETS.filter((t) => t.type === type).map(({ id, thumb, title, need_support_total, need_merge_total }) => ({
+      id,
+      thumb,
+      title,
+      need_support_total,
+      need_merge_total,
+    })),
   }
 }
 
-export function mergeBags(state: MockState, user: MockUser, type: ShareBagKind, targetId: number): { ok: true; bag: MockShareBag } | { ok: false; message: string } {
+export function mergeBags(
+  state: MockState,
+  user: MockUser,
+  type: ShareBagKind,
+  targetId: number,
+): { ok: true; bag: MockShareBag } | { ok: false; message: string } {
   const target = MERGE_TARGETS.find((t) => t.id === targetId && t.type === type)
   if (!target) return { ok: false, message: '合成目标不存在' }
   const held = mergeable(state, user.id, type)

@@ -23,7 +23,9 @@ beforeEach(() => {
 describe('the profile on the fake server', () => {
   it('binds a new phone by the code sent to it, and refuses a wrong code or a phone another account holds', async () => {
     other('13900000003')
-    expect((await call('POST', '/user/phone', { phone: '13900000003', phone_code: await codeFor('13900000003') })).body.message).toBe('该手机号已被其他帐号绑定')
+    expect((await call('POST', '/user/phone', { phone: '13900000003', phone_code: await codeFor('13900000003') })).body.message).toBe(
+      '该手机号已被其他帐号绑定',
+    )
     await codeFor('13900000004')
     expect((await call('POST', '/user/phone', { phone: '13900000004', phone_code: '000000' })).body.message).toBe('验证码错误')
     expect((await call('POST', '/user/phone', { phone: '13900000004', phone_code: await codeFor('13900000004') })).status).toBe(200)
@@ -56,7 +58,12 @@ describe('the profile on the fake server', () => {
     expect((await call('POST', '/logout', undefined, token)).status).toBe(200)
     expect((await call('GET', '/user', undefined, token)).status).toBe(401)
     expect((await call('POST', '/logout', undefined, token)).status).toBe(200)
-    await call('POST', '/addresses', { consignee: '张三', phone: '13800000001', province: '浙江省', city: '杭州市', district: '西湖区', address: '文三路 1 号' }, second)
+    await call(
+      'POST',
+      '/addresses',
+      { consignee: '张三', phone: '13800000001', province: '浙江省', city: '杭州市', district: '西湖区', address: '文三路 1 号' },
+      second,
+    )
     expect((await call('DELETE', '/user', undefined, second)).status).toBe(200)
     expect((await call('GET', '/user', undefined, second)).status).toBe(401)
     expect(server.state.users.has(user.id)).toBe(false)
@@ -75,7 +82,8 @@ describe('the profile on the fake server', () => {
 describe('messages on the fake server', () => {
   it('pages the messages and moves the unread count as they are read', async () => {
     const unread = async () => (await call('GET', '/messages/unread-total')).body.data?.total
-    const page = async (n: number) => (await call('GET', `/messages?page=${n}&per_page=10`)).body.data as { list: Array<{ uuid: string; is_read: boolean }>; last_page: number }
+    const page = async (n: number) =>
+      (await call('GET', `/messages?page=${n}&per_page=10`)).body.data as { list: Array<{ uuid: string; is_read: boolean }>; last_page: number }
     expect(await unread()).toBe(SEEDED_UNREAD)
     const first = await page(1)
     expect(first.list).toHaveLength(10)

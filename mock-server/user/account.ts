@@ -122,7 +122,11 @@ export function deleteAccount(state: MockState, user: MockUser): void {
 }
 
 /** An operation of the user's waiting for consent, as a login elsewhere would make it. */
-export function addAuthRequest(state: MockState, user: MockUser, fields: Partial<Pick<MockAuthRequest, 'action' | 'status'>> & { expired?: boolean } = {}): MockAuthRequest {
+export function addAuthRequest(
+  state: MockState,
+  user: MockUser,
+  fields: Partial<Pick<MockAuthRequest, 'action' | 'status'>> & { expired?: boolean } = {},
+): MockAuthRequest {
   const request: MockAuthRequest = {
     id: state.rng.hex(16),
     userId: user.id,

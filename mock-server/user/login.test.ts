@@ -4,7 +4,9 @@ import { createServer } from '../index'
 function server(now = () => 1_000_000) {
   const s = createServer({ seed: 1, log: () => undefined, now })
   const post = async (path: string, body: unknown) => {
-    const res = await s.app.fetch(new Request(`http://mock${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }))
+    const res = await s.app.fetch(
+      new Request(`http://mock${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }),
+    )
     return { status: res.status, body: (await res.json()) as { data?: Record<string, unknown>; message?: string } }
   }
   const codeFor = async (phone: string) => {
@@ -29,25 +31,49 @@ describe('login ways of the fake server', () => {
   })
 
   it.each([
-    ['a reused WeChat token', async (s: ReturnType<typeof server>) => {
-      await s.post('/login/app/with-wechat', WX)
-      return s.post('/login/app/with-wechat', WX)
-    }, '微信授权已失效，请重新授权'],
-    ['a WeChat value the demo service never gives', async (s: ReturnType<typeof server>) => s.post('/login/app/with-wechat', { access_token: 'x', openid: 'y' }), '微信授权失败，请重试'],
-    ['an unknown data_uuid', async (s: ReturnType<typeof server>) => s.post('/login/app/with-wechat', { data_uuid: 'nope', phone: '13900000031', phone_code: '123456' }), '授权已失效，请重新登录'],
-    ['a WeChat data_uuid sent to the Apple way', async (s: ReturnType<typeof server>) => {
-      const first = await s.post('/login/app/with-wechat', WX)
-      return s.post('/login/app/with-apple-id', { data_uuid: first.body.data?.data_uuid, phone: '13900000031', phone_code: await s.codeFor('13900000031') })
-    }, '授权已失效，请重新登录'],
-    ['a wrong code on the second call', async (s: ReturnType<typeof server>) => {
-      const first = await s.post('/login/app/with-apple-id', { identity_token: 'demo-apple.sub-1.0123456789abcdef' })
-      await s.codeFor('13900000031')
-      return s.post('/login/app/with-apple-id', { data_uuid: first.body.data?.data_uuid, phone: '13900000031', phone_code: '000000' })
-    }, '验证码错误'],
-    ['a reused one-tap code', async (s: ReturnType<typeof server>) => {
-      await s.post('/login/app/with-ali-phone-auth', { auth_code: 'demo-pns.13900000032.0123456789abcdef' })
-      return s.post('/login/app/with-ali-phone-auth', { auth_code: 'demo-pns.13900000032.0123456789abcdef' })
-    }, '本机号码认证已失效，请重试'],
+    [
+      'a reused WeChat token',
+      async (s: ReturnType<typeof server>) => {
+        await s.post('/login/app/with-wechat', WX)
+        return s.post('/login/app/with-wechat', WX)
+      },
+      '微信授权已失效，请重新授权',
+    ],
+    [
+      'a WeChat value the demo service never gives',
+      async (s: ReturnType<typeof server>) => s.post('/login/app/with-wechat', { access_token: 'x', openid: 'y' }),
+      '微信授权失败，请重试',
+    ],
+    [
+      'an unknown data_uuid',
+      async (s: ReturnType<typeof server>) => s.post('/login/app/with-wechat', { data_uuid: 'nope', phone: '13900000031', phone_code: '123456' }),
+      '授权已失效，请重新登录',
+    ],
+    [
+      'a WeChat data_uuid sent to the Apple way',
+      async (s: ReturnType<typeof server>) => {
+        const first = await s.post('/login/app/with-wechat', WX)
+        return s.post('/login/app/with-apple-id', { data_uuid: first.body.data?.data_uuid, phone: '13900000031', phone_code: await s.codeFor('13900000031') })
+      },
+      '授权已失效，请重新登录',
+    ],
+    [
+      'a wrong code on the second call',
+      async (s: ReturnType<typeof server>) => {
+        const first = await s.post('/login/app/with-apple-id', { identity_token: 'demo-apple.sub-1.0123456789abcdef' })
+        await s.codeFor('13900000031')
+        return s.post('/login/app/with-apple-id', { data_uuid: first.body.data?.data_uuid, phone: '13900000031', phone_code: '000000' })
+      },
+      '验证码错误',
+    ],
+    [
+      'a reused one-tap code',
+      async (s: ReturnType<typeof server>) => {
+        await s.post('/login/app/with-ali-phone-auth', { auth_code: 'demo-pns.13900000032.0123456789abcdef' })
+        return s.post('/login/app/with-ali-phone-auth', { auth_code: 'demo-pns.13900000032.0123456789abcdef' })
+      },
+      '本机号码认证已失效，请重试',
+    ],
   ])('refuses %s with 409', async (_name, act, message) => {
     const res = await act(server())
     expect(res.status).toBe(409)

@@ -25,5 +25,4 @@ export function registerUserSearchRoutes(app: Hono, state: MockState): void {
     const user: Wire<typeof FoundUserRecord> | undefined = found && { id: found.id, name: found.name, headimg: found.headimg }
     return ok(c, user ? { user } : {})
   })
-
 }

@@ -24,7 +24,16 @@ export interface MockLevel {
 
 export const LEVELS: MockLevel[] = [
   { id: 1, index: 1, title: '新手', icon: '/static/level-1.svg', min_level_score: 0, max_level_score: 100 },
-  { id: 2, index: 2, title: '青铜', icon: '/static/level-2.svg', min_level_score: 100, max_level_score: 500, upgrade_rewards: [{ type: 'coupon', total: 2, coupon_title: '满减券' }], reward_daily: [{ type: 'score', total: 10 }] },
+  {
+    id: 2,
+    index: 2,
+    title: '青铜',
+    icon: '/static/level-2.svg',
+    min_level_score: 100,
+    max_level_score: 500,
+    upgrade_rewards: [{ type: 'coupon', total: 2, coupon_title: '满减券' }],
+    reward_daily: [{ type: 'score', total: 10 }],
+  },
   {
     id: 3,
     index: 3,
@@ -32,10 +41,28 @@ export const LEVELS: MockLevel[] = [
     icon: '/static/level-3.svg',
     min_level_score: 500,
     max_level_score: 2000,
-    upgrade_rewards: [{ type: 'redpack', total: 500 }, { type: 'show_card', total: 1 }],
-    reward_daily: [{ type: 'score', total: 20 }, { type: 'redpack', total: 150 }, { type: 'exclude_card', total: 1 }],
+    upgrade_rewards: [
+      { type: 'redpack', total: 500 },
+      { type: 'show_card', total: 1 },
+    ],
+    reward_daily: [
+      { type: 'score', total: 20 },
+      { type: 'redpack', total: 150 },
+      { type: 'exclude_card', total: 1 },
+    ],
   },
-  { id: 4, index: 4, title: '黄金', icon: '/static/level-4.svg', min_level_score: 2000, max_level_score: 10000, reward_daily: [{ type: 'score', total: 50 }, { type: 'show_card', total: 1 }] },
+  {
+    id: 4,
+    index: 4,
+    title: '黄金',
+    icon: '/static/level-4.svg',
+    min_level_score: 2000,
+    max_level_score: 10000,
+    reward_daily: [
+      { type: 'score', total: 50 },
+      { type: 'show_card', total: 1 },
+    ],
+  },
 ]
 
 export function levelsAnswer(): Wire<typeof LevelRecord>[] {

@@ -76,6 +76,10 @@ export function holidayRebate(state: MockState, user: MockUser | undefined): Wir
   if (!running) return {}
   const recharge = rechargeOf(state, user)
   const tier = tierOf(running.reward_rules, recharge.aggregate)
-  const reward = !tier ? {} : Number(tier.reward_type) === 2 ? { reward_type: 2, reward_amount: tier.reward_value } : { reward_type: 1, reward_ratio: tier.reward_ratio }
+  const reward = !tier
+    ? {}
+    : Number(tier.reward_type) === 2
+      ? { reward_type: 2, reward_amount: tier.reward_value }
+      : { reward_type: 1, reward_ratio: tier.reward_ratio }
   return { ...running, ...reward, recharge }
 }

@@ -16,7 +16,12 @@ beforeEach(() => {
 describe('rebates', () => {
   it('pays the holiday by the tier reached, of either kind, and shows visitors the holiday alone', async () => {
     // the demo user's 1500 yuan reach the fixed-coin tier
-    expect((await call('GET', '/user/rebate/holiday')).body.data).toMatchObject({ holiday: { title: '春节返利' }, reward_type: 2, reward_amount: 500, recharge: { aggregate: 150000 } })
+    expect((await call('GET', '/user/rebate/holiday')).body.data).toMatchObject({
+      holiday: { title: '春节返利' },
+      reward_type: 2,
+      reward_amount: 500,
+      recharge: { aggregate: 150000 },
+    })
     server.state.rebateRecharge.set(demo().id, { today: 0, yesterday: 0, aggregate: 20000 })
     expect((await call('GET', '/user/rebate/holiday')).body.data).toMatchObject({ reward_type: 1, reward_ratio: 2 })
     const visitor = (await call('GET', '/user/rebate/holiday', undefined, null)).body.data!
@@ -27,7 +32,11 @@ describe('rebates', () => {
   })
 
   it('rates the daily rebate by the day’s recharge', async () => {
-    expect((await call('GET', '/user/rebate/daily')).body.data).toMatchObject({ is_show_rebate: 1, reward_ratio: 2, recharge: { today: 60000, yesterday: 12000 } })
+    expect((await call('GET', '/user/rebate/daily')).body.data).toMatchObject({
+      is_show_rebate: 1,
+      reward_ratio: 2,
+      recharge: { today: 60000, yesterday: 12000 },
+    })
     expect((await call('GET', '/user/rebate/daily', undefined, null)).status).toBe(401)
   })
 })
@@ -49,7 +58,9 @@ describe('levels', () => {
   it('grants the day’s rewards of the user’s level once', async () => {
     setLevel(server.state, demo(), 3)
     const before = { score: demo().score, redpack: demo().redpack }
-    expect((await call('GET', '/user/level')).body.data).toMatchObject({ info: { level_index: 3, level_score: 500, upgrade_need_score: 1500, is_daily_reward_picked: 0 } })
+    expect((await call('GET', '/user/level')).body.data).toMatchObject({
+      info: { level_index: 3, level_score: 500, upgrade_need_score: 1500, is_daily_reward_picked: 0 },
+    })
     expect((await call('POST', '/user/level/daily-reward')).status).toBe(200)
     expect(demo()).toMatchObject({ score: before.score + 20, redpack: before.redpack + 150, card_total: 1 })
     expect((await call('POST', '/user/level/daily-reward')).body).toMatchObject({ code: 40000, message: '今日奖励已领取' })

@@ -24,8 +24,22 @@ export function withdrawalsOf(state: MockState, user: MockUser): MockWithdrawal[
     state.withdrawals.set(user.id, list)
     // the demo user has one paid out and one closed
     if (user.phone === DEMO_BOUND.phone) {
-      addWithdrawal(state, user, { withdraw_type: 'alipay', account_name: '演示用户', account: 'demo@example.com', value: 1000, poundage: 10, union_status: 'completed' })
-      addWithdrawal(state, user, { withdraw_type: 'bank', account_name: '演示用户', account: '6222000000000000', value: 500, union_status: 'closed', close_reason: '帐号信息有误' })
+      addWithdrawal(state, user, {
+        withdraw_type: 'alipay',
+        account_name: '演示用户',
+        account: 'demo@example.com',
+        value: 1000,
+        poundage: 10,
+        union_status: 'completed',
+      })
+      addWithdrawal(state, user, {
+        withdraw_type: 'bank',
+        account_name: '演示用户',
+        account: '6222000000000000',
+        value: 500,
+        union_status: 'closed',
+        close_reason: '帐号信息有误',
+      })
     }
   }
   return list
@@ -118,7 +132,9 @@ export function registerWithdrawRoutes(app: Hono, state: MockState): void {
     if (body.value > user.redpack) return conflict(c, '余额不足')
     const perDay = Number(setting.max_withdraw_perday) || 0
     const since = state.now() - DAY
-    const today = withdrawalsOf(state, user).filter((w) => w.at > since && w.union_status !== 'closed').reduce((sum, w) => sum + w.value, 0)
+    const today = withdrawalsOf(state, user)
+      .filter((w) => w.at > since && w.union_status !== 'closed')
+      .reduce((sum, w) => sum + w.value, 0)
     if (perDay && today + body.value > perDay) return conflict(c, '超出今日提现额度')
 
     const poundage = poundageOf(body.value, Number(setting.poundage_rate) || 0)

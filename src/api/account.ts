@@ -60,4 +60,3 @@ export const confirmAuthRequest = (id: string) => checked(v.unknown(), $http(api
 
 // the user says the operation is not theirs
 export const denyAuthRequest = (id: string) => checked(v.unknown(), $http(api`/auth-requests/${id}/deny`, 'POST'))
-

@@ -43,7 +43,8 @@ const Province = v.looseObject({ name: v.string(), children: v.array(City) })
 export const getAddresses = () => checked(v.looseObject({ list: v.array(AddressRecord) }), $http('/addresses'))
 
 // changes one address
-export const updateAddress = (uuid: string, body: AddressFields) => checked(v.looseObject({ info: opt(AddressRecord) }), $http(api`/addresses/${uuid}`, 'PUT', body))
+export const updateAddress = (uuid: string, body: AddressFields) =>
+  checked(v.looseObject({ info: opt(AddressRecord) }), $http(api`/addresses/${uuid}`, 'PUT', body))
 
 // adds an address
 export const storeAddress = (body: AddressFields) => checked(v.looseObject({ info: opt(AddressRecord) }), $http('/addresses', 'POST', body))

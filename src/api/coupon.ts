@@ -8,16 +8,14 @@ import { CouponRecord } from '@/types/coupon'
 const CouponList = v.looseObject({ list: v.array(CouponRecord) })
 
 // the coupons `ids` names, in that order; uuids the server does not know are left out
-export const getCoupons = (ids: Array<string | number>, perPage: number) =>
-  checked(CouponList, $http('/coupons', 'GET', { ids, per_page: perPage }))
+export const getCoupons = (ids: Array<string | number>, perPage: number) => checked(CouponList, $http('/coupons', 'GET', { ids, per_page: perPage }))
 
 // one coupon, with `is_picked` and the user's `picked` copy
 export const getCoupon = (uuid: string) => checked(CouponRecord, $http(api`/coupons/${uuid}`))
 
 // collects one coupon, free or for its `score_price` points; the answer is the coupon as collected,
 // or (when it carries none) nothing: the page then reads the coupon again
-export const pickCoupon = (uuid: string) =>
-  checked(v.fallback(v.nullish(CouponRecord), null), $http(api`/coupons/${uuid}/pick`, 'POST'))
+export const pickCoupon = (uuid: string) => checked(v.fallback(v.nullish(CouponRecord), null), $http(api`/coupons/${uuid}/pick`, 'POST'))
 
 // the coupons the home tab's gift popup offers the user
 export const getCouponGifts = () => checked(CouponList, $http('/coupon-gifts'))

@@ -167,14 +167,16 @@ export const confirmDeliverOrder = (body: DeliverBody) => checked(OrderConfirmRe
 export const confirmCustomDeliver = (ids: number[]) => checked(v.unknown(), $http('/depot/custom-deliver/confirm', 'post', { ids, mode: 'custom_gateway' }))
 
 // what selling items (or an order's goods) back would give
-export const previewReturnSale = (body: { ids?: number[]; order_uuid?: string }) => checked(ReturnSaleInfoRecord, $http('/asset/return-sale/preview', 'post', body))
+export const previewReturnSale = (body: { ids?: number[]; order_uuid?: string }) =>
+  checked(ReturnSaleInfoRecord, $http('/asset/return-sale/preview', 'post', body))
 
 // sells warehouse items back to the platform, all or none; lower-case "post"
 // because a second tap is held by the caller's busy flag, not the client
 export const confirmReturnSale = (ids: number[]) => checked(v.unknown(), $http('/asset/return-sale/confirm', 'post', { ids }))
 
 // gives a pending item to the user just found
-export const transferPackageSku = (body: { package_sku_id: number; user_id: number }) => checked(v.unknown(), $http('/depot/package-sku/transfer', 'POST', body))
+export const transferPackageSku = (body: { package_sku_id: number; user_id: number }) =>
+  checked(v.unknown(), $http('/depot/package-sku/transfer', 'POST', body))
 
 /** A shop product the stored items can be traded in for. */
 export const ExchangeProductRecord = v.looseObject({

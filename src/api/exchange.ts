@@ -64,4 +64,3 @@ export const getJinjieSetting = () => checked(v.looseObject({ setting: v.nullish
 // the user's past exchanges of one product type, one list
 export const getExchangeRecords = (productType: ExchangeProductType) =>
   checked(v.looseObject({ list: v.array(DepotExchangeRecord) }), $http('/depot/exchange/records', 'GET', { product_type: productType }))
-

@@ -129,8 +129,7 @@ const Uuid = v.looseObject({ uuid: v.string() })
 const Nothing = v.unknown()
 
 // both markets' settings
-export const getHuanhuanBaseSetting = () =>
-  checked(v.looseObject({ setting: v.nullish(HuanhuanBaseSettingRecord, {}) }), $http('/setting/huanhuan.base'))
+export const getHuanhuanBaseSetting = () => checked(v.looseObject({ setting: v.nullish(HuanhuanBaseSettingRecord, {}) }), $http('/setting/huanhuan.base'))
 
 // one page of swap posts of a kind and filter
 export const getHuanhuanActivities = (query: HuanhuanListQuery) => checked(Page(HuanhuanActivityRecord), $http('/huanhuan/activities', 'GET', query))

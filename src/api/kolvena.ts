@@ -145,20 +145,17 @@ export const getKolvenaDetail = (uuid: string, query: KolvenaDetailQuery) => ear
 export const prefetchKolvenaDetail = (uuid: string, query: KolvenaDetailQuery) => earlyDetails.ask(detailKey(uuid, query), () => askKolvenaDetail(uuid, query))
 
 // a page of an activity's boxes, from box 1 up, with each box's tier stock
-export const getKolvenaRooms = (uuid: string, query: { page: number; per_page: number }) =>
-  checked(RoomPage, $http(api`/kolvena/${uuid}/rooms`, 'GET', query))
+export const getKolvenaRooms = (uuid: string, query: { page: number; per_page: number }) => checked(RoomPage, $http(api`/kolvena/${uuid}/rooms`, 'GET', query))
 
 // a page of draw records, newest first: `tag` "all", "free_order" or a tier's prize id; no `room_id` for the whole activity
 export const getKolvenaRecords = (uuid: string, query: { tag: string; page: number; per_page: number; room_id?: number | string }) =>
   checked(DrawRecordPage, $http(api`/kolvena/${uuid}/records`, 'GET', query))
 
 // the price of an order before it is placed
-export const previewKolvenaOrder = (body: Record<string, unknown>) =>
-  checked(OrderPreviewRecord, $http('/kolvena/preview-orders', 'POST', body))
+export const previewKolvenaOrder = (body: Record<string, unknown>) => checked(OrderPreviewRecord, $http('/kolvena/preview-orders', 'POST', body))
 
 // places an order; the answer says whether and how it is to be paid
-export const confirmKolvenaOrder = (body: Record<string, unknown>) =>
-  checked(OrderConfirmRecord, $http('/kolvena/orders', 'POST', body))
+export const confirmKolvenaOrder = (body: Record<string, unknown>) => checked(OrderConfirmRecord, $http('/kolvena/orders', 'POST', body))
 
 // one draw paid with a free ticket: answered as a paid order
 export const useKolvenaFreeTicket = (roomId: number | string) =>

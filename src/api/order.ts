@@ -28,8 +28,7 @@ export const PaymentConfigRecord = v.looseObject({
 })
 
 // whether an order is paid
-export const getPayStatus = (uuid: string) =>
-  checked(v.looseObject({ info: PayStatusRecord }), $http(api`/orders/${uuid}/pay-status`))
+export const getPayStatus = (uuid: string) => checked(v.looseObject({ info: PayStatusRecord }), $http(api`/orders/${uuid}/pay-status`))
 
 // the payment data for the method the user picked
 export const getPaymentConfig = (uuid: string, payType: string) =>

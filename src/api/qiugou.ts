@@ -54,12 +54,10 @@ export type QiugouListQuery =
   | { type: 'all_pending'; main_type: 'qiugou'; per_page: number; key: string; user_id: number }
 
 // one page of want-to-buy posts by filter, sort and search text, or one user's posts
-export const getQiugouActivities = (query: QiugouListQuery) =>
-  checked(Page(QiugouActivityRecord), $http('/qiugou/activities', 'GET', query))
+export const getQiugouActivities = (query: QiugouListQuery) => checked(Page(QiugouActivityRecord), $http('/qiugou/activities', 'GET', query))
 
 // one post with the viewer's part in it
-export const getQiugouActivity = (uuid: string) =>
-  checked(v.looseObject({ info: QiugouActivityRecord }), $http(api`/qiugou/activities/${uuid}`))
+export const getQiugouActivity = (uuid: string) => checked(v.looseObject({ info: QiugouActivityRecord }), $http(api`/qiugou/activities/${uuid}`))
 
 export interface QiugouRecordsQuery {
   main_type: 'pending' | 'completed'
@@ -102,7 +100,10 @@ export const payQiugouRecordByRedpack = (uuid: string) => checked(v.unknown(), $
 
 /** The by-alipay answer: the payment to make, or null when none is needed. */
 export const QiugouPayRecord = v.union([
-  v.pipe(OrderConfirmRecord, v.check((d) => isOn(d.is_need_pay))),
+  v.pipe(
+    OrderConfirmRecord,
+    v.check((d) => isOn(d.is_need_pay)),
+  ),
   v.pipe(
     v.looseObject({ is_need_pay: opt(Flag) }),
     v.check((d) => !isOn(d.is_need_pay)),

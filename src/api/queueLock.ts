@@ -6,7 +6,10 @@ import { Flag, Num, isOn, isRecord, opt, v } from '@/types/schema'
 
 /** A whole count, never below 0: a missing, broken or negative one is 0. */
 const WholeCount = v.fallback(
-  v.pipe(opt(Num), v.transform((n) => (n !== undefined && Number.isFinite(n) && n > 0 ? Math.floor(n) : 0))),
+  v.pipe(
+    opt(Num),
+    v.transform((n) => (n !== undefined && Number.isFinite(n) && n > 0 ? Math.floor(n) : 0)),
+  ),
   0,
 )
 
@@ -32,7 +35,10 @@ export const QueueLockRecord = v.looseObject({
   /** the users in the queue, in order */
   queue: v.nullish(v.array(QueueLockUser), () => []),
   /** the asking user is in the queue, waiting or holding the lock from it */
-  is_on_queue: v.pipe(v.nullish(Flag, false), v.transform((on) => isOn(on))),
+  is_on_queue: v.pipe(
+    v.nullish(Flag, false),
+    v.transform((on) => isOn(on)),
+  ),
   /** users ahead of the asking user; 0 is the user's turn */
   user_total_before_me: WholeCount,
 })

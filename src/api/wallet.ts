@@ -48,8 +48,7 @@ export type RedpackSkuRecord = v.InferOutput<typeof RedpackSkuRecord>
 export const ScoreSkuRecord = v.looseObject({ id: Id, score: Points, money_price: Money })
 export type ScoreSkuRecord = v.InferOutput<typeof ScoreSkuRecord>
 
-const skuList = <S extends v.GenericSchema>(sku: S) =>
-  v.looseObject({ list: v.array(sku), setting: v.nullish(TopUpSettingRecord, () => ({})) })
+const skuList = <S extends v.GenericSchema>(sku: S) => v.looseObject({ list: v.array(sku), setting: v.nullish(TopUpSettingRecord, () => ({})) })
 
 export const RedpackSkuList = skuList(RedpackSkuRecord)
 export const ScoreSkuList = skuList(ScoreSkuRecord)
@@ -131,8 +130,7 @@ export const getWithdrawDetail = () => checked(WithdrawDetailRecord, $http('/bal
 export const withdraw = (body: WithdrawBody) => checked(v.unknown(), $http('/balance/withdraw', 'post', body))
 
 // one page of the user's withdrawals, newest first
-export const getWithdrawList = (page: number) =>
-  checked(Page(WithdrawRecord), $http('/balance/withdraws', 'GET', { page, per_page: LEDGER_PER_PAGE }))
+export const getWithdrawList = (page: number) => checked(Page(WithdrawRecord), $http('/balance/withdraws', 'GET', { page, per_page: LEDGER_PER_PAGE }))
 
 // ---- points
 

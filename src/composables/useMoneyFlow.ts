@@ -1,4 +1,16 @@
-import { computed, getCurrentScope, inject, onScopeDispose, provide, ref, shallowRef, type ComputedRef, type InjectionKey, type Ref, type ShallowRef } from 'vue'
+import {
+  computed,
+  getCurrentScope,
+  inject,
+  onScopeDispose,
+  provide,
+  ref,
+  shallowRef,
+  type ComputedRef,
+  type InjectionKey,
+  type Ref,
+  type ShallowRef,
+} from 'vue'
 import type { OrderRecord } from '@/types/order'
 
 // One money action at a time on a page: confirm, pay, free ticket, claim.

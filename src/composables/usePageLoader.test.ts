@@ -86,7 +86,10 @@ describe('usePageLoader', () => {
     expect(loader.retry()).toBeUndefined()
     calls[2].resolve({ list: rows(3, 4), current_page: 2, last_page: 3 })
     await flush()
-    expect([calls.map((c) => c.page), ids()]).toEqual([[1, 2, 2], [1, 2, 3, 4]])
+    expect([calls.map((c) => c.page), ids()]).toEqual([
+      [1, 2, 2],
+      [1, 2, 3, 4],
+    ])
 
     const whole = usePageLoader<Row>({ paged: false, keyOf: (row) => row.id, fetch: () => Promise.reject({ statusCode: 500 }) })
     await whole.reload()
@@ -95,9 +98,25 @@ describe('usePageLoader', () => {
   })
 
   it.each([
-    { name: 'a later page repeating rows it holds', pages: [[1, 2], [2, 3]], ids: [1, 2, 3], reload: false },
+    {
+      name: 'a later page repeating rows it holds',
+      pages: [
+        [1, 2],
+        [2, 3],
+      ],
+      ids: [1, 2, 3],
+      reload: false,
+    },
     { name: 'a page repeating a row within itself', pages: [[1, 1, 2]], ids: [1, 2], reload: false },
-    { name: 'a reload that starts over', pages: [[1, 2], [1, 2]], ids: [1, 2], reload: true },
+    {
+      name: 'a reload that starts over',
+      pages: [
+        [1, 2],
+        [1, 2],
+      ],
+      ids: [1, 2],
+      reload: true,
+    },
   ])('draws no row twice: $name', async ({ pages, ids: expected, reload }) => {
     const { loader, calls, rows, ids } = harness(2)
     void loader.reload()

@@ -26,7 +26,13 @@ function room(uuid: string, id = 7) {
 const BoxPage = defineComponent({
   props: { mode: { type: String, default: 'queue' }, enabled: { type: Number, default: 1 } },
   setup(props) {
-    const info = ref<Record<string, unknown>>({ uuid: 'act-1', is_lock_room_enabled: props.enabled, lock_room_mode: props.mode, lock_room_second: 60, room: room('box-q') })
+    const info = ref<Record<string, unknown>>({
+      uuid: 'act-1',
+      is_lock_room_enabled: props.enabled,
+      lock_room_mode: props.mode,
+      lock_room_second: 60,
+      room: room('box-q'),
+    })
     const roomId = ref(7)
     const currentRoom = () => info.value.room as { id: number; uuid: string }
     const lock = useQueueLock({
@@ -37,7 +43,13 @@ const BoxPage = defineComponent({
     })
     page = { info, roomId, lock } as unknown as Page
     return () =>
-      h(QueueLockPanel, { info: info.value, lockInfo: lock.lockInfo.value, counting: lock.isCountingDown.value, onEnter: lock.enterQueue, onQuit: lock.quitQueue })
+      h(QueueLockPanel, {
+        info: info.value,
+        lockInfo: lock.lockInfo.value,
+        counting: lock.isCountingDown.value,
+        onEnter: lock.enterQueue,
+        onQuit: lock.quitQueue,
+      })
   },
 })
 
@@ -53,7 +65,10 @@ const stateText = (w: { find: (s: string) => { exists(): boolean; text(): string
 
 /** A holder whose hold ends at `endsAt`, answered as a server would at the fake time. */
 function holderReply(endsAt: number, extra: Record<string, unknown> = {}) {
-  return () => reply(200, { data: { info: { current: { name: '别人', headimg: '', remain_time: Math.max(0, Math.ceil((endsAt - Date.now()) / 1000)) }, queue: [], ...extra } } })
+  return () =>
+    reply(200, {
+      data: { info: { current: { name: '别人', headimg: '', remain_time: Math.max(0, Math.ceil((endsAt - Date.now()) / 1000)) }, queue: [], ...extra } },
+    })
 }
 
 let dialogs: ReturnType<typeof fakeDialogs>
@@ -204,7 +219,9 @@ describe('the count-down', () => {
   it('stops and empties the lock when the room changes, and drops a late answer for the old box', async () => {
     let answer: (r: ReturnType<typeof reply>) => void = () => undefined
     let slow = false
-    fakeNetwork(() => (slow ? new Promise((resolve) => (answer = resolve)) : reply(200, { data: { info: { current: { name: '别人', remain_time: 20 }, queue: [{}] } } })))
+    fakeNetwork(() =>
+      slow ? new Promise((resolve) => (answer = resolve)) : reply(200, { data: { info: { current: { name: '别人', remain_time: 20 }, queue: [{}] } } }),
+    )
     const p = await mountPage(BoxPage)
     page.lock.initLockInfo()
     await flush(10)
@@ -225,7 +242,9 @@ describe('the count-down', () => {
 
 describe('bad answers', () => {
   it('shows 0 for a negative count, starts no count-down and asks no more than the poll does', async () => {
-    const net = fakeNetwork(() => reply(200, { data: { info: { current: { name: '我', remain_time: -3 }, queue: [{}], is_on_queue: 1, user_total_before_me: 0 } } }))
+    const net = fakeNetwork(() =>
+      reply(200, { data: { info: { current: { name: '我', remain_time: -3 }, queue: [{}], is_on_queue: 1, user_total_before_me: 0 } } }),
+    )
     const p = await mountPage(BoxPage)
     page.lock.initLockInfo()
     await flush(10)

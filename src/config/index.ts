@@ -5,7 +5,10 @@ import { platformSettings, type NativeProviderName } from '@/platform/settings'
 
 function list(text: string | undefined, fallback: string[]): string[] {
   if (!text) return fallback
-  return text.split(',').map((s) => s.trim()).filter(Boolean)
+  return text
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
 }
 
 export const appConfig = {

@@ -61,9 +61,23 @@ export const mixinMethods = {
 }
 
 const VALUE_KEYS: Array<keyof MixinValues> = [
-  'scoreAlias', 'redpackAlias', 'globalFirstButtonStyleStr', 'globalSecondButtonStyleStr', 'globalButtonStyleStr',
-  'globalDisabledButtonStyleStr', 'globalBtnColor', 'globalSelectedBtnColor', 'miniappSubscribeIds', 'isMiniappAndUseMiniappKf',
-  'isShowHuanhuan', 'isHuanhuanDownloadApp', 'isShowChip', 'isShowCover', 'isShowJinjie', 'isShowMiniappJinjie', 'hover',
+  'scoreAlias',
+  'redpackAlias',
+  'globalFirstButtonStyleStr',
+  'globalSecondButtonStyleStr',
+  'globalButtonStyleStr',
+  'globalDisabledButtonStyleStr',
+  'globalBtnColor',
+  'globalSelectedBtnColor',
+  'miniappSubscribeIds',
+  'isMiniappAndUseMiniappKf',
+  'isShowHuanhuan',
+  'isHuanhuanDownloadApp',
+  'isShowChip',
+  'isShowCover',
+  'isShowJinjie',
+  'isShowMiniappJinjie',
+  'hover',
 ]
 
 let shared: MixinValues | null = null

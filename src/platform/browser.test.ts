@@ -5,7 +5,14 @@ import { entryUrl, registerRoutes, resetStack, setHistoryHooks, stackState, type
 import { buildUrl } from './query'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
-const route = (path: string, isTabBar = false): RouteRecord => ({ path, title: ' ', meta: { isTabBar }, window: {}, package: 'test', loader: async () => Blank })
+const route = (path: string, isTabBar = false): RouteRecord => ({
+  path,
+  title: ' ',
+  meta: { isTabBar },
+  window: {},
+  package: 'test',
+  loader: async () => Blank,
+})
 
 const ENTRY = '/pages/start/index'
 const FIRST_TAB = '/pages/tab1/index'

@@ -1,12 +1,28 @@
 import { addressLink } from './address'
 import { $emit } from './events'
-import { appHidden, appShown, entryUrl, findRoute, navigateBack, navigateTo, openLinkOverTab, reLaunch, setHistoryHooks, setHomeTab, stackState, switchTab, type PageEntry } from './navigation'
+import {
+  appHidden,
+  appShown,
+  entryUrl,
+  findRoute,
+  navigateBack,
+  navigateTo,
+  openLinkOverTab,
+  reLaunch,
+  setHistoryHooks,
+  setHomeTab,
+  stackState,
+  switchTab,
+  type PageEntry,
+} from './navigation'
 import { buildUrl, splitUrl } from './query'
 
 // The browser address mirrors the top page (#/pages/x/index?...), so a reload or a
 // shared link opens the same page and the browser's back button goes back.
 
-interface HistoryState { kolvenaIndex: number }
+interface HistoryState {
+  kolvenaIndex: number
+}
 
 let index = 0
 let expectedPops = 0
@@ -74,9 +90,11 @@ function openTypedAddress(top: PageEntry | undefined): boolean {
   const route = findRoute(splitUrl(link).path)
   adoptNextPush = true
   const opened = route?.meta.isTabBar ? switchTab({ url: link }) : navigateTo({ url: link })
-  void opened.catch(() => undefined).finally(() => {
-    adoptNextPush = false
-  })
+  void opened
+    .catch(() => undefined)
+    .finally(() => {
+      adoptNextPush = false
+    })
   return true
 }
 

@@ -18,7 +18,10 @@ import './DemoLoginSheet.vue'
 
 function outcome<T>(p: Promise<T>) {
   const seen: { state: 'pending' | 'resolved' | 'rejected'; value?: T; error?: unknown } = { state: 'pending' }
-  p.then((value) => Object.assign(seen, { state: 'resolved', value }), (error: unknown) => Object.assign(seen, { state: 'rejected', error }))
+  p.then(
+    (value) => Object.assign(seen, { state: 'resolved', value }),
+    (error: unknown) => Object.assign(seen, { state: 'rejected', error }),
+  )
   return seen
 }
 
@@ -26,7 +29,13 @@ function phoneAuth() {
   const results: PhoneAuthResult[] = []
   const ui: PhoneAuthResult[] = []
   let finals = 0
-  getLoginToken(5000, { setNavUi: { text: '一键登录' } }, (r) => results.push(r), (r) => ui.push(r), () => finals++)
+  getLoginToken(
+    5000,
+    { setNavUi: { text: '一键登录' } },
+    (r) => results.push(r),
+    (r) => ui.push(r),
+    () => finals++,
+  )
   return { results, ui, finals: () => finals }
 }
 
@@ -51,7 +60,10 @@ describe('demo WeChat and Apple sign-in', () => {
     expect(demoLoginState.prompt).toBeNull()
   })
 
-  it.each([['fail', /authorization refused/], [null, /cancel/]] as const)('rejects on %s', async (pick, message) => {
+  it.each([
+    ['fail', /authorization refused/],
+    [null, /cancel/],
+  ] as const)('rejects on %s', async (pick, message) => {
     const seen = outcome(oauthLogin({ provider: 'weixin' }))
     answerDemoLogin(pick)
     await flush()

@@ -113,10 +113,12 @@ function mountDemoHost(): void {
   const el = document.createElement('div')
   el.className = 'demo-login-host'
   document.body.appendChild(el)
-  void import('./DemoLoginSheet.vue').then((m) => createApp(m.default).mount(el)).catch((err: unknown) => {
-    hostMounted = false
-    console.error('[login] the demo sheet did not load', err)
-  })
+  void import('./DemoLoginSheet.vue')
+    .then((m) => createApp(m.default).mount(el))
+    .catch((err: unknown) => {
+      hostMounted = false
+      console.error('[login] the demo sheet did not load', err)
+    })
 }
 
 function askDemo(prompt: DemoLoginPrompt): Promise<string | null> {
@@ -183,10 +185,18 @@ const demoProvider: LoginProvider = {
   },
   setAuthSDKInfo(key, callback) {
     sdkKey = typeof key === 'string' ? key : ''
-    queueMicrotask(() => callback(sdkKey ? { resultCode: PhoneAuthResultCode.SUCCESS, msg: '设置成功' } : { resultCode: PhoneAuthResultCode.KEY_INVALID, msg: '一键登录密钥未配置' }))
+    queueMicrotask(() =>
+      callback(
+        sdkKey ? { resultCode: PhoneAuthResultCode.SUCCESS, msg: '设置成功' } : { resultCode: PhoneAuthResultCode.KEY_INVALID, msg: '一键登录密钥未配置' },
+      ),
+    )
   },
   accelerateLoginPage(_timeout, callback) {
-    queueMicrotask(() => callback(sdkKey ? { resultCode: PhoneAuthResultCode.SUCCESS, msg: '预取号成功' } : { resultCode: PhoneAuthResultCode.KEY_INVALID, msg: '一键登录密钥未配置' }))
+    queueMicrotask(() =>
+      callback(
+        sdkKey ? { resultCode: PhoneAuthResultCode.SUCCESS, msg: '预取号成功' } : { resultCode: PhoneAuthResultCode.KEY_INVALID, msg: '一键登录密钥未配置' },
+      ),
+    )
   },
   getLoginToken(_timeout, ui, onResult, onUi, onFinal) {
     if (!sdkKey) {

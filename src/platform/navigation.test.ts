@@ -2,7 +2,24 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import PageStack from './PageStack.vue'
-import { entryUrl, goBackOrHome, navigateBack, navigateTo, openLinkOverTab, preloadPage, prepareTab, reLaunch, redirectTo, registerRoutes, resetStack, setHomeTab, stackState, switchTab, type PageModule, type RouteRecord } from './navigation'
+import {
+  entryUrl,
+  goBackOrHome,
+  navigateBack,
+  navigateTo,
+  openLinkOverTab,
+  preloadPage,
+  prepareTab,
+  reLaunch,
+  redirectTo,
+  registerRoutes,
+  resetStack,
+  setHomeTab,
+  stackState,
+  switchTab,
+  type PageModule,
+  type RouteRecord,
+} from './navigation'
 import { onHide, onLoad, onPullDownRefresh, onShow, onUnload } from './lifecycle'
 import { flush } from '@/test/fakes'
 

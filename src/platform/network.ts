@@ -49,7 +49,9 @@ export function isNetworkFailure(value: unknown): value is NetworkFailure {
 
 function headersToRecord(h: Headers): Record<string, string> {
   const out: Record<string, string> = {}
-  h.forEach((v, k) => { out[k] = v })
+  h.forEach((v, k) => {
+    out[k] = v
+  })
   return out
 }
 

@@ -28,7 +28,15 @@ function newOrder(pay_total = 1234) {
 
 function outcome(p: Promise<void>) {
   const seen: { state: 'pending' | 'resolved' | 'rejected'; error?: unknown } = { state: 'pending' }
-  p.then(() => { seen.state = 'resolved' }, (error: unknown) => { seen.state = 'rejected'; seen.error = error })
+  p.then(
+    () => {
+      seen.state = 'resolved'
+    },
+    (error: unknown) => {
+      seen.state = 'rejected'
+      seen.error = error
+    },
+  )
   return seen
 }
 
@@ -68,7 +76,13 @@ describe('requestPayment (demo)', () => {
 
   it.each([
     { name: 'the user picks failure', prepare: () => undefined, pick: 'failed' as const },
-    { name: 'the gateway refuses (closed order)', prepare: (s: Server, uuid: string) => { s.state.orders.get(uuid)!.status = 'closed' }, pick: 'paid' as const },
+    {
+      name: 'the gateway refuses (closed order)',
+      prepare: (s: Server, uuid: string) => {
+        s.state.orders.get(uuid)!.status = 'closed'
+      },
+      pick: 'paid' as const,
+    },
     { name: 'the gateway cannot be reached', prepare: (s: Server) => s.faults.add({ path: '/payment/demo/notify', drop: true }), pick: 'paid' as const },
   ])('rejects when $name', async ({ prepare, pick }) => {
     const order = newOrder()

@@ -1,7 +1,12 @@
 // System information as the app reads it. In a browser the "screen" is the
 // app frame, capped so a desktop window still shows a phone-shaped app.
 
-export interface SafeAreaInsets { top: number; right: number; bottom: number; left: number }
+export interface SafeAreaInsets {
+  top: number
+  right: number
+  bottom: number
+  left: number
+}
 
 export interface SystemInfo {
   platform: string
@@ -57,7 +62,13 @@ function readInsets(): { top: number; bottom: number } {
   const [top, bottom] = probes.map((probe) => Math.round(probe.getBoundingClientRect().height || 0))
   probes.forEach((probe) => probe.remove())
   insets = { top, bottom }
-  window.addEventListener('resize', () => { insets = null }, { once: true })
+  window.addEventListener(
+    'resize',
+    () => {
+      insets = null
+    },
+    { once: true },
+  )
   return insets
 }
 

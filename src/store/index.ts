@@ -18,16 +18,36 @@ export function createStoreFacade(pinia?: Pinia) {
   const tips = useLimitedTipsStore(pinia)
 
   const getters = {
-    get setting() { return app.setting },
-    get deviceInfo() { return app.deviceInfo },
-    get baseUrl() { return app.baseUrl },
-    get isBgmPlay() { return app.isBgmPlay },
-    get token() { return user.token },
-    get userInfo() { return user.userInfo },
-    get unreadMessageTotal() { return user.unreadMessageTotal },
-    get personalSettings() { return user.personalSettings },
-    get userGroupCheck() { return { isShow: group.isShow, groupId: group.groupId } },
-    get limitedTips() { return { isShow: tips.isShow, message: tips.message } },
+    get setting() {
+      return app.setting
+    },
+    get deviceInfo() {
+      return app.deviceInfo
+    },
+    get baseUrl() {
+      return app.baseUrl
+    },
+    get isBgmPlay() {
+      return app.isBgmPlay
+    },
+    get token() {
+      return user.token
+    },
+    get userInfo() {
+      return user.userInfo
+    },
+    get unreadMessageTotal() {
+      return user.unreadMessageTotal
+    },
+    get personalSettings() {
+      return user.personalSettings
+    },
+    get userGroupCheck() {
+      return { isShow: group.isShow, groupId: group.groupId }
+    },
+    get limitedTips() {
+      return { isShow: tips.isShow, message: tips.message }
+    },
   }
 
   const actions = {

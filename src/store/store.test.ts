@@ -67,7 +67,11 @@ describe('store', () => {
     const net = fakeNetwork(() => reply(200, { data: { token: 'tk1' } }))
     const facade = createStoreFacade()
     await facade.dispatch('login', { type: 'app/with-phone-code', params: { phone: '13800000001', phone_code: '123456' } })
-    expect(net.requests[0]).toMatchObject({ url: '/api/login/app/with-phone-code', method: 'POST', data: { phone: '13800000001', phone_code: '123456', inviter: 'u-inv' } })
+    expect(net.requests[0]).toMatchObject({
+      url: '/api/login/app/with-phone-code',
+      method: 'POST',
+      data: { phone: '13800000001', phone_code: '123456', inviter: 'u-inv' },
+    })
     expect(facade.getters.token).toBe('tk1')
     expect(getStorageSync('token')).toBe('tk1')
     expect(getStorageSync('inviter')).toBe('')
@@ -126,7 +130,9 @@ describe('the current user', () => {
 
   it('logs out: token in storage and store, the user and the unread count, and no load under way brings them back', async () => {
     const held: Array<() => void> = []
-    fakeNetwork((o) => new Promise((resolve) => held.push(() => resolve(reply(200, { data: o.url.endsWith('/user') ? { info: { id: 10001 } } : { total: 5 } })))))
+    fakeNetwork(
+      (o) => new Promise((resolve) => held.push(() => resolve(reply(200, { data: o.url.endsWith('/user') ? { info: { id: 10001 } } : { total: 5 } })))),
+    )
     setStorageSync('token', 'demo-token')
     const user = useUserStore()
     Object.assign(user, { token: 'demo-token', userInfo: { id: 10001 }, unreadMessageTotal: 3 })

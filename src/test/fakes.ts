@@ -114,7 +114,11 @@ export function useMockServer(options: ServerOptions = {}): MockServer & { reque
       if (res.headers.get(DROP_HEADER)) throw { errMsg: 'request:fail' }
       const text = await res.text()
       let data: unknown = text
-      try { data = text ? JSON.parse(text) : '' } catch { /* plain text */ }
+      try {
+        data = text ? JSON.parse(text) : ''
+      } catch {
+        /* plain text */
+      }
       return { statusCode: res.status, data, header: {} }
     },
     async uploadFile(o) {

@@ -32,7 +32,17 @@ export function fakePageEntry(path = '/pages/test/index', query: Record<string, 
  * Mounts a page (or any component that uses page hooks) inside a page context
  * with the app-wide members, then runs its load and show hooks.
  */
-export async function mountPage(component: Component, options: { query?: Record<string, string>; path?: string; pinia?: Pinia; props?: Record<string, unknown>; stubs?: Record<string, unknown>; attachTo?: HTMLElement } = {}) {
+export async function mountPage(
+  component: Component,
+  options: {
+    query?: Record<string, string>
+    path?: string
+    pinia?: Pinia
+    props?: Record<string, unknown>
+    stubs?: Record<string, unknown>
+    attachTo?: HTMLElement
+  } = {},
+) {
   const pinia = options.pinia ?? createPinia()
   setActivePinia(pinia)
   const entry = fakePageEntry(options.path, options.query ?? {})

@@ -27,10 +27,7 @@ export const Money = Int
 export const Points = Int
 
 /** A count, stock or other number the server may send as its digits. */
-export const Num = v.pipe(
-  v.union([v.number(), v.pipe(v.string(), v.trim(), v.decimal())]),
-  v.transform(Number),
-)
+export const Num = v.pipe(v.union([v.number(), v.pipe(v.string(), v.trim(), v.decimal())]), v.transform(Number))
 
 /** An on/off switch as servers send it: true/false, 1/0, "1"/"0". */
 export const Flag = v.union([v.boolean(), v.number(), v.string()])

@@ -37,7 +37,17 @@ export function group<S extends v.GenericSchema>(schema: S) {
  */
 function tabbarGroup<S extends v.GenericSchema>(schema: S) {
   const empty = () => ({}) as v.InferOutput<S>
-  return v.nullish(v.union([schema, v.pipe(v.unknown(), v.check((value) => !isRecord(value)), v.transform(empty))]), empty)
+  return v.nullish(
+    v.union([
+      schema,
+      v.pipe(
+        v.unknown(),
+        v.check((value) => !isRecord(value)),
+        v.transform(empty),
+      ),
+    ]),
+    empty,
+  )
 }
 
 const TabPageGroup = v.looseObject({ page: opt(PageRecord) })

@@ -4,19 +4,42 @@ import { fixNumber, hidePhoneDetail, priceToFixed, productAttrsToString, salesDi
 
 describe('formatting', () => {
   it.each([
-    [1250, '12.50'], [5, '0.05'], [0, '0.00'], [-5, '-0.05'], [100000, '1000.00'], ['990', '9.90'], [null, '0.00'], ['abc', '0.00'], [12.6, '0.13'],
+    [1250, '12.50'],
+    [5, '0.05'],
+    [0, '0.00'],
+    [-5, '-0.05'],
+    [100000, '1000.00'],
+    ['990', '9.90'],
+    [null, '0.00'],
+    ['abc', '0.00'],
+    [12.6, '0.13'],
   ])('writes %s cents as %s yuan', (cents, text) => {
     expect(centsToYuan(cents)).toBe(text)
     expect(priceToFixed(cents)).toBe(text)
   })
 
-  it.each([[990, '9.9'], [1000, '10'], [1, '0.01']])('writes %s cents as the plain number %s', (cents, text) => {
+  it.each([
+    [990, '9.9'],
+    [1000, '10'],
+    [1, '0.01'],
+  ])('writes %s cents as the plain number %s', (cents, text) => {
     expect(centsToPlain(cents)).toBe(text)
   })
 
   it.each([
-    ['12', 1200], ['12.5', 1250], [' 0.01 ', 1], ['8.88', 888],
-    ['0', null], ['0.00', null], ['-1', null], ['1e3', null], ['1.234', null], ['12.', null], ['abc', null], ['', null], ['99999999999999999', null],
+    ['12', 1200],
+    ['12.5', 1250],
+    [' 0.01 ', 1],
+    ['8.88', 888],
+    ['0', null],
+    ['0.00', null],
+    ['-1', null],
+    ['1e3', null],
+    ['1.234', null],
+    ['12.', null],
+    ['abc', null],
+    ['', null],
+    ['99999999999999999', null],
   ])('reads the typed amount %j as %s cents', (text, cents) => {
     expect(parseYuanToCents(text)).toBe(cents)
   })

@@ -30,7 +30,11 @@ const KOLVENA = NODE_KINDS.kolvena.route
 
 function cards(items: NodeListItem[]) {
   const List = defineComponent({
-    setup: () => () => h('div', items.map((item, i) => withDirectives(h('div', { class: `card-${i}` }), [[vNodeAhead, item]]))),
+    setup: () => () =>
+      h(
+        'div',
+        items.map((item, i) => withDirectives(h('div', { class: `card-${i}` }), [[vNodeAhead, item]])),
+      ),
   })
   return mount(List, { attachTo: document.body })
 }
@@ -53,7 +57,11 @@ afterEach(() => {
 
 describe('an activity card', () => {
   it('fetches the page of its kind once it is in view, at the next idle moment', async () => {
-    const wrapper = cards([{ uuid: 'k1', node_type: 'kolvena' }, { uuid: 'p1', node_type: 'product' }, { uuid: 'x1', node_type: 'nothing' }])
+    const wrapper = cards([
+      { uuid: 'k1', node_type: 'kolvena' },
+      { uuid: 'p1', node_type: 'product' },
+      { uuid: 'x1', node_type: 'nothing' },
+    ])
     for (let i = 0; i < 3; i++) inView(wrapper.find(`.card-${i}`).element)
     expect(asked(KOLVENA)).toBe(0)
     runIdle()
@@ -64,7 +72,7 @@ describe('an activity card', () => {
     wrapper.unmount()
   })
 
-  it('fetches it at once when touched, and not again once it is in, and starts its first load with the card\'s uuid on each press', async () => {
+  it("fetches it at once when touched, and not again once it is in, and starts its first load with the card's uuid on each press", async () => {
     const prefetch = vi.fn()
     loaders.get(NODE_KINDS.fudai.route)!.mockImplementation(async () => ({ default: defineComponent({ render: () => null }), prefetch }))
     const wrapper = cards([{ uuid: 'f 1', activity_type: 'fudai' }])

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { drawPassPhrase } from './passPhrase'
 
-const source = (...values: number[]) => (a: Uint32Array) => {
-  a[0] = values.shift() ?? 0
-}
+const source =
+  (...values: number[]) =>
+  (a: Uint32Array) => {
+    a[0] = values.shift() ?? 0
+  }
 
 describe('the pass phrase', () => {
   it('keeps leading zeros and draws again past the even range', () => {

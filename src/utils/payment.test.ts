@@ -51,7 +51,14 @@ function newOrder(pay_total = 1990): MockOrder {
 function answerFor(order: MockOrder, method: 'wechat' | 'alipay', extra: Partial<PaymentRequestRecord> = {}) {
   const success = vi.fn()
   const fail = vi.fn()
-  const request: PaymentRequestRecord = { is_need_pay: true, ...paymentFor(server.state, order, method), order: { uuid: order.uuid, id: order.id }, success, fail, ...extra }
+  const request: PaymentRequestRecord = {
+    is_need_pay: true,
+    ...paymentFor(server.state, order, method),
+    order: { uuid: order.uuid, id: order.id },
+    success,
+    fail,
+    ...extra,
+  }
   return { request, success, fail }
 }
 
@@ -69,11 +76,51 @@ function top() {
 
 describe('native roads', () => {
   it.each([
-    { name: 'no pay_type pays through WeChat Pay', pay_type: undefined, method: 'wechat' as const, provider: 'wxpay', pick: 'paid' as const, outcome: 'success', toast: undefined },
-    { name: 'an empty pay_type pays through WeChat Pay', pay_type: '', method: 'wechat' as const, provider: 'wxpay', pick: 'paid' as const, outcome: 'success', toast: undefined },
-    { name: 'a failed WeChat payment fails without a word of its own', pay_type: 'wechat', method: 'wechat' as const, provider: 'wxpay', pick: 'failed' as const, outcome: 'fail', toast: undefined },
-    { name: 'native Alipay pays', pay_type: 'alipay', method: 'alipay' as const, provider: 'alipay', pick: 'paid' as const, outcome: 'success', toast: undefined },
-    { name: 'a cancelled Alipay payment says "支付取消" and fails', pay_type: 'alipay', method: 'alipay' as const, provider: 'alipay', pick: 'failed' as const, outcome: 'fail', toast: '支付取消' },
+    {
+      name: 'no pay_type pays through WeChat Pay',
+      pay_type: undefined,
+      method: 'wechat' as const,
+      provider: 'wxpay',
+      pick: 'paid' as const,
+      outcome: 'success',
+      toast: undefined,
+    },
+    {
+      name: 'an empty pay_type pays through WeChat Pay',
+      pay_type: '',
+      method: 'wechat' as const,
+      provider: 'wxpay',
+      pick: 'paid' as const,
+      outcome: 'success',
+      toast: undefined,
+    },
+    {
+      name: 'a failed WeChat payment fails without a word of its own',
+      pay_type: 'wechat',
+      method: 'wechat' as const,
+      provider: 'wxpay',
+      pick: 'failed' as const,
+      outcome: 'fail',
+      toast: undefined,
+    },
+    {
+      name: 'native Alipay pays',
+      pay_type: 'alipay',
+      method: 'alipay' as const,
+      provider: 'alipay',
+      pick: 'paid' as const,
+      outcome: 'success',
+      toast: undefined,
+    },
+    {
+      name: 'a cancelled Alipay payment says "支付取消" and fails',
+      pay_type: 'alipay',
+      method: 'alipay' as const,
+      provider: 'alipay',
+      pick: 'failed' as const,
+      outcome: 'fail',
+      toast: '支付取消',
+    },
   ])('$name', async ({ pay_type, method, provider, pick, outcome, toast }) => {
     const dialogs = fakeDialogs()
     const order = newOrder()
@@ -154,7 +201,12 @@ describe('recharge suggestion', () => {
   it.each([
     { name: 'no link: "去充值" opens the top-up page', link: null, confirmText: '去充值', opens: '/package/my/redpack/buy' },
     { name: 'an empty link: the defaults', link: { button: '', path: '' }, confirmText: '去充值', opens: '/package/my/redpack/buy' },
-    { name: 'the link names its caption and page', link: { button: '充值余额', path: '/package/my/score/buy' }, confirmText: '充值余额', opens: '/package/my/score/buy' },
+    {
+      name: 'the link names its caption and page',
+      link: { button: '充值余额', path: '/package/my/score/buy' },
+      confirmText: '充值余额',
+      opens: '/package/my/score/buy',
+    },
     { name: 'a link outside the app is ignored', link: { button: '去看看', path: '/somewhere/else' }, confirmText: '去看看', opens: undefined },
   ])('confirmed, drops the payment: $name', async ({ link, confirmText, opens }) => {
     const dialogs = fakeDialogs()

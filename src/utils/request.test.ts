@@ -12,7 +12,16 @@ import { StorageKey } from '@/types/storage'
 
 function settle(p: Promise<unknown>) {
   const seen = { done: false, failed: false, value: undefined as unknown }
-  p.then((v) => { seen.done = true; seen.value = v }, (e) => { seen.failed = true; seen.value = e })
+  p.then(
+    (v) => {
+      seen.done = true
+      seen.value = v
+    },
+    (e) => {
+      seen.failed = true
+      seen.value = e
+    },
+  )
   return seen
 }
 
@@ -33,7 +42,12 @@ describe('headers and query', () => {
     setStorageSync('token', 'abc')
     const net = fakeNetwork(() => reply(200))
     await $http({ url: '/x', header: { 'Client-Name': 'mine', 'X-Extra': '1' } })
-    expect(net.requests[0].header).toEqual({ 'X-Extra': '1', Authorization: 'abc', 'Client-Type': expect.stringMatching(/^app-default-app-/), 'Client-Name': 'default' })
+    expect(net.requests[0].header).toEqual({
+      'X-Extra': '1',
+      Authorization: 'abc',
+      'Client-Type': expect.stringMatching(/^app-default-app-/),
+      'Client-Name': 'default',
+    })
     expect(net.requests[0].url).toBe('/api/x')
     expect(net.requests[0].timeout).toBe(60000)
   })
@@ -79,12 +93,57 @@ describe('headers and query', () => {
 describe('repeated POST guard', () => {
   type Call = [at: number, method: string, path: string]
   const cases: Array<{ name: string; calls: Call[]; sent: boolean[] }> = [
-    { name: 'refuses the same POST at 499 ms', calls: [[0, 'POST', '/a'], [499, 'POST', '/a']], sent: [true, false] },
-    { name: 'sends it again at 500 ms', calls: [[0, 'POST', '/a'], [500, 'POST', '/a']], sent: [true, true] },
-    { name: 'never refuses "post"', calls: [[0, 'post', '/a'], [10, 'post', '/a']], sent: [true, true] },
-    { name: 'lets a call between them reset the comparison', calls: [[0, 'POST', '/a'], [100, 'GET', '/b'], [200, 'POST', '/a']], sent: [true, true, true] },
-    { name: 'keeps the window running from the last sent call', calls: [[0, 'POST', '/a'], [300, 'POST', '/a'], [450, 'POST', '/a'], [520, 'POST', '/a']], sent: [true, false, false, true] },
-    { name: 'does not compare bodies or refuse other paths', calls: [[0, 'POST', '/a'], [10, 'POST', '/b']], sent: [true, true] },
+    {
+      name: 'refuses the same POST at 499 ms',
+      calls: [
+        [0, 'POST', '/a'],
+        [499, 'POST', '/a'],
+      ],
+      sent: [true, false],
+    },
+    {
+      name: 'sends it again at 500 ms',
+      calls: [
+        [0, 'POST', '/a'],
+        [500, 'POST', '/a'],
+      ],
+      sent: [true, true],
+    },
+    {
+      name: 'never refuses "post"',
+      calls: [
+        [0, 'post', '/a'],
+        [10, 'post', '/a'],
+      ],
+      sent: [true, true],
+    },
+    {
+      name: 'lets a call between them reset the comparison',
+      calls: [
+        [0, 'POST', '/a'],
+        [100, 'GET', '/b'],
+        [200, 'POST', '/a'],
+      ],
+      sent: [true, true, true],
+    },
+    {
+      name: 'keeps the window running from the last sent call',
+      calls: [
+        [0, 'POST', '/a'],
+        [300, 'POST', '/a'],
+        [450, 'POST', '/a'],
+        [520, 'POST', '/a'],
+      ],
+      sent: [true, false, false, true],
+    },
+    {
+      name: 'does not compare bodies or refuse other paths',
+      calls: [
+        [0, 'POST', '/a'],
+        [10, 'POST', '/b'],
+      ],
+      sent: [true, true],
+    },
   ]
   it.each(cases)('$name', async ({ calls, sent }) => {
     const net = fakeNetwork(() => reply(200))
@@ -128,7 +187,9 @@ describe('answers', () => {
     const dialogs = fakeDialogs()
     fakeNetwork(() => reply(500, { message: 'boom' }))
     await expect($http('/x')).rejects.toMatchObject({ statusCode: 500 })
-    expect(dialogs.modals()).toEqual([expect.objectContaining({ title: '提示', content: '服务器开小差了哦~', options: expect.objectContaining({ showCancel: false }) })])
+    expect(dialogs.modals()).toEqual([
+      expect.objectContaining({ title: '提示', content: '服务器开小差了哦~', options: expect.objectContaining({ showCancel: false }) }),
+    ])
   })
 
   it('shows "网络错误！" when no answer came, and fails with no status or body', async () => {
@@ -164,7 +225,11 @@ describe('401', () => {
     expect(getStorageSync('token')).toBe('')
     expect(user.token).toBe('')
     expect(dialogs.modals()).toHaveLength(1)
-    expect(dialogs.modals()[0]).toMatchObject({ title: '登录提示', content: '当前页面需要进行登录认证', options: expect.objectContaining({ confirmText: '去登录', showCancel: true }) })
+    expect(dialogs.modals()[0]).toMatchObject({
+      title: '登录提示',
+      content: '当前页面需要进行登录认证',
+      options: expect.objectContaining({ confirmText: '去登录', showCancel: true }),
+    })
     vi.advanceTimersByTime(1000)
     await $http('/me').catch(() => undefined)
     expect(dialogs.modals()).toHaveLength(2)
@@ -266,7 +331,12 @@ describe('refusal dialogs', () => {
   it.each([
     { name: 'a 500 asked twice', answer: () => reply(500), call: () => $http('/user/rebate/holiday'), shown: '提示|服务器开小差了哦~' },
     { name: 'no answer twice', answer: () => 'drop' as const, call: () => $http('/share-bag/records/1'), shown: '提示|网络错误！' },
-    { name: 'a bad body and a 500', answer: (n: number) => (n === 1 ? reply(200, { data: { id: 'x' } }) : reply(500)), call: () => checked(Answer, $http('/share-bag/records/1')), shown: '提示|服务器开小差了哦~' },
+    {
+      name: 'a bad body and a 500',
+      answer: (n: number) => (n === 1 ? reply(200, { data: { id: 'x' } }) : reply(500)),
+      call: () => checked(Answer, $http('/share-bag/records/1')),
+      shown: '提示|服务器开小差了哦~',
+    },
     { name: 'one 409 message twice', answer: () => reply(409, { code: 40000, message: '参数错误' }), call: () => $http('/x'), shown: '参数错误|' },
   ])('shows $name once while it is up, and again once answered', async ({ answer, call, shown }) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)

@@ -197,12 +197,7 @@ function hasRetryKey(): boolean {
   return value !== '' && value !== null && value !== undefined
 }
 
-export function $http<T = unknown>(
-  path: string | HttpOptions,
-  method?: string,
-  data?: unknown,
-  header?: Record<string, string>,
-): HttpPromise<T> {
+export function $http<T = unknown>(path: string | HttpOptions, method?: string, data?: unknown, header?: Record<string, string>): HttpPromise<T> {
   let url: string
   let quiet = false
   if (typeof path === 'object' && path !== null) {

@@ -43,7 +43,12 @@ describe('running discounts', () => {
   it('words the first-order banner, the buy-more badge and the price tags', () => {
     expect(firstOrderBannerText({ first_buy_price: 100, buy_total: 5, limit_total: 1, my_total: 0 })).toBe('首单1元，5抽起购，限购0/1次')
     expect(firstOrderBannerText({ first_buy_price: 990, buy_total: 5, limit_total: 0 })).toBe('首单9.9元，5抽起购，')
-    expect(buyMoreBadge({ buy_total: 2, reward_total: 1, limit_total: 0, my_total: 0 })).toEqual({ buyText: '买2发得', gainTotal: 3, unit: '抽', limitText: '限购0/0' })
+    expect(buyMoreBadge({ buy_total: 2, reward_total: 1, limit_total: 0, my_total: 0 })).toEqual({
+      buyText: '买2发得',
+      gainTotal: 3,
+      unit: '抽',
+      limitText: '限购0/0',
+    })
     expect(discountPriceTag({ discount_type: 2, discount_price: 990 })).toBe('¥9.9')
     expect(discountPriceTag({ discount_type: 1, discount_rate: 8.8 })).toBe('8.8')
   })

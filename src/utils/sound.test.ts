@@ -10,7 +10,13 @@ describe('interface sounds', () => {
     const create = (src: string) => {
       const p = { src, plays: 0 }
       made.push(p)
-      return { src, play: () => { p.plays++ }, stop: () => undefined }
+      return {
+        src,
+        play: () => {
+          p.plays++
+        },
+        stop: () => undefined,
+      }
     }
     return { made, create }
   }
@@ -21,7 +27,12 @@ describe('interface sounds', () => {
     vi.advanceTimersByTime(5000)
     expect(f.made).toEqual([])
     sounds.playAudio('open')
-    expect(f.made.map((p) => [p.src, p.plays])).toEqual([[soundUrl('open'), 1], [soundUrl('click'), 0], [soundUrl('check'), 0], [soundUrl('yao'), 0]])
+    expect(f.made.map((p) => [p.src, p.plays])).toEqual([
+      [soundUrl('open'), 1],
+      [soundUrl('click'), 0],
+      [soundUrl('check'), 0],
+      [soundUrl('yao'), 0],
+    ])
     sounds.playAudio('open')
     sounds.warm()
     expect(f.made).toHaveLength(4)

@@ -178,7 +178,12 @@ describe('ActivityList loading', () => {
   it('skips records whose uuid the list already holds', async () => {
     const repeated = { uuid: activityUuid(17, 1), node_type: 'product', title: '重复的商品' }
     server.faults.add({ path: '/shop/products', status: 200, body: { data: { list: [repeated, { ...repeated }] } }, times: 1 })
-    server.faults.add({ path: '/shop/products', status: 200, body: { data: { list: [{ ...repeated }, { uuid: 'x-2', node_type: 'product', title: '新商品' }] } }, times: 1 })
+    server.faults.add({
+      path: '/shop/products',
+      status: 200,
+      body: { data: { list: [{ ...repeated }, { uuid: 'x-2', node_type: 'product', title: '新商品' }] } },
+      times: 1,
+    })
     mountList({ activity_type: 'product' })
     await vi.advanceTimersByTimeAsync(100)
     await wrapper.setProps({ getNextPageCounter: 1 })

@@ -10,7 +10,16 @@ beforeEach(() => {
   setActivePinia(pinia)
 })
 
-const base: CouponRecord = { uuid: 'c-1', title: '测试券', usable_range_text: '全场通用', time_limit_type: 1, valid_time: 24, discount_type: 0, discount_money_type: 1, discount_money: 500 }
+const base: CouponRecord = {
+  uuid: 'c-1',
+  title: '测试券',
+  usable_range_text: '全场通用',
+  time_limit_type: 1,
+  valid_time: 24,
+  discount_type: 0,
+  discount_money_type: 1,
+  discount_money: 500,
+}
 const draw = (coupon: Partial<CouponRecord>, props: Record<string, unknown> = {}) =>
   mount(CouponItem, { props: { coupon: { ...base, ...coupon }, ...props }, global: { plugins: [pinia] } })
 const box = (w: ReturnType<typeof draw>) => w.find('[data-testid="coupon-discount"]').text()
@@ -20,7 +29,11 @@ describe('CouponItem', () => {
     ['fixed money off', { discount_money: 500 }, '¥5现金券'],
     ['money off with cents', { discount_money: 550 }, '¥5.5现金券'],
     ['a random coupon not drawn yet', { discount_money: undefined, discount_money_type: 2, discount_money_min: 100, discount_money_max: 1000 }, '¥1-10现金券'],
-    ['a random coupon once drawn', { discount_money: undefined, discount_money_type: 2, discount_money_min: 100, discount_money_max: 1000, picked: { discount_money: 880 } }, '¥8.8现金券'],
+    [
+      'a random coupon once drawn',
+      { discount_money: undefined, discount_money_type: 2, discount_money_min: 100, discount_money_max: 1000, picked: { discount_money: 880 } },
+      '¥8.8现金券',
+    ],
     ['a rate divided by 10', { discount_type: 1, discount_rate: 80 }, '8折折扣券'],
     ['a rate of 85', { discount_type: 1, discount_rate: 85 }, '8.5折折扣券'],
     ['free carriage', { discount_type: 2 }, '免运费运费券'],

@@ -5,12 +5,7 @@ import type { CouponRecord } from '@/types/coupon'
 
 export const DISCOUNT_CAPTIONS: Record<number, string> = { 0: '现金券', 1: '折扣券', 2: '运费券', 3: '特权券' }
 
-export type DiscountBox =
-  | { kind: 'money'; amount: string }
-  | { kind: 'rate'; amount: string }
-  | { kind: 'carriage' }
-  | { kind: 'other' }
-  | { kind: 'none' }
+export type DiscountBox = { kind: 'money'; amount: string } | { kind: 'rate'; amount: string } | { kind: 'carriage' } | { kind: 'other' } | { kind: 'none' }
 
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== ''
 

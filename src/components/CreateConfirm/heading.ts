@@ -2,10 +2,7 @@
 // by kind; an unknown kind has none.
 
 export type ConfirmHeading =
-  | { kind: 'text'; text: string }
-  | { kind: 'huanhuan'; total: number }
-  | { kind: 'yikoujia'; total: number; price: string }
-  | { kind: 'none' }
+  { kind: 'text'; text: string } | { kind: 'huanhuan'; total: number } | { kind: 'yikoujia'; total: number; price: string } | { kind: 'none' }
 
 export function confirmHeading(tipsText: string, publicType: string, total: number, yikoujiaPrice: string): ConfirmHeading {
   if (tipsText) return { kind: 'text', text: tipsText }

@@ -64,7 +64,10 @@ describe('gapAfter', () => {
 describe('DrawRecordList', () => {
   it('puts gap rows between distant draws, shows its first-load indicator, and closes from "关闭榜单"', async () => {
     fakeNetwork(() => reply(200, { data: { list: rows(180, 130, 129) } }))
-    const wrapper = mount(DrawRecordList, { props: { config: config({ gapRows: true, close: 'button', loadingTitle: '加载中' }) }, global: { plugins: [createPinia()] } })
+    const wrapper = mount(DrawRecordList, {
+      props: { config: config({ gapRows: true, close: 'button', loadingTitle: '加载中' }) },
+      global: { plugins: [createPinia()] },
+    })
     mounted.push(wrapper)
     expect(isLoadingShown()).toBe(true)
     await settle()
@@ -99,7 +102,13 @@ describe('DrawRecordList', () => {
     const net = fakeNetwork((o) => {
       const page = (o.data as { page: number }).page
       if (page === 2 && refusals-- > 0) return reply(500, {})
-      return reply(200, { data: { list: rows(...Array.from({ length: 20 }, (_, i) => 200 - (page - 1) * 20 - i)).map((r) => ({ ...r, id: r.open_index })), current_page: page, last_page: 3 } })
+      return reply(200, {
+        data: {
+          list: rows(...Array.from({ length: 20 }, (_, i) => 200 - (page - 1) * 20 - i)).map((r) => ({ ...r, id: r.open_index })),
+          current_page: page,
+          last_page: 3,
+        },
+      })
     })
     try {
       const wrapper = await open({ config: config() })

@@ -6,7 +6,14 @@ import { flush } from '@/test/fakes'
 import { registerRoutes, resetStack, stackState, switchTab, type RouteRecord } from '@/platform/navigation'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
-const route = (path: string, isTabBar = false): RouteRecord => ({ path, title: ' ', meta: { isTabBar }, window: {}, package: 'test', loader: async () => Blank })
+const route = (path: string, isTabBar = false): RouteRecord => ({
+  path,
+  title: ' ',
+  meta: { isTabBar },
+  window: {},
+  package: 'test',
+  loader: async () => Blank,
+})
 
 beforeEach(() => {
   registerRoutes([route('/pages/tab1/index', true), route('/pages/center/index', true), route('/pages/taskCenter/index')])
@@ -30,16 +37,22 @@ describe('FloatBtn', () => {
 
   it('follows any other link as toLink does: a page opens on top, a tab path switches tabs, a path outside the app does nothing', async () => {
     await switchTab('/pages/tab1/index')
-    await btn({ link: { path: '/pages/taskCenter/index' } }).find('[data-testid="float-btn"]').trigger('click')
+    await btn({ link: { path: '/pages/taskCenter/index' } })
+      .find('[data-testid="float-btn"]')
+      .trigger('click')
     await flush(10)
     expect(stackState.stack.map((e) => e.route.path)).toEqual(['/pages/tab1/index', '/pages/taskCenter/index'])
 
-    await btn({ link: { path: '/pages/center/index' } }).find('[data-testid="float-btn"]').trigger('click')
+    await btn({ link: { path: '/pages/center/index' } })
+      .find('[data-testid="float-btn"]')
+      .trigger('click')
     await flush(10)
     expect(stackState.stack.map((e) => e.route.path)).toEqual(['/pages/center/index'])
 
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    await btn({ link: { path: '/pages/nowhere/index' } }).find('[data-testid="float-btn"]').trigger('click')
+    await btn({ link: { path: '/pages/nowhere/index' } })
+      .find('[data-testid="float-btn"]')
+      .trigger('click')
     await flush(10)
     expect(stackState.stack.map((e) => e.route.path)).toEqual(['/pages/center/index'])
   })

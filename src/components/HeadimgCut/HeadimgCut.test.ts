@@ -10,7 +10,15 @@ vi.mock('@/platform/media', () => media)
 vi.mock('@/platform/canvas', () => canvas)
 
 const view = (patch: Partial<CropView>): CropView => ({
-  frameWidth: 200, frameHeight: 200, imageWidth: 1000, imageHeight: 500, rotate: 0, zoom: 1, offsetX: 0, offsetY: 0, ...patch,
+  frameWidth: 200,
+  frameHeight: 200,
+  imageWidth: 1000,
+  imageHeight: 500,
+  rotate: 0,
+  zoom: 1,
+  offsetX: 0,
+  offsetY: 0,
+  ...patch,
 })
 
 describe('crop geometry', () => {

@@ -22,7 +22,11 @@ describe('the goods viewer', () => {
     const w = mount(HuanhuanSkuDetail, { props: { skuList: LINES, currentSku: LINES[1] } })
     expect(w.get('[data-testid="huanhuan-sku-counter"]').text()).toBe('2 / 3')
     const cards = w.findAll('[data-testid="huanhuan-sku-card"]')
-    expect(cards.map((c) => c.find('[data-testid="huanhuan-sku-ship"]').exists() && c.find('[data-testid="huanhuan-sku-ship"]').text())).toEqual(['发货类型2027-01-01发货', false, '发货类型现货'])
+    expect(cards.map((c) => c.find('[data-testid="huanhuan-sku-ship"]').exists() && c.find('[data-testid="huanhuan-sku-ship"]').text())).toEqual([
+      '发货类型2027-01-01发货',
+      false,
+      '发货类型现货',
+    ])
   })
 
   it('opens the product page for a line with a product, else the preview of every thumb', async () => {

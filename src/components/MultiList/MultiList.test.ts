@@ -25,7 +25,7 @@ beforeEach(() => {
   heights = {}
   vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
     const m = /content-wrap-(\d+)/.exec(this.className)
-    return { height: m ? heights[Number(m[1])] ?? 0 : 0, width: 375 } as DOMRect
+    return { height: m ? (heights[Number(m[1])] ?? 0) : 0, width: 375 } as DOMRect
   })
 })
 afterEach(() => {
@@ -76,7 +76,13 @@ describe('MultiList', () => {
   })
 
   it('hands both counters to every visited tab', async () => {
-    mountTabs({ ...twoTabs, list: [{ type: 'activityList', activity_type: 'product' }, { type: 'activityList', activity_type: 'product', sort: 'sales' }] })
+    mountTabs({
+      ...twoTabs,
+      list: [
+        { type: 'activityList', activity_type: 'product' },
+        { type: 'activityList', activity_type: 'product', sort: 'sales' },
+      ],
+    })
     await vi.advanceTimersByTimeAsync(100)
     await tab(1).trigger('click')
     await vi.advanceTimersByTimeAsync(100)
@@ -103,7 +109,14 @@ describe('MultiList', () => {
     expect(tab(0).find('.multi-list-tab-bar').exists()).toBe(false)
     wrapper.unmount()
 
-    mountTabs({ ...twoTabs, style: { bg_type: 'image', bg_color: '#123456' }, list: [{ type: 'activityList', image: '/a.png', image_active: '/a-on.png' }, { type: 'activityList', image: '/b.png' }] })
+    mountTabs({
+      ...twoTabs,
+      style: { bg_type: 'image', bg_color: '#123456' },
+      list: [
+        { type: 'activityList', image: '/a.png', image_active: '/a-on.png' },
+        { type: 'activityList', image: '/b.png' },
+      ],
+    })
     await flush()
     expect((wrapper.find('[data-testid="multi-list-bar"]').element as HTMLElement).style.background).toBe('')
     expect(tab(0).find('.multi-list-tab-image').attributes('src')).toBe('/a-on.png')

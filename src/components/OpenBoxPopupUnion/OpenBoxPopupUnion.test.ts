@@ -185,7 +185,12 @@ describe('OpenBoxPopupUnion: loading a paid draw', () => {
   })
 
   it('puts top prizes first, keeping the server order among equals, and expands "unbind"', async () => {
-    const skus = [{ title: 'A', total: 2 }, { title: 'B', total: 1, is_top_prize: 1 }, { title: 'C', total: 1 }, { title: 'D', total: 1, is_top_prize: 1 }]
+    const skus = [
+      { title: 'A', total: 2 },
+      { title: 'B', total: 1, is_top_prize: 1 },
+      { title: 'C', total: 1 },
+      { title: 'D', total: 1, is_top_prize: 1 },
+    ]
     const plain = paidOrder({ skus })
     await open({ order: { id: plain.id } })
     await vi.advanceTimersByTimeAsync(100)
@@ -367,7 +372,7 @@ describe('OpenBoxPopupUnion: Theme2', () => {
     expect(has('draw-retry')).toBe(false)
     await wrapper!.find('[data-testid="draw-climbing"]').trigger('click')
     expect(wrapper!.emitted('climbingTower')).toHaveLength(1)
-    expect(tiles().map((t) => t.find('[data-testid="draw-source-tag"]').exists() ? t.find('[data-testid="draw-source-tag"]').text() : '')).toEqual([
+    expect(tiles().map((t) => (t.find('[data-testid="draw-source-tag"]').exists() ? t.find('[data-testid="draw-source-tag"]').text() : ''))).toEqual([
       '通关奖励',
       '前进1关',
       '回第1关',
@@ -378,7 +383,14 @@ describe('OpenBoxPopupUnion: Theme2', () => {
 
 describe('OpenBoxPopupUnion: free try', () => {
   it('loads the try result under a loading indicator, without the retry key, and offers only to leave', async () => {
-    const trial = recordTryDraw(server.state, [{ title: 'A', total: 2 }, { title: 'B', is_top_prize: 1 }], { repeat_sku_mode: 'unbind' })
+    const trial = recordTryDraw(
+      server.state,
+      [
+        { title: 'A', total: 2 },
+        { title: 'B', is_top_prize: 1 },
+      ],
+      { repeat_sku_mode: 'unbind' },
+    )
     await open({ tryMode: true, tryInfo: { package_uuid: trial.uuid } })
     expect(paths()).toEqual([`/try/packages/${trial.uuid}`])
     expect(dialogs.calls.map((c) => c.kind)).toContain('loading')

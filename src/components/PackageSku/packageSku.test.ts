@@ -2,7 +2,15 @@ import { describe, expect, it } from 'vitest'
 import type { PackageSkuRecord } from '@/api/depot'
 import { coverAliasOf, isSelectable, splitChoices, tapOutcome } from './packageSku'
 
-const item = (over: Partial<PackageSkuRecord> = {}): PackageSkuRecord => ({ id: 1, uuid: 'u/1?x', union_status: 'pending', total: 1, is_return_saleable: 1, is_resaleable: 1, ...over })
+const item = (over: Partial<PackageSkuRecord> = {}): PackageSkuRecord => ({
+  id: 1,
+  uuid: 'u/1?x',
+  union_status: 'pending',
+  total: 1,
+  is_return_saleable: 1,
+  is_resaleable: 1,
+  ...over,
+})
 const ON = { depot: { cover: { is_enabled: 1 } }, market: { is_enabled: 1 } }
 const OFF = { depot: {}, market: {} }
 
@@ -36,8 +44,20 @@ describe('the item card rules', () => {
   })
 
   it.each([
-    { name: 'an item in a swap post, in select mode', it: item({ status: 17, huanhuan_uuid: 'h/1' }), mode: true, open: '/package/huanhuan/detail?uuid=h%2F1', check: true },
-    { name: 'an item in an offer, outside select mode', it: item({ status: 19, qiugou_uuid: 'q1' }), mode: false, open: '/package/qiugou/detail?uuid=q1', check: false },
+    {
+      name: 'an item in a swap post, in select mode',
+      it: item({ status: 17, huanhuan_uuid: 'h/1' }),
+      mode: true,
+      open: '/package/huanhuan/detail?uuid=h%2F1',
+      check: true,
+    },
+    {
+      name: 'an item in an offer, outside select mode',
+      it: item({ status: 19, qiugou_uuid: 'q1' }),
+      mode: false,
+      open: '/package/qiugou/detail?uuid=q1',
+      check: false,
+    },
     { name: 'a virtual asset in select mode', it: virtual, mode: true, open: null, check: false },
     { name: 'a plain item outside select mode', it: item(), mode: false, open: '/package/depot/detail?uuid=u%2F1%3Fx', check: false },
   ])('a tap on $name', ({ it: thing, mode, open, check }) => {

@@ -27,7 +27,14 @@ vi.mock('./moduleTypes', async (importOriginal) => {
 })
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
-const route = (path: string, isTabBar = false): RouteRecord => ({ path, title: ' ', meta: { isTabBar }, window: {}, package: 'test', loader: async () => Blank })
+const route = (path: string, isTabBar = false): RouteRecord => ({
+  path,
+  title: ' ',
+  meta: { isTabBar },
+  window: {},
+  package: 'test',
+  loader: async () => Blank,
+})
 const paths = () => stackState.stack.map((e) => e.route.path)
 
 /** A module that shows what it was given. */
@@ -42,7 +49,13 @@ function probe(name: string): Component {
     }),
   )
 }
-const STANDINS = { ActivityList: probe('ActivityList'), MultiList: probe('MultiList'), SigninCard: probe('SigninCard'), TopicList: probe('TopicList'), IPList: probe('IPList') }
+const STANDINS = {
+  ActivityList: probe('ActivityList'),
+  MultiList: probe('MultiList'),
+  SigninCard: probe('SigninCard'),
+  TopicList: probe('TopicList'),
+  IPList: probe('IPList'),
+}
 
 let pinia: Pinia
 let wrapper: VueWrapper
@@ -83,7 +96,12 @@ async function modulesLoaded() {
 
 describe('PageRender', () => {
   it('draws header, spacer and floating button around an empty page', () => {
-    render({ title: 'x', modules: [], header_nav: { is_enabled: 1, title: '活动' }, float_btn: { is_enabled: 1, image: '/static/btn.svg', link: { path: '/pages/tab2/index' } } })
+    render({
+      title: 'x',
+      modules: [],
+      header_nav: { is_enabled: 1, title: '活动' },
+      float_btn: { is_enabled: 1, image: '/static/btn.svg', link: { path: '/pages/tab2/index' } },
+    })
     expect(boxes()).toHaveLength(0)
     expect(testid('nav-header-title').text()).toBe('活动')
     expect(testid('tabbar-spacer').exists()).toBe(true)
@@ -211,7 +229,9 @@ describe('DefaultTheme', () => {
   it('keeps a module box from one drawing to the next by its uuid', async () => {
     render({ modules: [mod('title', { uuid: 'one', title: 'A' }), mod('title', { uuid: 'two', title: 'B' })] })
     const second = boxes()[1].element
-    await wrapper.setProps({ page: { modules: [mod('notice', { uuid: 'zero', text: 'x' }), mod('title', { uuid: 'one', title: 'A' }), mod('title', { uuid: 'two', title: 'B' })] } })
+    await wrapper.setProps({
+      page: { modules: [mod('notice', { uuid: 'zero', text: 'x' }), mod('title', { uuid: 'one', title: 'A' }), mod('title', { uuid: 'two', title: 'B' })] },
+    })
     expect(boxes()[2].element).toBe(second)
   })
 })

@@ -27,7 +27,8 @@ const listModule = (m: PageModuleRecord, ctx: ModuleContext): Props => ({
   module: m,
 })
 
-const num = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)) ? Number(v) : undefined)
+const num = (v: unknown): number | undefined =>
+  typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)) ? Number(v) : undefined
 const px = (n: number): string => `${rpx(n)}px`
 
 function bannerProps(m: PageModuleRecord): Props {

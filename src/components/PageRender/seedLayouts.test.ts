@@ -39,7 +39,7 @@ function collect(value: unknown, key: string, out: unknown[] = []): unknown[] {
 
 const PUBLIC = resolve(process.cwd(), 'public')
 
-describe('the home tabs\' layouts', () => {
+describe("the home tabs' layouts", () => {
   it('hold every module kind the builder draws, and activity lists of several kinds', async () => {
     const pages = Object.values(await layouts())
     const types = new Set(pages.flatMap((p) => (p.modules as Json[]).map((m) => m.type)))
@@ -61,8 +61,12 @@ describe('the home tabs\' layouts', () => {
       if (link.type === 'image') continue
       expect(paths, String(link.path)).toContain(String(link.path).split('?')[0])
     }
-    const pictures = ['image', 'icon', 'left_icon', 'right_icon', 'bg', 'poster', 'image_active'].flatMap((k) => collect(all, k)).filter((v) => typeof v === 'string') as string[]
-    const listed = collect(all, 'list').flat().filter((v): v is string => typeof v === 'string' && v.startsWith('/static/'))
+    const pictures = ['image', 'icon', 'left_icon', 'right_icon', 'bg', 'poster', 'image_active']
+      .flatMap((k) => collect(all, k))
+      .filter((v) => typeof v === 'string') as string[]
+    const listed = collect(all, 'list')
+      .flat()
+      .filter((v): v is string => typeof v === 'string' && v.startsWith('/static/'))
     for (const pic of [...pictures, ...listed]) expect(existsSync(`${PUBLIC}${pic}`), pic).toBe(true)
   })
 })

@@ -33,7 +33,13 @@ afterEach(() => {
 const ids = (from: number, count: number): Row[] => Array.from({ length: count }, (_, i) => ({ id: from + i }))
 const page = (from: number, count: number): Answer => ({ list: ids(from, count) })
 /** A server of `total` rows, 20 a page, numbered from 0. */
-const pagesOf = (total: number) => (page: number): Answer => ({ list: ids((page - 1) * 20, Math.max(0, Math.min(20, total - (page - 1) * 20))), current_page: page, last_page: Math.ceil(total / 20) })
+const pagesOf =
+  (total: number) =>
+  (page: number): Answer => ({
+    list: ids((page - 1) * 20, Math.max(0, Math.min(20, total - (page - 1) * 20))),
+    current_page: page,
+    last_page: Math.ceil(total / 20),
+  })
 
 function open(answer: (page: number, ask: number) => Answer | Promise<Answer>, props: Record<string, unknown> = {}, page?: { above: number }) {
   const asked: number[] = []
@@ -50,11 +56,15 @@ function open(answer: (page: number, ask: number) => Answer | Promise<Answer>, p
       })
       void loader.reload()
       return () =>
-        h(List, { loader, ...props }, {
-          item: ({ item }: { item: Row }) => h('div', { class: 'item', 'data-id': item.id }, `#${item.id}`),
-          finished: () => h('div', { class: 'end' }, '没有更多了'),
-          empty: () => h('div', { class: 'empty' }, '暂无数据'),
-        })
+        h(
+          List,
+          { loader, ...props },
+          {
+            item: ({ item }: { item: Row }) => h('div', { class: 'item', 'data-id': item.id }, `#${item.id}`),
+            finished: () => h('div', { class: 'end' }, '没有更多了'),
+            empty: () => h('div', { class: 'empty' }, '暂无数据'),
+          },
+        )
     },
   })
   // in page mode the list sits in a page's scroller under a header
@@ -156,7 +166,9 @@ describe('PagedList', () => {
     // the tasks the list sets for now, run one by one
     const tasks: Array<() => void> = []
     const later = globalThis.setTimeout
-    const timers = vi.spyOn(globalThis, 'setTimeout').mockImplementation(((fn: () => void, ms?: number) => (ms ? later(fn, ms) : tasks.push(fn))) as unknown as typeof setTimeout)
+    const timers = vi
+      .spyOn(globalThis, 'setTimeout')
+      .mockImplementation(((fn: () => void, ms?: number) => (ms ? later(fn, ms) : tasks.push(fn))) as unknown as typeof setTimeout)
     scrollBox(view.box, 3000)
     await flush(10)
     timers.mockRestore()
@@ -213,7 +225,12 @@ describe('PagedList', () => {
     const grid = view.wrapper.findAll('.paged-list-row')
     expect(grid.slice(0, -1).every((r) => r.findAll('.item').length === 3)).toBe(true)
     // 100 items: the last row holds one
-    expect(grid.at(-1)!.findAll('.item').map((i) => i.text())).toEqual(['#99'])
+    expect(
+      grid
+        .at(-1)!
+        .findAll('.item')
+        .map((i) => i.text()),
+    ).toEqual(['#99'])
     for (const stop of stops) expect([stop.rows < 30, contiguous(stop.ids)]).toEqual([true, true])
     expect(new Set(stops.flatMap((s) => s.ids)).size).toBe(100)
   })
@@ -252,7 +269,12 @@ describe('PagedList', () => {
       { name: 'a page shorter than asked ends the list', pages: [page(0, 20), page(20, 7)], rows: 27, end: '没有更多了' },
       { name: 'an empty first page shows the empty state', pages: [page(0, 0)], rows: 0, end: '暂无数据' },
       // rows that moved down a page as new ones came in at the top
-      { name: 'rows a page repeats from the page before are drawn once', pages: [page(0, 20), page(15, 20), page(35, 20), page(0, 0)], rows: 55, end: '没有更多了' },
+      {
+        name: 'rows a page repeats from the page before are drawn once',
+        pages: [page(0, 20), page(15, 20), page(35, 20), page(0, 0)],
+        rows: 55,
+        end: '没有更多了',
+      },
     ])('$name', async ({ pages, rows, end }) => {
       const view = open((n) => pages[n - 1] ?? page(0, 0))
       const stops = await readThrough(view)

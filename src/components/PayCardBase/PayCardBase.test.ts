@@ -40,9 +40,17 @@ const TestCard = defineComponent({
     )
     const counts = [1, 3, 0]
     return () =>
-      h(PayCardBase, { card, info: props.info, promotion: 'afterCoupon' }, {
-        rows: () => h('div', counts.map((n) => h('button', { 'data-testid': `count-${n}`, onClick: () => card.setPayTotal(n) }, n ? `购${n}张` : '全包'))),
-      })
+      h(
+        PayCardBase,
+        { card, info: props.info, promotion: 'afterCoupon' },
+        {
+          rows: () =>
+            h(
+              'div',
+              counts.map((n) => h('button', { 'data-testid': `count-${n}`, onClick: () => card.setPayTotal(n) }, n ? `购${n}张` : '全包')),
+            ),
+        },
+      )
   },
 })
 
@@ -75,7 +83,12 @@ const find = (id: string) => wrapper!.find(`[data-testid="${id}"]`)
 const text = (id: string) => find(id).text()
 const toasts = () => dialogs.toasts().map((t) => t.title)
 const emitted = (name: string) => wrapper!.emitted(name) ?? []
-const give = (n: number) => grantCoupon(server.state, demo, couponStateOf(server.state).coupons.find((c) => c.uuid === couponUuid(n))!)
+const give = (n: number) =>
+  grantCoupon(
+    server.state,
+    demo,
+    couponStateOf(server.state).coupons.find((c) => c.uuid === couponUuid(n))!,
+  )
 const yuan = (cents: number) => (cents / 100).toFixed(2)
 
 async function tap(id: string) {

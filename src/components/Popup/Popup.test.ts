@@ -6,7 +6,14 @@ import { flush } from '@/test/fakes'
 import { registerRoutes, resetStack, stackState, switchTab, type RouteRecord } from '@/platform/navigation'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
-const route = (path: string, isTabBar = false): RouteRecord => ({ path, title: ' ', meta: { isTabBar }, window: {}, package: 'test', loader: async () => Blank })
+const route = (path: string, isTabBar = false): RouteRecord => ({
+  path,
+  title: ' ',
+  meta: { isTabBar },
+  window: {},
+  package: 'test',
+  loader: async () => Blank,
+})
 
 beforeEach(async () => {
   registerRoutes([route('/pages/tab1/index', true), route('/pages/code/index')])

@@ -72,7 +72,15 @@ describe('PriceDisplay', () => {
 
 describe('numeric test', () => {
   it.each([
-    [0, true], [12, true], [3.5, true], ['12abc', true], ['', false], [-1, false], [undefined, false], [null, false], ['abc', false],
+    [0, true],
+    [12, true],
+    [3.5, true],
+    ['12abc', true],
+    ['', false],
+    [-1, false],
+    [undefined, false],
+    [null, false],
+    ['abc', false],
   ])('%j → %s', (value, expected) => {
     expect(isNumeric(value)).toBe(expected)
   })

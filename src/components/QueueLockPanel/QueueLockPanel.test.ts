@@ -8,7 +8,11 @@ const two = [{ headimg: 'https://cdn.test/a.png' }, { headimg: 'https://cdn.test
 
 function panel(mode: string, lockInfo: Partial<QueueLockRecord>, counting = true, enabled = 1) {
   return mount(QueueLockPanel, {
-    props: { info: { is_lock_room_enabled: enabled, lock_room_mode: mode, lock_room_second: 60 }, lockInfo: { current: {}, queue: [], is_on_queue: false, user_total_before_me: 0, ...lockInfo }, counting },
+    props: {
+      info: { is_lock_room_enabled: enabled, lock_room_mode: mode, lock_room_second: 60 },
+      lockInfo: { current: {}, queue: [], is_on_queue: false, user_total_before_me: 0, ...lockInfo },
+      counting,
+    },
   })
 }
 const text = (w: ReturnType<typeof panel>) => w.text().replace(/\s/g, '')
@@ -21,7 +25,12 @@ describe('QueueLockPanel', () => {
     { name: 'an empty queue', mode: 'queue', lock: {}, text: '暂无人排队点击排队' },
     { name: 'a queue the user is not in', mode: 'queue', lock: { current: holder, queue: two }, text: '2人排队中点击排队' },
     { name: 'users ahead', mode: 'queue', lock: { current: holder, queue: two, is_on_queue: true, user_total_before_me: 1 }, text: '我前面还有1人' },
-    { name: "the user's turn", mode: 'queue', lock: { current: holder, queue: two, is_on_queue: true, user_total_before_me: 0 }, text: '到我了锁箱剩余12s取消排队' },
+    {
+      name: "the user's turn",
+      mode: 'queue',
+      lock: { current: holder, queue: two, is_on_queue: true, user_total_before_me: 0 },
+      text: '到我了锁箱剩余12s取消排队',
+    },
     { name: 'another mode', mode: 'other', lock: { current: holder, queue: two }, text: '' },
     { name: 'a lock that is off', mode: 'queue', lock: { queue: two }, enabled: 0, text: '' },
   ])('draws $name', ({ mode, lock, counting, enabled, text: want }) => {

@@ -41,7 +41,11 @@ describe('rich text', () => {
 
   it('opens a page of the app from a link in the text, and never lets a link leave the app', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    wrapper = mount(HTML, { props: { html: '<a id="in" href="/pages/taskCenter/index"><b>任务</b></a><a id="out" href="/somewhere/else">x</a><a id="web" href="http://plain.test/">y</a>' } })
+    wrapper = mount(HTML, {
+      props: {
+        html: '<a id="in" href="/pages/taskCenter/index"><b>任务</b></a><a id="out" href="/somewhere/else">x</a><a id="web" href="http://plain.test/">y</a>',
+      },
+    })
     const click = (selector: string) => {
       const ev = new MouseEvent('click', { bubbles: true, cancelable: true })
       wrapper.find(selector).element.dispatchEvent(ev)

@@ -10,7 +10,18 @@ import type { AddressRecord } from '@/api/address'
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
 const route = (path: string): RouteRecord => ({ path, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => Blank })
 
-const ADDRESS = { id: 7, uuid: 'a7', consignee: '李四', phone: '13800000002', province: '浙江省', city: '杭州市', district: '西湖区', address: '文三路 2 号', tag: '公司', is_default: true }
+const ADDRESS = {
+  id: 7,
+  uuid: 'a7',
+  consignee: '李四',
+  phone: '13800000002',
+  province: '浙江省',
+  city: '杭州市',
+  district: '西湖区',
+  address: '文三路 2 号',
+  tag: '公司',
+  is_default: true,
+}
 
 function opener(start: Partial<AddressRecord> = {}) {
   const value = ref<Partial<AddressRecord>>(start)

@@ -15,7 +15,10 @@ import { useAppStore } from '@/store/app'
 
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), previewImage: vi.fn() }))
 
-const text = (sku: PrizeSkuRecord, context = {}) => oddsLine(sku, context)?.map((s) => s.text).join('') ?? null
+const text = (sku: PrizeSkuRecord, context = {}) =>
+  oddsLine(sku, context)
+    ?.map((s) => s.text)
+    .join('') ?? null
 
 describe('odds wording', () => {
   it.each([
@@ -34,7 +37,11 @@ describe('odds wording', () => {
   })
 
   it('marks the followed prize', () => {
-    expect(oddsLine({ reward_type: 7, odds: 1, point_number: 3, point_level_title: 'A赏' })?.filter((s) => s.highlight).map((s) => s.text)).toEqual(['第3个A赏'])
+    expect(
+      oddsLine({ reward_type: 7, odds: 1, point_number: 3, point_level_title: 'A赏' })
+        ?.filter((s) => s.highlight)
+        .map((s) => s.text),
+    ).toEqual(['第3个A赏'])
   })
 
   it.each([
@@ -47,11 +54,24 @@ describe('odds wording', () => {
 })
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
-const route = (path: string, isTabBar = false): RouteRecord => ({ path, title: ' ', meta: { isTabBar }, window: {}, package: 'test', loader: async () => Blank })
+const route = (path: string, isTabBar = false): RouteRecord => ({
+  path,
+  title: ' ',
+  meta: { isTabBar },
+  window: {},
+  package: 'test',
+  loader: async () => Blank,
+})
 
 describe('SkuDetail', () => {
   let wrapper: VueWrapper
-  const prizes: PrizeSkuRecord[] = Array.from({ length: 8 }, (_, i) => ({ id: i + 1, title: `P${i + 1}`, thumb: i === 1 ? '' : `https://cdn.test/${i + 1}.png`, odds: 2, display_money_price: 990 }))
+  const prizes: PrizeSkuRecord[] = Array.from({ length: 8 }, (_, i) => ({
+    id: i + 1,
+    title: `P${i + 1}`,
+    thumb: i === 1 ? '' : `https://cdn.test/${i + 1}.png`,
+    odds: 2,
+    display_money_price: 990,
+  }))
 
   beforeEach(async () => {
     vi.useFakeTimers()
@@ -77,9 +97,14 @@ describe('SkuDetail', () => {
   })
 
   it('puts the retail price above the odds for a global prize and below them for the others', async () => {
-    const list: PrizeSkuRecord[] = [{ id: 1, reward_type: 2, display_money_price: 500 }, { id: 2, odds: 3, display_money_price: 500 }]
+    const list: PrizeSkuRecord[] = [
+      { id: 1, reward_type: 2, display_money_price: 500 },
+      { id: 2, odds: 3, display_money_price: 500 },
+    ]
     wrapper = mount(SkuDetail, { props: { skuList: list, currentSku: { id: 1 }, globalRewardOdds: 50 } })
-    const order = wrapper.findAll('[data-testid="sku-card"]').map((card) => card.findAll('[data-testid="sku-retail"], [data-testid="sku-odds"]').map((n) => n.text()))
+    const order = wrapper
+      .findAll('[data-testid="sku-card"]')
+      .map((card) => card.findAll('[data-testid="sku-retail"], [data-testid="sku-odds"]').map((n) => n.text()))
     expect(order[0]).toEqual(['官方零售价: 5元', '获得概率:50%'])
     expect(order[1]).toEqual(['获得概率: 3%', '官方零售价: 5元'])
     expect(wrapper.findAll('[data-testid="sku-card"]')[0].text()).toContain('本期售罄后公布')
@@ -135,7 +160,11 @@ describe('BoxSkuPopup', () => {
       },
     })
     const rows = wrapper.findAll('[data-testid="box-sku-row"]')
-    expect(rows.map((r) => r.find('[data-testid="box-sku-stock"]').exists() ? r.find('[data-testid="box-sku-stock"]').text() : null)).toEqual(['剩余0件', null, '剩余2件'])
+    expect(rows.map((r) => (r.find('[data-testid="box-sku-stock"]').exists() ? r.find('[data-testid="box-sku-stock"]').text() : null))).toEqual([
+      '剩余0件',
+      null,
+      '剩余2件',
+    ])
     expect(rows[0].text()).toContain('概率5%')
     expect(rows[2].text()).toContain('只赠不售')
     expect(rows[2].text()).not.toContain('概率')

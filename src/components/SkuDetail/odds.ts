@@ -43,11 +43,7 @@ export function oddsLine(sku: PrizeSkuRecord, context: OddsContext = {}): OddsSe
     case RewardType.countRange:
       return [{ text: `获得概率: ${value(sku.cc_range_min)}-${value(sku.cc_range_max)}抽购买次数第${value(sku.cc_range_rank)}` }]
     case RewardType.follow:
-      return [
-        { text: '获得概率: 跟随' },
-        { text: `第${value(sku.point_number)}个${value(sku.point_level_title)}`, highlight: true },
-        { text: '掉落' },
-      ]
+      return [{ text: '获得概率: 跟随' }, { text: `第${value(sku.point_number)}个${value(sku.point_level_title)}`, highlight: true }, { text: '掉落' }]
     case RewardType.luckyBox:
     case RewardType.pkBox1:
     case RewardType.pkBox2:

@@ -17,12 +17,7 @@ function route(path: string, isTabBar = false): RouteRecord {
 const entry = (title: string, path: string) => ({ title, icon: `${path}.off.svg`, icon_on: `${path}.on.svg`, link: { path } })
 const BAR: TabbarRecord = {
   text_on_color: '#FFCC00',
-  list: [
-    entry('首页', '/pages/tab1/index'),
-    entry('分类', '/pages/tab2/index'),
-    entry('进阶商城', '/pages/tab4/index'),
-    entry('我的', '/pages/center/index'),
-  ],
+  list: [entry('首页', '/pages/tab1/index'), entry('分类', '/pages/tab2/index'), entry('进阶商城', '/pages/tab4/index'), entry('我的', '/pages/center/index')],
 }
 
 async function mountBar(path: string, options: { bar?: TabbarRecord; jinjie?: number; unread?: number; props?: Record<string, unknown> } = {}) {
@@ -37,7 +32,9 @@ async function mountBar(path: string, options: { bar?: TabbarRecord; jinjie?: nu
 }
 
 beforeEach(() => {
-  registerRoutes(['/pages/tab1/index', '/pages/tab2/index', '/pages/tab4/index', '/pages/center/index'].map((p) => route(p, true)).concat(route('/pages/search2/index')))
+  registerRoutes(
+    ['/pages/tab1/index', '/pages/tab2/index', '/pages/tab4/index', '/pages/center/index'].map((p) => route(p, true)).concat(route('/pages/search2/index')),
+  )
   resetStack()
 })
 

@@ -8,7 +8,14 @@ import { navigateTo, registerRoutes, resetStack, stackState, switchTab, type Rou
 import { useAppStore } from '@/store/app'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
-const route = (path: string, isTabBar = false): RouteRecord => ({ path, title: ' ', meta: { isTabBar }, window: { customNav: true }, package: 'test', loader: async () => Blank })
+const route = (path: string, isTabBar = false): RouteRecord => ({
+  path,
+  title: ' ',
+  meta: { isTabBar },
+  window: { customNav: true },
+  package: 'test',
+  loader: async () => Blank,
+})
 
 let pinia: Pinia
 beforeEach(() => {

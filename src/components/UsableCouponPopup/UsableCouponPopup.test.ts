@@ -20,7 +20,10 @@ describe('UsableCouponPopup', () => {
     expect(wrapper.find('[data-testid="usable-coupon-usable"]').text()).toContain('暂无可用优惠券')
     expect(wrapper.find('[data-testid="usable-coupon-unusable"]').text()).toContain('暂无优惠券')
     const tabs = () => wrapper.findAll('.van-tab')
-    expect(tabs().map((t) => [t.text(), t.classes().includes('van-tab--active')])).toEqual([['可用优惠券', true], ['不可用优惠券', false]])
+    expect(tabs().map((t) => [t.text(), t.classes().includes('van-tab--active')])).toEqual([
+      ['可用优惠券', true],
+      ['不可用优惠券', false],
+    ])
     await tabs()[1].trigger('click')
     await flush()
     expect(tabs()[1].classes()).toContain('van-tab--active')
@@ -42,7 +45,9 @@ describe('UsableCouponPopup', () => {
   it('marks only the current coupon, and none without one', () => {
     const list = [coupon(1, '五元券'), coupon(2, '八元券')]
     expect(open({ usableCoupons: list }).findAll('[data-testid="coupon-selected"]')).toHaveLength(0)
-    const marked = open({ usableCoupons: list, currentCoupon: list[1] }).findAll('[data-testid="coupon-item"]').map((c) => c.classes().includes('is-selected'))
+    const marked = open({ usableCoupons: list, currentCoupon: list[1] })
+      .findAll('[data-testid="coupon-item"]')
+      .map((c) => c.classes().includes('is-selected'))
     expect(marked).toEqual([false, true])
   })
 

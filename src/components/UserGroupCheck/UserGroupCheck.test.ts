@@ -104,7 +104,7 @@ describe('UserGroupCheck', () => {
     expect(rows()).toHaveLength(1)
   })
 
-  it('opens a condition\'s page above the current one and shows again, checked afresh, on coming back', async () => {
+  it("opens a condition's page above the current one and shows again, checked afresh, on coming back", async () => {
     await mountShell()
     await refuse({ id: 2 })
     await rows()[1].trigger('click')
@@ -151,7 +151,12 @@ describe('UserGroupCheck', () => {
   it('draws nothing when a page places it, and passes on close', async () => {
     await mountShell()
     const entry = stackState.stack.at(-1)!
-    const Host = defineComponent({ setup: () => { provide(PAGE_KEY, entry); return () => h(UserGroupCheck) } })
+    const Host = defineComponent({
+      setup: () => {
+        provide(PAGE_KEY, entry)
+        return () => h(UserGroupCheck)
+      },
+    })
     const placed = mount(Host, { global: { plugins: [pinia] } })
     await refuse({ id: 1 })
     expect(placed.findComponent(Popup).exists()).toBe(false)
@@ -164,7 +169,13 @@ describe('UserGroupCheck', () => {
 
 describe('POST /user-group/check', () => {
   async function post(body: unknown, token = 'demo-token') {
-    const res = await server.app.fetch(new Request('http://mock/user-group/check', { method: 'POST', headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) }, body: JSON.stringify(body) }))
+    const res = await server.app.fetch(
+      new Request('http://mock/user-group/check', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) },
+        body: JSON.stringify(body),
+      }),
+    )
     return { status: res.status, body: (await res.json()) as { data?: { is_passed?: number }; code?: number } }
   }
 

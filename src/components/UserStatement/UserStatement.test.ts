@@ -29,7 +29,7 @@ beforeEach(async () => {
 })
 
 describe('UserStatement', () => {
-  it('shows an owner\'s true at once, and one tap unticks it and turns the owner\'s flag false', async () => {
+  it("shows an owner's true at once, and one tap unticks it and turns the owner's flag false", async () => {
     const { flag, tick } = mountOwner(true)
     expect(tick().attributes('aria-checked')).toBe('true')
     await tick().trigger('click')
@@ -56,4 +56,3 @@ describe('UserStatement', () => {
     expect(wrapper.text()).toBe('我已阅读并同意《用户协议》')
   })
 })
-

@@ -10,7 +10,21 @@ import { addWarehouseItem } from '../../../mock-server/depot/warehouse'
 
 const item = (fields: Partial<PackageSkuRecord>): PackageSkuRecord => ({ id: 7, uuid: 'u7', total: 2, ...fields })
 const labels = (rows: Array<{ label: string; value: string }>) => rows.map((r) => `${r.label}:${r.value}`)
-const ALL_ASSETS = { is_score: 1, score: 50, is_redpack: 1, redpack: 500, is_level_score: 1, level_score: 300, is_show_box_card: 1, show_box_card: 2, is_exclude_box_card: 1, exclude_box_card: 1, is_chip: 1, chip_total: 3, chip_title: '星辰' }
+const ALL_ASSETS = {
+  is_score: 1,
+  score: 50,
+  is_redpack: 1,
+  redpack: 500,
+  is_level_score: 1,
+  level_score: 300,
+  is_show_box_card: 1,
+  show_box_card: 2,
+  is_exclude_box_card: 1,
+  exclude_box_card: 1,
+  is_chip: 1,
+  chip_total: 3,
+  chip_title: '星辰',
+}
 
 describe('the item detail rows', () => {
   it('shows the draw facts that are set, and no activity tag or source for goods of type 5', () => {
@@ -24,15 +38,30 @@ describe('the item detail rows', () => {
 
   it.each([
     { name: 'never sold back', fields: {}, rows: [] },
-    { name: 'sold back for points only', fields: { return_saled_at: '2026-12-01 10:00:00', return_score: 300, return_redpack: 0 }, rows: ['回收时间:2026-12-01 10:00:00', '回收获得积分:300积分'] },
-    { name: 'sold back for all three', fields: { return_saled_at: 'x', return_score: 1, return_redpack: 250, return_money: 1000 }, rows: ['回收时间:x', '回收获得积分:1积分', '回收获得红包:2.5元', '回收原路退回:10元'] },
+    {
+      name: 'sold back for points only',
+      fields: { return_saled_at: '2026-12-01 10:00:00', return_score: 300, return_redpack: 0 },
+      rows: ['回收时间:2026-12-01 10:00:00', '回收获得积分:300积分'],
+    },
+    {
+      name: 'sold back for all three',
+      fields: { return_saled_at: 'x', return_score: 1, return_redpack: 250, return_money: 1000 },
+      rows: ['回收时间:x', '回收获得积分:1积分', '回收获得红包:2.5元', '回收原路退回:10元'],
+    },
   ])('shows the sell-back block of an item $name', ({ fields, rows }) => {
     expect(labels(returnRowsOf(item(fields), '积分'))).toEqual(rows)
   })
 
-  it('shows a virtual asset\'s contents per piece with the stack count; growth value as a whole number', () => {
+  it("shows a virtual asset's contents per piece with the stack count; growth value as a whole number", () => {
     const rows = assetRowsOf(item({ sku_type_text: 'virtual_asset', union_status: 'pending', assets: ALL_ASSETS }), '积分')
-    expect(labels(rows)).toEqual(['积分数量:50 x2份', '红包数量:5元 x2份', '成长值数量:300 x2份', '透视卡数量:2张 x2份', '排除卡数量:1张 x2份', '碎片数量:3块星辰 x2份'])
+    expect(labels(rows)).toEqual([
+      '积分数量:50 x2份',
+      '红包数量:5元 x2份',
+      '成长值数量:300 x2份',
+      '透视卡数量:2张 x2份',
+      '排除卡数量:1张 x2份',
+      '碎片数量:3块星辰 x2份',
+    ])
     // not claimed yet: nothing to look at in a wallet
     expect(rows.filter((r) => r.wallet)).toEqual([])
   })

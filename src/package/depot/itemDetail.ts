@@ -60,7 +60,8 @@ export function assetRowsOf(item: PackageSkuRecord, scoreAlias: string): AssetRo
   if (isOn(a.is_level_score)) rows.push({ key: 'level-score', label: '成长值数量', value: `${Math.floor(Number(a.level_score) || 0)}${times}` })
   if (isOn(a.is_show_box_card)) rows.push({ key: 'show-card', label: '透视卡数量', value: `${Number(a.show_box_card) || 0}张${times}` })
   if (isOn(a.is_exclude_box_card)) rows.push({ key: 'exclude-card', label: '排除卡数量', value: `${Number(a.exclude_box_card) || 0}张${times}` })
-  if (isOn(a.is_chip)) rows.push({ key: 'chip', label: '碎片数量', value: `${Number(a.chip_total) || 0}块${a.chip_title ?? ''}${times}`, wallet: wallet(AssetType.chip) })
+  if (isOn(a.is_chip))
+    rows.push({ key: 'chip', label: '碎片数量', value: `${Number(a.chip_total) || 0}块${a.chip_title ?? ''}${times}`, wallet: wallet(AssetType.chip) })
   return rows
 }
 

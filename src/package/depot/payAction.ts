@@ -38,21 +38,18 @@ export function runPayAction(flow: MoneyFlow, request: () => ApiPromise<OrderCon
     flow.reset()
     return false
   }
-  pending.then(
-    (answer) => {
-      hideLoading()
-      if (!flow.alive()) return
-      if (!isOn(answer.is_need_pay)) {
-        flow.settle(answer.order)
-        return paid()
-      }
-      flow.paying(answer.order)
-      void pay({ ...answer, buy: 1, success: paid, fail: () => closeAfterFailedPayment(answer, { paid, closed: ended }) }).then((outcome) => {
-        // dropped: nothing was paid; pending: it may still be paid outside the app, and the server keeps the order
-        if (outcome === 'dropped' || outcome === 'pending') ended()
-      })
-    },
-    ended,
-  )
+  pending.then((answer) => {
+    hideLoading()
+    if (!flow.alive()) return
+    if (!isOn(answer.is_need_pay)) {
+      flow.settle(answer.order)
+      return paid()
+    }
+    flow.paying(answer.order)
+    void pay({ ...answer, buy: 1, success: paid, fail: () => closeAfterFailedPayment(answer, { paid, closed: ended }) }).then((outcome) => {
+      // dropped: nothing was paid; pending: it may still be paid outside the app, and the server keeps the order
+      if (outcome === 'dropped' || outcome === 'pending') ended()
+    })
+  }, ended)
   return true
 }

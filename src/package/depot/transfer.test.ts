@@ -56,8 +56,18 @@ describe('the gift page', () => {
   })
 
   it.each([
-    { name: 'a blank text', steps: async (p: Awaited<ReturnType<typeof open>>) => p.findUser('   '), toasts: ['请输入手机号或用户ID~', '请先查找用户~'], searched: 0 },
-    { name: 'nobody found', steps: async (p: Awaited<ReturnType<typeof open>>) => p.findUser('13000000000'), toasts: ['找不到此用户~', '请先查找用户~'], searched: 1 },
+    {
+      name: 'a blank text',
+      steps: async (p: Awaited<ReturnType<typeof open>>) => p.findUser('   '),
+      toasts: ['请输入手机号或用户ID~', '请先查找用户~'],
+      searched: 0,
+    },
+    {
+      name: 'nobody found',
+      steps: async (p: Awaited<ReturnType<typeof open>>) => p.findUser('13000000000'),
+      toasts: ['找不到此用户~', '请先查找用户~'],
+      searched: 1,
+    },
     {
       name: 'a text edited after the search',
       steps: async (p: Awaited<ReturnType<typeof open>>) => {

@@ -155,6 +155,10 @@ describe('the warehouse page', () => {
     expect(lastModal()).toMatchObject({ title: '超出限制了', content: '单次置换限制在10件以内~' })
     page.checkItem(pending()[10])
     page.batchExchange()
-    expect(getStorageSync('exchange_package_sku_ids')).toEqual(pending().slice(0, 10).map((i) => i.id))
+    expect(getStorageSync('exchange_package_sku_ids')).toEqual(
+      pending()
+        .slice(0, 10)
+        .map((i) => i.id),
+    )
   })
 })

@@ -1,6 +1,14 @@
 import { computed, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
 import { hideLoading, navigateTo, onLoad, onShow, setStorageSync, showLoading, showModal, showToast, switchTab } from '@/platform'
-import { getBoxDepotSetting, getPackageSkus, getPackageSkuStatusTotal, type BoxDepotSettingRecord, type PackageSkuPage, type PackageSkuRecord, type PackageSkuStatusTotalRecord } from '@/api/depot'
+import {
+  getBoxDepotSetting,
+  getPackageSkus,
+  getPackageSkuStatusTotal,
+  type BoxDepotSettingRecord,
+  type PackageSkuPage,
+  type PackageSkuRecord,
+  type PackageSkuStatusTotalRecord,
+} from '@/api/depot'
 import { getShowBtn } from '@/api/user'
 import { batchResale as postBatchResale } from '@/api/resale'
 import { useAppStore } from '@/store/app'
@@ -11,7 +19,19 @@ import { provideMoneyFlow } from '@/composables/useMoneyFlow'
 import { toLoginPage } from '@/utils/links'
 import { isOn } from '@/types/schema'
 import { selectedPieces, type PackageSkuAction } from '@/components/PackageSku/packageSku'
-import { EXCHANGE_LIMIT, isAllSelected as allSelected, isPosterSelected as posterSelected, PER_PAGE, resaleConfirmText, selectAllIds, tabIndexOf, tabsOf, TAB_TITLES, without, type DepotTab } from './depot'
+import {
+  EXCHANGE_LIMIT,
+  isAllSelected as allSelected,
+  isPosterSelected as posterSelected,
+  PER_PAGE,
+  resaleConfirmText,
+  selectAllIds,
+  tabIndexOf,
+  tabsOf,
+  TAB_TITLES,
+  without,
+  type DepotTab,
+} from './depot'
 
 // The warehouse page: one list per status tab, one selection for the whole
 // page over the first tab's items, and the batch actions of its footer. The

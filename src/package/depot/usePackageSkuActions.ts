@@ -42,18 +42,26 @@ export function usePackageSkuActions(item: () => PackageSkuRecord, emit: Package
 
   function handleLock() {
     const { uuid } = item()
-    run('转入中~', () => lockPackageSku(uuid), () => {
-      showToast({ title: '已转入保险箱~', icon: 'none' })
-      emit.refresh()
-    })
+    run(
+      '转入中~',
+      () => lockPackageSku(uuid),
+      () => {
+        showToast({ title: '已转入保险箱~', icon: 'none' })
+        emit.refresh()
+      },
+    )
   }
 
   function handleUnlock() {
     const { uuid } = item()
-    run('解锁中~', () => unlockPackageSku(uuid), () => {
-      showToast({ title: '已解锁~', icon: 'none' })
-      emit.refresh()
-    })
+    run(
+      '解锁中~',
+      () => unlockPackageSku(uuid),
+      () => {
+        showToast({ title: '已解锁~', icon: 'none' })
+        emit.refresh()
+      },
+    )
   }
 
   function handleSplit() {
@@ -65,11 +73,15 @@ export function usePackageSkuActions(item: () => PackageSkuRecord, emit: Package
     }
     showActionSheet({ itemList: choices, title: '请选择要拆分出来的数量' }).then(
       ({ tapIndex }) =>
-        run('拆分中~', () => splitPackageSku(target.uuid, tapIndex + 1), () => {
-          showToast({ title: '拆分成功~', icon: 'none' })
-          emit.refresh()
-          emit.cleanSelect()
-        }),
+        run(
+          '拆分中~',
+          () => splitPackageSku(target.uuid, tapIndex + 1),
+          () => {
+            showToast({ title: '拆分成功~', icon: 'none' })
+            emit.refresh()
+            emit.cleanSelect()
+          },
+        ),
       () => undefined,
     )
   }
@@ -78,10 +90,14 @@ export function usePackageSkuActions(item: () => PackageSkuRecord, emit: Package
     const { uuid } = item()
     void showModal({ title: '确认领取此奖品吗?' }).then(({ confirm }) => {
       if (!confirm) return
-      run('', () => pickVirtualAsset(uuid), () => {
-        showToast({ title: '领取成功，即将跳转~', icon: 'none' })
-        claimTimer = setTimeout(() => void navigateTo(`${ITEM_DETAIL_PAGE}?uuid=${encodeURIComponent(uuid)}`).catch(() => undefined), CLAIM_REDIRECT_DELAY)
-      })
+      run(
+        '',
+        () => pickVirtualAsset(uuid),
+        () => {
+          showToast({ title: '领取成功，即将跳转~', icon: 'none' })
+          claimTimer = setTimeout(() => void navigateTo(`${ITEM_DETAIL_PAGE}?uuid=${encodeURIComponent(uuid)}`).catch(() => undefined), CLAIM_REDIRECT_DELAY)
+        },
+      )
     })
   }
 

@@ -46,16 +46,18 @@ export function useTransfer() {
     const to = receiver.found.value
     if (!to) return showToast({ title: '请先查找用户~', icon: 'none' })
     showLoading({ title: '提交中~' })
-    busy.run(() => transferPackageSku({ package_sku_id: item.id, user_id: to.id }))?.then(
-      () => {
-        hideLoading()
-        sent.value = true
-        showToast({ title: TRANSFER_DONE_TOAST, icon: 'none' })
-        timer = setTimeout(() => void goBackOrHome(), TRANSFER_BACK_DELAY)
-      },
-      // the client has shown the refusal; the item and the user found stay for another try
-      () => undefined,
-    )
+    busy
+      .run(() => transferPackageSku({ package_sku_id: item.id, user_id: to.id }))
+      ?.then(
+        () => {
+          hideLoading()
+          sent.value = true
+          showToast({ title: TRANSFER_DONE_TOAST, icon: 'none' })
+          timer = setTimeout(() => void goBackOrHome(), TRANSFER_BACK_DELAY)
+        },
+        // the client has shown the refusal; the item and the user found stay for another try
+        () => undefined,
+      )
   }
 
   function submit() {

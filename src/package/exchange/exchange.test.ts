@@ -22,7 +22,10 @@ describe('the exchange sums', () => {
     list[0].jinjie_total = 2
     expect(selectedScoreTotal(list)).toBe(300)
     selectAll(list)
-    expect(chosenList(list)).toEqual([{ id: 1, total: 3 }, { id: 3, total: 2 }])
+    expect(chosenList(list)).toEqual([
+      { id: 1, total: 3 },
+      { id: 3, total: 2 },
+    ])
     list[1].jinjie_total = 1
     selectAll(list)
     expect(chosenList(list)).toEqual([])

@@ -30,7 +30,16 @@ const demoId = () => t.demoId()
 beforeEach(() => {
   nav.redirects = []
   payment.outcome = 'paid'
-  storeAddress(t.server.state, demoId(), { consignee: '张三', phone: '13900000000', province: '广东省', city: '深圳市', district: '南山区', address: '科技园1号', tag: '', is_default: true })
+  storeAddress(t.server.state, demoId(), {
+    consignee: '张三',
+    phone: '13900000000',
+    province: '广东省',
+    city: '深圳市',
+    district: '南山区',
+    address: '科技园1号',
+    tag: '',
+    is_default: true,
+  })
 })
 
 const open = (sku = 1) => openPage(t, Preview, { skus: `[{"id":${sku},"total":1}]`, _source: 'product' })

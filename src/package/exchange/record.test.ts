@@ -14,7 +14,13 @@ vi.mock('@/platform', async (original) => ({
 const t = useDemoPageTest()
 
 function record(productType: 1 | 2, uuid: string, title: string) {
-  t.server.state.exchangeRecords.push({ user_id: t.demoId(), product_type: productType, order_uuid: uuid, sku: { id: 1, title, thumb: '/static/mock/prize-1.svg', money_price: 100, score_price: 0, total: 1 }, total: 1 })
+  t.server.state.exchangeRecords.push({
+    user_id: t.demoId(),
+    product_type: productType,
+    order_uuid: uuid,
+    sku: { id: 1, title, thumb: '/static/mock/prize-1.svg', money_price: 100, score_price: 0, total: 1 },
+    total: 1,
+  })
 }
 
 describe('the exchange records', () => {

@@ -8,13 +8,31 @@ import { stockTrader } from '../../../mock-server/huanhuan/seed'
 import { makeOffer, publishPost, type NewPost } from '../../../mock-server/huanhuan/huanhuan'
 import { warehouseOf } from '../../../mock-server/depot/warehouse'
 
-const ROUTES = ['/pages/tab1/index', '/package/huanhuan/detail', '/package/huanhuan/selectSku', '/package/my/chip/selectMulti', '/package/depot/index', '/package/my/chip/myIndex']
+const ROUTES = [
+  '/pages/tab1/index',
+  '/package/huanhuan/detail',
+  '/package/huanhuan/selectSku',
+  '/package/my/chip/selectMulti',
+  '/package/depot/index',
+  '/package/my/chip/myIndex',
+]
 const t = useWalletTest(ROUTES, ['/pages/tab1/index'])
 
 function postBy(phone: string | null, post: Partial<NewPost>) {
   const author = phone ? createUser(t.server.state, phone) : t.demo
   const ids = stockTrader(t.server.state, author, { goods: [['手办', 2, 'A赏']], chips: [[101, 2]] })
-  const made = publishPost(t.server.state, author, { type: 'huanhuan', target_type: '', ids, chip_list: [], yikoujia_price: 0, text: '', is_use_password: false, password: '', is_recallable: false, ...post })
+  const made = publishPost(t.server.state, author, {
+    type: 'huanhuan',
+    target_type: '',
+    ids,
+    chip_list: [],
+    yikoujia_price: 0,
+    text: '',
+    is_use_password: false,
+    password: '',
+    is_recallable: false,
+    ...post,
+  })
   if (typeof made === 'string') throw new Error(made)
   return made
 }

@@ -11,7 +11,10 @@ const PATH = '/package/huanhuan/index'
 const USER_PATH = '/package/huanhuan/userIndex'
 const { t, person, mount: open } = useMarketTest([PATH, USER_PATH, '/package/qiugou/detail', '/package/huanhuan/detail'])
 
-const lists = () => t.server.requests.filter((r) => r.method === 'GET' && /\/(huanhuan|qiugou)\/activities$/.test(r.url)).map((r) => ({ url: r.url.replace(/^\/api/, ''), ...(r.data as object) }))
+const lists = () =>
+  t.server.requests
+    .filter((r) => r.method === 'GET' && /\/(huanhuan|qiugou)\/activities$/.test(r.url))
+    .map((r) => ({ url: r.url.replace(/^\/api/, ''), ...(r.data as object) }))
 
 describe('the market lists', () => {
   it('keeps sort and search across tabs, and sets the filter back to all when the tab changes', async () => {
@@ -24,7 +27,15 @@ describe('the market lists', () => {
     await page.find('market-tab-qiugou').trigger('click')
     await settle()
     expect(page.find('market-filter-all_pending').classes()).toContain('active')
-    expect(lists().at(-1)).toEqual({ url: '/qiugou/activities', type: 'all_pending', main_type: 'qiugou', per_page: 10, page: 1, key: 'a&b', sort_by: 'default' })
+    expect(lists().at(-1)).toEqual({
+      url: '/qiugou/activities',
+      type: 'all_pending',
+      main_type: 'qiugou',
+      per_page: 10,
+      page: 1,
+      key: 'a&b',
+      sort_by: 'default',
+    })
     const before = lists().length
     await page.find('market-tab-qiugou').trigger('click')
     await page.find('market-filter-all_pending').trigger('click')

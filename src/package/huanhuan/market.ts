@@ -61,7 +61,9 @@ export interface MarketQuery {
 }
 
 /** The swap list's query, or the want-to-buy list's (which never offers "已成交"). */
-export function listQuery(q: MarketQuery):
+export function listQuery(
+  q: MarketQuery,
+):
   | { market: 'swap'; query: HuanhuanListQuery }
   | { market: 'want'; query: { type: QiugouListType; main_type: 'qiugou'; per_page: number; page: number; key: string; sort_by: QiugouSortType } } {
   if (q.tab === 'qiugou') {

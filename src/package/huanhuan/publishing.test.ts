@@ -26,14 +26,29 @@ const modals = () => t.dialogs.modals().map((d) => d.title)
 function othersPost(chips = false) {
   const author = createUser(t.server.state, '13600000021')
   const ids = stockTrader(t.server.state, author, { goods: [['手办', 1, '']], chips: [[101, 2]] })
-  const post = publishPost(t.server.state, author, { type: 'huanhuan', target_type: chips ? 'chip' : '', ids, chip_list: chips ? [{ id: 101, total: 1 }] : [], yikoujia_price: 0, text: '', is_use_password: false, password: '', is_recallable: false })
+  const post = publishPost(t.server.state, author, {
+    type: 'huanhuan',
+    target_type: chips ? 'chip' : '',
+    ids,
+    chip_list: chips ? [{ id: 101, total: 1 }] : [],
+    yikoujia_price: 0,
+    text: '',
+    is_use_password: false,
+    password: '',
+    is_recallable: false,
+  })
   if (typeof post === 'string') throw new Error(post)
   return post
 }
 
 describe('publishing a swap post', () => {
   it('publishes a fixed price with a pass phrase, and lands on the new post', async () => {
-    const ids = stockTrader(t.server.state, t.demo, { goods: [['手办', 2, 'A赏'], ['徽章', 1, '']] })
+    const ids = stockTrader(t.server.state, t.demo, {
+      goods: [
+        ['手办', 2, 'A赏'],
+        ['徽章', 1, ''],
+      ],
+    })
     const page = await open(Create, '/package/huanhuan/create', { ids: JSON.stringify(ids) })
     expect(page.find('huanhuan-create-total').text()).toBe('3个物品')
     await page.find('huanhuan-create-kind-yikoujia').trigger('click')
@@ -54,7 +69,9 @@ describe('publishing a swap post', () => {
     await page.find('create-confirm-ok').trigger('click')
     await page.find('create-confirm-ok').trigger('click')
     await settle()
-    expect(bodies('/huanhuan/activities')).toEqual([expect.objectContaining({ type: 'yikoujia', yikoujia_price: 8800, ids, chip_list: [], is_use_password: 1, password: phrase, is_recallable: 0 })])
+    expect(bodies('/huanhuan/activities')).toEqual([
+      expect.objectContaining({ type: 'yikoujia', yikoujia_price: 8800, ids, chip_list: [], is_use_password: 1, password: phrase, is_recallable: 0 }),
+    ])
     await vi.advanceTimersByTimeAsync(TO_POST_DELAY)
     await settle()
     const top = stackState.stack.at(-1)!
@@ -74,7 +91,12 @@ describe('publishing a swap post', () => {
 describe('offering on a swap post', () => {
   it.each([
     ['goods', false, (ids: number[]) => ({ ids: JSON.stringify(ids) }), (ids: number[]) => ({ ids, chip_list: [] })],
-    ['chips', true, () => ({ targetType: 'chip', chipList: JSON.stringify([{ id: 102, total: 2 }]) }), () => ({ target_type: 'chip', ids: [], chip_list: [{ id: 102, total: 2 }] })],
+    [
+      'chips',
+      true,
+      () => ({ targetType: 'chip', chipList: JSON.stringify([{ id: 102, total: 2 }]) }),
+      () => ({ target_type: 'chip', ids: [], chip_list: [{ id: 102, total: 2 }] }),
+    ],
   ])('of %s posts them, an empty pass phrase and remark, and replaces itself with the post', async (_name, chips, query, body) => {
     const post = othersPost(chips)
     const ids = stockTrader(t.server.state, t.demo, { goods: [['盲盒', 1, '']], chips: [[102, 2]] })
@@ -114,7 +136,12 @@ describe('offering on a swap post', () => {
 
 describe('the goods picker', () => {
   it('counts the pieces chosen, asks for a choice, and hands the ids to the offer page', async () => {
-    const ids = stockTrader(t.server.state, t.demo, { goods: [['徽章', 3, ''], ['手办', 1, '']] })
+    const ids = stockTrader(t.server.state, t.demo, {
+      goods: [
+        ['徽章', 3, ''],
+        ['手办', 1, ''],
+      ],
+    })
     const page = await open(SelectSku, '/package/huanhuan/selectSku', { uuid: 'p-1' })
     const submit = page.find('huanhuan-select-sku-submit')
     expect(submit.text()).toBe('确认换换 (0件)')

@@ -44,12 +44,17 @@ export function useCreateRecord() {
   function confirm() {
     if (!flow.begin()) return
     const body = { ...goods.body.value, uuid: uuid.value, password: '', remark: remark.value }
-    sendMoneyAction(flow, '发布中~', () => confirmHuanhuanRecord(body), (data) => {
-      // the offer is made: nothing more may be sent from here
-      flow.begin()
-      showToast({ title: '发布成功，跳转中~', icon: 'none' })
-      timer = setTimeout(() => void redirectTo({ url: `${DETAIL_PAGE}?uuid=${encodeURIComponent(data.uuid)}` }).catch(() => flow.reset()), TO_POST_DELAY)
-    })
+    sendMoneyAction(
+      flow,
+      '发布中~',
+      () => confirmHuanhuanRecord(body),
+      (data) => {
+        // the offer is made: nothing more may be sent from here
+        flow.begin()
+        showToast({ title: '发布成功，跳转中~', icon: 'none' })
+        timer = setTimeout(() => void redirectTo({ url: `${DETAIL_PAGE}?uuid=${encodeURIComponent(data.uuid)}` }).catch(() => flow.reset()), TO_POST_DELAY)
+      },
+    )
   }
 
   return { ...goods, uuid, remark, isShowConfirm, busy: flow.busy, tipsText, submit, cancel, confirm }

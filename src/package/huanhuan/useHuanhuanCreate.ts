@@ -87,12 +87,17 @@ export function useHuanhuanCreate() {
       password: isUsePassword.value ? password.value : '',
       is_recallable: isRecallable.value === 1 ? (1 as const) : (0 as const),
     }
-    sendMoneyAction(flow, '发布中~', () => publishHuanhuanActivity(body), (data) => {
-      // published: nothing more may be sent from here
-      flow.begin()
-      showToast({ title: '发布成功，跳转中~', icon: 'none' })
-      timer = setTimeout(() => void redirectTo({ url: `${DETAIL_PAGE}?uuid=${encodeURIComponent(data.uuid)}` }).catch(() => flow.reset()), TO_POST_DELAY)
-    })
+    sendMoneyAction(
+      flow,
+      '发布中~',
+      () => publishHuanhuanActivity(body),
+      (data) => {
+        // published: nothing more may be sent from here
+        flow.begin()
+        showToast({ title: '发布成功，跳转中~', icon: 'none' })
+        timer = setTimeout(() => void redirectTo({ url: `${DETAIL_PAGE}?uuid=${encodeURIComponent(data.uuid)}` }).catch(() => flow.reset()), TO_POST_DELAY)
+      },
+    )
   }
 
   return {

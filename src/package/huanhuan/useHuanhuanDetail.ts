@@ -71,7 +71,11 @@ export function useHuanhuanDetail() {
   const share = computed(() => {
     const post = info.value
     if (!post) return {}
-    return { title: `${post.user?.name ?? ''}正在换换${post.sku_total ?? 0}个商品~`, thumb: post.sku_list[0]?.thumb ?? '', path: `/package/huanhuan/detail?uuid=${encodeURIComponent(post.uuid)}` }
+    return {
+      title: `${post.user?.name ?? ''}正在换换${post.sku_total ?? 0}个商品~`,
+      thumb: post.sku_list[0]?.thumb ?? '',
+      path: `/package/huanhuan/detail?uuid=${encodeURIComponent(post.uuid)}`,
+    }
   })
 
   function initData() {
@@ -172,12 +176,16 @@ export function useHuanhuanDetail() {
     },
     redpack: () => {
       if (balance.value < price.value) return void showToast({ title: '余额不足~', icon: 'none' })
-      send('支付中~', () => payHuanhuanByRedpack(uuid.value), () => {
-        mask.value = null
-        initData()
-        showToast({ title: '支付成功，跳转中~', icon: 'none' })
-        land()
-      })
+      send(
+        '支付中~',
+        () => payHuanhuanByRedpack(uuid.value),
+        () => {
+          mask.value = null
+          initData()
+          showToast({ title: '支付成功，跳转中~', icon: 'none' })
+          land()
+        },
+      )
     },
   }
 

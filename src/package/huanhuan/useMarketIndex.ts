@@ -22,7 +22,8 @@ export function useMarketIndex() {
     keyOf: rowKey,
     fetch: (page) => {
       const q = listQuery({ tab: tab.value, filter: filter.value, sort: sort.value, key: key.value, page })
-      if (q.market === 'want') return getQiugouActivities(q.query).then((data) => ({ ...data, list: data.list.map((post): MarketRow => ({ kind: 'want', post })) }))
+      if (q.market === 'want')
+        return getQiugouActivities(q.query).then((data) => ({ ...data, list: data.list.map((post): MarketRow => ({ kind: 'want', post })) }))
       return getHuanhuanActivities(q.query).then((data) => ({ ...data, list: data.list.map((post): MarketRow => ({ kind: 'swap', post })) }))
     },
   })

@@ -98,7 +98,11 @@ describe('my coupons', () => {
     vm.currentChange(1)
     vm.currentChange(2)
     await settle()
-    const titles = (type: string) => page.find(`coupon-list-${type}`).findAll('[data-testid="coupon-item"]').map((c) => c.find('.coupon-title').text())
+    const titles = (type: string) =>
+      page
+        .find(`coupon-list-${type}`)
+        .findAll('[data-testid="coupon-item"]')
+        .map((c) => c.find('.coupon-title').text())
     expect(titles('valid')).toEqual([coupons[1].title])
     expect(titles('used')).toEqual([coupons[4].title])
     expect(titles('expired')).toEqual([coupons[0].title])

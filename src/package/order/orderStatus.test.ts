@@ -11,7 +11,12 @@ describe("the detail's footer by status", () => {
     { name: 'pay_pending without is_closeable', o: { union_status: 'pay_pending' }, gives: ['立即支付'] },
     { name: 'pay_pending that may be cancelled', o: { union_status: 'pay_pending', is_closeable: 1 }, gives: ['取消订单', '立即支付'] },
     { name: 'pending', o: { union_status: 'pending' }, gives: ['返售', '选择发货'] },
-    { name: 'pending with sell-back banned and delivery hidden', o: { union_status: 'pending' }, config: { is_ban_return_sale: 1, is_hide_deliver_btn: true }, gives: [] },
+    {
+      name: 'pending with sell-back banned and delivery hidden',
+      o: { union_status: 'pending' },
+      config: { is_ban_return_sale: 1, is_hide_deliver_btn: true },
+      gives: [],
+    },
     { name: 'delivered without an express number', o: { union_status: 'delivered' }, gives: ['等收货'] },
     { name: 'delivered with an express number', o: { union_status: 'delivered' }, hasNumber: true, gives: ['查看物流'] },
     { name: 'closed', o: { union_status: 'closed' }, gives: ['删除订单'] },
@@ -30,7 +35,8 @@ describe("the detail's footer by status", () => {
 })
 
 describe("the detail's price rows", () => {
-  const rows = (o: Partial<OrderInfoRecord>) => Object.fromEntries(detailPriceRows(order(o), '积分').map((r) => [r.label, r.kind === 'text' ? r.value : r.kind]))
+  const rows = (o: Partial<OrderInfoRecord>) =>
+    Object.fromEntries(detailPriceRows(order(o), '积分').map((r) => [r.label, r.kind === 'text' ? r.value : r.kind]))
 
   it('shows coupon and red packet at zero, carriage type 2 as paid on delivery, and no optional rows', () => {
     expect(rows({ coupon_discount: 0, redpack_discount: 0, carriage_type: 2, carriage: 800 })).toEqual({
@@ -43,9 +49,16 @@ describe("the detail's price rows", () => {
   })
 
   it('adds trade-in, exchange and points rows only when set, in their order', () => {
-    const labels = detailPriceRows(order({ exchange_record_id: 3, cover_type: 'score', cover_discount: 150, score_discount: 50, score_used: 100, carriage: 800 }), '积分')
+    const labels = detailPriceRows(
+      order({ exchange_record_id: 3, cover_type: 'score', cover_discount: 150, score_discount: 50, score_used: 100, carriage: 800 }),
+      '积分',
+    )
     expect(labels.map((r) => r.label)).toEqual(['商品总价', '置换抵扣', '兑换类型', '兑换抵扣', '优惠券', '红包', '积分抵扣', '运费', '实付:'])
-    expect(rows({ cover_type: 'chip', score_discount: 50, score_used: 100, carriage: 800 })).toMatchObject({ 兑换类型: '碎片兑换', 积分抵扣: '100积分 \u00a0 -¥0.50', 运费: '+¥8.00' })
+    expect(rows({ cover_type: 'chip', score_discount: 50, score_used: 100, carriage: 800 })).toMatchObject({
+      兑换类型: '碎片兑换',
+      积分抵扣: '100积分 \u00a0 -¥0.50',
+      运费: '+¥8.00',
+    })
   })
 })
 

@@ -84,7 +84,12 @@ export function detailPriceRows(order: OrderInfoRecord, scoreAlias: string): Pri
   rows.push({ label: '优惠券', key: 'coupon', kind: 'text', value: `-¥${priceToFixed(order.coupon_discount ?? 0)}` })
   rows.push({ label: '红包', key: 'redpack', kind: 'text', value: `-¥${priceToFixed(order.redpack_discount ?? 0)}` })
   if (cents(order.score_discount)) {
-    rows.push({ label: `${scoreAlias}抵扣`, key: 'score', kind: 'text', value: `${order.score_used ?? 0}${scoreAlias} \u00a0 -¥${priceToFixed(order.score_discount)}` })
+    rows.push({
+      label: `${scoreAlias}抵扣`,
+      key: 'score',
+      kind: 'text',
+      value: `${order.score_used ?? 0}${scoreAlias} \u00a0 -¥${priceToFixed(order.score_discount)}`,
+    })
   }
   rows.push({ label: '运费', key: 'carriage', kind: 'text', value: Number(order.carriage_type) === 2 ? '到付' : `+¥${priceToFixed(order.carriage ?? 0)}` })
   rows.push({ label: '实付:', key: 'pay', kind: 'price', sign: '', prefix: 'pay_' })

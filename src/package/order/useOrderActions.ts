@@ -77,26 +77,30 @@ export function useOrderActions(hooks: OrderActionHooks) {
   }
 
   function cancelFor(order: OrderInfoRecord, reason: string): void {
-    busy.run(() => {
-      showLoading({ title: '提交中' })
-      return cancelOrder(order.uuid, reason).then(() => {
-        hideLoading()
-        showToast({ title: '订单已取消', icon: 'none' })
-        hooks.changed(order)
+    busy
+      .run(() => {
+        showLoading({ title: '提交中' })
+        return cancelOrder(order.uuid, reason).then(() => {
+          hideLoading()
+          showToast({ title: '订单已取消', icon: 'none' })
+          hooks.changed(order)
+        })
       })
-    })?.catch(() => undefined)
+      ?.catch(() => undefined)
   }
 
   function destroy(order: OrderInfoRecord): void {
     if (busy.busy.value) return
     void showModal({ title: '提示', content: '确认删除该订单吗？' }).then(({ confirm }) => {
       if (!confirm) return
-      busy.run(() =>
-        deleteOrder(order.uuid).then(() => {
-          showToast({ title: '删除成功', icon: 'none' })
-          hooks.deleted(order)
-        }),
-      )?.catch(() => undefined)
+      busy
+        .run(() =>
+          deleteOrder(order.uuid).then(() => {
+            showToast({ title: '删除成功', icon: 'none' })
+            hooks.deleted(order)
+          }),
+        )
+        ?.catch(() => undefined)
     })
   }
 

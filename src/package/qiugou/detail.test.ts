@@ -41,7 +41,9 @@ describe('the want-to-buy post', () => {
     expect(page.prices()).toEqual(['￥****'])
     expect(page.find('qiugou-pay-redpack').exists()).toBe(false)
     expect(page.find('qiugou-join').exists()).toBe(true)
-    const answer = await t.server.app.fetch(new Request(`http://mock/qiugou/records?main_type=pending&sub_type=all&activity_id=${post.id}`, { headers: { Authorization: c.token } }))
+    const answer = await t.server.app.fetch(
+      new Request(`http://mock/qiugou/records?main_type=pending&sub_type=all&activity_id=${post.id}`, { headers: { Authorization: c.token } }),
+    )
     expect(await answer.text()).not.toContain('price')
   })
 

@@ -19,7 +19,12 @@ describe('the want-to-buy picker selection', () => {
     { name: '12, 12', totals: [12, 12], kept: [1, 2], pieces: 24, over: false },
   ])('picks of $name keep $pieces pieces', ({ totals, kept, pieces, over }) => {
     const list = items(...totals)
-    expect(pick(list, list.map((i) => i.id))).toEqual({ chosen: kept, over, pieces })
+    expect(
+      pick(
+        list,
+        list.map((i) => i.id),
+      ),
+    ).toEqual({ chosen: kept, over, pieces })
   })
 
   it('takes a chosen item out again, and counts an id whose item is not loaded as nothing', () => {

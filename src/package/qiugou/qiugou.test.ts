@@ -17,13 +17,13 @@ describe('want-to-buy rules', () => {
   })
 
   it('draws the footer by post state and viewer, and tab numbers only when there are some', () => {
-    expect([footerOf(post()), footerOf(post({ is_author: 1 })), footerOf(post({ union_status: 'completed' })), footerOf(post({ union_status: 'closed', is_author: 1 })), footerOf(null)]).toEqual([
-      'join',
-      'author',
-      'none',
-      'none',
-      'none',
-    ])
+    expect([
+      footerOf(post()),
+      footerOf(post({ is_author: 1 })),
+      footerOf(post({ union_status: 'completed' })),
+      footerOf(post({ union_status: 'closed', is_author: 1 })),
+      footerOf(null),
+    ]).toEqual(['join', 'author', 'none', 'none', 'none'])
     expect([tabLabel('参与者', 0), tabLabel('参与者', undefined), tabLabel('成交者', 3)]).toEqual(['参与者', '参与者', '成交者3'])
   })
 })

@@ -27,21 +27,24 @@ export function useQiugouCreate() {
     if (!isCheckRule.value) return showToast({ title: '请阅读并同意求购协议~', icon: 'none' })
     const body = { text: text.value, images: [...images.value] }
     const editing = uuid.value
-    busy.run(() => {
-      showLoading({ title: '发布中~', mask: true })
-      const done = () => {
-        hideLoading()
-        isShowConfirm.value = false
-      }
-      if (editing) return updateQiugou(editing, body).then(() => {
-        done()
-        void navigateBack()
+    busy
+      .run(() => {
+        showLoading({ title: '发布中~', mask: true })
+        const done = () => {
+          hideLoading()
+          isShowConfirm.value = false
+        }
+        if (editing)
+          return updateQiugou(editing, body).then(() => {
+            done()
+            void navigateBack()
+          })
+        return createQiugou(body).then((data) => {
+          done()
+          void redirectTo(buildUrl(DETAIL_PAGE, { uuid: data.uuid }))
+        })
       })
-      return createQiugou(body).then((data) => {
-        done()
-        void redirectTo(buildUrl(DETAIL_PAGE, { uuid: data.uuid }))
-      })
-    })?.catch(() => undefined)
+      ?.catch(() => undefined)
   }
 
   onLoad((query) => {

@@ -66,15 +66,17 @@ export function useQiugouCreateRecord() {
   function confirm(): void {
     const cents = checked()
     if (cents === null) return
-    busy.run(() => {
-      showLoading({ title: '发布中~', mask: true })
-      return createQiugouRecord({ ids: [...ids.value], uuid: uuid.value, price: cents }).then(() => {
-        hideLoading()
-        showToast({ title: '发布成功，跳转中~', icon: 'none' })
-        isShowConfirm.value = false
-        backTimer = setTimeout(() => void navigateBack(), BACK_DELAY)
+    busy
+      .run(() => {
+        showLoading({ title: '发布中~', mask: true })
+        return createQiugouRecord({ ids: [...ids.value], uuid: uuid.value, price: cents }).then(() => {
+          hideLoading()
+          showToast({ title: '发布成功，跳转中~', icon: 'none' })
+          isShowConfirm.value = false
+          backTimer = setTimeout(() => void navigateBack(), BACK_DELAY)
+        })
       })
-    })?.catch(() => undefined)
+      ?.catch(() => undefined)
   }
 
   onLoad((query) => {

@@ -54,7 +54,13 @@ export function useQiugouDetail() {
 
   const redpack = computed(() => Number(user.userInfo.redpack) || 0)
   const share = computed(() =>
-    info.value ? { title: `来看看${info.value.user?.name ?? ''}的求购吧~`, thumb: info.value.images[0] ?? '', path: `${DETAIL_PAGE}?uuid=${encodeURIComponent(info.value.uuid)}` } : {},
+    info.value
+      ? {
+          title: `来看看${info.value.user?.name ?? ''}的求购吧~`,
+          thumb: info.value.images[0] ?? '',
+          path: `${DETAIL_PAGE}?uuid=${encodeURIComponent(info.value.uuid)}`,
+        }
+      : {},
   )
 
   function initRecordList(): void {
@@ -94,13 +100,15 @@ export function useQiugouDetail() {
 
   /** A plain action: the indicator, the request, and on success its own steps then a reload. */
   function act(loading: string | null, send: () => ApiPromise<unknown>, done: () => void): void {
-    busy.run(() => {
-      if (loading) showLoading({ title: loading, mask: true })
-      return send().then(() => {
-        done()
-        initData()
+    busy
+      .run(() => {
+        if (loading) showLoading({ title: loading, mask: true })
+        return send().then(() => {
+          done()
+          initData()
+        })
       })
-    })?.catch(() => undefined)
+      ?.catch(() => undefined)
   }
 
   function agreed(): boolean {
@@ -127,17 +135,25 @@ export function useQiugouDetail() {
     const target = closeTarget.value
     if (!target) return
     const send = target.kind === 'reject' ? rejectQiugouRecord : closeQiugouRecord
-    act('关闭中~', () => send(target.offer.uuid), () => {
-      showToast({ title: '关闭成功~', icon: 'none' })
-      closeTarget.value = null
-    })
+    act(
+      '关闭中~',
+      () => send(target.offer.uuid),
+      () => {
+        showToast({ title: '关闭成功~', icon: 'none' })
+        closeTarget.value = null
+      },
+    )
   }
 
   function close(): void {
-    act('关闭中~', () => closeQiugou(uuid.value), () => {
-      showToast({ title: '关闭成功~', icon: 'none' })
-      isShowClose.value = false
-    })
+    act(
+      '关闭中~',
+      () => closeQiugou(uuid.value),
+      () => {
+        showToast({ title: '关闭成功~', icon: 'none' })
+        isShowClose.value = false
+      },
+    )
   }
 
   function edit(): void {
@@ -150,7 +166,11 @@ export function useQiugouDetail() {
       initData()
       return
     }
-    act(null, () => refreshQiugou(uuid.value), () => undefined)
+    act(
+      null,
+      () => refreshQiugou(uuid.value),
+      () => undefined,
+    )
   }
 
   function openPayByRedpack(offer: QiugouOfferRecord): void {
@@ -170,12 +190,17 @@ export function useQiugouDetail() {
       return
     }
     if (!flow.begin()) return
-    sendMoneyAction(flow, '支付中~', () => payQiugouRecordByRedpack(offer.uuid), () => {
-      payTarget.value = null
-      initData()
-      showToast({ title: '支付成功~', icon: 'none' })
-      user.getUserInfo().catch(() => undefined)
-    })
+    sendMoneyAction(
+      flow,
+      '支付中~',
+      () => payQiugouRecordByRedpack(offer.uuid),
+      () => {
+        payTarget.value = null
+        initData()
+        showToast({ title: '支付成功~', icon: 'none' })
+        user.getUserInfo().catch(() => undefined)
+      },
+    )
   }
 
   function payByAlipay(offer: QiugouOfferRecord): void {

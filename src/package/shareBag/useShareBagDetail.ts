@@ -103,5 +103,23 @@ export function useShareBagDetail() {
     code.value = unlockNumber()
   })
 
-  return { uuid, info, isLoadFailed, code, typed, isMask, isSharePopup, acting, action, share, posterInfo, initData, support, supportBefore, onType, pickReward, act }
+  return {
+    uuid,
+    info,
+    isLoadFailed,
+    code,
+    typed,
+    isMask,
+    isSharePopup,
+    acting,
+    action,
+    share,
+    posterInfo,
+    initData,
+    support,
+    supportBefore,
+    onType,
+    pickReward,
+    act,
+  }
 }

@@ -46,14 +46,17 @@ const icon = (name: string) => `${appConfig.CDN_URL}/center/${name}.png`
 const count = (value: unknown) => Number(value) || 0
 
 /** The tool grid, in its order. */
-export function toolTiles(
-  user: UserInfoRecord,
-  holiday: HolidayRebateRecord,
-  options: { isShowRebateDaily: boolean; fansUrl: string },
-): CenterTile[] {
+export function toolTiles(user: UserInfoRecord, holiday: HolidayRebateRecord, options: { isShowRebateDaily: boolean; fansUrl: string }): CenterTile[] {
   const tiles: CenterTile[] = []
   const h = holiday.holiday
-  if (h) tiles.push({ key: 'holiday', text: String(h.title ?? ''), icon: h.icon ?? '', badge: 0, to: `/package/my/rebate/activity?title=${encodeURIComponent(String(h.title ?? ''))}` })
+  if (h)
+    tiles.push({
+      key: 'holiday',
+      text: String(h.title ?? ''),
+      icon: h.icon ?? '',
+      badge: 0,
+      to: `/package/my/rebate/activity?title=${encodeURIComponent(String(h.title ?? ''))}`,
+    })
   if (options.isShowRebateDaily) tiles.push({ key: 'rebate', text: '每日返利', icon: icon('rebate'), badge: 0, to: '/package/my/rebate/index' })
   tiles.push(
     { key: 'task', text: '每日任务', icon: icon('task'), badge: 0, to: '/pages/taskCenter/index' },
@@ -68,7 +71,13 @@ export function toolTiles(
     { key: 'message', text: '站内信', icon: icon('message'), badge: count(user.unread_message_total), to: '/package/my/message/index' },
     { key: 'cart', text: '购物车', icon: icon('cart'), badge: 0, to: '/pages/cart/index' },
     { key: 'agent', text: '推荐官', icon: icon('agent'), badge: 0, to: '/package/agent/myDetail' },
-    { key: 'fans', text: '粉丝群', icon: icon('fans'), badge: 0, to: `/pages/webview/index?title=${encodeURIComponent('粉丝群')}&url=${encodeURIComponent(options.fansUrl)}` },
+    {
+      key: 'fans',
+      text: '粉丝群',
+      icon: icon('fans'),
+      badge: 0,
+      to: `/pages/webview/index?title=${encodeURIComponent('粉丝群')}&url=${encodeURIComponent(options.fansUrl)}`,
+    },
     { key: 'rule', text: '规则与协议', icon: icon('rule'), badge: 0, to: '/pages/page/index?uuid=service_rule' },
   )
   if (count(user.level_index) >= 1) tiles.push({ key: 'download', text: 'App下载', icon: icon('download'), badge: 0, action: 'download' })

@@ -26,10 +26,15 @@ export function useCenter() {
   const isLogin = computed(() => !!user.token)
   const info = computed(() => (isLogin.value ? user.userInfo : {}))
   const setting = computed(() => readCenterSetting(app.setting.user_center))
-  const tiles = computed(() => toolTiles(info.value, holiday.value, { isShowRebateDaily: isOn(app.setting.is_show_rebate_daily), fansUrl: setting.value.fans_url ?? '' }))
+  const tiles = computed(() =>
+    toolTiles(info.value, holiday.value, { isShowRebateDaily: isOn(app.setting.is_show_rebate_daily), fansUrl: setting.value.fans_url ?? '' }),
+  )
 
   function loadHoliday() {
-    latestHoliday(getRebateHoliday()).then((data) => (holiday.value = data), () => undefined)
+    latestHoliday(getRebateHoliday()).then(
+      (data) => (holiday.value = data),
+      () => undefined,
+    )
   }
 
   function promptDefaults() {

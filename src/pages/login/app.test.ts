@@ -65,7 +65,9 @@ async function fillForm(phone: string, code: string, { agree = true } = {}) {
 }
 
 async function askCode(phone: string): Promise<string> {
-  await server.app.fetch(new Request('http://mock/login/phone-code', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone }) }))
+  await server.app.fetch(
+    new Request('http://mock/login/phone-code', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone }) }),
+  )
   return server.state.smsCodes.get(phone) ?? ''
 }
 
@@ -195,15 +197,29 @@ describe('phone and code login', () => {
   })
 
   it.each([
-    ['a wrong code', async () => {
-      await askCode('13900000005')
-      return '000000'
-    }, '验证码错误'],
-    ['a used code', async () => {
-      const code = await askCode('13900000005')
-      await server.app.fetch(new Request('http://mock/login/app/with-phone-code', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone: '13900000005', phone_code: code }) }))
-      return code
-    }, '验证码已失效，请重新获取'],
+    [
+      'a wrong code',
+      async () => {
+        await askCode('13900000005')
+        return '000000'
+      },
+      '验证码错误',
+    ],
+    [
+      'a used code',
+      async () => {
+        const code = await askCode('13900000005')
+        await server.app.fetch(
+          new Request('http://mock/login/app/with-phone-code', {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json' },
+            body: JSON.stringify({ phone: '13900000005', phone_code: code }),
+          }),
+        )
+        return code
+      },
+      '验证码已失效，请重新获取',
+    ],
   ])('stays on the page, not logged in, after %s', async (_name, codeOf, message) => {
     await openLogin()
     const code = await codeOf()
@@ -314,7 +330,10 @@ describe('WeChat and Apple', () => {
     expect(useUserStore().token).toBe('')
   })
 
-  it.each([['cancelled', null], ['refused', 'fail']] as const)('does nothing when the WeChat sign-in is %s', async (_name, pick) => {
+  it.each([
+    ['cancelled', null],
+    ['refused', 'fail'],
+  ] as const)('does nothing when the WeChat sign-in is %s', async (_name, pick) => {
     await openLogin()
     await wechat(pick)
     expect(logins()).toHaveLength(0)
@@ -410,7 +429,7 @@ describe('one-tap login', () => {
   it.each([
     ['the user goes back', '700000', [], true],
     ['the plug-in fails', '600011', ['一键登录失败，请使用验证码登录'], false],
-  ])('closes the plug-in\'s page when %s', async (_name, code, toasts, oneTapMode) => {
+  ])("closes the plug-in's page when %s", async (_name, code, toasts, oneTapMode) => {
     const plugin = fakePlugin()
     await openLogin()
     await tap('user-statement-tick')

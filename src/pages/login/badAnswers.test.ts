@@ -10,7 +10,14 @@ import { getStorageSync } from '@/platform/storage'
 import { resetHttpState } from '@/utils/request'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
-const route = (path: string, isTabBar = false): RouteRecord => ({ path, title: ' ', meta: { isTabBar }, window: {}, package: 'test', loader: async () => Blank })
+const route = (path: string, isTabBar = false): RouteRecord => ({
+  path,
+  title: ' ',
+  meta: { isTabBar },
+  window: {},
+  package: 'test',
+  loader: async () => Blank,
+})
 const top = () => stackState.stack[stackState.stack.length - 1]?.route.path
 const PHONE = '13900000011'
 
@@ -45,7 +52,9 @@ async function openLogin() {
 }
 
 async function askCode(): Promise<string> {
-  await server.app.fetch(new Request('http://mock/login/phone-code', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone: PHONE }) }))
+  await server.app.fetch(
+    new Request('http://mock/login/phone-code', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone: PHONE }) }),
+  )
   return server.state.smsCodes.get(PHONE) ?? ''
 }
 

@@ -11,7 +11,14 @@ import { resetHttpState } from '@/utils/request'
 import { createOrder, markPaid } from '../../../mock-server/order/orders'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
-const route = (path: string, isTabBar = false): RouteRecord => ({ path, title: ' ', meta: { isTabBar }, window: {}, package: 'test', loader: async () => Blank })
+const route = (path: string, isTabBar = false): RouteRecord => ({
+  path,
+  title: ' ',
+  meta: { isTabBar },
+  window: {},
+  package: 'test',
+  loader: async () => Blank,
+})
 
 let server: ReturnType<typeof useMockServer>
 let dialogs: ReturnType<typeof fakeDialogs>
@@ -19,7 +26,9 @@ const unloads: Array<() => void> = []
 
 beforeEach(() => {
   resetHttpState()
-  registerRoutes(['/pages/tab1/index', '/pages/paySuccess/index', '/package/my/redpack/myIndex', '/package/order/list/index'].map((p) => route(p, p.endsWith('tab1/index'))))
+  registerRoutes(
+    ['/pages/tab1/index', '/pages/paySuccess/index', '/package/my/redpack/myIndex', '/package/order/list/index'].map((p) => route(p, p.endsWith('tab1/index'))),
+  )
   resetStack()
   dialogs = fakeDialogs()
   server = useMockServer()
@@ -48,10 +57,20 @@ const topPath = () => stackState.stack.at(-1)?.route.path
 
 describe('where a paid order lands', () => {
   it.each([
-    { name: 'shop goods, whatever the kind', order: { type: 'product', node_type: 'fudai' }, path: '/package/order/list/index', query: { status: 'deliver_pending' } },
+    {
+      name: 'shop goods, whatever the kind',
+      order: { type: 'product', node_type: 'fudai' },
+      path: '/package/order/list/index',
+      query: { status: 'deliver_pending' },
+    },
     { name: 'a red-packet top-up, with no query', order: { type: 'redpack', node_type: 'redpack_sku' }, path: '/package/my/redpack/myIndex', query: {} },
     { name: 'a points purchase', order: { node_type: 'score_sku' }, path: '/package/my/score/myIndex', query: {} },
-    { name: 'a lucky bag, the order carried as JSON', order: { id: 7, uuid: 'o&1', node_type: 'fudai', node_uuid: 'f1' }, path: '/package/node/fudai/detail', query: { uuid: 'f1', order: '{"id":7,"uuid":"o&1"}' } },
+    {
+      name: 'a lucky bag, the order carried as JSON',
+      order: { id: 7, uuid: 'o&1', node_type: 'fudai', node_uuid: 'f1' },
+      path: '/package/node/fudai/detail',
+      query: { uuid: 'f1', order: '{"id":7,"uuid":"o&1"}' },
+    },
     { name: 'any other kind', order: { node_type: 'kolvena' }, path: '/pages/tab1/index', query: {} },
   ])('$name', ({ order, path, query }) => {
     const url = landingOf({ is_paid: true, ...order })

@@ -14,7 +14,14 @@ import { useUserStore } from '@/store/user'
 import { StorageKey } from '@/types/storage'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
-const route = (path: string, isTabBar = false): RouteRecord => ({ path, title: ' ', meta: { isTabBar }, window: {}, package: 'test', loader: async () => Blank })
+const route = (path: string, isTabBar = false): RouteRecord => ({
+  path,
+  title: ' ',
+  meta: { isTabBar },
+  window: {},
+  package: 'test',
+  loader: async () => Blank,
+})
 const onTab1 = () => stackState.stack.map((e) => e.route.path).join() === '/pages/tab1/index'
 
 let server: ReturnType<typeof useMockServer>

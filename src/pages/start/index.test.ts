@@ -15,7 +15,14 @@ vi.mock('@/bootstrap', () => ({
 }))
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
-const route = (path: string, isTabBar = false): RouteRecord => ({ path, title: ' ', meta: { isTabBar }, window: {}, package: 'test', loader: async () => Blank })
+const route = (path: string, isTabBar = false): RouteRecord => ({
+  path,
+  title: ' ',
+  meta: { isTabBar },
+  window: {},
+  package: 'test',
+  loader: async () => Blank,
+})
 const stack = () => stackState.stack.map((e) => e.route.path).join()
 const onTab1 = () => stack() === '/pages/tab1/index'
 

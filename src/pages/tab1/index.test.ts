@@ -61,7 +61,14 @@ describe('home tab', () => {
     const { render, wrapper } = await open()
     useAppStore().preference = { is_show_price: 1 }
     await flush()
-    expect(render().props()).toMatchObject({ page: HOME, pageType: 'tab', theme: 'default', mpFlag: { is_show_price: 1 }, refreshCounter: 0, getNextPageCounter: 0 })
+    expect(render().props()).toMatchObject({
+      page: HOME,
+      pageType: 'tab',
+      theme: 'default',
+      mpFlag: { is_show_price: 1 },
+      refreshCounter: 0,
+      getNextPageCounter: 0,
+    })
     expect(wrapper.findComponent(Tabbar).exists()).toBe(true)
   })
 
@@ -139,7 +146,10 @@ describe('home tab', () => {
     expect(asked('/danmus')).toBe(0)
     answers['/setting/danmu'] = ok({ setting: { is_enabled: 1, interval: 1000 } })
     const on = await open()
-    expect(on.wrapper.findComponent(Danmus).props()).toMatchObject({ setting: { is_enabled: 1, interval: 1000 }, list: [expect.objectContaining({ text: '抽中了 限定款' })] })
+    expect(on.wrapper.findComponent(Danmus).props()).toMatchObject({
+      setting: { is_enabled: 1, interval: 1000 },
+      list: [expect.objectContaining({ text: '抽中了 限定款' })],
+    })
   })
 
   it('opens the activity search from its floating button', async () => {

@@ -9,7 +9,14 @@ import { fakeDialogs, flush } from '@/test/fakes'
 import { WEB_URL_REFUSED } from '@/utils/links'
 
 const Blank = markRaw(defineComponent({ render: () => h('div', 'blank') }))
-const route = (path: string, component = Blank, title = ' '): RouteRecord => ({ path, title, meta: {}, window: {}, package: 'test', loader: async () => component })
+const route = (path: string, component = Blank, title = ' '): RouteRecord => ({
+  path,
+  title,
+  meta: {},
+  window: {},
+  package: 'test',
+  loader: async () => component,
+})
 
 const ALLOWED = 'https://kolvena.example.com/pay?order=1&sign=a%2Bb'
 
@@ -56,19 +63,16 @@ describe('web page host', () => {
     expect(stackState.stack.at(-1)?.title).toBe('')
   })
 
-  it.each([
-    ['http://kolvena.example.com/pay'],
-    ['https://evil.example.net/pay'],
-    ['https://kolvena.example.com.evil.net/'],
-    ['javascript:alert(1)'],
-    [''],
-  ])('refuses %j with a toast and goes back', async (url) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    await openWebview({ url })
-    expect(dialogs.toasts().map((t) => t.title)).toEqual([WEB_URL_REFUSED])
-    expect(wrapper.find('iframe').exists()).toBe(false)
-    expect(stack()).toEqual(['/pages/a/index'])
-  })
+  it.each([['http://kolvena.example.com/pay'], ['https://evil.example.net/pay'], ['https://kolvena.example.com.evil.net/'], ['javascript:alert(1)'], ['']])(
+    'refuses %j with a toast and goes back',
+    async (url) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      await openWebview({ url })
+      expect(dialogs.toasts().map((t) => t.title)).toEqual([WEB_URL_REFUSED])
+      expect(wrapper.find('iframe').exists()).toBe(false)
+      expect(stack()).toEqual(['/pages/a/index'])
+    },
+  )
 
   it('goes back when the app goes to the background, so the page under it shows on return', async () => {
     await openWebview({ url: ALLOWED })

@@ -26,7 +26,12 @@ vi.mock('@/utils/tool', async (importOriginal) => ({
 // the product card is another component's; a stand-in shows what it is handed
 vi.mock('@/components/ProductItem/index.vue', async () => {
   const { defineComponent: define, h: make } = await import('vue')
-  return { default: define({ props: { info: { type: Object, default: null } }, setup: (p) => () => make('div', { class: 'product' }, String((p.info as { title?: string } | null)?.title ?? '')) }) }
+  return {
+    default: define({
+      props: { info: { type: Object, default: null } },
+      setup: (p) => () => make('div', { class: 'product' }, String((p.info as { title?: string } | null)?.title ?? '')),
+    }),
+  }
 })
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
@@ -166,7 +171,10 @@ describe('DiscountActivity', () => {
   })
 
   it('draws the activities once and opens a tapped one', async () => {
-    const items = [{ uuid: 'a1', node_type: 'kolvena', activity_thumb: '/a1.svg' }, { uuid: 'a2', node_type: 'grid_box', activity_thumb: '/a2.svg' }]
+    const items = [
+      { uuid: 'a1', node_type: 'kolvena', activity_thumb: '/a1.svg' },
+      { uuid: 'a2', node_type: 'grid_box', activity_thumb: '/a2.svg' },
+    ]
     const net = fakeNetwork(() => reply(200, { data: { list: items } }))
     draw(DiscountActivity, { module: mod('discount_activity') })
     await flush(10)

@@ -20,5 +20,7 @@ export function px(n: number): string {
 /** The module's entries that carry an image. */
 export function imageItems(list: unknown): PageImageLinkRecord[] {
   if (!Array.isArray(list)) return []
-  return list.filter((b): b is PageImageLinkRecord => !!b && typeof b === 'object' && typeof (b as PageImageLinkRecord).image === 'string' && !!(b as PageImageLinkRecord).image)
+  return list.filter(
+    (b): b is PageImageLinkRecord => !!b && typeof b === 'object' && typeof (b as PageImageLinkRecord).image === 'string' && !!(b as PageImageLinkRecord).image,
+  )
 }

@@ -78,7 +78,15 @@ describe('the trade-in pages', () => {
   })
 
   it('previews against the default address and confirms once; a paid difference lands on the order list', async () => {
-    storeAddress(t.server.state, userA().id, { consignee: '张三', phone: '13900000001', province: '浙江省', city: '杭州市', district: '西湖区', address: '文三路1号', tag: '' })
+    storeAddress(t.server.state, userA().id, {
+      consignee: '张三',
+      phone: '13900000001',
+      province: '浙江省',
+      city: '杭州市',
+      district: '西湖区',
+      address: '文三路1号',
+      tag: '',
+    })
     store([itemA('单只盲盒').id])
     const { find } = await openPreview({ sku_id: '3', total: '1' })
     await find('exchange-confirm').trigger('click')
@@ -94,7 +102,15 @@ describe('the trade-in pages', () => {
   })
 
   it('frees the items when the payment fails', async () => {
-    storeAddress(t.server.state, userA().id, { consignee: '张三', phone: '13900000001', province: '浙江省', city: '杭州市', district: '西湖区', address: '文三路1号', tag: '' })
+    storeAddress(t.server.state, userA().id, {
+      consignee: '张三',
+      phone: '13900000001',
+      province: '浙江省',
+      city: '杭州市',
+      district: '西湖区',
+      address: '文三路1号',
+      tag: '',
+    })
     store([itemA('单只盲盒').id])
     const { find } = await openPreview({ sku_id: '3', total: '1' })
     await find('exchange-confirm').trigger('click')

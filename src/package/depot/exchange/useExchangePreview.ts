@@ -29,8 +29,7 @@ export function useExchangePreview() {
   const isBad = ref(false)
   const previewing = ref(false)
 
-  const body = (): ExchangeBody | null =>
-    goods.value && { ...goods.value, ...(address.value?.id === undefined ? {} : { address_id: address.value.id }) }
+  const body = (): ExchangeBody | null => goods.value && { ...goods.value, ...(address.value?.id === undefined ? {} : { address_id: address.value.id }) }
 
   function preview() {
     const b = body()

@@ -24,7 +24,10 @@ export const sortTitleOf = (sortType: string) => (sortType === 'price' ? '价格
 /** The typed bounds as a filter, or the toast that refuses them; blank bounds are open. */
 export function readPriceFilter(minText: string, maxText: string): ResaleFilter | string {
   const out: ResaleFilter = {}
-  for (const [key, text] of [['min_price', minText], ['max_price', maxText]] as const) {
+  for (const [key, text] of [
+    ['min_price', minText],
+    ['max_price', maxText],
+  ] as const) {
     if (!text.trim()) continue
     const cents = parseYuanToCents(text)
     if (cents === null) return '请输入正确的价格'
@@ -39,7 +42,13 @@ export const boundText = (cents: number | undefined) => (cents === undefined ? '
 
 /** The query of one page of the market. */
 export function marketQuery(state: { searchKey: string; sort: ResaleSortChoice; filter: ResaleFilter }, page: number, perPage: number): ResaleQuery {
-  const query: ResaleQuery = { page, per_page: perPage, sort: state.sort.sortType === 'price' ? 'price' : 'newest', order: state.sort.isAscSort ? 'asc' : 'desc', ...state.filter }
+  const query: ResaleQuery = {
+    page,
+    per_page: perPage,
+    sort: state.sort.sortType === 'price' ? 'price' : 'newest',
+    order: state.sort.isAscSort ? 'asc' : 'desc',
+    ...state.filter,
+  }
   const keyword = state.searchKey.trim()
   if (keyword) query.keyword = keyword
   return query

@@ -31,7 +31,11 @@ const itemOf = (phone: string, title: string) => warehouseOf(t.server.state, use
 
 /** A's items listed on the market; their listings' uuids. */
 function listed(...titles: string[]): string[] {
-  const made = batchResale(t.server.state, userOf(WAREHOUSE_A.phone), titles.map((title) => itemOf(WAREHOUSE_A.phone, title)!.id))
+  const made = batchResale(
+    t.server.state,
+    userOf(WAREHOUSE_A.phone),
+    titles.map((title) => itemOf(WAREHOUSE_A.phone, title)!.id),
+  )
   if (!made.ok) throw new Error(made.message)
   return made.resales.map((r) => r.uuid)
 }
@@ -54,7 +58,13 @@ const sent = (path: string) => t.server.requests.filter((r) => r.url === `/api${
 describe('a listing', () => {
   it.each([
     { name: 'pending, for its seller', token: WAREHOUSE_A.token, shows: ['resale-share', 'resale-cancel'], hides: ['resale-buy'] },
-    { name: 'pending, for a buyer', token: WAREHOUSE_B.token, shows: ['resale-buy'], hides: ['resale-share', 'resale-cancel'], text: '转售商品一经售出，不可退换' },
+    {
+      name: 'pending, for a buyer',
+      token: WAREHOUSE_B.token,
+      shows: ['resale-buy'],
+      hides: ['resale-share', 'resale-cancel'],
+      text: '转售商品一经售出，不可退换',
+    },
   ])('offers what it should when $name', async ({ token, shows, hides, text }) => {
     const [uuid] = listed('单只盲盒')
     const { find, wrapper } = await openDetail(uuid, token)
@@ -106,10 +116,23 @@ describe('a listing', () => {
 
   it.each([
     { name: 'one goods line alone', skus: [{ title: '盒A', total: 1 }], one: true },
-    { name: 'two goods lines as a list', skus: [{ title: '盒A', total: 1 }, { title: '盒B', total: 2 }], one: false },
+    {
+      name: 'two goods lines as a list',
+      skus: [
+        { title: '盒A', total: 1 },
+        { title: '盒B', total: 2 },
+      ],
+      one: false,
+    },
   ])('shows $name', async ({ skus, one }) => {
     const info = { id: 1, uuid: 'r-lines', union_status: 'pending', union_status_text: '转售中', is_creator: 0, user: { name: '卖家' }, skus, money_price: 990 }
-    await t.server.app.fetch(new Request('http://mock/__mock/faults', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ path: '/market/resales/r-lines', status: 200, body: { data: { info } } }) }))
+    await t.server.app.fetch(
+      new Request('http://mock/__mock/faults', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ path: '/market/resales/r-lines', status: 200, body: { data: { info } } }),
+      }),
+    )
     const { wrapper } = await openDetail('r-lines', WAREHOUSE_B.token)
     expect(wrapper.find('.resale-one').exists()).toBe(one)
     expect(wrapper.findAll('[data-testid="resale-sku"]').map((w) => w.text())).toEqual(skus.map((s) => `${s.title} x${s.total}`))
@@ -168,7 +191,12 @@ describe('the market', () => {
   })
 
   it('pages to the end and asks no further', async () => {
-    listed(...warehouseOf(t.server.state, userOf(WAREHOUSE_A.phone).id).filter((i) => i.title.startsWith('收藏款')).slice(0, 12).map((i) => i.title))
+    listed(
+      ...warehouseOf(t.server.state, userOf(WAREHOUSE_A.phone).id)
+        .filter((i) => i.title.startsWith('收藏款'))
+        .slice(0, 12)
+        .map((i) => i.title),
+    )
     const { wrapper, asked } = await openMarket()
     const list = wrapper.find('[data-testid="market-list"]').element as HTMLElement
     for (let i = 0; i < 6; i++) {
@@ -196,7 +224,7 @@ describe('the market', () => {
 })
 
 describe('sharing a listing', () => {
-  it('shares this listing\'s page under its goods title', async () => {
+  it("shares this listing's page under its goods title", async () => {
     const [uuid] = listed('单只盲盒')
     setStorageSync('token', WAREHOUSE_A.token)
     registerRoutes([{ path: DETAIL, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => DetailPage }])

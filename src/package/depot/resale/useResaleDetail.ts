@@ -35,7 +35,11 @@ export function useResaleDetail() {
 
   const footer = computed<ResaleFooter>(() => (info.value ? footerOf(info.value) : 'none'))
   const skus = computed(() => info.value?.skus ?? [])
-  const share = computed(() => ({ title: skus.value[0]?.title ?? '转售详情', path: `/package/depot/resale/detail?uuid=${encodeURIComponent(uuid.value)}`, thumb: skus.value[0]?.thumb }))
+  const share = computed(() => ({
+    title: skus.value[0]?.title ?? '转售详情',
+    path: `/package/depot/resale/detail?uuid=${encodeURIComponent(uuid.value)}`,
+    thumb: skus.value[0]?.thumb,
+  }))
 
   function load() {
     if (!uuid.value) return
@@ -71,14 +75,16 @@ export function useResaleDetail() {
   function cancel() {
     if (footer.value !== 'seller' || flow.busy.value || busy.busy.value) return
     showLoading({ title: '提交中' })
-    busy.run(() => cancelResale(uuid.value))?.then(
-      () => {
-        hideLoading()
-        showToast({ title: '已取消转售', icon: 'none' })
-        load()
-      },
-      () => undefined,
-    )
+    busy
+      .run(() => cancelResale(uuid.value))
+      ?.then(
+        () => {
+          hideLoading()
+          showToast({ title: '已取消转售', icon: 'none' })
+          load()
+        },
+        () => undefined,
+      )
   }
 
   return {

@@ -39,13 +39,15 @@ export function useAddressBook() {
     if (deleting.busy.value) return
     const answer = await showModal({ title: '提示', content: '确认删除该地址吗？' })
     if (!answer.confirm) return
-    deleting.run(() => destroyAddress(address.uuid))?.then(
-      () => {
-        showToast({ title: '删除成功', icon: 'none' })
-        void loader.reload()
-      },
-      () => undefined,
-    )
+    deleting
+      .run(() => destroyAddress(address.uuid))
+      ?.then(
+        () => {
+          showToast({ title: '删除成功', icon: 'none' })
+          void loader.reload()
+        },
+        () => undefined,
+      )
   }
 
   return { isSelect, loader, choose, edit, remove, deleting: deleting.busy }

@@ -71,13 +71,15 @@ export function useAddressForm() {
       return
     }
     const body: AddressFields = { ...form, consignee: form.consignee.trim(), phone: form.phone.trim(), address: form.address.trim() }
-    saving.run(() => (uuid.value ? updateAddress(uuid.value, body) : storeAddress(body)))?.then(
-      () => {
-        showToast({ title: '保存成功', icon: 'none' })
-        void navigateBack({ delta: 1 })
-      },
-      () => undefined,
-    )
+    saving
+      .run(() => (uuid.value ? updateAddress(uuid.value, body) : storeAddress(body)))
+      ?.then(
+        () => {
+          showToast({ title: '保存成功', icon: 'none' })
+          void navigateBack({ delta: 1 })
+        },
+        () => undefined,
+      )
   }
 
   return { form, uuid, state, saving: saving.busy, setRegion, save }

@@ -33,24 +33,28 @@ export function useAuthRequest() {
 
   function confirm() {
     if (state.value !== 'pending') return
-    busy.run(() => confirmAuthRequest(id.value))?.then(
-      () => {
-        state.value = 'confirmed'
-      },
-      () => undefined,
-    )
+    busy
+      .run(() => confirmAuthRequest(id.value))
+      ?.then(
+        () => {
+          state.value = 'confirmed'
+        },
+        () => undefined,
+      )
   }
 
   function deny() {
     if (state.value !== 'pending') return
-    busy.run(() => denyAuthRequest(id.value))?.then(
-      () => {
-        state.value = 'missing'
-        showToast({ title: '已拒绝该操作', icon: 'none' })
-        void goBackOrHome()
-      },
-      () => undefined,
-    )
+    busy
+      .run(() => denyAuthRequest(id.value))
+      ?.then(
+        () => {
+          state.value = 'missing'
+          showToast({ title: '已拒绝该操作', icon: 'none' })
+          void goBackOrHome()
+        },
+        () => undefined,
+      )
   }
 
   return { info, state, busy: busy.busy, confirm, deny }

@@ -9,7 +9,13 @@ const t = useWalletTest(ROUTES, ['/pages/tab1/index'])
 
 async function open(query: Record<string, string> = {}) {
   // 3 of one kind, none of another
-  t.server.state.chipBalances.set(t.demo.id, new Map([[101, 3], [102, 0]]))
+  t.server.state.chipBalances.set(
+    t.demo.id,
+    new Map([
+      [101, 3],
+      [102, 0],
+    ]),
+  )
   const page = await mountPage(SelectMulti, { path: '/package/my/chip/selectMulti', query })
   await settle()
   return { ...page, find: (id: string) => page.wrapper.find(`[data-testid="${id}"]`) }
@@ -44,6 +50,9 @@ describe('the chip multi-picker', () => {
     await page.wrapper.find('[data-testid="chip-tile"]').trigger('click')
     await page.find('chip-multi-submit').trigger('click')
     await settle()
-    expect([top().route.path, top().query]).toEqual(['/package/huanhuan/createRecord', { targetType: 'chip', chipList: JSON.stringify([{ id: 101, total: 3 }]), uuid: 'post-1' }])
+    expect([top().route.path, top().query]).toEqual([
+      '/package/huanhuan/createRecord',
+      { targetType: 'chip', chipList: JSON.stringify([{ id: 101, total: 3 }]), uuid: 'post-1' },
+    ])
   })
 })

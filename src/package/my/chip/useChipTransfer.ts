@@ -48,13 +48,18 @@ export function useChipTransfer() {
     const read = readGiftCount(quantity.value, chosen.balance)
     if ('refusal' in read) return void showToast({ title: read.refusal, icon: 'none' })
     if (!flow.begin()) return
-    sendMoneyAction(flow, '请求中', () => transferChip({ user_id: to.id, chip_id: chosen.id, value: read.count }), () => {
-      quantity.value = ''
-      chip.value = null
-      showToast({ title: '转赠成功，跳转中~', icon: 'none' })
-      void user.getUserInfo().catch(() => undefined)
-      timer = setTimeout(() => void navigateTo({ url: RECORD_PAGE }).catch(() => undefined), TO_RECORD_DELAY)
-    })
+    sendMoneyAction(
+      flow,
+      '请求中',
+      () => transferChip({ user_id: to.id, chip_id: chosen.id, value: read.count }),
+      () => {
+        quantity.value = ''
+        chip.value = null
+        showToast({ title: '转赠成功，跳转中~', icon: 'none' })
+        void user.getUserInfo().catch(() => undefined)
+        timer = setTimeout(() => void navigateTo({ url: RECORD_PAGE }).catch(() => undefined), TO_RECORD_DELAY)
+      },
+    )
   }
 
   function submit() {

@@ -11,7 +11,14 @@ import { useUserStore } from '@/store/user'
 import { createUser } from '../../../../mock-server/user/users'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
-const route = (path: string, tab = false): RouteRecord => ({ path, title: ' ', meta: { isTabBar: tab }, window: {}, package: 'test', loader: async () => Blank })
+const route = (path: string, tab = false): RouteRecord => ({
+  path,
+  title: ' ',
+  meta: { isTabBar: tab },
+  window: {},
+  package: 'test',
+  loader: async () => Blank,
+})
 
 let server: ReturnType<typeof useMockServer>
 let dialogs: ReturnType<typeof fakeDialogs>
@@ -54,7 +61,13 @@ describe('profile', () => {
     const { w, tap } = await openProfile()
     await tap('profile-phone-bind')
     expect(w.findComponent(GetPhonePopup).props('show')).toBe(true)
-    await server.app.fetch(new Request('http://mock/login/phone-code', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone: '13900000007' }) }))
+    await server.app.fetch(
+      new Request('http://mock/login/phone-code', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ phone: '13900000007' }),
+      }),
+    )
     w.findComponent(GetPhonePopup).vm.$emit('success', { phone: '13900000007', phone_code: server.state.smsCodes.get('13900000007') })
     await flush(40)
     expect(w.findComponent(GetPhonePopup).props('show')).toBe(false)
@@ -78,7 +91,12 @@ describe('profile', () => {
     const { tap, user } = await openProfile()
     user.unreadMessageTotal = 4
     await tap('profile-logout')
-    expect({ token: user.token, stored: getStorageSync('token'), info: user.userInfo, unread: user.unreadMessageTotal }).toEqual({ token: '', stored: '', info: {}, unread: 0 })
+    expect({ token: user.token, stored: getStorageSync('token'), info: user.userInfo, unread: user.unreadMessageTotal }).toEqual({
+      token: '',
+      stored: '',
+      info: {},
+      unread: 0,
+    })
     expect(server.state.tokens.has('demo-token')).toBe(false)
     expect(stackState.stack.at(-1)?.route.path).toBe('/pages/tab1/index')
   })

@@ -28,14 +28,16 @@ export function useProfile() {
   }
 
   function onPhone(value: PhoneCodeRecord) {
-    busy.run(() => bindPhone(value))?.then(
-      () => {
-        showPhone.value = false
-        showToast({ title: '绑定成功', icon: 'none' })
-        void refresh()
-      },
-      () => undefined,
-    )
+    busy
+      .run(() => bindPhone(value))
+      ?.then(
+        () => {
+          showPhone.value = false
+          showToast({ title: '绑定成功', icon: 'none' })
+          void refresh()
+        },
+        () => undefined,
+      )
   }
 
   async function bindInviter() {
@@ -47,24 +49,28 @@ export function useProfile() {
       showToast({ title: '请输入邀请码', icon: 'none' })
       return
     }
-    busy.run(() => bindInviterCode(code))?.then(
-      () => {
-        showToast({ title: '绑定成功', icon: 'none' })
-        void refresh()
-      },
-      () => undefined,
-    )
+    busy
+      .run(() => bindInviterCode(code))
+      ?.then(
+        () => {
+          showToast({ title: '绑定成功', icon: 'none' })
+          void refresh()
+        },
+        () => undefined,
+      )
   }
 
   function saveBirthday(birthday: string) {
-    busy.run(() => updateBirthday(birthday))?.then(
-      () => {
-        showBirthday.value = false
-        showToast({ title: '保存成功', icon: 'none' })
-        void refresh()
-      },
-      () => undefined,
-    )
+    busy
+      .run(() => updateBirthday(birthday))
+      ?.then(
+        () => {
+          showBirthday.value = false
+          showToast({ title: '保存成功', icon: 'none' })
+          void refresh()
+        },
+        () => undefined,
+      )
   }
 
   function leave(toast: string) {
@@ -75,20 +81,24 @@ export function useProfile() {
 
   function logout() {
     // the app logs out whatever the server answers: a dead line must not keep the user in
-    busy.run(() => logoutRequest())?.then(
-      () => leave('已退出登录'),
-      () => leave('已退出登录'),
-    )
+    busy
+      .run(() => logoutRequest())
+      ?.then(
+        () => leave('已退出登录'),
+        () => leave('已退出登录'),
+      )
   }
 
   async function deleteAccount() {
     if (busy.busy.value) return
     const answer = await showModal({ title: '提示', content: '注销后帐号无法恢复，确认注销吗？' })
     if (!answer.confirm) return
-    busy.run(() => destroyAccount())?.then(
-      () => leave('注销成功'),
-      () => undefined,
-    )
+    busy
+      .run(() => destroyAccount())
+      ?.then(
+        () => leave('注销成功'),
+        () => undefined,
+      )
   }
 
   return { info, birthday, showPhone, showBirthday, busy: busy.busy, toNamePage, onPhone, bindInviter, saveBirthday, logout, deleteAccount }

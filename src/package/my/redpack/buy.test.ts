@@ -27,14 +27,13 @@ async function open() {
   return { ...page, tiles, tap }
 }
 
-
 describe('red-packet top-up', () => {
   it('shows what each package credits and costs', async () => {
     const { tiles } = await open()
     expect(tiles()[0].text()).toBe('100元售价: 5元')
   })
 
-  it('pays once at once, then the wallet takes the page\'s place 1500 ms after the toast', async () => {
+  it("pays once at once, then the wallet takes the page's place 1500 ms after the toast", async () => {
     const { tap } = await open()
     await tap()
     await tap()

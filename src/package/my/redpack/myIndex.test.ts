@@ -16,7 +16,6 @@ async function open() {
   return { ...page, values }
 }
 
-
 describe('red-packet wallet', () => {
   it('shows an income of 150 as money and an expense as the plain amount, with the sums and both buttons', async () => {
     t.server.state.ledgers.set(t.demo.id, {

@@ -26,7 +26,13 @@ describe('withdrawal form', () => {
   })
 
   it('offers the known gateways with their fields, the fee line and the limits', async () => {
-    t.server.state.withdrawSetting = { withdraw_gateway: ['paypal', 'bank', 'wechat_pay', 'wechat_pay_auto'], poundage_rate: 5, min_withdraw: 0, max_withdraw: 50000, max_withdraw_perday: 0 }
+    t.server.state.withdrawSetting = {
+      withdraw_gateway: ['paypal', 'bank', 'wechat_pay', 'wechat_pay_auto'],
+      poundage_rate: 5,
+      min_withdraw: 0,
+      max_withdraw: 50000,
+      max_withdraw_perday: 0,
+    }
     const { find, wrapper, fill } = await open()
     expect(wrapper.findAll('.withdraw-gateway').map((w) => w.text())).toEqual(['银行卡', '微信转帐', '微信零钱'])
     expect(find('withdraw-area').exists()).toBe(true)

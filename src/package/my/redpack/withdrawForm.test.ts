@@ -32,13 +32,19 @@ describe('withdrawal checks', () => {
   })
 
   it('sends whole cents, the balance itself and blanks around it included', () => {
-    expect(checkWithdraw(filled({ value: '0.29' }), BALANCE)).toEqual({ body: { withdraw_type: 'alipay', value: 29, account_name: '张三', account: 'a@b.c', account_qrcode: '' } })
+    expect(checkWithdraw(filled({ value: '0.29' }), BALANCE)).toEqual({
+      body: { withdraw_type: 'alipay', value: 29, account_name: '张三', account: 'a@b.c', account_qrcode: '' },
+    })
     expect(checkWithdraw(filled({ value: ' 10 ' }), BALANCE)).toMatchObject({ body: { value: 1000 } })
   })
 
   it('sends the automatic WeChat payout with an empty account, and a bank with its branch', () => {
-    expect(checkWithdraw(filled({ withdraw_type: 'wechat_pay_auto', account: 'typed before' }), BALANCE)).toMatchObject({ body: { withdraw_type: 'wechat_pay_auto', account: '' } })
-    expect(checkWithdraw(filled({ withdraw_type: 'bank', account: '6222', account_area: '城西支行' }), BALANCE)).toMatchObject({ body: { account_area: '城西支行' } })
+    expect(checkWithdraw(filled({ withdraw_type: 'wechat_pay_auto', account: 'typed before' }), BALANCE)).toMatchObject({
+      body: { withdraw_type: 'wechat_pay_auto', account: '' },
+    })
+    expect(checkWithdraw(filled({ withdraw_type: 'bank', account: '6222', account_area: '城西支行' }), BALANCE)).toMatchObject({
+      body: { account_area: '城西支行' },
+    })
   })
 
   it.each([

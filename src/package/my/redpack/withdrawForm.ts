@@ -57,7 +57,9 @@ export function netText(cents: number, rate: number): string {
   // cents × hundredths is exact: ten-thousandths of a yuan
   const units = cents * factorHundredths(rate)
   const whole = Math.floor(units / 10000)
-  const frac = String(units % 10000).padStart(4, '0').replace(/0+$/, '')
+  const frac = String(units % 10000)
+    .padStart(4, '0')
+    .replace(/0+$/, '')
   return frac ? `${whole}.${frac}` : String(whole)
 }
 

@@ -27,7 +27,6 @@ async function open() {
   return { ...page, tap }
 }
 
-
 describe('points gift', () => {
   it('gives only to the user just found: a changed text clears the find', async () => {
     const { find, tap } = await open()

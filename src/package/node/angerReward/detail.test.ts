@@ -58,9 +58,16 @@ describe('anger-reward pool pages', () => {
     { name: 'a draw-count pool', page: Detail, info: { id: 1, value_type: 2, need_value: 100 }, rule: '指定活动中抽数达到100即有概率领取以下奖品：' },
     { name: 'an anger-value pool', page: Detail, info: { id: 1, value_type: 1, need_value: 300 }, rule: '指定活动中怒气值达到300即有概率领取以下奖品：' },
     { name: 'a pool of another kind', page: Detail, info: { id: 1, value_type: 5, need_value: 100 }, rule: '指定活动中达到100即有概率领取以下奖品：' },
-    { name: 'the box-draw route', page: DetailForKolvena, info: { id: 1, value_type: 2, need_value: 100 }, rule: '指定活动中抽数达到100即有概率领取以下回血池奖品' },
+    {
+      name: 'the box-draw route',
+      page: DetailForKolvena,
+      info: { id: 1, value_type: 2, need_value: 100 },
+      rule: '指定活动中抽数达到100即有概率领取以下回血池奖品',
+    },
   ])('words the rule line for $name', async ({ page, info, rule }) => {
-    fakeNetwork((o) => reply(200, { data: o.url.includes('/anger-rewards/') ? { info, skus: [{ id: 7, title: 'a very long prize title', sales: 3 }] } : { list: [] } }))
+    fakeNetwork((o) =>
+      reply(200, { data: o.url.includes('/anger-rewards/') ? { info, skus: [{ id: 7, title: 'a very long prize title', sales: 3 }] } : { list: [] } }),
+    )
     const view = await open(page)
     expect(view.rule()).toBe(rule)
     const title = view.wrapper.find('[data-testid="anger-sku-title"]')
@@ -86,7 +93,11 @@ describe('anger-reward pool pages', () => {
     await view.skus()[1].trigger('click')
     await settle()
     expect(view.records()).toHaveLength(3)
-    expect(recordQueries(server).map((q) => [q.sku_id, q.page])).toEqual([[0, 1], [9102, 1], [0, 1]])
+    expect(recordQueries(server).map((q) => [q.sku_id, q.page])).toEqual([
+      [0, 1],
+      [9102, 1],
+      [0, 1],
+    ])
   })
 
   it('appends pages of gifts as the user reaches the bottom, until the last one', async () => {
@@ -106,7 +117,11 @@ describe('anger-reward pool pages', () => {
     const kolvena = activityUuid(1, 1)
     const userId = server.state.tokens.get('demo-token')!
     const bought = await server.app.fetch(
-      new Request('http://mock/kolvena/orders', { method: 'POST', headers: { Authorization: 'demo-token', 'Content-Type': 'application/json' }, body: JSON.stringify({ room_id: 103, pay_total: 10, pay_method: 'wechat' }) }),
+      new Request('http://mock/kolvena/orders', {
+        method: 'POST',
+        headers: { Authorization: 'demo-token', 'Content-Type': 'application/json' },
+        body: JSON.stringify({ room_id: 103, pay_total: 10, pay_method: 'wechat' }),
+      }),
     )
     markPaid(server.state, ((await bought.json()) as { data: { order: { uuid: string } } }).data.order.uuid)
     const before = warehouseOf(server.state, userId).length

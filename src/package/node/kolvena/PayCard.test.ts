@@ -58,10 +58,51 @@ afterEach(() => {
 
 describe('box-draw purchase card', () => {
   it.each([
-    { name: 'no discount', discount: null, rewardType: '', rows: [['购1张', false, false], ['购3张', false, true], ['购10张', false, false], ['全包', false, false]] },
-    { name: 'no discount, larger counts', discount: null, rewardType: '3', rows: [['购1张', false, false], ['购5张', false, false], ['购20张', false, false], ['购50张', false, false], ['全包', false, false]] },
-    { name: 'a first-order discount over 5', discount: { id: 4, type: 3, buy_total: 5 }, rewardType: '', rows: [['购2张', true, false], ['购5张', true, false], ['购10张', false, false], ['全包', false, false]] },
-    { name: 'a discount of type 88', discount: { id: 5, type: 88, discount_type: 2, discount_price: 790 }, rewardType: '3', rows: [['购2张', false, false], ['购5张', false, false], ['购20张', false, false], ['全包', false, false]] },
+    {
+      name: 'no discount',
+      discount: null,
+      rewardType: '',
+      rows: [
+        ['购1张', false, false],
+        ['购3张', false, true],
+        ['购10张', false, false],
+        ['全包', false, false],
+      ],
+    },
+    {
+      name: 'no discount, larger counts',
+      discount: null,
+      rewardType: '3',
+      rows: [
+        ['购1张', false, false],
+        ['购5张', false, false],
+        ['购20张', false, false],
+        ['购50张', false, false],
+        ['全包', false, false],
+      ],
+    },
+    {
+      name: 'a first-order discount over 5',
+      discount: { id: 4, type: 3, buy_total: 5 },
+      rewardType: '',
+      rows: [
+        ['购2张', true, false],
+        ['购5张', true, false],
+        ['购10张', false, false],
+        ['全包', false, false],
+      ],
+    },
+    {
+      name: 'a discount of type 88',
+      discount: { id: 5, type: 88, discount_type: 2, discount_price: 790 },
+      rewardType: '3',
+      rows: [
+        ['购2张', false, false],
+        ['购5张', false, false],
+        ['购20张', false, false],
+        ['全包', false, false],
+      ],
+    },
   ])('offers its counts with $name', async ({ discount, rewardType, rows }) => {
     await open(3, discount, rewardType)
     expect(counts()).toEqual(rows)

@@ -46,7 +46,11 @@ async function settle() {
 /** Buys and pays draws in a box of the first box draw, straight on the fake server. */
 async function draw(count: number, token = 'demo-token') {
   const res = await server.app.fetch(
-    new Request('http://mock/kolvena/orders', { method: 'POST', headers: { Authorization: token, 'Content-Type': 'application/json' }, body: JSON.stringify({ room_id: ROOM, pay_total: count, pay_method: 'wechat' }) }),
+    new Request('http://mock/kolvena/orders', {
+      method: 'POST',
+      headers: { Authorization: token, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ room_id: ROOM, pay_total: count, pay_method: 'wechat' }),
+    }),
   )
   markPaid(server.state, ((await res.json()) as { data: { order: { uuid: string } } }).data.order.uuid)
 }
@@ -54,7 +58,11 @@ async function draw(count: number, token = 'demo-token') {
 async function open(props: Record<string, unknown> = {}) {
   const skus = findKolvena(server.state, FIRST)!.skus
   // attached, so the sheet's rows are measured
-  const wrapper = mount(RecordList, { props: { info: { uuid: FIRST }, skus, room: { id: ROOM }, ...props }, global: { plugins: [createPinia()] }, attachTo: document.body })
+  const wrapper = mount(RecordList, {
+    props: { info: { uuid: FIRST }, skus, room: { id: ROOM }, ...props },
+    global: { plugins: [createPinia()] },
+    attachTo: document.body,
+  })
   mounted.push(wrapper)
   await settle()
   // rows beyond the view are drawn a few a task after those in it
@@ -66,7 +74,9 @@ async function open(props: Record<string, unknown> = {}) {
     rows: () => q('draw-record-row'),
     indexes: () => q('draw-record-index').map((n) => n.text()),
     tag: async (title: string) => {
-      await q('draw-record-tag').find((t) => t.text() === title)!.trigger('click')
+      await q('draw-record-tag')
+        .find((t) => t.text() === title)!
+        .trigger('click')
     },
     scroll: async () => {
       scrollToEnd(wrapper.find('[data-testid="draw-record-scroll"]').element)
@@ -126,7 +136,12 @@ describe('box-draw RecordList', () => {
     await vi.advanceTimersByTimeAsync(1000)
     await settle()
     expect(list.rows()).toHaveLength(0)
-    expect(list.wrapper.findAll('[data-testid="draw-record-tag"]').find((t) => t.classes().includes('active'))!.text()).toBe('免单')
+    expect(
+      list.wrapper
+        .findAll('[data-testid="draw-record-tag"]')
+        .find((t) => t.classes().includes('active'))!
+        .text(),
+    ).toBe('免单')
   })
 
   it('draws a plain avatar and "未知用户" for a drawer whose account has gone', async () => {
@@ -151,10 +166,27 @@ describe('box-draw RecordList', () => {
 })
 
 describe('box-draw record rows', () => {
-  const row = (r: Partial<DrawRecord>): DrawRecord => ({ id: 1, user: { name: 'u' }, created_at: '2026-03-04 05:06:07', open_index: 9, sku: { title: 'p' }, total: 1, shang_type: 0, shang_title: 'A赏', reward_type: 0, ...r })
+  const row = (r: Partial<DrawRecord>): DrawRecord => ({
+    id: 1,
+    user: { name: 'u' },
+    created_at: '2026-03-04 05:06:07',
+    open_index: 9,
+    sku: { title: 'p' },
+    total: 1,
+    shang_type: 0,
+    shang_title: 'A赏',
+    reward_type: 0,
+    ...r,
+  })
 
   it.each([
-    { name: 'a PK box prize is labelled and its special tier stays plain', r: row({ reward_type: 22, shang_type: 1, shang_title: '魔王赏' }), pool: '魔王宝箱', tier: '魔王赏', strong: false },
+    {
+      name: 'a PK box prize is labelled and its special tier stays plain',
+      r: row({ reward_type: 22, shang_type: 1, shang_title: '魔王赏' }),
+      pool: '魔王宝箱',
+      tier: '魔王赏',
+      strong: false,
+    },
     { name: 'a lucky-box prize', r: row({ reward_type: 21, shang_title: '宝箱赏' }), pool: '宝箱池', tier: '宝箱赏', strong: false },
     { name: 'a special prize of the box is strong', r: row({ shang_type: 1, shang_title: '最终赏' }), pool: '', tier: '最终赏', strong: true },
     { name: 'one free piece reads 免单', r: row({ free_order_total: 1 }), free: '免单', pool: '', tier: 'A赏', strong: false },

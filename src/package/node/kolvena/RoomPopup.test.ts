@@ -58,11 +58,15 @@ async function open(info: Record<string, unknown>) {
     chips: () => all('room-range').map((c) => (c.classes().includes('active') ? `[${c.text()}]` : c.text())),
     nums: () => all('room-num').map((n) => n.text()),
     tapChip: async (text: string) => {
-      await all('room-range').find((c) => c.text() === text)!.trigger('click')
+      await all('room-range')
+        .find((c) => c.text() === text)!
+        .trigger('click')
       await settle()
     },
     tapMode: async (text: string) => {
-      await all('room-mode').find((c) => c.text() === text)!.trigger('click')
+      await all('room-mode')
+        .find((c) => c.text() === text)!
+        .trigger('click')
       await settle()
     },
     scroll: async () => {
@@ -151,10 +155,14 @@ describe('RoomPopup range chips', () => {
     const popup = await open({ uuid: 'k1', room_total: 120 })
     await popup.tapChip('1~100箱')
     // the chip loads page 1 again; read boxes 1 to 120
-    const labels = await readList(popup.wrapper.find('[data-testid="room-list"]').element, (row) => {
-      const num = row.querySelector('[data-testid="room-num"]')!
-      return `${num.textContent}${num.classList.contains('small') ? ' small' : ''}`
-    }, settle)
+    const labels = await readList(
+      popup.wrapper.find('[data-testid="room-list"]').element,
+      (row) => {
+        const num = row.querySelector('[data-testid="room-num"]')!
+        return `${num.textContent}${num.classList.contains('small') ? ' small' : ''}`
+      },
+      settle,
+    )
     expect(labels).toEqual(Array.from({ length: 120 }, (_, i) => `第${i + 1}箱${i + 1 >= 99 ? ' small' : ''}`))
   })
 })

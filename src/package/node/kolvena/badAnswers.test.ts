@@ -20,7 +20,14 @@ import { DETAIL_PAGE } from './kolvena'
 import { prefetchDetail } from './useKolvenaDetail'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
-const route = (path: string, isTabBar = false): RouteRecord => ({ path, title: ' ', meta: { isTabBar }, window: {}, package: 'test', loader: async () => Blank })
+const route = (path: string, isTabBar = false): RouteRecord => ({
+  path,
+  title: ' ',
+  meta: { isTabBar },
+  window: {},
+  package: 'test',
+  loader: async () => Blank,
+})
 
 const FIRST = activityUuid(1, 1)
 // an activity whose boxes are locked by a queue
@@ -445,7 +452,14 @@ beforeEach(() => {
   resetHttpState()
   resetTapGuard()
   resetDemoPayment()
-  registerRoutes([route('/pages/tab1/index', true), route(DETAIL_PAGE), route('/pages/page/index'), route('/package/depot/index'), route('/pages/webview/index'), route('/pages/login/app')])
+  registerRoutes([
+    route('/pages/tab1/index', true),
+    route(DETAIL_PAGE),
+    route('/pages/page/index'),
+    route('/package/depot/index'),
+    route('/pages/webview/index'),
+    route('/pages/login/app'),
+  ])
   resetStack()
   dialogs = fakeDialogs()
   server = useMockServer()

@@ -21,7 +21,14 @@ import { prefetchDetail } from './useKolvenaDetail'
 import { EARLY_KEEP_MS } from '@/api/early'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
-const route = (path: string, isTabBar = false): RouteRecord => ({ path, title: ' ', meta: { isTabBar }, window: {}, package: 'test', loader: async () => Blank })
+const route = (path: string, isTabBar = false): RouteRecord => ({
+  path,
+  title: ' ',
+  meta: { isTabBar },
+  window: {},
+  package: 'test',
+  loader: async () => Blank,
+})
 
 let server: ReturnType<typeof useMockServer>
 let dialogs: ReturnType<typeof fakeDialogs>
@@ -150,7 +157,12 @@ describe('boxes', () => {
     await page.tap('room-last')
     expect(toasts()).toContain('没有上一箱了~')
     expect(roomAsked()).toHaveLength(asked)
-    expect(roomAsked()).toEqual([['', ''], [102, 'next_one'], [103, 'last_one'], [102, 'last_one']])
+    expect(roomAsked()).toEqual([
+      ['', ''],
+      [102, 'next_one'],
+      [103, 'last_one'],
+      [102, 'last_one'],
+    ])
   })
 
   it('loads the box picked in the switcher, and keeps the cap of switch mode 1', async () => {
@@ -193,7 +205,7 @@ describe('boxes', () => {
     expect(toasts()).toContain('刷新完成~')
   })
 
-  it('takes a box of the other mode\'s activity without leaving the page', async () => {
+  it("takes a box of the other mode's activity without leaving the page", async () => {
     const page = await open({ uuid: uuidOf(13) })
     await page.tap('room-switch')
     const other = findKolvena(server.state, uuidOf(14))!
@@ -252,13 +264,21 @@ describe('drawing', () => {
     activity.is_invite_enabled = 1
     grantFreeTickets(server.state, demo().id, activity.uuid, 1)
     current = await open({ uuid: uuidOf(n) })
-    const stock = roomStock(activity, activity.rooms.find((r) => roomStock(activity, r) > 0)!)
+    const stock = roomStock(
+      activity,
+      activity.rooms.find((r) => roomStock(activity, r) > 0)!,
+    )
     // repeated taps spend one ticket
     await Promise.all([page().find('free-ticket-btn').trigger('click'), page().find('free-ticket-btn').trigger('click')])
     await settle()
     expect(sent('/kolvena/orders')).toHaveLength(1)
     expect(page().wrapper.findComponent(OpenBoxPopupUnion).exists()).toBe(true)
-    expect(roomStock(activity, activity.rooms.find((r) => r.id === page().wrapper.findComponent(Detail).vm.roomId)!)).toBe(stock - 1)
+    expect(
+      roomStock(
+        activity,
+        activity.rooms.find((r) => r.id === page().wrapper.findComponent(Detail).vm.roomId)!,
+      ),
+    ).toBe(stock - 1)
     await later(700)
     await page().tap('draw-retry')
     expect(page().find('pay-card').exists()).toBe(drawsAgain)
@@ -327,7 +347,13 @@ describe('bad input', () => {
   })
 
   it('shows a box without prizes as such, with nothing to buy in it', async () => {
-    const body = { data: { info: { uuid: uuidOf(1), title: '空箱', money_price: 990, room: { id: 102, uuid: 'r', num: 2, stock: 0, total: 0 }, room_total: 4 }, config: {}, anger_reward: null } }
+    const body = {
+      data: {
+        info: { uuid: uuidOf(1), title: '空箱', money_price: 990, room: { id: 102, uuid: 'r', num: 2, stock: 0, total: 0 }, room_total: 4 },
+        config: {},
+        anger_reward: null,
+      },
+    }
     server.faults.add({ path: `/kolvenas/${uuidOf(1)}`, status: 200, body, times: 1 })
     const page = await open({ uuid: uuidOf(1) })
     expect(page.find('box-empty').text()).toContain('暂无赏品')
@@ -390,7 +416,10 @@ describe('the box lock', () => {
     dialogs.answerModal(true)
     page.unload()
     await settle()
-    expect(dialogs.modals().at(-1)).toMatchObject({ title: '要退出排队吗?', options: expect.objectContaining({ confirmText: '继续抽', cancelText: '退出排队' }) })
+    expect(dialogs.modals().at(-1)).toMatchObject({
+      title: '要退出排队吗?',
+      options: expect.objectContaining({ confirmText: '继续抽', cancelText: '退出排队' }),
+    })
     const roomId = findKolvena(server.state, uuidOf(6))!.rooms.find((r) => r.uuid === lockUuid)!.id
     expect(stackState.stack.at(-1)?.query).toEqual({ uuid: uuidOf(6), roomId: String(roomId) })
   })

@@ -109,7 +109,11 @@ describe('prize tiles', () => {
     { name: 'a prize by its own rule', sku: { shang_type: 1, reward_type: 3, reward_type_tips: '第10抽必得' }, line: '第10抽必得' },
     { name: 'another kind', sku: { shang_type: 1, reward_type: 9 }, line: '只赠不卖' },
   ])('words the odds of $name', ({ sku, line }) => {
-    expect(prizeOddsLine(sku).map((p) => p.text).join('')).toBe(line)
+    expect(
+      prizeOddsLine(sku)
+        .map((p) => p.text)
+        .join(''),
+    ).toBe(line)
   })
 
   it.each([

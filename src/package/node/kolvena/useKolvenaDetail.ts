@@ -1,6 +1,15 @@
 import { computed, nextTick, onBeforeUnmount, ref, watch } from 'vue'
 import { $off, $on, buildUrl, hideLoading, onLoad, onShow, onUnload, removeStorageSync, showLoading, showToast, type PageQuery } from '@/platform'
-import { getKolvenaDetail, prefetchKolvenaDetail, useKolvenaFreeTicket, type KolvenaAngerRewardRecord, type KolvenaConfigRecord, type KolvenaRecord, type PrizePoolKey, type RoomRecord } from '@/api/kolvena'
+import {
+  getKolvenaDetail,
+  prefetchKolvenaDetail,
+  useKolvenaFreeTicket,
+  type KolvenaAngerRewardRecord,
+  type KolvenaConfigRecord,
+  type KolvenaRecord,
+  type PrizePoolKey,
+  type RoomRecord,
+} from '@/api/kolvena'
 import { pickAngerReward } from '@/api/angerReward'
 import { getShareConfig, type PageShareRecord } from '@/mixins/share'
 import { disableMultiClick, useBusyFlag } from '@/utils/guard'
@@ -288,7 +297,12 @@ export function useKolvenaDetail() {
       showToast({ title: '此活动未开启随机掉落~', icon: 'none' })
       return
     }
-    void toPage(buildUrl('/package/node/randomReward/detail', { uuid: a.random_reward?.uuid ?? '', activityInfo: { uuid: a.uuid, title: a.title, odds: a.random_reward_odds } }))
+    void toPage(
+      buildUrl('/package/node/randomReward/detail', {
+        uuid: a.random_reward?.uuid ?? '',
+        activityInfo: { uuid: a.uuid, title: a.title, odds: a.random_reward_odds },
+      }),
+    )
   }
 
   // ---- anger reward

@@ -38,7 +38,9 @@ async function settle() {
 }
 
 async function make(fields: Record<string, unknown>): Promise<string> {
-  const res = await server.app.fetch(new Request('http://mock/__mock/orders/goods', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(fields) }))
+  const res = await server.app.fetch(
+    new Request('http://mock/__mock/orders/goods', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(fields) }),
+  )
   return ((await res.json()) as { uuid: string }).uuid
 }
 

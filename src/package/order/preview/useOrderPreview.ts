@@ -18,7 +18,11 @@ export type CheckoutGoods = Pick<ShopOrderBody, 'skus' | 'cart_ids'>
 const isCount = (n: unknown): n is number => Number.isSafeInteger(n) && (n as number) > 0
 
 function isSkuList(value: unknown): value is Array<{ id: number; total: number }> {
-  return Array.isArray(value) && value.length > 0 && value.every((s) => !!s && typeof s === 'object' && isCount((s as { id?: unknown }).id) && isCount((s as { total?: unknown }).total))
+  return (
+    Array.isArray(value) &&
+    value.length > 0 &&
+    value.every((s) => !!s && typeof s === 'object' && isCount((s as { id?: unknown }).id) && isCount((s as { total?: unknown }).total))
+  )
 }
 
 function isIdList(value: unknown): value is number[] {
