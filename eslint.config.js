@@ -5,6 +5,7 @@ import globals from 'globals'
 import prettier from 'eslint-config-prettier/flat'
 import tokens, { cssTextParser } from './scripts/eslint-tokens.mjs'
 import { readdirSync } from 'node:fs'
+import { builtinRules } from 'eslint/use-at-your-own-risk'
 
 // Browser APIs live in src/platform/ only; the network only in the HTTP client;
 // v-html only in the one sanitising component.
@@ -51,8 +52,59 @@ const srcImport = (...paths) => `^(?:@/|(?:\\./)?(?:\\.\\./)+)(?:${paths.join('|
 // an import that climbs to a top-level folder of the repository (../../mock-server/state)
 const climbTo = (folder) => `^(?:\\./)?(?:\\.\\./)+${folder}(?![\\w-])`
 
+// The fake server's domains (its folders, read from disk so that a new one is covered): each keeps to
+// its own files and its own slice of the state, and reaches another domain through that domain's public
+// entry (index.ts), its seed data (fixtures.ts) and, for types only, its records (state.ts, types.ts).
+const mockDomains = readdirSync(new URL('./mock-server', import.meta.url), { withFileTypes: true })
+  .filter((e) => e.isDirectory())
+  .map((e) => e.name)
+layers.rules['mock-domain-state'] = builtinRules.get('no-restricted-syntax')
+const mockDomainRules = mockDomains.flatMap((domain) => {
+  const others = mockDomains.filter((d) => d !== domain).join('|')
+  const files = [`mock-server/${domain}/**/*.ts`]
+  const otherSlice = `/^(?:${others})$/`
+  const sliceMessage = `mock-server/${domain}/ reads and writes only its own slice (state.${domain}); another domain's goes through that domain's functions (../<domain>).`
+  return [
+    layerRule('mock-domain-internals', {
+      files,
+      refuse: [`^\\.\\./(?:${others})/(?!(?:index|fixtures|state|types)(?:\\.ts)?$)`],
+      message: 'A fake-server domain reaches another through its public entry (../<domain>), never its other files; its tests through ../testing.',
+    }),
+    layerRule('mock-domain-top', {
+      files,
+      ignores: ['mock-server/*/*.test.ts'],
+      refuse: ['^\\.\\./(?:index|testing|main)(?:\\.ts)?$'],
+      message: 'A fake-server domain does not import the server that is built of it (index.ts, testing.ts).',
+    }),
+    layerRule('mock-domain-records', {
+      files,
+      refuse: [`^\\.\\./(?:${others})/(?:state|types)(?:\\.ts)?$`],
+      allowTypeImports: true,
+      message: "Another fake-server domain's records are types here (import type); its state is reached through its functions.",
+    }),
+    {
+      name: `layers/mock-domain-state/${domain}`,
+      files,
+      ignores: ['mock-server/*/*.test.ts'],
+      plugins: { layers },
+      rules: {
+        'layers/mock-domain-state': [
+          'error',
+          { selector: `MemberExpression[object.name='state'][property.name=${otherSlice}]`, message: sliceMessage },
+          { selector: `VariableDeclarator[init.name='state'] > ObjectPattern > Property[key.name=${otherSlice}]`, message: sliceMessage },
+        ],
+      },
+    },
+  ]
+})
+
 const srcFiles = ['src/**/*.ts', 'src/**/*.vue']
 const testFiles = ['src/test/**', 'src/**/*.test.ts']
+
+// A route path is written once, in src/pagePaths.ts; code reads it as PAGE.name (tests may restate one).
+const routePathText = String.raw`/^\/(pages|package)\/\w+\//`
+const routes = { meta: { name: 'routes' }, rules: { 'path-written-once': builtinRules.get('no-restricted-syntax') } }
+const routePathMessage = 'A route path is written once, in src/pagePaths.ts: use PAGE.name (with buildUrl for a query).'
 
 export default tseslint.config(
   {
@@ -104,6 +156,18 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    files: srcFiles,
+    ignores: ['src/pagePaths.ts', ...testFiles],
+    plugins: { routes },
+    rules: {
+      'routes/path-written-once': [
+        'error',
+        { selector: `Literal[value=${routePathText}]`, message: routePathMessage },
+        { selector: `TemplateElement[value.raw=${routePathText}]`, message: routePathMessage },
+      ],
+    },
+  },
   // Imports follow the layers. Tests (src/test/, *.test.ts) may cross them, except in mock-server/.
   layerRule('http-client', {
     files: srcFiles,
@@ -136,6 +200,25 @@ export default tseslint.config(
     refuse: [srcImport(...srcEntriesBut('platform'))],
     message: 'src/platform/ imports nothing of the app.',
   }),
+  layerRule('utils', {
+    files: ['src/utils/**/*.ts'],
+    // the client has its own rule (http-client-imports)
+    ignores: [...testFiles, 'src/utils/request.ts'],
+    refuse: [srcImport('api', 'store', 'composables', 'payment', 'components', 'pages', 'package')],
+    message: 'src/utils/ sits below the api layer: what calls the server lives in src/payment/, composables or the store.',
+  }),
+  layerRule('payment', {
+    files: ['src/payment/**/*.ts'],
+    ignores: testFiles,
+    refuse: [srcImport('store', 'composables', 'components', 'pages', 'package')],
+    message: 'src/payment/ (the payment bridge) uses api, utils and platform; the money flow in composables uses it.',
+  }),
+  layerRule('payment-bridge', {
+    files: srcFiles,
+    ignores: [...testFiles, 'src/payment/**', 'src/composables/useMoneyFlow.ts'],
+    refuse: [srcImport('payment')],
+    message: "Money actions pay through the money flow (composables/useMoneyFlow): give it the road's rules.",
+  }),
   layerRule('store', {
     files: ['src/store/**/*.ts'],
     ignores: testFiles,
@@ -146,7 +229,7 @@ export default tseslint.config(
     files: ['src/composables/**/*.ts'],
     ignores: testFiles,
     refuse: [srcImport('components', 'pages', 'package')],
-    message: 'Composables use api, store, utils and platform; not components or pages.',
+    message: 'Composables use api, store, payment, utils and platform; not components or pages.',
   }),
   layerRule('components', {
     files: ['src/components/**/*.ts', 'src/components/**/*.vue'],
@@ -159,6 +242,12 @@ export default tseslint.config(
     ignores: testFiles,
     refuse: [climbTo('mock-server')],
     message: 'The fake server never ships in the app: only tests (src/test/, *.test.ts) use it.',
+  }),
+  ...mockDomainRules,
+  layerRule('mock-server-test-api', {
+    files: testFiles,
+    refuse: ['^(?:\\./)?(?:\\.\\./)+mock-server/(?!(?:testing|index)(?:\\.ts)?$)'],
+    message: 'Tests reach the fake server through mock-server/testing.ts (and createServer), not its domains.',
   }),
   layerRule('mock-server-types', {
     files: ['mock-server/**/*.ts'],

@@ -20,7 +20,7 @@ const BOOT = [
   /\/src\/platform\/(storage|system|settings|network|dialogs|query|address)\.ts$/,
   /\/src\/api\/(app|user|page|early)\.ts$/,
   /\/src\/types\/(schema|http|storage|link|page|shell|activity)\.ts$/,
-  /\/src\/(config\/index|utils\/(token|request)|routePaths|components\/PageRender\/moduleLoaders)\.ts$/,
+  /\/src\/(config\/index|utils\/(token|request)|routePaths|pagePaths|components\/PageRender\/moduleLoaders)\.ts$/,
   /vite\/preload-helper/,
 ]
 
@@ -66,10 +66,13 @@ const PAGE_LISTS = [
   /\/node_modules\/vant\/es\/(sticky|tabs|tab)\//,
 ]
 
-// Page packages become one chunk each, so a package loads (and preloads) as a whole.
+// Page packages become one chunk each, so a package loads (and preloads) as a whole;
+// each activity kind is a chunk of its own, so a tap on a card loads only its kind.
 function packageChunk(id: string): string | null {
   // a page's first load, asked for before its package is in (src/pageAhead.ts)
   if (id.endsWith('.ahead.ts')) return null
+  const kind = /\/src\/package\/node\/([^/]+)\//.exec(id)
+  if (kind) return `node-${kind[1]}`
   const m = /\/src\/package\/([^/]+)\//.exec(id)
   return m ? `package-${m[1]}` : null
 }
@@ -113,6 +116,8 @@ export default defineConfig({
     manifest: true,
     chunkSizeWarningLimit: 400,
     rolldownOptions: {
+      // a constant is written where it is used: a route path (PAGE.name) costs only the chunks that open it
+      optimization: { inlineConst: { mode: 'all' } },
       output: {
         codeSplitting: {
           // a package chunk holds the package's own pages, not what they share with the shell

@@ -12,6 +12,8 @@ export default mergeConfig(
       restoreMocks: true,
       // a loaded shared machine can be slow to transform the first test of a file
       testTimeout: 20000,
+      // the app drops a refused repeat no caller handles (app.ts); so do the tests
+      onUnhandledError: (error) => (error as { name?: string }).name !== 'RepeatRefused',
     },
   }),
 )

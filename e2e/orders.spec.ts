@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { clearFaults, expectTop, logInBySms, visiblePage } from './helpers'
+import { addFault, clearFaults, expectTop, logInBySms, visiblePage } from './helpers'
 
 // Orders as a user meets them: a top-up paid outside the app lands on its
 // wallet from the payment result page; an unpaid order is paid from its
@@ -110,16 +110,16 @@ test('orders waiting for a choice ship together; a failed carriage payment leave
   await all.locator(`[data-uuid="${a.uuid}"]`).getByTestId('order-item-deliver').click()
   await all.locator(`[data-uuid="${b.uuid}"]`).getByTestId('order-item-check').click()
   await list.getByTestId('order-list-deliver').click()
-  const card = list.getByTestId('order-pay-card')
+  const card = list.getByTestId('deliver-card')
   await expect(card.getByTestId('select-address-street')).toHaveText('漕溪北路1号')
-  await expect(card.getByTestId('order-pay-card-carriage')).toHaveText('¥8.00')
+  await expect(card.getByTestId('deliver-card-carriage')).toHaveText('¥8.00')
 
   // the carriage payment fails: the card stays, the delivery waits under 待付款 holding both orders
-  await card.getByTestId('order-pay-card-submit').click()
+  await card.getByTestId('deliver-card-submit').click()
   await page.getByTestId('demo-pay-fail').click()
   await expect(page.locator('.van-toast').getByText('支付失败')).toBeVisible()
   await expect(card).toBeVisible()
-  await page.getByTestId('order-pay-card-close').click()
+  await page.getByTestId('deliver-card-close').click()
   await list.getByTestId('order-list-select').getByText('取消').click()
   await list.getByTestId('order-tab-pay_pending').click()
   const unpaid = list.getByTestId('order-list-pay_pending')
@@ -224,4 +224,44 @@ test('deliveries from the warehouse show in the order list: a paid one under 待
   await expect(pendingCard(dropped)).toHaveCount(1)
   await expect(pendingCard(paid)).toHaveCount(0)
   await expect(pendingCard(later)).toHaveCount(0)
+})
+
+test('a delivery the server answers with is_need_pay "0" pays nothing and says nothing failed', async ({ page }) => {
+  const token = await logInBySms(page)
+  const a = await mock<{ uuid: string }>('/__mock/orders/goods', { token, union_status: 'pending', variant: 1 })
+  await fetch(`${MOCK}/addresses`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: token },
+    body: JSON.stringify({
+      consignee: '李四',
+      phone: '13800000009',
+      province: '上海市',
+      city: '上海市',
+      district: '徐汇区',
+      address: '漕溪北路1号',
+      tag: '家',
+      is_default: true,
+    }),
+  })
+  // a server that writes its flag as text
+  await addFault({
+    path: '/orders/deliver/confirm',
+    method: 'POST',
+    status: 200,
+    times: 1,
+    body: { code: 200, data: { is_need_pay: '0', order: { uuid: 'no-pay-needed' } } },
+  })
+
+  await page.goto(`/#${LIST}?status=all`)
+  const list = visiblePage(page, LIST)
+  await list.getByTestId('order-list-all').locator(`[data-uuid="${a.uuid}"]`).getByTestId('order-item-deliver').click()
+  await list.getByTestId('order-list-deliver').click()
+  const card = list.getByTestId('deliver-card')
+  await expect(card.getByTestId('deliver-card-carriage')).toHaveText(/¥\d/)
+  await card.getByTestId('deliver-card-submit').click()
+
+  await expect(card).toBeHidden()
+  await expect(page.getByTestId('demo-pay-sheet')).toBeHidden()
+  await expect(page.getByText('支付失败')).toHaveCount(0)
+  await expectTop(page, LIST)
 })

@@ -81,6 +81,46 @@ test('a failed top-up payment closes its order once and the user stays on the to
   await expect(buy.getByTestId('top-up-sku').first()).toBeEnabled()
 })
 
+test('a top-up package tapped again while its outside payment is pending pays that order, not a second one', async ({ page }) => {
+  const user = await signInFresh(page, { redpack: 0 })
+  await mock('/payment', { wechat: 'adapay' })
+  try {
+    const confirms: string[] = []
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('/api/asset/redpack-order/confirm')) confirms.push(r.url())
+    })
+    const buy = await open(page, REDPACK_BUY)
+    const tile = buy.getByTestId('top-up-sku').first()
+    await tile.click()
+    // the outside app opens and the user comes back from it unpaid
+    await expect(page.getByTestId('demo-pay-sheet')).toBeVisible()
+    const checked = page.waitForResponse((r) => r.url().includes('/pay-status'))
+    await page.getByTestId('demo-pay-fail').click()
+    await checked
+    await expect(tile).toBeEnabled()
+
+    // the same package again: the open order goes to the outside app again
+    await tile.click()
+    await expect(page.getByTestId('demo-pay-sheet')).toBeVisible()
+    await page.getByTestId('demo-pay-success').click()
+    await expectTop(page, REDPACK_WALLET)
+    expect(confirms).toHaveLength(1)
+
+    // the fake server holds one top-up order, paid, and one credit in the ledger
+    const held = await fetch(`${MOCK}/__mock/orders?token=${encodeURIComponent(user.token)}`).then(
+      (r) => r.json() as Promise<{ orders: Array<{ node_type: string; is_paid: boolean }> }>,
+    )
+    expect(held.orders.filter((o) => o.node_type === 'redpack_sku')).toEqual([expect.objectContaining({ is_paid: true })])
+    const ledger = await fetch(`${MOCK}/asset-records/redpack?type=all&page=1&per_page=50`, { headers: { Authorization: user.token } }).then(
+      (r) => r.json() as Promise<{ data: { list: unknown[] } }>,
+    )
+    expect(ledger.data.list).toHaveLength(1)
+    await expect(visiblePage(page, REDPACK_WALLET).getByTestId('redpack-balance')).toHaveText('100.00')
+  } finally {
+    await mock('/payment', { wechat: 'native' })
+  }
+})
+
 test('withdrawing "10" of 1000 cents with five fast taps files one withdrawal, pending in the list and the wallet', async ({ page }) => {
   await signInFresh(page, { redpack: 1000 })
   const sent: unknown[] = []

@@ -1,7 +1,8 @@
 import { Hono, type Context } from 'hono'
 import { describe, expect, it } from 'vitest'
 import { createServer } from './index'
-import { flag, int, list, notFound, oneOf, optional, optionalUser, readBody, requireUser, text, type Field } from './http'
+import { flag, int, list, notFound, oneOf, optional, readBody, text, type Field } from './http'
+import { optionalUser, requireUser } from './user/auth'
 import { balanceSwitch, couponChoice } from './order/purchase'
 
 type Shape = Record<string, Field<unknown>>

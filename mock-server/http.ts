@@ -1,9 +1,6 @@
-import type { Context, MiddlewareHandler } from 'hono'
 import type * as v from 'valibot'
+import type { Context } from 'hono'
 import type { Page } from '../src/types/schema'
-import type { MockState } from './state'
-import type { MockUser } from './user/state'
-import { currentUser } from './user/users'
 
 // Answers in the shapes the app reads: { data } on success, { code, message, info } on a refusal.
 
@@ -65,28 +62,6 @@ export function readList(value: string | undefined): string[] {
       .split(',')
       .map((s) => s.trim())
       .filter(Boolean)
-  }
-}
-
-// The signed-in user, from the `Authorization` token. Routes that need one
-// answer 401 without it; routes a visitor may call see `undefined`.
-
-export type SignedIn = { Variables: { user: MockUser } }
-export type MaybeSignedIn = { Variables: { user: MockUser | undefined } }
-
-export function requireUser(state: MockState): MiddlewareHandler<SignedIn> {
-  return async (c, next) => {
-    const user = currentUser(state, c.req.header('Authorization'))
-    if (!user) return unauthorized(c)
-    c.set('user', user)
-    await next()
-  }
-}
-
-export function optionalUser(state: MockState): MiddlewareHandler<MaybeSignedIn> {
-  return async (c, next) => {
-    c.set('user', currentUser(state, c.req.header('Authorization')))
-    await next()
   }
 }
 

@@ -1,6 +1,6 @@
 import { Hono } from 'hono'
 import { createFaults, faultMiddleware } from './faults'
-import { combine, createCore, type MockState, type StateOptions } from './state'
+import { createCore, type MockState, type StateOptions } from './state'
 import { noEndpoint } from './http'
 import { testControls } from './testing'
 import { createAppState } from './app/state'
@@ -14,6 +14,8 @@ import { createQueueLockState } from './queueLock/state'
 import { createAngerRewardState } from './angerReward/state'
 import { createDrawState } from './draw/state'
 import { createDepotState } from './depot/state'
+import { createDeliveryState } from './delivery/state'
+import { seedCarriageCoupons } from './delivery/seed'
 import { createChipState } from './chip/state'
 import { createRewardsState } from './wallet/rewardsState'
 import { createZhuliState } from './zhuli/state'
@@ -36,7 +38,7 @@ import { registerAngerRewardRoutes } from './angerReward/routes'
 import { registerDrawRoutes } from './draw/routes'
 import { registerDepotRoutes } from './depot/routes'
 import { seedKnownWarehouses } from './depot/seed'
-import { registerDeliveryRoutes } from './order/deliveryRoutes'
+import { registerDeliveryRoutes } from './delivery/routes'
 import { createResaleState } from './resale/state'
 import { registerResaleRoutes } from './resale/routes'
 import { registerTradeRoutes } from './depot/tradeRoutes'
@@ -46,7 +48,7 @@ import { registerChipRoutes } from './chip/routes'
 import { registerRewardsRoutes } from './wallet/rewardsRoutes'
 import { registerZhuliRoutes } from './zhuli/routes'
 import { registerMyCouponRoutes } from './coupon/mine'
-import { registerOrderStatRoute } from './order/stat'
+import { registerOrderStatRoute } from './depot/stat'
 import { registerWalletRoutes } from './wallet/routes'
 import { registerUserSearchRoutes } from './user/search'
 import { registerAddressRoutes } from './address/routes'
@@ -56,7 +58,6 @@ import { registerHuanhuanRoutes } from './huanhuan/routes'
 
 export type { Fault } from './faults'
 export { DROP_HEADER } from './faults'
-export type { MockState } from './state'
 
 export interface ServerOptions extends StateOptions {
   seed?: number
@@ -71,31 +72,32 @@ function createState(options: ServerOptions): MockState {
   const kolvena = createKolvenaState(activity.activityRecords, core.now())
   const user = createUserState(core.rng)
   const demo = user.users.get(user.tokens.get('demo-token') ?? -1)
-  const state = combine(
-    core,
-    createAppState(),
-    createPageState(),
+  const state: MockState = {
+    ...core,
+    app: createAppState(),
+    page: createPageState(),
     activity,
-    createCouponState(core.now()),
+    coupon: createCouponState(core.now()),
     user,
-    createOrderState(options.gatewayOrigin),
+    order: createOrderState(options.gatewayOrigin),
     kolvena,
-    createQueueLockState(lockedRooms(kolvena)),
-    createAngerRewardState([...kolvena.activities.values()], core.now()),
-    createDrawState(),
-    createDepotState(),
-    createResaleState(),
-    createChipState(demo),
-    createRewardsState(demo?.id),
-    createZhuliState(core.now(), demo?.id),
-    createWalletState(),
-    createAddressState(),
-    createShareBagState(demo, core.now()),
-    createExchangeState(),
-    createQiugouState(),
-    createHuanhuanState(),
-  )
+    queueLock: createQueueLockState(lockedRooms(kolvena)),
+    angerReward: createAngerRewardState([...kolvena.activities.values()], core.now()),
+    draw: createDrawState(),
+    depot: createDepotState(),
+    delivery: createDeliveryState(),
+    resale: createResaleState(),
+    chip: createChipState(demo),
+    zhuli: createZhuliState(core.now(), demo?.id),
+    wallet: { ...createWalletState(), ...createRewardsState(demo?.id) },
+    address: createAddressState(),
+    shareBag: createShareBagState(demo, core.now()),
+    exchange: createExchangeState(),
+    qiugou: createQiugouState(),
+    huanhuan: createHuanhuanState(),
+  }
   seedKnownWarehouses(state)
+  seedCarriageCoupons(state)
   return state
 }
 

@@ -1,6 +1,6 @@
 import { createRng, type Rng } from './rng'
 import { createClock, type ServerClock } from './time'
-import type { AppState } from './app/state'
+import type { AppState } from './app/types'
 import type { PageState } from './page/state'
 import type { ActivityState } from './activity/state'
 import type { CouponState } from './coupon/state'
@@ -11,6 +11,7 @@ import type { QueueLockState } from './queueLock/state'
 import type { AngerRewardState } from './angerReward/state'
 import type { DrawState } from './draw/state'
 import type { DepotState } from './depot/state'
+import type { DeliveryState } from './delivery/state'
 import type { ResaleState } from './resale/state'
 import type { ChipState } from './chip/state'
 import type { RewardsState } from './wallet/rewardsState'
@@ -23,8 +24,9 @@ import type { QiugouState } from './qiugou/state'
 import type { HuanhuanState } from './huanhuan/state'
 
 // The state of one fake server: what every domain shares (randomness, clock,
-// log) and each domain's slice, side by side in one object. A domain keeps to
-// its own fields and reaches another's through that domain's functions.
+// log) and each domain's slice under the domain's name. A domain's code reads
+// and writes its own slice (`state.depot`) and reaches another's through that
+// domain's public entry (`../depot`), never through its slice.
 
 export interface ServerCore {
   rng: Rng
@@ -34,28 +36,31 @@ export interface ServerCore {
   log: (...args: unknown[]) => void
 }
 
-export type MockState = ServerCore &
-  AppState &
-  PageState &
-  ActivityState &
-  CouponState &
-  UserState &
-  OrderState &
-  KolvenaState &
-  QueueLockState &
-  AngerRewardState &
-  DrawState &
-  DepotState &
-  ResaleState &
-  ChipState &
-  RewardsState &
-  ZhuliState &
-  WalletState &
-  AddressState &
-  ShareBagState &
-  ExchangeState &
-  QiugouState &
-  HuanhuanState
+export interface Slices {
+  app: AppState
+  page: PageState
+  activity: ActivityState
+  coupon: CouponState
+  user: UserState
+  order: OrderState
+  kolvena: KolvenaState
+  queueLock: QueueLockState
+  angerReward: AngerRewardState
+  draw: DrawState
+  depot: DepotState
+  delivery: DeliveryState
+  resale: ResaleState
+  chip: ChipState
+  zhuli: ZhuliState
+  wallet: WalletState & RewardsState
+  address: AddressState
+  shareBag: ShareBagState
+  exchange: ExchangeState
+  qiugou: QiugouState
+  huanhuan: HuanhuanState
+}
+
+export type MockState = ServerCore & Slices
 
 export interface StateOptions {
   seed?: number
@@ -76,18 +81,4 @@ export function createCore(options: StateOptions = {}): ServerCore {
     clock,
     log: options.log ?? ((...args) => console.log('[mock]', ...args)),
   }
-}
-
-type Combined<T extends object[]> = T extends [infer H, ...infer R extends object[]] ? H & Combined<R> : unknown
-
-/** One object of the slices; two slices naming the same field would hide one of them, so that is refused. */
-export function combine<T extends object[]>(...slices: T): Combined<T> {
-  const out: Record<string, unknown> = {}
-  for (const slice of slices) {
-    for (const [key, value] of Object.entries(slice)) {
-      if (key in out) throw new Error(`two state slices hold "${key}"`)
-      out[key] = value
-    }
-  }
-  return out as Combined<T>
 }

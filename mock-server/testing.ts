@@ -4,18 +4,62 @@ import type { Fault, Faults } from './faults'
 import { field, flag, int, list, ok, oneOf, optional, readBody, readJson, text } from './http'
 import { addWarehouseItem } from './depot/warehouse'
 import { createUser, currentUser, findUserByPhone, issueToken, setRechargeTips, smsCodeOf } from './user/users'
-import type { RechargeTips } from './user/state'
+import type { RechargeTips } from './user/types'
 import { createOrder, payableAnswer, paymentFor, setPaymentModes } from './order/orders'
 import { holdBackResults } from './draw/draws'
 import { defaultRoom, findKolvena, findRoom, leaveInRoom, offerFreeTickets, roomStock, seedRecords, setKolvenaMethods } from './kolvena/kolvena'
 import { findLockBox, holdForOther } from './queueLock/queueLock'
 import { walletControls } from './wallet/controls'
+import { setBalance } from './wallet/ledger'
 import { addAuthRequest } from './user/account'
 import { registerGoodsOrderControls } from './order/goodsControls'
 import { shareBagControls } from './shareBag/routes'
 import { exchangeControls } from './exchange/routes'
 import { huanhuanControls } from './huanhuan/controls'
 import { formatTime, parseTime } from './time'
+
+// The test API: what unit tests do to a fresh server beside its endpoints and
+// the controls below. Tests reach the server through these and `mockCaller`,
+// never through a domain's files.
+
+// users and their accounts
+export { allUsers, createUser, currentUser as userOfToken, findUserByPhone, issueToken, smsCodeOf, userById } from './user/users'
+export { addAuthRequest } from './user/account'
+export { SEEDED_UNREAD } from './user/fixtures'
+export { storeAddress } from './address/addresses'
+export type { MockUser } from './user/types'
+export type { MockAddress } from './address/state'
+// orders and their payment
+export { closeOrder, createOrder, findOrder, markPaid, paymentFor } from './order/orders'
+export { SCORE_PER_CENT } from './order/purchase'
+export type { MockOrder } from './order/state'
+// the warehouse, its fixture users and what moves items out of it
+export { addWarehouseItem, returnSale, warehouseOf } from './depot/warehouse'
+export { setStatus } from './depot/items'
+export { WAREHOUSE_A, WAREHOUSE_B, fixtureUuid } from './depot/fixtures'
+export { batchResale } from './resale/resale'
+export type { MockPackageSku } from './depot/state'
+// activities, box draws, their locks and anger pools, draw results
+export { activityUuid } from './activity/fixtures'
+export { findKolvena, grantFreeTickets, roomStock } from './kolvena/kolvena'
+export { addLockBox, enterLockQueue, findLockBox } from './queueLock/queueLock'
+export { angerRewardView, angerStateOf } from './angerReward/angerReward'
+export { recordDraw, recordTryDraw, type DrawInput } from './draw/draws'
+// coupons, wallet, levels, chips and share bags
+export { couponUuid } from './coupon/fixtures'
+export { couponStateOf, grantCoupon } from './coupon/coupons'
+export { seedLedger } from './wallet/ledger'
+export { setLevel } from './wallet/levels'
+export { chipBalance } from './chip/chips'
+export { addBag } from './shareBag/shareBags'
+// the swap and want-to-buy markets
+export { stockTrader } from './huanhuan/seed'
+export { makeOffer, publishPost, type NewPost } from './huanhuan/huanhuan'
+export { createOffer, createPost } from './qiugou/qiugou'
+// the settings the app reads
+export { settingsOf } from './app/settings'
+// the server clock's units and text
+export { DAY, formatTime } from './time'
 
 // The test controls under /__mock (never used by the app), and a caller of the
 // fake server in-process for its own tests.
@@ -92,6 +136,13 @@ export function testControls(state: MockState, faults: Faults): Hono {
     const payment = body.pay_method === 'select_pending' ? { pay_type: 'select_pending' as const, pay_config: {} } : paymentFor(state, order, body.pay_method)
     return ok(c, payableAnswer(order, payment))
   })
+  // every order a user holds, of any kind, as the server keeps it
+  controls.get('/orders', (c) => {
+    const user = currentUser(state, c.req.query('token') || 'demo-token')
+    if (!user) return badControl('no such user')(c)
+    const orders = [...state.order.orders.values()].filter((o) => o.user_id === user.id)
+    return c.json({ orders: orders.map((o) => ({ uuid: o.uuid, node_type: o.node_type, is_paid: o.is_paid, status: o.status })) })
+  })
   registerGoodsOrderControls(controls, state)
   huanhuanControls(controls, state)
 
@@ -103,7 +154,7 @@ export function testControls(state: MockState, faults: Faults): Hono {
     if (body instanceof Response) return body
     const box = findLockBox(state, body.uuid)
     if (!box) return noBox(c)
-    const other = createUser(state, `139${String(state.nextUserId).padStart(8, '0')}`)
+    const other = createUser(state, `139${String(state.user.nextUserId).padStart(8, '0')}`)
     other.name = body.name || `排队用户${other.id}`
     const holds = holdForOther(state, box, other.id, body.seconds)
     return c.json({ token: issueToken(state, other), user_id: other.id, holds })
@@ -115,7 +166,7 @@ export function testControls(state: MockState, faults: Faults): Hono {
     const body = await readBody(c, { methods: optional(list(text(), { refuse: badControl('bad methods') })) })
     if (body instanceof Response) return body
     if (body.methods) setKolvenaMethods(state, body.methods)
-    return c.json({ ok: true, methods: state.kolvenaMethods })
+    return c.json({ ok: true, methods: state.kolvena.kolvenaMethods })
   })
   controls.post('/kolvena/room-stock', async (c) => {
     const bad = badControl('no such box or a bad stock')
@@ -167,13 +218,19 @@ export function testControls(state: MockState, faults: Faults): Hono {
     if (body instanceof Response) return body
     const user = currentUser(state, body.token)
     if (!user) return badControl('no such user')(c)
-    const item = addWarehouseItem(state, user.id, { title: body.title, total: body.total, money_price: 3900, cover_score: body.cover_score })
+    const item = addWarehouseItem(state, user.id, {
+      title: body.title,
+      thumb: '/static/mock/prize-1.svg',
+      total: body.total,
+      money_price: 3900,
+      cover_score: body.cover_score,
+    })
     return c.json({ ok: true, id: item.id, uuid: item.uuid })
   })
   controls.post('/depot/custom-gateway', async (c) => {
     const body = await readBody(c, { enabled: flag({ refuse: badControl('bad enabled') }) })
     if (body instanceof Response) return body
-    state.customGateway = body.enabled
+    state.delivery.customGateway = body.enabled
     return c.json({ ok: true })
   })
 
@@ -189,8 +246,8 @@ export function testControls(state: MockState, faults: Faults): Hono {
     if (body instanceof Response) return body
     const user = body.token ? currentUser(state, body.token) : body.phone ? findUserByPhone(state, body.phone) : undefined
     if (!user) return bad(c)
-    if (body.score !== undefined) user.score = body.score
-    if (body.redpack !== undefined) user.redpack = body.redpack
+    if (body.score !== undefined) setBalance(state, user, 'score', body.score)
+    if (body.redpack !== undefined) setBalance(state, user, 'redpack', body.redpack)
     return c.json({ ok: true, user_id: user.id, score: user.score, redpack: user.redpack })
   })
   controls.route('/wallet', walletControls(state))
@@ -217,8 +274,8 @@ export function testControls(state: MockState, faults: Faults): Hono {
     if (body instanceof Response) return body
     const user = currentUser(state, body.token)
     if (!user) return bad(c)
-    if (body.allowed) state.hiddenMoneyButtons.delete(user.id)
-    else state.hiddenMoneyButtons.add(user.id)
+    if (body.allowed) state.user.hiddenMoneyButtons.delete(user.id)
+    else state.user.hiddenMoneyButtons.add(user.id)
     return c.json({ ok: true })
   })
 

@@ -5,8 +5,19 @@ import { storeHttpHooks } from '@/store/httpHooks'
 import { installHttpHooks } from '@/api'
 import { installMembers, installMixins } from '@/members'
 import { bootstrap } from '@/bootstrap'
-import { routes, ENTRY_PAGE, FIRST_TAB, preloadFor } from '@/routes'
-import { demoPayState, exposeTestHook, installPageHookMerging, prepareTab, registerRoutes, startNavigation, stackState } from '@/platform'
+import { routes, lateRoutes, ENTRY_PAGE, FIRST_TAB, preloadFor } from '@/routes'
+import {
+  demoPayState,
+  exposeTestHook,
+  ignoreUnhandledRejections,
+  installPageHookMerging,
+  prepareTab,
+  registerRoutes,
+  routesReady,
+  startNavigation,
+  stackState,
+} from '@/platform'
+import { isRepeatRefused } from '@/types/http'
 import { appConfig } from '@/config'
 import { defineAsyncComponent, watch } from 'vue'
 import { addShellPopup, drawShellPopups } from '@/shellPopups'
@@ -26,7 +37,12 @@ export function startApp({ overFirstTab, splash, deepLink }: Launch, deepLinkCod
   app.use(pinia)
   // a 401 signs the user out of the store; a user-group refusal opens the check
   installHttpHooks(storeHttpHooks)
-  registerRoutes(routes)
+  // a refused repeat has nothing to tell: the call before it answers, also where a handler awaited it
+  ignoreUnhandledRejections(isRepeatRefused)
+  app.config.errorHandler = (err) => {
+    if (!isRepeatRefused(err)) console.error(err)
+  }
+  registerRoutes(routes, lateRoutes)
   // a deep link's page: its code and first load go out with the launch load, not after it
   if (deepLink) void deepLinkCode?.then((m) => m.startDeepLink(deepLink))
 
@@ -91,6 +107,8 @@ export function startApp({ overFirstTab, splash, deepLink }: Launch, deepLinkCod
   let firstDrawn = false
   void firstScreenDrawn().then(() => {
     firstDrawn = true
+    // the rest of the route table, before the taps that need it
+    void routesReady().catch(() => undefined)
     const path = topPath()
     if (path) preloadFor(path)
   })

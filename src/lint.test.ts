@@ -64,6 +64,9 @@ const rows: Row[] = [
   ['src/utils/demo.ts', "import type { State } from '../../mock-server/state'", refused('no-mock-server')],
   ['src/test/demo.ts', "import { createServer } from '../../mock-server'", allowed],
   ['src/package/node/demo/index.test.ts', "import { createServer } from '../../../../mock-server'", allowed],
+  ['src/package/node/demo/index.test.ts', "import { addWarehouseItem, type MockUser } from '../../../../mock-server/testing'", allowed],
+  ['src/package/node/demo/index.test.ts', "import { addWarehouseItem } from '../../../../mock-server/depot/warehouse'", refused('mock-server-test-api')],
+  ['src/test/demo.ts', "import type { MockUser } from '../../mock-server/user/types'", refused('mock-server-test-api')],
 
   // mock-server/ takes only types of src/, its tests included
   ['mock-server/demo.ts', "import { routes } from '../src/routes'", refused('mock-server-types')],
@@ -77,6 +80,25 @@ const rows: Row[] = [
     allowed,
   ],
   ['mock-server/routes/demo.ts', "import { Hono } from 'hono'\nimport { json } from '../http'\nimport { fixtures } from './fixtures'", allowed],
+
+  // a fake-server domain keeps to its own slice and files; another domain's through its public entry
+  ['mock-server/resale/demo.ts', 'export const item = (state: MockState, id: number) => state.depot.warehouse.get(id)', refused('mock-domain-state')],
+  ['mock-server/resale/demo.ts', 'export function seller(state: MockState) {\n  const { user } = state\n  return user.users\n}', refused('mock-domain-state')],
+  ['mock-server/resale/demo.ts', 'export const mine = (state: MockState) => state.resale.resales', allowed],
+  ['mock-server/resale/demo.ts', "import { warehouseOf } from '../depot/warehouse'", refused('mock-domain-internals')],
+  ['mock-server/resale/demo.ts', "import { createServer } from '../index'", refused('mock-domain-top')],
+  ['mock-server/resale/demo.ts', "import { createDepotState } from '../depot/state'", refused('mock-domain-records')],
+  ['mock-server/resale/demo.test.ts', "import { warehouseOf } from '../depot/warehouse'", refused('mock-domain-internals')],
+  [
+    'mock-server/resale/demo.test.ts',
+    "import { createServer } from '../index'\nimport { warehouseOf } from '../testing'\nimport { listed } from './market'",
+    allowed,
+  ],
+  [
+    'mock-server/resale/demo.ts',
+    "import { findWarehouseItem } from '../depot'\nimport { WAREHOUSE_A } from '../depot/fixtures'\nimport type { MockPackageSku } from '../depot/state'\nimport type { MockUser } from '../user/types'\nimport { listed } from './market'\nimport type { MockState } from '../state'",
+    allowed,
+  ],
 
   // pages and components use the layers below them; components never a page
   ['src/components/Demo/index.vue', "import Tab1 from '@/pages/tab1/index.vue'", refused('components')],
@@ -102,6 +124,21 @@ const rows: Row[] = [
     "import { getUserInfo } from '@/api/user'\nimport { formatMoney } from '../utils/format'\nimport { getStorageSync } from '@/platform'\nimport { useAppStore } from './app'",
     allowed,
   ],
+  // src/utils/ sits below the api layer; the payment bridge above it, below composables
+  ['src/utils/demo.ts', "import { getPayStatus } from '@/api/order'", refused('utils')],
+  ['src/utils/demo.ts', "import { pay } from '../payment/bridge'", refused('utils', 'payment-bridge')],
+  ['src/utils/demo.ts', "import { useUserStore } from '@/store/user'", refused('utils')],
+  ['src/utils/demo.ts', "import { showToast } from '@/platform'\nimport { isOn } from '@/types/schema'\nimport { cdnThumb } from './thumb'", allowed],
+  ['src/payment/demo.ts', "import { useMoneyFlow } from '@/composables/useMoneyFlow'", refused('payment')],
+  ['src/payment/demo.ts', "import { useUserStore } from '../store/user'", refused('payment')],
+  [
+    'src/payment/demo.ts',
+    "import { getPayStatus } from '@/api/order'\nimport { toLink } from '@/utils/links'\nimport { showToast } from '@/platform'",
+    allowed,
+  ],
+  ['src/composables/useMoneyFlow.ts', "import { pay } from '@/payment/bridge'", allowed],
+  ['src/composables/useDemo.ts', "import { pay } from '@/payment/bridge'", refused('payment-bridge')],
+  ['src/package/demo/useDemo.ts', "import { pay } from '../../payment/bridge'", refused('payment-bridge')],
   ['src/composables/useDemo.ts', "import Popup from '../components/Popup/index.vue'", refused('composables')],
   ['src/composables/useDemo.ts', "import Tab1 from '@/pages/tab1/index.vue'", refused('composables')],
   ['src/composables/useDemo.ts', "import { useDetail } from '../package/node/kolvena/useKolvenaDetail'", refused('composables')],
@@ -134,6 +171,23 @@ describe('import layers', () => {
     ['src/utils/request.ts', "import { request } from '@/platform/network'\nimport { showModal } from '../platform'", allowed],
   ])('%s: %s', async (file, code, refusedBy) => {
     expect(await brokenRules(file, code)).toEqual(refusedBy)
+  })
+})
+
+describe('route paths, written once', () => {
+  const pathRules = async (filePath: string, code: string) => {
+    const [result] = await eslint.lintText(code, { filePath })
+    return result.messages.map((m) => m.ruleId)
+  }
+  it.each<[file: string, code: string, refused: number]>([
+    ['src/package/demo/useDemo.ts', "export const DETAIL = '/package/order/detail/index'", 1],
+    ['src/package/demo/useDemo.ts', 'export const link = (uuid: string) => `/pages/page/index?uuid=${uuid}`', 1],
+    // an endpoint that starts the same way is no route
+    ['src/api/demo.ts', "export const HOME = '/pages/home'", 0],
+    ['src/pagePaths.ts', "export const orderDetail = '/package/order/detail/index'", 0],
+    ['src/package/demo/demo.test.ts', "export const DETAIL = '/package/order/detail/index'", 0],
+  ])('%s: %s', async (file, code, refused) => {
+    expect((await pathRules(file, code)).filter((id) => id === 'routes/path-written-once')).toHaveLength(refused)
   })
 })
 

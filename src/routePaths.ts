@@ -1,6 +1,19 @@
-// The pages start-up names, apart from the route table (routes.ts, which
-// re-exports them) so that launch can read them before the table is in.
+import * as PAGE from './pagePaths'
 
-export const ENTRY_PAGE = '/pages/start/index'
-export const FIRST_TAB = '/pages/tab1/index'
-export const TAB_PAGES = ['/pages/tab1/index', '/pages/tab2/index', '/pages/tab3/index', '/pages/tab4/index', '/pages/center/index']
+// The type of a route path, from the pages by name (pagePaths.ts, read as
+// `import * as PAGE`): navigation takes only these paths (RoutePath); start-up
+// reads the first ones before the route table (routes.ts) is in.
+
+export type PageName = keyof typeof PAGE
+/** A path of the route table. */
+export type RoutePath = (typeof PAGE)[PageName]
+
+export const ENTRY_PAGE = PAGE.start
+export const FIRST_TAB = PAGE.tab1
+export const TAB_PAGES: readonly string[] = [PAGE.tab1, PAGE.tab2, PAGE.tab3, PAGE.tab4, PAGE.center]
+
+declare module '@/platform/query' {
+  interface RouteTable {
+    path: (typeof PAGE)[keyof typeof PAGE]
+  }
+}

@@ -9,12 +9,12 @@ import type { MockActivity } from './fixtures'
 export const SORT_KEYS = ['sales', 'new', 'price_asc', 'price_desc'] as const
 
 export function activitiesOf(state: MockState): MockActivity[] {
-  return state.activityRecords
+  return state.activity.activityRecords
 }
 
 /** An activity sold `n` more. */
 export function countSales(state: MockState, uuid: string, n: number): void {
-  const record = state.activityRecords.find((a) => a.uuid === uuid)
+  const record = state.activity.activityRecords.find((a) => a.uuid === uuid)
   if (!record) return
   record.sales += n
   record.display_sales += n

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type MockServer } from '../index'
-import { mockCaller } from '../testing'
-import { createUser, issueToken } from '../user/users'
+import { mockCaller, createUser, issueToken } from '../testing'
 import { defaultAddress, findAddress } from './addresses'
 
 let server: MockServer
@@ -12,7 +11,7 @@ const add = async (fields: Record<string, unknown> = {}, token?: string) =>
   (await call('POST', '/addresses', { ...FIELDS, ...fields }, token)).body.data?.info as { uuid: string; id: number }
 const book = async (token?: string) =>
   (await call('GET', '/addresses', undefined, token)).body.data?.list as Array<{ uuid: string; consignee: string; is_default: boolean }>
-const demoId = () => server.state.tokens.get('demo-token')!
+const demoId = () => server.state.user.tokens.get('demo-token')!
 
 beforeEach(() => {
   server = createServer({ seed: 1, log: () => undefined })
@@ -64,7 +63,7 @@ describe('the address book of the fake server', () => {
     const token = issueToken(server.state, createUser(server.state, '13900000001'))
     expect((await call('PUT', `/addresses/${mine.uuid}`, FIELDS, token)).status).toBe(409)
     expect((await call('DELETE', `/addresses/${mine.uuid}`, undefined, token)).status).toBe(409)
-    expect(findAddress(server.state, server.state.tokens.get(token)!, mine.id)).toBeUndefined()
+    expect(findAddress(server.state, server.state.user.tokens.get(token)!, mine.id)).toBeUndefined()
     expect(await book()).toHaveLength(1)
   })
 

@@ -1,14 +1,12 @@
-import type { AddressFields, AddressRecord } from '../../src/api/address'
-import type { Refusal, Wire } from '../http'
+import type { AddressFields } from '../../src/api/address'
+import type { Refusal } from '../http'
 import type { MockState } from '../state'
 import { isRegion, MAX_ADDRESSES, MAX_TAG_LENGTH } from './fixtures'
+import type { MockAddress } from './state'
 
 // A user's address book. A user with addresses has exactly one default: the
 // first address becomes it, a new default takes the mark from the old one,
 // and deleting the default hands it to the newest address left.
-
-/** An address as kept and answered: the form's fields and its keys. */
-export type MockAddress = AddressFields & { id: number; uuid: string } & Wire<typeof AddressRecord>
 
 /** What a store or update sends; the default flag may be left out. */
 export type AddressInput = Omit<AddressFields, 'is_default'> & { is_default?: boolean }
@@ -16,10 +14,10 @@ export type AddressInput = Omit<AddressFields, 'is_default'> & { is_default?: bo
 const PHONE = /^1\d{10}$/
 
 function book(state: MockState, userId: number): MockAddress[] {
-  let list = state.addresses.get(userId)
+  let list = state.address.addresses.get(userId)
   if (!list) {
     list = []
-    state.addresses.set(userId, list)
+    state.address.addresses.set(userId, list)
   }
   return list
 }
@@ -66,7 +64,7 @@ export function storeAddress(state: MockState, userId: number, input: AddressInp
     ...input,
     consignee: input.consignee.trim(),
     address: input.address.trim(),
-    id: state.nextAddressId++,
+    id: state.address.nextAddressId++,
     uuid: state.rng.uuid(),
     is_default: false,
   }
@@ -98,5 +96,5 @@ export function deleteAddress(state: MockState, userId: number, uuid: string): t
 
 /** An account going away takes its addresses with it. */
 export function dropAddresses(state: MockState, userId: number): void {
-  state.addresses.delete(userId)
+  state.address.addresses.delete(userId)
 }

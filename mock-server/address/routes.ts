@@ -1,6 +1,7 @@
 import type { Hono } from 'hono'
-import { flag, ok, okOr, optional, readBody, requireUser, text } from '../http'
+import { flag, ok, okOr, optional, readBody, text } from '../http'
 import type { MockState } from '../state'
+import { requireUser } from '../user'
 import { addressesOf, deleteAddress, storeAddress, updateAddress } from './addresses'
 import { REGIONS } from './fixtures'
 

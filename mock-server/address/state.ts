@@ -1,4 +1,5 @@
-import type { MockAddress } from './addresses'
+import type { AddressFields, AddressRecord } from '../../src/api/address'
+import type { Wire } from '../http'
 
 export interface AddressState {
   /** each user's addresses, in the order they were added */
@@ -9,3 +10,6 @@ export interface AddressState {
 export function createAddressState(): AddressState {
   return { addresses: new Map(), nextAddressId: 1 }
 }
+
+/** An address as kept and answered: the form's fields and its keys. */
+export type MockAddress = AddressFields & { id: number; uuid: string } & Wire<typeof AddressRecord>

@@ -1,11 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type MockServer } from '../index'
-import { markPaid } from '../order/orders'
-import { createUser, issueToken } from '../user/users'
-import { activityUuid } from '../activity/fixtures'
-import { warehouseOf } from '../depot/warehouse'
+import { markPaid, createUser, issueToken, activityUuid, warehouseOf, mockCaller } from '../testing'
 import { angerRewardView } from './angerReward'
-import { mockCaller } from '../testing'
 
 let server: MockServer
 
@@ -19,7 +15,7 @@ async function draw(roomId: number, count: number, token = 'demo-token') {
 }
 
 const first = activityUuid(1, 1)
-const demoId = () => server.state.tokens.get('demo-token')!
+const demoId = () => server.state.user.tokens.get('demo-token')!
 const pick = (token: string | null = 'demo-token', nodeUuid = first) => call('POST', '/anger-reward/pick', { node_type: 'kolvena', node_uuid: nodeUuid }, token)
 
 beforeEach(() => {

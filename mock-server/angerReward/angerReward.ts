@@ -2,8 +2,11 @@ import type { AngerRewardRecord } from '../../src/types/angerReward'
 import type { Wire } from '../http'
 import type { MockState } from '../state'
 import { formatTime } from '../time'
-import { addWarehouseItem } from '../depot/warehouse'
-import { findKolvena, paidDrawsOf } from '../kolvena/kolvena'
+import { userById } from '../user'
+import { addWarehouseItem } from '../depot'
+import { findKolvena, paidDrawsOf } from '../kolvena'
+import { nodeKey } from './fixtures'
+import type { MockAngerPoolSku, MockAngerGift, MockAngerPool } from './types'
 import type { AngerRewardState } from './state'
 
 // Anger-value reward pools. A pool is bound to some activities; in each of
@@ -11,46 +14,6 @@ import type { AngerRewardState } from './state'
 // the pool's need value the user may pick one prize of the pool. A pick spends
 // the need value (what lies beyond it carries over), so one filling gives one
 // prize however often the user taps.
-
-/** 1 counts anger value, 2 the number of draws */
-export type AngerValueType = 1 | 2
-
-export interface MockAngerPoolSku {
-  id: number
-  thumb: string
-  title: string
-  /** pieces given away so far */
-  sales: number
-  cover_score: number
-}
-
-export interface MockAngerPool {
-  id: number
-  uuid: string
-  display_title: string
-  value_type: AngerValueType
-  need_value: number
-  /** what one paid draw adds */
-  value_per_draw: number
-  skus: MockAngerPoolSku[]
-  /** the activities whose draws fill it, "kind:uuid" */
-  nodes: Set<string>
-}
-
-/** One prize given from a pool, newest last. */
-export interface MockAngerGift {
-  id: number
-  pool_id: number
-  sku_id: number
-  /** null for the seeded records of people who never had an account here */
-  user_id: number | null
-  guest: { name: string; headimg: string } | null
-  created_at: string
-  total: number
-  node_type: string
-  node_uuid: string
-  node_title: string
-}
 
 const KIND_TEXT: Record<string, string> = { kolvena: '一番赏', infinite_shang: '无限赏', fudai: '福袋' }
 export const VALUE_WORD: Record<number, string> = { 1: '怒气值', 2: '抽数' }
@@ -60,26 +23,24 @@ const DRAW_COUNTS: Record<string, (state: MockState, userId: number, nodeUuid: s
   kolvena: paidDrawsOf,
 }
 
-export const nodeKey = (nodeType: string, nodeUuid: string) => `${nodeType}:${nodeUuid}`
-
 /** The anger-reward slice of the state. */
 export function angerStateOf(state: MockState): AngerRewardState {
-  return state
+  return state.angerReward
 }
 
 export function findAngerPool(state: MockState, uuid: string): MockAngerPool | undefined {
-  return state.pools.find((p) => p.uuid === uuid)
+  return state.angerReward.pools.find((p) => p.uuid === uuid)
 }
 
 export function angerPoolOf(state: MockState, nodeType: string, nodeUuid: string): MockAngerPool | undefined {
   const key = nodeKey(nodeType, nodeUuid)
-  return state.pools.find((p) => p.nodes.has(key))
+  return state.angerReward.pools.find((p) => p.nodes.has(key))
 }
 
 /** The user's value in one activity now: what their draws brought less what picks spent. */
 export function angerValueOf(state: MockState, pool: MockAngerPool, userId: number, nodeType: string, nodeUuid: string): number {
   const draws = DRAW_COUNTS[nodeType]?.(state, userId, nodeUuid) ?? 0
-  const spent = state.pickedValue.get(`${userId}|${nodeKey(nodeType, nodeUuid)}`) ?? 0
+  const spent = state.angerReward.pickedValue.get(`${userId}|${nodeKey(nodeType, nodeUuid)}`) ?? 0
   return Math.max(0, draws * pool.value_per_draw - spent)
 }
 
@@ -114,18 +75,19 @@ export function pickAngerReward(state: MockState, userId: number, nodeType: stri
   if (value < pool.need_value) return { ok: false, message: `${VALUE_WORD[pool.value_type] ?? '进度'}未达到${pool.need_value}，暂不能领取` }
 
   const spentKey = `${userId}|${nodeKey(nodeType, nodeUuid)}`
-  state.pickedValue.set(spentKey, (state.pickedValue.get(spentKey) ?? 0) + pool.need_value)
+  state.angerReward.pickedValue.set(spentKey, (state.angerReward.pickedValue.get(spentKey) ?? 0) + pool.need_value)
   const sku = pool.skus[Math.floor(state.rng.next() * pool.skus.length)]
   sku.sales += 1
   addWarehouseItem(state, userId, {
     title: sku.title,
     thumb: sku.thumb,
     level_title: '怒气赏',
+    source_type_text: '怒气奖励',
     node_type_text: KIND_TEXT[nodeType] ?? '',
     cover_score: sku.cover_score,
   })
-  state.gifts.push({
-    id: state.nextGiftId++,
+  state.angerReward.gifts.push({
+    id: state.angerReward.nextGiftId++,
     pool_id: pool.id,
     sku_id: sku.id,
     user_id: userId,
@@ -141,7 +103,7 @@ export function pickAngerReward(state: MockState, userId: number, nodeType: stri
 
 /** A gift as the record list shows it; a user who is gone has no `user`. */
 export function angerGiftView(state: MockState, pool: MockAngerPool, gift: MockAngerGift) {
-  const account = gift.user_id === null ? undefined : state.users.get(gift.user_id)
+  const account = gift.user_id === null ? undefined : userById(state, gift.user_id)
   const user = account
     ? { name: account.name, headimg: account.headimg, headimg_frame: account.headimg_frame ?? '' }
     : gift.guest

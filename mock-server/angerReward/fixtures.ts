@@ -1,7 +1,7 @@
-import type { MockKolvena } from '../kolvena/kolvena'
-import { DEFAULT_HEADIMG } from '../user/fixtures'
 import { formatTime, HOUR } from '../time'
-import { nodeKey, type MockAngerGift, type MockAngerPool, type MockAngerPoolSku } from './angerReward'
+import type { MockKolvena } from '../kolvena/types'
+import { DEFAULT_HEADIMG } from '../user/fixtures'
+import type { MockAngerGift, MockAngerPool, MockAngerPoolSku } from './types'
 
 // Two pools over the first box-draw activities, and a few gifts from before,
 // one of them of a user who has since gone.
@@ -62,3 +62,5 @@ export function seedAngerGifts(pools: MockAngerPool[], kolvenas: MockKolvena[], 
   }
   return gifts
 }
+
+export const nodeKey = (nodeType: string, nodeUuid: string) => `${nodeType}:${nodeUuid}`

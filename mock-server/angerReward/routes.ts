@@ -1,9 +1,11 @@
 import type { Context, Hono } from 'hono'
 import type { AngerRewardGiftRecord, AngerRewardPoolRecord, AngerRewardPoolSkuRecord } from '../../src/api/angerReward'
 import type { PrizeSkuRecord } from '../../src/types/prize'
-import { conflict, notFound, ok, pageOf, readBody, requireUser, text, type Wire, type WirePage } from '../http'
+import { conflict, notFound, ok, pageOf, readBody, text, type Wire, type WirePage } from '../http'
 import type { MockState } from '../state'
-import { angerGiftView, findAngerPool, pickAngerReward, type MockAngerPool } from './angerReward'
+import { requireUser } from '../user'
+import { angerGiftView, findAngerPool, pickAngerReward } from './angerReward'
+import type { MockAngerPool } from './types'
 
 // Anger-value reward pools: a pool with its prizes, the gifts it has given,
 // and the pick that spends a full value on one prize.
@@ -22,7 +24,7 @@ export function giftsAnswer(
   query: { sku_id?: string; page?: string; per_page?: string },
 ): WirePage<typeof AngerRewardGiftRecord> {
   const skuId = Number(query.sku_id) || 0
-  const gifts = state.gifts.filter((g) => g.pool_id === pool.id && (skuId === 0 || g.sku_id === skuId)).reverse()
+  const gifts = state.angerReward.gifts.filter((g) => g.pool_id === pool.id && (skuId === 0 || g.sku_id === skuId)).reverse()
   const page = pageOf(gifts, query.page, query.per_page, 20)
   return { ...page, list: page.list.map((g) => angerGiftView(state, pool, g)) }
 }
@@ -38,7 +40,7 @@ export function registerAngerRewardRoutes(app: Hono, state: MockState): void {
 
   app.get('/anger-reward/records', (c) => {
     const poolId = Number(c.req.query('activity_id'))
-    const pool = state.pools.find((p) => p.id === poolId)
+    const pool = state.angerReward.pools.find((p) => p.id === poolId)
     if (!pool) return notFound(c, '奖池不存在')
     return ok(c, giftsAnswer(state, pool, c.req.query()))
   })

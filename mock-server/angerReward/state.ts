@@ -1,5 +1,5 @@
-import type { MockKolvena } from '../kolvena/kolvena'
-import type { MockAngerGift, MockAngerPool } from './angerReward'
+import type { MockKolvena } from '../kolvena/types'
+import type { MockAngerPool, MockAngerGift } from './types'
 import { seedAngerGifts, seedAngerPools } from './fixtures'
 
 export interface AngerRewardState {

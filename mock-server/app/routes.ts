@@ -1,7 +1,8 @@
 import type { Hono } from 'hono'
 import type { DanmuRecord } from '../../src/api/app'
-import { conflict, ok, optionalUser, readJson, requireUser, type Wire } from '../http'
+import { conflict, ok, readJson, type Wire } from '../http'
 import type { MockState } from '../state'
+import { optionalUser, requireUser } from '../user'
 import { seedDanmus } from './fixtures'
 
 // What the app shell reads (settings, preferences, the home tab's comment
@@ -20,12 +21,12 @@ function isFile(value: unknown): value is UploadedFile {
 }
 
 export function settingAnswer(state: MockState, key: string) {
-  return { setting: key in state.settings ? state.settings[key] : {} }
+  return { setting: key in state.app.settings ? state.app.settings[key] : {} }
 }
 
 export function registerAppRoutes(app: Hono, state: MockState): void {
   app.get('/setting/:key', (c) => ok(c, settingAnswer(state, c.req.param('key'))))
-  app.get('/preference/:key', (c) => ok(c, { setting: state.preferences[c.req.param('key')] ?? {} }))
+  app.get('/preference/:key', (c) => ok(c, { setting: state.app.preferences[c.req.param('key')] ?? {} }))
 
   app.get('/danmus', (c) => ok(c, { list: seedDanmus() } satisfies { list: Wire<typeof DanmuRecord>[] }))
 
@@ -51,7 +52,7 @@ export function registerAppRoutes(app: Hono, state: MockState): void {
   app.post('/log/user-logs/upload', optionalUser(state), async (c) => {
     const user = c.var.user
     const body = await readJson(c)
-    state.userLogs.push({ user_id: user?.id ?? null, at: state.now(), body })
+    state.app.userLogs.push({ user_id: user?.id ?? null, at: state.now(), body })
     state.log('user log', user?.id ?? '-', JSON.stringify(body))
     return ok(c, {})
   })

@@ -1,26 +1,5 @@
-import type { AppDownloadRecord, DanmuSettingRecord, HomePopupRecord, IosSettingRecord, PreferenceRecord } from '../../src/api/app'
-import type { SettingRecord } from '../../src/types/shell'
-import type { Wire } from '../http'
+import type { AppState } from './types'
 import { seedPreferences, seedSettings } from './fixtures'
-
-/** Settings groups by key, each the `setting` of GET /setting/{key}; groups the app does not read yet are kept as they are. */
-export interface MockSettings {
-  /** the whole record the store keeps */
-  app: Wire<typeof SettingRecord>
-  index_popup: Wire<typeof HomePopupRecord>
-  danmu: Wire<typeof DanmuSettingRecord>
-  app_download: Wire<typeof AppDownloadRecord>
-  ios: Wire<typeof IosSettingRecord>['setting']
-  [key: string]: unknown
-}
-
-export interface AppState {
-  settings: MockSettings
-  /** preference groups by key, each the `setting` of GET /preference/{key} */
-  preferences: Record<string, Wire<typeof PreferenceRecord>>
-  /** what the log collector received */
-  userLogs: Array<{ user_id: number | null; at: number; body: Record<string, unknown> }>
-}
 
 export function createAppState(): AppState {
   return { settings: seedSettings(), preferences: seedPreferences(), userLogs: [] }

@@ -1,13 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type MockServer } from '../index'
-import { createUser, issueToken } from '../user/users'
-import { mockCaller } from '../testing'
+import { createUser, issueToken, mockCaller } from '../testing'
 import { seedChipKindsUpTo } from './chips'
 
 let server: MockServer
 type Body = { data?: Record<string, unknown> & { list?: Array<Record<string, unknown>> }; code?: number; message?: string }
 const call = mockCaller<Body>(() => server)
-const demo = () => server.state.users.get(server.state.tokens.get('demo-token')!)!
+const demo = () => server.state.user.users.get(server.state.user.tokens.get('demo-token')!)!
 
 beforeEach(() => {
   server = createServer({ seed: 3, log: () => undefined })
@@ -52,7 +51,7 @@ describe('chips', () => {
     expect(theirs.body.data!.list).toHaveLength(1)
     expect((await call('GET', '/chip/my', undefined, b.token)).body.data).toEqual({ info: { balance: 5 } })
 
-    server.state.chipTransferEnabledType = 2
+    server.state.chip.chipTransferEnabledType = 2
     expect((await gift({ user_id: b.user.id, chip_id: 102, value: 1 })).body.message).toBe('碎片转赠已关闭')
   })
 

@@ -1,8 +1,9 @@
 import type { ChipGroupRecord, ChipRecord } from '../../src/api/chip'
 import type { Wire } from '../http'
 import type { MockState } from '../state'
-import type { MockUser } from '../user/state'
 import { formatTime } from '../time'
+import { userById } from '../user'
+import type { MockUser } from '../user/types'
 import type { MockChipKind } from './fixtures'
 import type { MockChipRecord } from './state'
 
@@ -10,23 +11,23 @@ import type { MockChipRecord } from './state'
 // and gifts between users.
 
 function balancesOf(state: MockState, userId: number): Map<number, number> {
-  let mine = state.chipBalances.get(userId)
-  if (!mine) state.chipBalances.set(userId, (mine = new Map()))
+  let mine = state.chip.chipBalances.get(userId)
+  if (!mine) state.chip.chipBalances.set(userId, (mine = new Map()))
   return mine
 }
 
 export function chipBalance(state: MockState, userId: number, chipId: number): number {
-  return state.chipBalances.get(userId)?.get(chipId) ?? 0
+  return state.chip.chipBalances.get(userId)?.get(chipId) ?? 0
 }
 
 export function chipTotal(state: MockState, userId: number): number {
   let sum = 0
-  for (const n of state.chipBalances.get(userId)?.values() ?? []) sum += n
+  for (const n of state.chip.chipBalances.get(userId)?.values() ?? []) sum += n
   return sum
 }
 
 export function findChipKind(state: MockState, id: number): MockChipKind | undefined {
-  return state.chipKinds.find((k) => k.id === id)
+  return state.chip.chipKinds.find((k) => k.id === id)
 }
 
 export function chipView(state: MockState, kind: MockChipKind, userId: number): Wire<typeof ChipRecord> {
@@ -34,23 +35,23 @@ export function chipView(state: MockState, kind: MockChipKind, userId: number): 
 }
 
 export function chipGroups(state: MockState, userId: number): Wire<typeof ChipGroupRecord>[] {
-  return state.chipGroups.map((g) => {
-    const chips = state.chipKinds.filter((k) => k.group_id === g.id).map((k) => chipView(state, k, userId))
+  return state.chip.chipGroups.map((g) => {
+    const chips = state.chip.chipKinds.filter((k) => k.group_id === g.id).map((k) => chipView(state, k, userId))
     return { id: g.id, title: g.title, chip_total: chips.length, not_empty_chip_total: chips.filter((c) => Number(c.balance) > 0).length, chips }
   })
 }
 
 function record(state: MockState, userId: number, kind: MockChipKind, type: 1 | 2, value: number, description: string) {
   const entry: MockChipRecord = {
-    uuid: `chip-record-${state.nextChipRecord++}`,
+    uuid: `chip-record-${state.chip.nextChipRecord++}`,
     description,
     created_at: formatTime(state.now()),
     type,
     value,
     chip: { icon: kind.icon, title: kind.title },
   }
-  let list = state.chipRecords.get(userId)
-  if (!list) state.chipRecords.set(userId, (list = []))
+  let list = state.chip.chipRecords.get(userId)
+  if (!list) state.chip.chipRecords.set(userId, (list = []))
   list.unshift(entry)
 }
 
@@ -64,7 +65,7 @@ export function moveChips(state: MockState, user: MockUser, kind: MockChipKind, 
 }
 
 export function chipLedger(state: MockState, userId: number, type: string): MockChipRecord[] {
-  const list = state.chipRecords.get(userId) ?? []
+  const list = state.chip.chipRecords.get(userId) ?? []
   if (type === 'in') return list.filter((r) => r.type === 1)
   if (type === 'out') return list.filter((r) => r.type !== 1)
   return list
@@ -72,10 +73,10 @@ export function chipLedger(state: MockState, userId: number, type: string): Mock
 
 /** Gives `value` chips of a kind to another user; the refusal's message when the gift does not hold. */
 export function transferChips(state: MockState, from: MockUser, toId: number, chipId: number, value: number): string | null {
-  if (state.chipTransferEnabledType === 2) return '碎片转赠已关闭'
+  if (state.chip.chipTransferEnabledType === 2) return '碎片转赠已关闭'
   if (!Number.isSafeInteger(value) || value < 1) return '请输入正确的转赠数量'
   if (toId === from.id) return '不能转赠给自己'
-  const to = state.users.get(toId)
+  const to = userById(state, toId)
   if (!to) return '用户不存在'
   const kind = findChipKind(state, chipId)
   if (!kind) return '碎片不存在'
@@ -87,11 +88,15 @@ export function transferChips(state: MockState, from: MockUser, toId: number, ch
 
 /** Test hook: `total` kinds in all, new ones in a collection of their own, one of each held by the user. */
 export function seedChipKindsUpTo(state: MockState, user: MockUser, total: number): number {
-  if (!state.chipGroups.some((g) => g.id === 99)) state.chipGroups.push({ id: 99, title: '扩展系列' })
-  for (let id = 1000 + state.chipKinds.length; state.chipKinds.length < total; id++) {
+  if (!state.chip.chipGroups.some((g) => g.id === 99)) state.chip.chipGroups.push({ id: 99, title: '扩展系列' })
+  for (let id = 1000 + state.chip.chipKinds.length; state.chip.chipKinds.length < total; id++) {
     const kind = { id, group_id: 99, title: `扩展碎片${id}`, icon: '/static/chip/extra.svg' }
-    state.chipKinds.push(kind)
+    state.chip.chipKinds.push(kind)
     moveChips(state, user, kind, 1, '系统赠送')
   }
-  return state.chipKinds.length
+  return state.chip.chipKinds.length
+}
+
+export function chipKinds(state: MockState): MockChipKind[] {
+  return state.chip.chipKinds
 }

@@ -1,7 +1,8 @@
 import type { Hono } from 'hono'
 import type { ChipConfigRecord } from '../../src/api/chip'
-import { conflict, int, ok, pageOf, readBody, requireUser, type Wire } from '../http'
+import { conflict, int, ok, pageOf, readBody, type Wire } from '../http'
 import type { MockState } from '../state'
+import { requireUser } from '../user'
 import { chipGroups, chipLedger, chipTotal, chipView, transferChips } from './chips'
 
 export function registerChipRoutes(app: Hono, state: MockState): void {
@@ -9,7 +10,7 @@ export function registerChipRoutes(app: Hono, state: MockState): void {
 
   app.get('/chip/groups', signedIn, (c) => ok(c, { list: chipGroups(state, c.var.user.id) }))
   app.get('/chip/config', signedIn, (c) =>
-    ok(c, { config: { transfer: { enabled_type: state.chipTransferEnabledType } } } satisfies { config: Wire<typeof ChipConfigRecord> }),
+    ok(c, { config: { transfer: { enabled_type: state.chip.chipTransferEnabledType } } } satisfies { config: Wire<typeof ChipConfigRecord> }),
   )
   app.get('/chip/my', signedIn, (c) => ok(c, { info: { balance: chipTotal(state, c.var.user.id) } }))
   app.get('/chip/records', signedIn, (c) => {
@@ -23,7 +24,7 @@ export function registerChipRoutes(app: Hono, state: MockState): void {
     return ok(
       c,
       pageOf(
-        state.chipKinds.map((k) => chipView(state, k, user.id)),
+        state.chip.chipKinds.map((k) => chipView(state, k, user.id)),
         c.req.query('page'),
         c.req.query('per_page'),
         100,

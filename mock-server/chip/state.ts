@@ -1,6 +1,6 @@
-import type { MockUser } from '../user/state'
-import type { Wire } from '../http'
 import type { AssetLedgerRecord } from '../../src/types/ledger'
+import type { Wire } from '../http'
+import type { MockUser } from '../user/types'
 import { CHIP_GROUPS, DEMO_CHIPS, seedChipKinds, type MockChipGroup, type MockChipKind } from './fixtures'
 
 /** One ledger entry of a user's chips. */

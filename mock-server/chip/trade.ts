@@ -1,5 +1,5 @@
 import type { MockState } from '../state'
-import type { MockUser } from '../user/state'
+import type { MockUser } from '../user/types'
 import { chipBalance, findChipKind, moveChips } from './chips'
 import type { MockChipKind } from './fixtures'
 

@@ -1,9 +1,10 @@
 import type { CouponRecord } from '../../src/types/coupon'
 import type { Wire } from '../http'
 import type { MockState } from '../state'
-import type { MockUser } from '../user/state'
-import { checkUserGroup, findUserGroup } from '../user/groups'
 import { formatTime } from '../time'
+import { moveBalance } from '../wallet'
+import type { MockUser } from '../user/types'
+import { checkUserGroup, findUserGroup } from '../user'
 import type { MockCoupon } from './fixtures'
 import type { CouponState, MockPickedCoupon } from './state'
 
@@ -13,15 +14,15 @@ import type { CouponState, MockPickedCoupon } from './state'
 
 /** The coupon slice of the state. */
 export function couponStateOf(state: MockState): CouponState {
-  return state
+  return state.coupon
 }
 
 export function findCoupon(state: MockState, uuid: string): MockCoupon | undefined {
-  return state.coupons.find((c) => c.uuid === uuid)
+  return state.coupon.coupons.find((c) => c.uuid === uuid)
 }
 
 export function pickedBy(state: MockState, user: MockUser | undefined, uuid: string): MockPickedCoupon | undefined {
-  return user ? state.couponPicks.get(user.id)?.get(uuid) : undefined
+  return user ? state.coupon.couponPicks.get(user.id)?.get(uuid) : undefined
 }
 
 /** The coupon as the app reads it, with the user's own copy once collected. */
@@ -49,14 +50,14 @@ function drawAmount(state: MockState, coupon: MockCoupon): number {
 /** Gives the user their copy; callers have checked that they hold none. */
 export function grantCoupon(state: MockState, user: MockUser, coupon: MockCoupon): MockPickedCoupon {
   const picked: MockPickedCoupon = {
-    id: state.nextCouponPickId++,
+    id: state.coupon.nextCouponPickId++,
     uuid: state.rng.uuid(),
     coupon_uuid: coupon.uuid,
     discount_money: drawAmount(state, coupon),
     received_at: formatTime(state.now()),
   }
-  let mine = state.couponPicks.get(user.id)
-  if (!mine) state.couponPicks.set(user.id, (mine = new Map()))
+  let mine = state.coupon.couponPicks.get(user.id)
+  if (!mine) state.coupon.couponPicks.set(user.id, (mine = new Map()))
   mine.set(coupon.uuid, picked)
   user.coupon_count += 1
   return picked
@@ -64,13 +65,13 @@ export function grantCoupon(state: MockState, user: MockUser, coupon: MockCoupon
 
 /** The gift set of the home tab: what the user has not collected yet. */
 export function pendingGifts(state: MockState, user: MockUser | undefined): MockCoupon[] {
-  return state.coupons.filter((cp) => cp.is_gift && !pickedBy(state, user, cp.uuid))
+  return state.coupon.coupons.filter((cp) => cp.is_gift && !pickedBy(state, user, cp.uuid))
 }
 
 /** The user's collected coupons, with the amount each was collected for. */
 export function pickedCoupons(state: MockState, user: MockUser): Array<{ coupon: MockCoupon; picked: MockPickedCoupon }> {
   const out: Array<{ coupon: MockCoupon; picked: MockPickedCoupon }> = []
-  for (const [uuid, picked] of state.couponPicks.get(user.id) ?? []) {
+  for (const [uuid, picked] of state.coupon.couponPicks.get(user.id) ?? []) {
     const coupon = findCoupon(state, uuid)
     if (coupon) out.push({ coupon, picked })
   }
@@ -88,7 +89,7 @@ export function pickCoupon(state: MockState, user: MockUser, coupon: MockCoupon)
   }
   if (coupon.score_price > 0) {
     if (user.score < coupon.score_price) return { message: '积分不足', code: 40021 }
-    user.score -= coupon.score_price
+    moveBalance(state, user, 'score', -coupon.score_price, '兑换优惠券')
   }
   grantCoupon(state, user, coupon)
   return null
@@ -96,7 +97,7 @@ export function pickCoupon(state: MockState, user: MockUser, coupon: MockCoupon)
 
 /** The code's coupon while it may still be redeemed, or the refusal's message. */
 function codeCoupon(state: MockState, code: string): { entry: { used_by: number | null }; coupon: MockCoupon } | string {
-  const entry = state.codes.get(code)
+  const entry = state.coupon.codes.get(code)
   if (!entry) return '兑换码不存在'
   if (entry.used_by !== null) return '兑换码已被使用'
   const coupon = findCoupon(state, entry.coupon_uuid)
@@ -119,4 +120,17 @@ export function useRedeemCode(state: MockState, user: MockUser, code: string): s
   found.entry.used_by = user.id
   grantCoupon(state, user, found.coupon)
   return null
+}
+
+export function isCouponUsed(state: MockState, userId: number, couponUuid: string): boolean {
+  return state.coupon.usedCoupons.get(userId)?.has(couponUuid) ?? false
+}
+
+/** A paid order spent the coupon: it is used from now on, and counted off the user's coupons once. */
+export function spendCoupon(state: MockState, user: MockUser, couponUuid: string): void {
+  let used = state.coupon.usedCoupons.get(user.id)
+  if (!used) state.coupon.usedCoupons.set(user.id, (used = new Set()))
+  if (used.has(couponUuid)) return
+  used.add(couponUuid)
+  user.coupon_count = Math.max(0, user.coupon_count - 1)
 }

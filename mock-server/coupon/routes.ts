@@ -1,8 +1,8 @@
 import type { Hono } from 'hono'
 import type { CouponRecord } from '../../src/types/coupon'
-import { conflict, notFound, ok, optionalUser, readList, requireUser, type Wire } from '../http'
+import { conflict, notFound, ok, readList, type Wire } from '../http'
 import type { MockState } from '../state'
-import { refuseUserGroup } from '../user/groups'
+import { optionalUser, requireUser, refuseUserGroup } from '../user'
 import { couponView, findCoupon, grantCoupon, pendingGifts, pickCoupon } from './coupons'
 
 type CouponList = { list: Wire<typeof CouponRecord>[] }

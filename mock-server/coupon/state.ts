@@ -19,12 +19,15 @@ export interface CouponState {
   /** redeem codes */
   codes: Map<string, { coupon_uuid: string; used_by: number | null }>
   nextCouponPickId: number
+  /** coupons spent on paid orders, by user id */
+  usedCoupons: Map<number, Set<string>>
 }
 
 export function createCouponState(now: number): CouponState {
   return {
     coupons: seedCoupons(now),
     couponPicks: new Map(),
+    usedCoupons: new Map(),
     codes: new Map(seedCouponCodes().map((c) => [c.code, { coupon_uuid: c.coupon_uuid, used_by: null }])),
     nextCouponPickId: 1,
   }

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type MockServer } from '../index'
-import { mockCaller } from '../testing'
+import { findUserByPhone, mockCaller } from '../testing'
 import { fixtureUuid, PLAIN_ITEMS, WAREHOUSE_A, WAREHOUSE_B } from './fixtures'
-import { warehouseOf, type MockPackageSku } from './warehouse'
+import { addWarehouseItem, warehouseOf } from './warehouse'
+import type { MockPackageSku } from './state'
 
 let server: MockServer
 beforeEach(() => {
@@ -11,7 +12,7 @@ beforeEach(() => {
 
 const call = mockCaller(() => server)
 const A = WAREHOUSE_A.token
-const userA = () => [...server.state.users.values()].find((u) => u.phone === WAREHOUSE_A.phone)!
+const userA = () => [...server.state.user.users.values()].find((u) => u.phone === WAREHOUSE_A.phone)!
 const itemsA = () => warehouseOf(server.state, userA().id)
 const byTitle = (title: string): MockPackageSku => itemsA().find((i) => i.title === title)!
 const totals = async () => (await call('GET', '/status-total/package-sku', undefined, A)).body.data?.info as Record<string, number>
@@ -69,6 +70,22 @@ describe('one item', () => {
     expect(user.score - score).toBe(500)
   })
 
+  it('says how each item was obtained: won, a stage-clearing reward, or given by a friend', async () => {
+    const won = addWarehouseItem(server.state, userA().id, { title: '赢来的手办' })
+    const stage = addWarehouseItem(server.state, userA().id, { title: '通关手办', source_type: 21 })
+    const given = byTitle('徽章三件套')
+    const other = findUserByPhone(server.state, WAREHOUSE_B.phone)!
+    await call('POST', '/depot/package-sku/transfer', { package_sku_id: given.id, user_id: other.id }, A)
+    const shown = async (uuid: string, token: string) =>
+      ((await call('GET', `/asset/package-skus/${uuid}`, undefined, token)).body.data?.info as { source_type_text?: string } | undefined)?.source_type_text
+    expect([
+      await shown(won.uuid, A),
+      await shown(stage.uuid, A),
+      await shown(given.uuid, WAREHOUSE_B.token),
+      await shown(fixtureUuid('b', 1), WAREHOUSE_B.token),
+    ]).toEqual(['活动获得', '通关奖励', '好友赠送', '活动获得'])
+  })
+
   it("answers 403 for another user's item and changes nothing", async () => {
     const theirs = fixtureUuid('b', 1)
     for (const [method, path] of [
@@ -102,7 +119,7 @@ describe('batch resale', () => {
     const res = await call('POST', '/market/resale/batch/confirm', { ids: [one.id] }, A)
     expect((res.body.data?.list as Array<{ money_price: number }>)[0].money_price).toBe(Math.round(one.money_price * 0.9))
     expect(one).toMatchObject({ union_status: 'resaling', resale: { uuid: expect.any(String) } })
-    ;(server.state.settings.app.market as Record<string, unknown>).ratio = 0
+    ;(server.state.app.settings.app.market as Record<string, unknown>).ratio = 0
     expect((await call('POST', '/market/resale/batch/confirm', { ids: [byTitle('徽章三件套').id] }, A)).body.message).toBe('暂不支持挂售哦~')
   })
 })

@@ -1,8 +1,7 @@
-import type { Wire } from '../http'
-import type { CouponRecord } from '../../src/types/coupon'
 import { DAY, formatDay, formatTime, HOUR } from '../time'
 import { STATUS_TEXT } from './items'
-import type { MockPackageSku } from './warehouse'
+import { sourceTypeText } from './warehouse'
+import type { MockPackageSku } from './state'
 
 // Two known warehouses. A ("warehouse-a") holds a case of every kind the
 // warehouse page tells apart, then 300 plain items so the list pages:
@@ -54,6 +53,7 @@ function item(id: number, uuid: string, userId: number, seed: Seed, at: number):
     level_title: ['A赏', 'B赏', 'C赏', 'D赏'][id % 4],
     is_top_prize: 0,
     source_type: 0,
+    source_type_text: sourceTypeText(0),
     options: {},
     node_type_text: '一番赏',
     cover_score: 300 + (id % 5) * 100,
@@ -85,16 +85,4 @@ export function seedWarehouse(ids: { a: number; b: number }, now: number, nextId
   }
   NAMED_B.forEach((seed, i) => out.push(item(nextId(), fixtureUuid('b', i + 1), ids.b, seed, now - HOUR)))
   return out
-}
-
-/** The free-carriage coupon A holds for deliveries. */
-export function seedCarriageCoupon(): Wire<typeof CouponRecord> & { id: number; uuid: string } {
-  return {
-    id: 9001,
-    uuid: 'c0000009-0000-4000-8000-000000009001',
-    title: '包邮券',
-    discount_type: 2,
-    discount_type_text: '包邮',
-    usable_range_text: '发货可用',
-  }
 }

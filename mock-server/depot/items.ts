@@ -1,9 +1,11 @@
 import type { PackageSkuRecord, PackageSkuStatus, PackageSkuStatusTotalRecord } from '../../src/api/depot'
 import type { Wire } from '../http'
 import type { MockState } from '../state'
-import type { MockUser } from '../user/state'
 import { formatTime } from '../time'
-import { warehouseOf, type MockPackageSku } from './warehouse'
+import { moveBalance } from '../wallet'
+import type { MockUser } from '../user/types'
+import { warehouseOf } from './warehouse'
+import type { MockPackageSku } from './state'
 
 // One user's items by status, and what the user does to one item: lock it
 // into the safe box and back, split a stack, claim a virtual asset.
@@ -58,7 +60,7 @@ export function statusTotalOf(state: MockState, userId: number): Wire<typeof Pac
 
 /** Any user's item by uuid: the routes tell a foreign one from a missing one. */
 export function findItem(state: MockState, uuid: string): MockPackageSku | undefined {
-  for (const list of state.warehouse.values()) {
+  for (const list of state.depot.warehouse.values()) {
     const item = list.find((i) => i.uuid === uuid)
     if (item) return item
   }
@@ -86,7 +88,7 @@ export function splitItem(state: MockState, item: MockPackageSku, total: number)
   if (item.union_status !== 'pending') return refuse('该物品当前不可拆分')
   if (!Number.isInteger(total) || total < 1 || total >= item.total) return refuse('拆分数量不正确')
   item.total -= total
-  const piece: MockPackageSku = { ...item, id: state.nextPackageSkuId++, uuid: state.rng.uuid(), total, created_at: item.created_at }
+  const piece: MockPackageSku = { ...item, id: state.depot.nextPackageSkuId++, uuid: state.rng.uuid(), total, created_at: item.created_at }
   warehouseOf(state, item.user_id).push(piece)
   return { ok: true, item: piece }
 }
@@ -96,8 +98,8 @@ export function claimVirtualAsset(state: MockState, user: MockUser, item: MockPa
   if (!isVirtualAsset(item)) return refuse('该物品不是虚拟资产')
   if (item.union_status !== 'pending') return refuse('该奖品已领取')
   const assets = item.assets ?? {}
-  user.score += Math.max(0, Math.floor(assets.score ?? 0)) * item.total
-  user.redpack += Math.max(0, Math.floor(assets.redpack ?? 0)) * item.total
+  moveBalance(state, user, 'score', Math.max(0, Math.floor(assets.score ?? 0)) * item.total, `领取${item.title}`)
+  moveBalance(state, user, 'redpack', Math.max(0, Math.floor(assets.redpack ?? 0)) * item.total, `领取${item.title}`)
   setStatus(item, 'picked')
   item.return_saled_at = formatTime(state.now())
   return { ok: true, item }

@@ -1,7 +1,9 @@
 import type { HuanhuanSkuRecord } from '../../src/api/huanhuan'
 import type { Wire } from '../http'
 import type { MockState } from '../state'
-import { pendingItems, warehouseOf, type MockPackageSku } from './warehouse'
+import { userById } from '../user'
+import { pendingItems, warehouseOf } from './warehouse'
+import type { MockPackageSku } from './state'
 import { setStatus } from './items'
 
 // Warehouse items put into a market post or offer: held there while it is
@@ -12,7 +14,7 @@ export type TradeStatus = 16 | 17 | 18 | 19
 
 /** The user's pending items of these ids, or why they cannot be traded. */
 export function tradeableItems(state: MockState, userId: number, ids: number[]): MockPackageSku[] | string {
-  const user = state.users.get(userId)
+  const user = userById(state, userId)
   if (!user) return '物品不存在'
   const checked = pendingItems(state, user, ids, '请先选择物品~')
   return checked.ok ? checked.items : checked.message
@@ -51,7 +53,7 @@ export function skuLineOf(item: MockPackageSku): Wire<typeof HuanhuanSkuRecord> 
 }
 
 function findById(state: MockState, id: number): MockPackageSku | undefined {
-  for (const list of state.warehouse.values()) {
+  for (const list of state.depot.warehouse.values()) {
     const item = list.find((i) => i.id === id)
     if (item) return item
   }

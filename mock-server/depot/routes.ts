@@ -1,11 +1,13 @@
 import type { Context, Hono } from 'hono'
 import type { PackageSkuPage, PackageSkuStatus, PackageSkuStatusTotalRecord, ReturnSaleInfoRecord } from '../../src/api/depot'
-import { conflict, int, list, notFound, ok, optional, pageOf, readBody, requireUser, text, type SignedIn, type Wire } from '../http'
+import { conflict, int, list, notFound, ok, optional, pageOf, readBody, text, type Wire } from '../http'
 import type { MockState } from '../state'
-import { isDepotCoverEnabled } from '../app/settings'
-import { findOrder } from '../order/orders'
+import { requireUser, type SignedIn } from '../user'
+import { isDepotCoverEnabled } from '../app'
+import { findOrder } from '../order'
 import { claimVirtualAsset, findItem, itemsOf, itemView, lockItem, splitItem, statusTotalOf, STATUS_KEYS, unlockItem, type ItemResult } from './items'
-import { returnSale, returnSaleItems, returnSaleValue, warehouseOf, type MockPackageSku } from './warehouse'
+import { returnSale, returnSaleItems, returnSaleValue, warehouseOf } from './warehouse'
+import type { MockPackageSku } from './state'
 
 // The warehouse: the user's items by status and their counts, the one-item
 // operations, and the sell-back with its preview, where the settings allow it.

@@ -1,12 +1,11 @@
 import type { MockState } from '../state'
-import { addKnownUser } from '../user/users'
-import { seedCarriageCoupon, seedWarehouse, WAREHOUSE_A, WAREHOUSE_B } from './fixtures'
+import { addKnownUser } from '../user'
+import { seedWarehouse, WAREHOUSE_A, WAREHOUSE_B } from './fixtures'
 import { warehouseOf } from './warehouse'
 
-/** Users A and B with their warehouses; A also holds a free-carriage coupon. */
+/** Users A and B with their warehouses. */
 export function seedKnownWarehouses(state: MockState): void {
   const a = addKnownUser(state, WAREHOUSE_A)
   const b = addKnownUser(state, WAREHOUSE_B)
-  for (const item of seedWarehouse({ a: a.id, b: b.id }, state.now(), () => state.nextPackageSkuId++)) warehouseOf(state, item.user_id).push(item)
-  state.carriageCoupons.set(a.id, [seedCarriageCoupon()])
+  for (const item of seedWarehouse({ a: a.id, b: b.id }, state.now(), () => state.depot.nextPackageSkuId++)) warehouseOf(state, item.user_id).push(item)
 }

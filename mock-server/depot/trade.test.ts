@@ -11,7 +11,7 @@ beforeEach(() => {
 
 const call = mockCaller(() => server)
 const A = WAREHOUSE_A.token
-const user = (phone: string) => [...server.state.users.values()].find((u) => u.phone === phone)!
+const user = (phone: string) => [...server.state.user.users.values()].find((u) => u.phone === phone)!
 const item = (phone: string, title: string) => warehouseOf(server.state, user(phone).id).find((i) => i.title === title)
 
 describe('a gift', () => {
@@ -37,7 +37,7 @@ describe('a gift', () => {
 
   it("refuses another user's item outright", async () => {
     const foreign = item(WAREHOUSE_B.phone, 'B的盲盒')!
-    const other = [...server.state.users.values()].find((u) => u.phone !== WAREHOUSE_A.phone && u.phone !== WAREHOUSE_B.phone)!
+    const other = [...server.state.user.users.values()].find((u) => u.phone !== WAREHOUSE_A.phone && u.phone !== WAREHOUSE_B.phone)!
     const res = await call('POST', '/depot/package-sku/transfer', { package_sku_id: foreign.id, user_id: other.id }, A)
     expect(res.status).toBe(403)
     expect(item(WAREHOUSE_B.phone, 'B的盲盒')).toBeDefined()

@@ -2,13 +2,13 @@ import type { ExchangePreviewRecord, ExchangeProductRecord } from '../../src/api
 import type { OrderConfirmRecord } from '../../src/types/order'
 import type { Wire } from '../http'
 import type { MockState } from '../state'
-import type { MockUser } from '../user/state'
-import { markPaid, orderRecordOf, payableAnswer, paymentFor } from '../order/orders'
-import { createGoodsOrder } from '../order/goods'
-import { addressOf } from '../order/shop'
-import { SHOP_VARIANTS, type ShopVariant } from '../order/shopFixtures'
+import { settingsOf } from '../app'
+import { userById } from '../user'
+import type { MockUser } from '../user/types'
+import { markPaid, orderRecordOf, payableAnswer, paymentFor, createGoodsOrder, addressOf, SHOP_VARIANTS, type ShopVariant } from '../order'
 import { itemView, setStatus } from './items'
-import { pendingItems, warehouseOf, type MockPackageSku } from './warehouse'
+import { pendingItems, warehouseOf } from './warehouse'
+import type { MockPackageSku } from './state'
 
 // Two ways goods leave a warehouse for something else: a gift of one pending
 // item to another user, and a trade-in of up to ten pending items for a shop
@@ -22,20 +22,21 @@ type Refusal = { ok: false; message: string; status?: 403 }
 const refuse = (message: string, status?: 403): Refusal => ({ ok: false, message, status })
 
 export function transferItem(state: MockState, sender: MockUser, itemId: number, userId: number): { ok: true; item: MockPackageSku } | Refusal {
-  if (!state.settings.app.depot?.transfer?.is_enabled) return refuse('暂不支持赠送')
-  const receiver = state.users.get(userId)
+  if (!settingsOf(state).app.depot?.transfer?.is_enabled) return refuse('暂不支持赠送')
+  const receiver = userById(state, userId)
   if (!receiver) return refuse('用户不存在')
   if (receiver.id === sender.id) return refuse('不能赠送给自己')
   const mine = warehouseOf(state, sender.id)
   const item = mine.find((i) => i.id === itemId)
   if (!item) {
-    const foreign = [...state.warehouse.values()].some((list) => list.some((i) => i.id === itemId))
+    const foreign = [...state.depot.warehouse.values()].some((list) => list.some((i) => i.id === itemId))
     return foreign ? refuse('无权操作该物品', 403) : refuse('物品不存在')
   }
   if (item.union_status !== 'pending') return refuse('该物品当前不可赠送')
   mine.splice(mine.indexOf(item), 1)
   item.user_id = receiver.id
   item.order_id = null
+  item.source_type_text = '好友赠送'
   warehouseOf(state, receiver.id).push(item)
   return { ok: true, item }
 }
@@ -50,7 +51,7 @@ const productView = (p: ShopVariant): Wire<typeof ExchangeProductRecord> => ({
 })
 
 function exchangeItems(state: MockState, user: MockUser, ids: number[]) {
-  if (!state.settings.app.exchange?.is_enabled) return refuse('暂不支持置换')
+  if (!settingsOf(state).app.exchange?.is_enabled) return refuse('暂不支持置换')
   if (new Set(ids).size > EXCHANGE_LIMIT) return refuse(`单次置换限制在${EXCHANGE_LIMIT}件以内~`)
   return pendingItems(state, user, ids, '请选择要置换的物品', (item) => (item.sku_type_text === 'virtual_asset' ? '该物品不支持置换' : null))
 }

@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono'
-import { conflict, int, list, ok, optional, readBody, requireUser } from '../http'
+import { conflict, int, list, ok, optional, readBody } from '../http'
 import type { MockState } from '../state'
+import { requireUser } from '../user'
 import { confirmExchange, exchangeProducts, previewExchange, transferItem } from './trade'
 
 // The gift of one item to another user and the trade-in of items for a shop product.

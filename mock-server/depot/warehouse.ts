@@ -1,81 +1,16 @@
-import type { DrawPackageSkuRecord } from '../../src/api/draw'
-import type { Wire } from '../http'
 import type { MockState } from '../state'
-import type { MockUser } from '../user/state'
 import { formatTime } from '../time'
+import { moveBalance } from '../wallet'
+import type { MockUser } from '../user/types'
+import type { DrawnPrize, MockPackageSku } from './state'
 
 // The warehouse: the prizes in a user's hands, put there by draws and picks,
 // and the sell-back that turns pending ones into points and balance.
 
-/** What a stage-game reward does to the user's stage; the draw result carries it. */
-type SkuOptions = NonNullable<Wire<typeof DrawPackageSkuRecord>['options']>
+const SOURCE_TEXT: Record<number, string> = { 21: '通关奖励' }
 
-/** One item in a user's warehouse. */
-export interface MockPackageSku {
-  id: number
-  uuid: string
-  user_id: number
-  /** "pending" until it leaves the warehouse; "locked" while in the safe box */
-  union_status: 'pending' | 'picked' | 'return_saled' | 'locked' | 'huanhuan_pending' | 'resaling' | 'deliver_pending' | string
-  union_status_text: string
-  title: string
-  thumb: string
-  total: number
-  level_title: string
-  is_top_prize: number
-  /** 21: a stage-clearing reward */
-  source_type: number
-  options: SkuOptions
-  node_type_text: string
-  /** what selling back one piece gives: points, and red-packet balance in cents */
-  cover_score: number
-  return_redpack: number
-  is_return_saleable: number
-  is_resaleable: number
-  order_id: number | null
-  created_at: string
-  return_saled_at?: string
-  return_score?: number
-  /** the suggested price of one piece, cents */
-  money_price: number
-  score_price: number
-  /** 16/17 in a swap post, 18/19 in an offer to a want-to-buy post */
-  status?: number
-  huanhuan_uuid?: string
-  qiugou_uuid?: string
-  sku_type?: number
-  sku_type_text?: string
-  is_presell?: number
-  presell_date?: string
-  /** "postcard" */
-  number?: string
-  attrs?: string[]
-  skus?: Array<{ sku_id: number }>
-  /** what claiming a virtual asset credits; the flags name the kinds it holds */
-  assets?: { score?: number; redpack?: number } & Record<string, number | string | undefined>
-  detail_images?: string[]
-  source_type_text?: string
-  resale?: { uuid: string } | null
-  pick_order?: { uuid: string } | null
-  /** the redemption code of a custom-gateway hand-over */
-  verify_code?: string
-}
-
-/** A prize as a purchase handler hands it over; the warehouse item gets the rest. */
-export interface DrawnPrize {
-  title: string
-  thumb?: string
-  total?: number
-  level_title?: string
-  is_top_prize?: number | boolean
-  source_type?: number
-  options?: SkuOptions
-  node_type_text?: string
-  cover_score?: number
-  return_redpack?: number
-  is_return_saleable?: number | boolean
-  money_price?: number
-}
+/** The item detail's "获得途径": a stage-clearing reward, else won in an activity. */
+export const sourceTypeText = (sourceType: number): string => SOURCE_TEXT[sourceType] ?? '活动获得'
 
 /** 1 or 0 from a flag given as a boolean or a number; absent is `fallback`. */
 export function asFlag(v: unknown, fallback: number): number {
@@ -84,10 +19,10 @@ export function asFlag(v: unknown, fallback: number): number {
 }
 
 export function warehouseOf(state: MockState, userId: number): MockPackageSku[] {
-  let list = state.warehouse.get(userId)
+  let list = state.depot.warehouse.get(userId)
   if (!list) {
     list = []
-    state.warehouse.set(userId, list)
+    state.depot.warehouse.set(userId, list)
   }
   return list
 }
@@ -95,7 +30,7 @@ export function warehouseOf(state: MockState, userId: number): MockPackageSku[] 
 /** Puts a prize into a user's warehouse as a pending item. */
 export function addWarehouseItem(state: MockState, userId: number, prize: DrawnPrize, orderId: number | null = null): MockPackageSku {
   const item: MockPackageSku = {
-    id: state.nextPackageSkuId++,
+    id: state.depot.nextPackageSkuId++,
     uuid: state.rng.uuid(),
     user_id: userId,
     union_status: 'pending',
@@ -106,6 +41,7 @@ export function addWarehouseItem(state: MockState, userId: number, prize: DrawnP
     level_title: prize.level_title ?? '',
     is_top_prize: asFlag(prize.is_top_prize, 0),
     source_type: prize.source_type ?? 0,
+    source_type_text: prize.source_type_text ?? sourceTypeText(prize.source_type ?? 0),
     options: prize.options ?? {},
     node_type_text: prize.node_type_text ?? '',
     cover_score: Math.max(0, Math.floor(prize.cover_score ?? 0)),
@@ -184,7 +120,11 @@ export function returnSale(state: MockState, user: MockUser, ids: number[]): Ret
   const value = returnSaleValue(items)
   // from here on the item tells what its sell-back paid, not what one piece would
   for (const item of items) item.return_redpack *= item.total
-  user.score += value.return_score
-  user.redpack += value.return_redpack
+  moveBalance(state, user, 'score', value.return_score, '回收商品')
+  moveBalance(state, user, 'redpack', value.return_redpack, '回收商品')
   return { ok: true, score: value.return_score, redpack: value.return_redpack, items }
+}
+
+export function findWarehouseItem(state: MockState, userId: number | undefined, itemId: number): MockPackageSku | undefined {
+  return userId === undefined ? undefined : state.depot.warehouse.get(userId)?.find((i) => i.id === itemId)
 }

@@ -1,10 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type MockServer } from '../index'
-import { createOrder, markPaid, type MockOrder } from '../order/orders'
-import { createUser, issueToken } from '../user/users'
+import { createOrder, markPaid, type MockOrder, createUser, issueToken, warehouseOf, mockCaller } from '../testing'
 import { recordDraw } from './draws'
-import { warehouseOf } from '../depot/warehouse'
-import { mockCaller } from '../testing'
 
 let server: MockServer
 let order: MockOrder
@@ -55,7 +52,7 @@ describe('POST /asset/return-sale/confirm', () => {
   it('credits points and balance once and refuses the same items again', async () => {
     markPaid(server.state, order.uuid)
     const ids = drawn().sku_ids
-    const user = server.state.users.get(10001)!
+    const user = server.state.user.users.get(10001)!
     const before = { score: user.score, redpack: user.redpack }
     const sold = await call('POST', '/asset/return-sale/confirm', { ids: [ids[0], ids[0], ids[1]] })
     expect(sold.body.data).toEqual({ return_score: 230, return_redpack: 100, sku_total: 3 })

@@ -1,18 +1,14 @@
-import type { DrawPackageConfigRecord, DrawPackageRecord } from '../../src/api/draw'
+import type { DrawPackageRecord } from '../../src/api/draw'
 import type { Wire } from '../http'
 import type { MockState } from '../state'
-import { findOrderById } from '../order/orders'
-import { addWarehouseItem, asFlag, warehouseOf, type DrawnPrize, type MockPackageSku } from '../depot/warehouse'
+import { findOrderById } from '../order'
+import { addWarehouseItem, asFlag, warehouseOf } from '../depot'
+import type { DrawnPrize, MockPackageSku } from '../depot/state'
+import type { DrawConfig, MockDrawPackage, MockTryPackage } from './state'
 
 // Drawn results. The purchase handlers call `recordDraw` when an order is
 // paid: its prizes go into the warehouse and the result is kept for the
 // draw-result endpoint. A free try's result reaches no warehouse.
-
-export interface DrawConfig extends Wire<typeof DrawPackageConfigRecord> {
-  theme?: string
-  sound_mode?: string
-  repeat_sku_mode?: string
-}
 
 /** What a purchase handler knows of one draw. */
 export interface DrawInput {
@@ -25,25 +21,6 @@ export interface DrawInput {
   is_show_btn?: boolean
 }
 
-export interface MockDrawPackage {
-  order_id: number
-  user_id: number
-  /** warehouse item ids, in the order drawn */
-  sku_ids: number[]
-  config: DrawConfig
-  free_order_total: number
-  random_rewards: Array<{ title: string; total: number }>
-  share_bag: { share_bag_title: string } | null
-  is_show_btn: boolean
-}
-
-/** A free try's result: nothing of it reaches the warehouse. */
-export interface MockTryPackage {
-  uuid: string
-  skus: Array<DrawnPrize & { id: number }>
-  config: DrawConfig
-}
-
 const DEFAULT_CONFIG: DrawConfig = { theme: 'theme1', sound_mode: 'theme1', repeat_sku_mode: '' }
 
 /**
@@ -52,7 +29,7 @@ const DEFAULT_CONFIG: DrawConfig = { theme: 'theme1', sound_mode: 'theme1', repe
  * first draw.
  */
 export function recordDraw(state: MockState, orderId: number, pkg: DrawInput): MockDrawPackage {
-  const existing = state.drawPackages.get(orderId)
+  const existing = state.draw.drawPackages.get(orderId)
   if (existing) return existing
   const order = findOrderById(state, orderId)
   if (!order) throw new Error(`recordDraw: no order ${orderId}`)
@@ -67,30 +44,30 @@ export function recordDraw(state: MockState, orderId: number, pkg: DrawInput): M
     share_bag: pkg.share_bag ?? null,
     is_show_btn: pkg.is_show_btn ?? true,
   }
-  state.drawPackages.set(orderId, record)
+  state.draw.drawPackages.set(orderId, record)
   return record
 }
 
 /** The next `times` result requests answer "not ready", as while a draw is still being settled. */
 export function holdBackResults(state: MockState, times: number): void {
-  state.packageNotReady = Math.max(0, times)
+  state.draw.packageNotReady = Math.max(0, times)
 }
 
 /** Whether this result request is one that answers "not ready". */
 function heldBack(state: MockState): boolean {
-  if (state.packageNotReady <= 0) return false
-  state.packageNotReady -= 1
+  if (state.draw.packageNotReady <= 0) return false
+  state.draw.packageNotReady -= 1
   return true
 }
 
 /** The result of the user's paid order: "not ready" while it is held back or not drawn yet. */
 export function drawResultOf(state: MockState, orderId: number): MockDrawPackage | 'not-ready' {
   if (heldBack(state)) return 'not-ready'
-  return state.drawPackages.get(orderId) ?? 'not-ready'
+  return state.draw.drawPackages.get(orderId) ?? 'not-ready'
 }
 
 export function findTryPackage(state: MockState, uuid: string): MockTryPackage | undefined {
-  return state.tryPackages.get(uuid)
+  return state.draw.tryPackages.get(uuid)
 }
 
 /** Keeps a free try's result; its uuid is what GET /try/packages/{uuid} reads. */
@@ -101,7 +78,7 @@ export function recordTryDraw(state: MockState, skus: DrawnPrize[], config: Draw
     skus: skus.map((s, i) => ({ ...s, id: i + 1 })),
     config: { ...DEFAULT_CONFIG, ...config },
   }
-  state.tryPackages.set(record.uuid, record)
+  state.draw.tryPackages.set(record.uuid, record)
   return record
 }
 

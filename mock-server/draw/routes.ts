@@ -1,7 +1,8 @@
 import type { Hono } from 'hono'
-import { conflict, notFound, ok, requireUser } from '../http'
+import { conflict, notFound, ok } from '../http'
 import type { MockState } from '../state'
-import { findOrderById } from '../order/orders'
+import { requireUser } from '../user'
+import { findOrderById } from '../order'
 import { drawPackageAnswer, drawResultOf, findTryPackage, tryPackageAnswer } from './draws'
 
 // Draw results, paid and tried.

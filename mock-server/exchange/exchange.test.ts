@@ -1,9 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type MockServer } from '../index'
-import { createUser, issueToken } from '../user/users'
-import { mockCaller } from '../testing'
-import { warehouseOf } from '../depot/warehouse'
-import { closeOrder } from '../order/orders'
+import { createUser, issueToken, mockCaller, warehouseOf, closeOrder } from '../testing'
 
 let server: MockServer
 const call = mockCaller(() => server)
@@ -32,7 +29,7 @@ async function item(total: number, cover_score: number): Promise<number> {
 const confirm = (body: Record<string, unknown>, as = token) =>
   call('POST', '/depot/exchange-order/confirm', { payment: 'miniapp', sku_id: 1, sku_total: 1, address_id: addressId, is_use_score_pay: false, ...body }, as)
 const items = () => warehouseOf(server.state, userId)
-const user = () => server.state.users.get(userId)!
+const user = () => server.state.user.users.get(userId)!
 
 describe('the advance exchange', () => {
   it('previews per variant and counts, with the default address', async () => {

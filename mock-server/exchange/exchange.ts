@@ -2,14 +2,14 @@ import type { ExchangeOrderPreviewRecord } from '../../src/api/exchange'
 import type { OrderConfirmRecord } from '../../src/types/order'
 import type { Wire } from '../http'
 import type { MockState } from '../state'
-import type { MockUser } from '../user/state'
-import { defaultAddress, findAddress } from '../address/addresses'
-import { setStatus, splitItem } from '../depot/items'
-import { warehouseOf, type MockPackageSku } from '../depot/warehouse'
-import { createGoodsOrder, type OrderSku } from '../order/goods'
-import { markPaid, orderRecordOf, payableAnswer, paymentFor } from '../order/orders'
-import { SHOP_VARIANTS } from '../order/shopFixtures'
-import { moveBalance } from '../wallet/ledger'
+import { settingsOf } from '../app'
+import type { MockUser } from '../user/types'
+import { defaultAddress, findAddress } from '../address'
+import { setStatus, splitItem, warehouseOf } from '../depot'
+import type { MockPackageSku } from '../depot/state'
+import { createGoodsOrder, markPaid, orderRecordOf, payableAnswer, paymentFor, SHOP_VARIANTS } from '../order'
+import type { OrderSku } from '../order/state'
+import { moveBalance } from '../wallet'
 import { EXCHANGE_PRODUCTS, type ExchangeProduct } from './fixtures'
 
 // The advance exchange: chosen warehouse pieces, worth their cover_score
@@ -100,7 +100,7 @@ export function confirmExchange(state: MockState, user: MockUser, input: Exchang
   const address = input.address_id === undefined ? undefined : findAddress(state, user.id, input.address_id)
   if (needsAddress && !address) return refuse('请选择收货地址~')
   const refund =
-    state.settings.jinjie && Number((state.settings.jinjie as { score_cover_type?: unknown }).score_cover_type) === 2 ? 0 : Math.max(0, value - q.need)
+    settingsOf(state).jinjie && Number((settingsOf(state).jinjie as { score_cover_type?: unknown }).score_cover_type) === 2 ? 0 : Math.max(0, value - q.need)
 
   // a partial count takes its pieces off the stack; the rest stays pending
   const given = chosen.items.map(({ item, total }) => {
@@ -128,11 +128,11 @@ export function confirmExchange(state: MockState, user: MockUser, input: Exchang
       score_used: shortfall,
       jinjie_record: record,
     },
-    onPaid: (paid, s) => {
+    onPaid: (paid) => {
       for (const i of given) setStatus(i, 'jinjie_done')
       for (const i of given) i.union_status_text = '已进阶'
-      moveBalance(s, user, 'score', refund, '进阶退还')
-      s.exchangeRecords.unshift({
+      moveBalance(state, user, 'score', refund, '进阶退还')
+      state.exchange.exchangeRecords.unshift({
         user_id: user.id,
         product_type: q.product.product_type,
         order_uuid: paid.uuid,
@@ -140,9 +140,9 @@ export function confirmExchange(state: MockState, user: MockUser, input: Exchang
         total: input.sku_total,
       })
     },
-    onClosed: (_closed, s) => {
+    onClosed: (_closed) => {
       for (const i of given) setStatus(i, 'pending')
-      moveBalance(s, user, 'score', shortfall, '进阶取消退还')
+      moveBalance(state, user, 'score', shortfall, '进阶取消退还')
     },
   })
   if (q.product.carriage === 0) {
@@ -153,5 +153,7 @@ export function confirmExchange(state: MockState, user: MockUser, input: Exchang
 }
 
 export function exchangeRecordsOf(state: MockState, userId: number, productType: number) {
-  return state.exchangeRecords.filter((r) => r.user_id === userId && r.product_type === productType).map(({ user_id: _u, product_type: _p, ...row }) => row)
+  return state.exchange.exchangeRecords
+    .filter((r) => r.user_id === userId && r.product_type === productType)
+    .map(({ user_id: _u, product_type: _p, ...row }) => row)
 }

@@ -1,7 +1,9 @@
 import { Hono, type Context } from 'hono'
-import { conflict, field, flag, int, list, ok, optional, readBody, requireUser, text, type Wire } from '../http'
 import type { DepotExchangeRecord } from '../../src/api/exchange'
+import { conflict, field, flag, int, list, ok, optional, readBody, text, type Wire } from '../http'
 import type { MockState } from '../state'
+import { settingsOf } from '../app'
+import { requireUser } from '../user'
 import { confirmExchange, exchangeRecordsOf, previewExchange } from './exchange'
 
 // The advance exchange's endpoints; its settings are served with the others under /setting/jinjie.
@@ -62,17 +64,17 @@ export function exchangeControls(state: MockState): Hono {
     })
     if (body instanceof Response) return body
     const { none, ...fields } = body
-    state.settings.jinjie = none
+    settingsOf(state).jinjie = none
       ? {}
       : {
-          ...(state.settings.jinjie ?? {}),
+          ...(settingsOf(state).jinjie ?? {}),
           ...Object.fromEntries(
             Object.entries(fields)
               .filter(([, v]) => v !== undefined)
               .map(([k, v]) => [k, typeof v === 'boolean' ? Number(v) : v]),
           ),
         }
-    return c.json({ ok: true, setting: state.settings.jinjie })
+    return c.json({ ok: true, setting: settingsOf(state).jinjie })
   })
   return controls
 }

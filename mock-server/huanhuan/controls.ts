@@ -1,9 +1,9 @@
 import type { Context, Hono } from 'hono'
 import type { MockState } from '../state'
 import { field, int, optional, readBody, text } from '../http'
-import { issueToken, userOfPhone } from '../user/users'
-import { warehouseOf } from '../depot/warehouse'
-import { chipBalance } from '../chip/chips'
+import { chipKinds, chipBalance } from '../chip'
+import { issueToken, userOfPhone } from '../user'
+import { warehouseOf } from '../depot'
 import { stockTrader, type Stock } from './seed'
 
 // Test controls of the swap market: stock a trader, read what they hold, run the clock on.
@@ -53,7 +53,11 @@ export function huanhuanControls(controls: Hono, state: MockState): void {
   controls.get('/huanhuan/holdings/:phone', (c) => {
     const user = userOfPhone(state, c.req.param('phone'))
     const items = warehouseOf(state, user.id).map((i) => ({ id: i.id, title: i.title, union_status: i.union_status, status: i.status ?? null }))
-    const chips = Object.fromEntries(state.chipKinds.map((k) => [k.id, chipBalance(state, user.id, k.id)]).filter(([, n]) => n))
+    const chips = Object.fromEntries(
+      chipKinds(state)
+        .map((k) => [k.id, chipBalance(state, user.id, k.id)])
+        .filter(([, n]) => n),
+    )
     return c.json({ items, chips, redpack: user.redpack })
   })
 
@@ -61,7 +65,7 @@ export function huanhuanControls(controls: Hono, state: MockState): void {
   controls.post('/huanhuan/clock', async (c) => {
     const body = await readBody(c, { advance_ms: int({ min: 0, refuse: badControl('bad advance_ms') }) })
     if (body instanceof Response) return body
-    state.huanhuanClockOffset += body.advance_ms
-    return c.json({ ok: true, offset: state.huanhuanClockOffset })
+    state.huanhuan.huanhuanClockOffset += body.advance_ms
+    return c.json({ ok: true, offset: state.huanhuan.huanhuanClockOffset })
   })
 }

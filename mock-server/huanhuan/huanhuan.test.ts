@@ -1,9 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type MockServer } from '../index'
-import { createUser, issueToken } from '../user/users'
-import { mockCaller } from '../testing'
-import { warehouseOf } from '../depot/warehouse'
-import { chipBalance } from '../chip/chips'
+import { createUser, issueToken, mockCaller, warehouseOf, chipBalance } from '../testing'
 import { stockTrader, type Stock } from './seed'
 import { PASSWORD_TRIES, RECALL_WINDOW } from './huanhuan'
 
@@ -106,7 +103,7 @@ describe('a swap of goods behind a pass phrase', () => {
 
     // a second post: the window runs out on the clock, and the post is everyone's
     const again = await publish(a.token, { ids: a.ids, is_recallable: 1 })
-    server.state.huanhuanClockOffset += RECALL_WINDOW
+    server.state.huanhuan.huanhuanClockOffset += RECALL_WINDOW
     expect((await detail(again, b.token)).data!.info).toMatchObject({ is_recallable: 0 })
     expect((await call('POST', `/huanhuan/activities/${again}/recall`, undefined, a.token)).body.message).toBe('撤回时间已过')
   })

@@ -1,12 +1,12 @@
 import type { HuanhuanActivityRecord, HuanhuanChipRecord, HuanhuanOfferRecord, HuanhuanSkuRecord } from '../../src/api/huanhuan'
 import type { Refusal, Wire } from '../http'
 import type { MockState } from '../state'
-import type { MockUser } from '../user/state'
 import { formatTime, HOUR } from '../time'
-import { findTradeItem, giveItems, holdForSwap, returnItems, skuLineOf, tradeableItems } from '../depot/marketHold'
-import { findChipKind } from '../chip/chips'
-import { moveChipList, tradeableChips } from '../chip/trade'
-import { moveBalance } from '../wallet/ledger'
+import { userById } from '../user'
+import type { MockUser } from '../user/types'
+import { findTradeItem, giveItems, holdForSwap, returnItems, skuLineOf, tradeableItems } from '../depot'
+import { findChipKind, moveChipList, tradeableChips } from '../chip'
+import { moveBalance } from '../wallet'
 import type { MockHuanhuanOffer, MockHuanhuanPost } from './state'
 
 // The swap market: posts of goods or chips held out of their owner's hands
@@ -23,7 +23,7 @@ export const PASSWORD_FAIL_WINDOW = 10 * 60 * 1000
 type PostView = Wire<typeof HuanhuanActivityRecord>
 type SkuLine = Wire<typeof HuanhuanSkuRecord>
 
-export const huanhuanNow = (state: MockState) => state.now() + state.huanhuanClockOffset
+export const huanhuanNow = (state: MockState) => state.now() + state.huanhuan.huanhuanClockOffset
 
 /** What a post or an offer is made of, as the body names it. */
 export interface Goods {
@@ -33,7 +33,7 @@ export interface Goods {
 }
 
 function person(state: MockState, userId: number | null) {
-  const user = userId === null ? undefined : state.users.get(userId)
+  const user = userId === null ? undefined : userById(state, userId)
   return user ? { name: user.name, headimg: user.headimg } : null
 }
 
@@ -89,7 +89,7 @@ function giveBack(
   goods: { target_type: string; item_ids: number[]; chip_list: HuanhuanChipRecord[] },
   description: string,
 ): void {
-  const owner = state.users.get(ownerId)
+  const owner = userById(state, ownerId)
   if (goods.target_type === 'chip') {
     if (owner) moveChipList(state, owner, goods.chip_list, 1, description)
   } else returnItems(state, goods.item_ids)
@@ -101,7 +101,7 @@ function handOver(
   goods: { target_type: string; item_ids: number[]; chip_list: HuanhuanChipRecord[] },
   description: string,
 ): void {
-  const to = state.users.get(toId)
+  const to = userById(state, toId)
   if (goods.target_type === 'chip') {
     if (to) moveChipList(state, to, goods.chip_list, 1, description)
   } else giveItems(state, goods.item_ids, toId)
@@ -127,7 +127,7 @@ export function publishPost(state: MockState, user: MockUser, body: NewPost): Mo
   if (typeof checked === 'string') return checked
   const now = huanhuanNow(state)
   const post: MockHuanhuanPost = {
-    id: state.nextHuanhuanId++,
+    id: state.huanhuan.nextHuanhuanId++,
     uuid: state.rng.uuid(),
     user_id: user.id,
     type: body.type,
@@ -145,11 +145,11 @@ export function publishPost(state: MockState, user: MockUser, body: NewPost): Mo
     pay_at: null,
   }
   hold(state, user, body, 16, post.uuid, '发布换换')
-  state.huanhuanPosts.set(post.uuid, post)
+  state.huanhuan.huanhuanPosts.set(post.uuid, post)
   return post
 }
 
-const offersOf = (state: MockState, post: MockHuanhuanPost) => state.huanhuanOffers.filter((o) => o.post_uuid === post.uuid)
+const offersOf = (state: MockState, post: MockHuanhuanPost) => state.huanhuan.huanhuanOffers.filter((o) => o.post_uuid === post.uuid)
 
 function closeOffer(state: MockState, offer: MockHuanhuanOffer, description: string): void {
   if (offer.union_status !== 'pending') return
@@ -158,7 +158,7 @@ function closeOffer(state: MockState, offer: MockHuanhuanOffer, description: str
 }
 
 function targetOf(state: MockState, offer: MockHuanhuanOffer): string {
-  return state.huanhuanPosts.get(offer.post_uuid)?.target_type ?? ''
+  return state.huanhuan.huanhuanPosts.get(offer.post_uuid)?.target_type ?? ''
 }
 
 /** Ends an open post: its goods and every open offer's go back. */
@@ -182,7 +182,7 @@ const inRecallWindow = (post: MockHuanhuanPost) => post.recallable_until !== nul
 
 /** A post the user may see: one in its recall window is the author's alone. */
 export function visiblePost(state: MockState, user: MockUser | undefined, uuid: string): MockHuanhuanPost | undefined {
-  const post = state.huanhuanPosts.get(uuid)
+  const post = state.huanhuan.huanhuanPosts.get(uuid)
   if (!post) return undefined
   settle(state, post)
   if (inRecallWindow(post) && post.user_id !== user?.id) return undefined
@@ -269,7 +269,7 @@ export function listPosts(state: MockState, viewer: MockUser | undefined, q: Lis
     String(person(state, p.user_id)?.name ?? '')
       .toLowerCase()
       .includes(key)
-  return [...state.huanhuanPosts.values()]
+  return [...state.huanhuan.huanhuanPosts.values()]
     .map((p) => settle(state, p))
     .filter((p) => p.type === q.main_type && (!inRecallWindow(p) || mine(p)) && filter(p) && matches(p))
     .sort((a, b) => b.id - a.id)
@@ -310,8 +310,8 @@ export function closePost(state: MockState, user: MockUser, post: MockHuanhuanPo
 }
 
 export function selectOffer(state: MockState, user: MockUser, offerUuid: string): Result {
-  const offer = state.huanhuanOffers.find((o) => o.uuid === offerUuid)
-  const post = offer && state.huanhuanPosts.get(offer.post_uuid)
+  const offer = state.huanhuan.huanhuanOffers.find((o) => o.uuid === offerUuid)
+  const post = offer && state.huanhuan.huanhuanPosts.get(offer.post_uuid)
   if (!offer || !post) return '参与记录不存在'
   settle(state, post)
   const refused = authorsOpenPost(post, user)
@@ -333,21 +333,21 @@ export function checkPassword(state: MockState, user: MockUser, post: MockHuanhu
   if (!post.password) return done
   const key = passKey(user, post)
   const now = huanhuanNow(state)
-  const fails = state.huanhuanPasswordFails.get(key)
+  const fails = state.huanhuan.huanhuanPasswordFails.get(key)
   const recent = fails && now - fails.since < PASSWORD_FAIL_WINDOW ? fails : undefined
   if (recent && recent.count >= PASSWORD_TRIES) return '密码错误次数过多，请稍后再试'
   if (password !== post.password) {
-    state.huanhuanPasswordFails.set(key, recent ? { count: recent.count + 1, since: recent.since } : { count: 1, since: now })
+    state.huanhuan.huanhuanPasswordFails.set(key, recent ? { count: recent.count + 1, since: recent.since } : { count: 1, since: now })
     return '密码错误'
   }
-  state.huanhuanPasswordFails.delete(key)
-  state.huanhuanPasswordPasses.set(key, now + PASSWORD_PASS_FOR)
+  state.huanhuan.huanhuanPasswordFails.delete(key)
+  state.huanhuan.huanhuanPasswordPasses.set(key, now + PASSWORD_PASS_FOR)
   return done
 }
 
 function passed(state: MockState, user: MockUser, post: MockHuanhuanPost): boolean {
   if (!post.password || post.user_id === user.id) return true
-  return (state.huanhuanPasswordPasses.get(passKey(user, post)) ?? 0) > huanhuanNow(state)
+  return (state.huanhuan.huanhuanPasswordPasses.get(passKey(user, post)) ?? 0) > huanhuanNow(state)
 }
 
 // offers and purchases
@@ -367,7 +367,7 @@ export function makeOffer(state: MockState, user: MockUser, post: MockHuanhuanPo
   const checked = checkGoods(state, user, goods)
   if (typeof checked === 'string') return checked
   const offer: MockHuanhuanOffer = {
-    id: state.nextHuanhuanId++,
+    id: state.huanhuan.nextHuanhuanId++,
     uuid: state.rng.uuid(),
     post_uuid: post.uuid,
     user_id: user.id,
@@ -378,7 +378,7 @@ export function makeOffer(state: MockState, user: MockUser, post: MockHuanhuanPo
     chip_list: goods.target_type === 'chip' ? goods.chip_list.map((c) => ({ id: c.id, total: c.total })) : [],
   }
   hold(state, user, goods, 17, post.uuid, '参与换换')
-  state.huanhuanOffers.push(offer)
+  state.huanhuan.huanhuanOffers.push(offer)
   return offer
 }
 
@@ -397,7 +397,7 @@ export function checkPurchase(state: MockState, user: MockUser, post: MockHuanhu
 /** The sale of a fixed-price post, its price already paid by the buyer; a post sold meanwhile refunds the buyer. */
 export function completePurchase(state: MockState, buyer: MockUser, post: MockHuanhuanPost, orderNumber?: string): boolean {
   settle(state, post)
-  const author = state.users.get(post.user_id)
+  const author = userById(state, post.user_id)
   if (post.union_status !== 'pending' || !author) {
     moveBalance(state, buyer, 'redpack', post.yikoujia_price, '一口价换换已结束，退款', orderNumber)
     return false

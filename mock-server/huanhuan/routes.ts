@@ -1,24 +1,8 @@
 import type { Context, Hono } from 'hono'
-import {
-  conflict,
-  field,
-  flag,
-  int,
-  list,
-  notFound,
-  ok,
-  okOr,
-  oneOf,
-  optional,
-  optionalUser,
-  pageOf,
-  readBody,
-  requireUser,
-  text,
-  type SignedIn,
-} from '../http'
+import { conflict, field, flag, int, list, notFound, ok, okOr, oneOf, optional, pageOf, readBody, text } from '../http'
 import type { MockState } from '../state'
-import { createOrder, payableAnswer, paymentFor } from '../order/orders'
+import { optionalUser, requireUser, type SignedIn } from '../user'
+import { createOrder, payableAnswer, paymentFor } from '../order'
 import {
   checkGoods,
   checkPassword,
@@ -151,7 +135,7 @@ export function registerHuanhuanRoutes(app: Hono, state: MockState): void {
       node_uuid: post.uuid,
       title: '一口价换换',
       pay_total: post.yikoujia_price,
-      onPaid: (paid, s) => void completePurchase(s, buyer, post, paid.number),
+      onPaid: (paid) => void completePurchase(state, buyer, post, paid.number),
     })
     return ok(c, payableAnswer(order, paymentFor(state, order, 'alipay')))
   })

@@ -1,9 +1,9 @@
 import type { MockState } from '../state'
-import type { MockUser } from '../user/state'
-import { userOfPhone } from '../user/users'
-import { addWarehouseItem } from '../depot/warehouse'
-import { findChipKind } from '../chip/chips'
-import { moveChipList } from '../chip/trade'
+import { setBalance } from '../wallet'
+import type { MockUser } from '../user/types'
+import { userOfPhone } from '../user'
+import { addWarehouseItem } from '../depot'
+import { findChipKind, moveChipList } from '../chip'
 
 // Traders of the swap market: A, B and C, each with goods and chips, so a
 // fresh server can trade at once. Tests stock their own users the same way.
@@ -48,7 +48,7 @@ export function stockTrader(state: MockState, user: MockUser, stock: Stock): num
   )
   const chips = (stock.chips ?? []).filter(([id]) => findChipKind(state, id)).map(([id, total]) => ({ id, total }))
   moveChipList(state, user, chips, 1, '系统赠送')
-  if (stock.redpack !== undefined) user.redpack = stock.redpack
+  if (stock.redpack !== undefined) setBalance(state, user, 'redpack', stock.redpack)
   return ids
 }
 

@@ -1,10 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type MockServer } from '../index'
-import { findKolvena, kolvenaStateOf, roomStock, type MockKolvena } from './kolvena'
-import { activityUuid } from '../activity/fixtures'
-import { freeTicketsOf, grantFreeTickets } from './kolvena'
-import type { MockUser } from '../user/state'
-import { mockCaller } from '../testing'
+import { activityUuid, type MockUser, mockCaller } from '../testing'
+import { findKolvena, kolvenaStateOf, roomStock, freeTicketsOf, grantFreeTickets } from './kolvena'
+import type { MockKolvena } from './types'
 
 let server: MockServer
 let demo: MockUser
@@ -33,7 +31,7 @@ const detail = (n: number, query = '') => call('GET', `/kolvenas/${activityUuid(
 
 beforeEach(() => {
   server = createServer({ seed: 3, log: () => undefined })
-  demo = server.state.users.get(server.state.tokens.get('demo-token')!)!
+  demo = server.state.user.users.get(server.state.user.tokens.get('demo-token')!)!
 })
 
 describe('GET /kolvenas/{uuid}', () => {

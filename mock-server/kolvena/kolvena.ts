@@ -1,14 +1,15 @@
-import type { RunningDiscountRecord } from '../../src/types/runningDiscount'
-import type { Wire } from '../http'
 import type { MockState } from '../state'
-import type { MockUser } from '../user/state'
-import type { MockOrder } from '../order/orders'
 import { formatTime, parseTime } from '../time'
-import { addWarehouseItem, type DrawnPrize } from '../depot/warehouse'
-import { recordDraw } from '../draw/draws'
-import type { LockMode } from '../queueLock/queueLock'
-import { countSales } from '../activity/activities'
-import { heldStock } from '../order/purchase'
+import { allUsers } from '../user'
+import type { MockUser } from '../user/types'
+import type { MockOrder } from '../order/state'
+import { addWarehouseItem } from '../depot'
+import type { DrawnPrize } from '../depot/state'
+import { recordDraw } from '../draw'
+import { countSales } from '../activity'
+import { heldStock } from '../order'
+import { isSoldPrize, takeCommonest } from './fixtures'
+import type { MockRoom, MockKolvenaSku, MockRunningDiscount, MockKolvena } from './types'
 import type { KolvenaState } from './state'
 
 // The box draw as the fake server keeps it: activities with numbered boxes,
@@ -17,142 +18,21 @@ import type { KolvenaState } from './state'
 // given by rule (the last buyer's, the global one, the lucky-box pool).
 // Detail, box list, records and anger-value endpoints read the same state.
 
-export interface MockKolvenaSku {
-  id: number
-  uuid: string
-  title: string
-  thumb: string
-  /** the tier's label */
-  shang_title: string
-  /** 1: a special prize, given by a rule and not counted in a box's stock */
-  shang_type: number
-  /** 2: given to one buyer of the box when it sells out, never sold */
-  reward_type: number
-  reward_type_tips: string
-  level_index: number
-  /** how many one full box holds */
-  total: number
-  display_money_price: number
-  /** points for selling one back */
-  cover_score: number
-  is_top_prize: number
-  presell_date: string
-}
-
-export interface MockRoom {
-  id: number
-  uuid: string
-  num: number
-  /** draws a full box holds */
-  total: number
-  free_order_sales: number
-  /** what is left of every prize, by prize id */
-  stocks: Record<number, number>
-}
-
-export interface MockRunningDiscount extends Wire<typeof RunningDiscountRecord> {
-  id: number
-  type: number
-  discount_type: number
-  discount_rate: number
-  discount_price: number
-  buy_total: number
-  reward_total: number
-  limit_total: number
-  my_total: number
-  first_buy_price: number
-  created_at: string
-  expire_at: string
-}
-
-export interface MockKolvena {
-  id: number
-  uuid: string
-  title: string
-  sub_title: string
-  thumb: string
-  images: string[]
-  money_price: number
-  score_price: number
-  room_switch_mode: number
-  max_room_num: number
-  is_presell: number
-  presell_time: string
-  is_limit_1: number
-  last_stock_all_pick_enable: number
-  per_user_per_room_limit: number
-  /** `my_total` here is unused: each user's count is kept in the state */
-  runing_discount: MockRunningDiscount | null
-  free_order_total: number
-  is_random_reward_enabled: number
-  random_reward: { uuid: string } | null
-  random_reward_odds: number
-  random_reward_total: number
-  mode: number
-  no_global_reward_count: number
-  is_two_mode: number
-  current_mode: number
-  bind_node_uuid: string
-  is_lock_room_enabled: number
-  lock_room_mode: LockMode | ''
-  lock_room_second: number
-  is_invite_enabled: number
-  /** the draw-result popup's theme for this activity's orders */
-  draw_theme: string
-  skus: MockKolvenaSku[]
-  lucky_box_skus: MockKolvenaSku[]
-  pk_box_1_skus: MockKolvenaSku[]
-  pk_box_2_skus: MockKolvenaSku[]
-  rooms: MockRoom[]
-}
-
-/** One draw, newest last; the record lists read these. */
-export interface MockKolvenaDraw {
-  id: number
-  kolvena_uuid: string
-  room_id: number
-  user_id: number
-  order_id: number | null
-  created_at: string
-  /** the draw's place in its box, from 1; prizes given by rule share the last one */
-  open_index: number
-  sku_id: number
-  total: number
-  shang_title: string
-  shang_type: number
-  /** 21: from the lucky-box pool */
-  reward_type: number
-  free_order_total: number
-}
-
-/** What a confirmed box-draw order bought, kept until it is paid. */
-export interface KolvenaOrderLine {
-  kolvena_uuid: string
-  room_id: number
-  /** the count asked for; 0 was the whole rest of the box */
-  pay_total: number
-  /** draws it takes, extra draws of a discount included */
-  draw_total: number
-  discount_applied: boolean
-}
-
 /** The box-draw slice of the state. */
 export function kolvenaStateOf(state: MockState): KolvenaState {
-  return state
+  return state.kolvena
 }
 
 export function findKolvena(state: MockState, uuid: string): MockKolvena | undefined {
-  return state.activities.get(uuid)
+  return state.kolvena.activities.get(uuid)
 }
 
 export function findRoom(state: MockState, roomId: number): { activity: MockKolvena; room: MockRoom } | undefined {
-  const owner = state.roomOwners.get(roomId)
-  const activity = owner ? state.activities.get(owner) : undefined
+  const owner = state.kolvena.roomOwners.get(roomId)
+  const activity = owner ? state.kolvena.activities.get(owner) : undefined
   const room = activity?.rooms.find((r) => r.id === roomId)
   return activity && room ? { activity, room } : undefined
 }
-
-export const isSoldPrize = (sku: MockKolvenaSku) => sku.shang_type !== 1
 
 /** Draws left in a box: the prizes that are sold, not those given by rule. */
 export function roomStock(activity: MockKolvena, room: MockRoom): number {
@@ -185,13 +65,13 @@ export function skuView(activity: MockKolvena, room: MockRoom, sku: MockKolvenaS
 }
 
 export function discountUsesOf(state: MockState, activityUuid: string, userId: number): number {
-  return state.discountUses.get(activityUuid)?.get(userId) ?? 0
+  return state.kolvena.discountUses.get(activityUuid)?.get(userId) ?? 0
 }
 
 /** A paid order used the running discount once more. */
 export function countDiscountUse(state: MockState, activityUuid: string, userId: number): void {
-  let uses = state.discountUses.get(activityUuid)
-  if (!uses) state.discountUses.set(activityUuid, (uses = new Map()))
+  let uses = state.kolvena.discountUses.get(activityUuid)
+  if (!uses) state.kolvena.discountUses.set(activityUuid, (uses = new Map()))
   uses.set(userId, (uses.get(userId) ?? 0) + 1)
 }
 
@@ -205,12 +85,14 @@ export function runningDiscountFor(state: MockState, activity: MockKolvena, user
 
 /** Draws this user has taken from a box (for the per-box limit). */
 export function userDrawsInRoom(state: MockState, roomId: number, userId: number): number {
-  return state.draws.filter((d) => d.room_id === roomId && d.user_id === userId && d.reward_type === 0 && d.shang_type !== 1).reduce((n, d) => n + d.total, 0)
+  return state.kolvena.draws
+    .filter((d) => d.room_id === roomId && d.user_id === userId && d.reward_type === 0 && d.shang_type !== 1)
+    .reduce((n, d) => n + d.total, 0)
 }
 
 /** Paid draws of one user in one activity, the prizes given by rule left out. */
 export function paidDrawsOf(state: MockState, userId: number, uuid: string): number {
-  return state.draws
+  return state.kolvena.draws
     .filter((d) => d.kolvena_uuid === uuid && d.user_id === userId && d.order_id !== null && d.reward_type === 0 && d.shang_type !== 1)
     .reduce((n, d) => n + d.total, 0)
 }
@@ -225,8 +107,8 @@ function pushDraw(
   openIndex: number,
   rewardType = 0,
 ): void {
-  state.draws.push({
-    id: state.nextDrawId++,
+  state.kolvena.draws.push({
+    id: state.kolvena.nextDrawId++,
     kolvena_uuid: activity.uuid,
     room_id: room.id,
     user_id: userId,
@@ -303,7 +185,7 @@ function settleSoldOut(state: MockState, order: MockOrder, activity: MockKolvena
     if (userId === order.user_id) gather(won, sku)
     else addWarehouseItem(state, userId, prizeOf(sku), orderId)
   }
-  const boxDraws = state.draws.filter((d) => d.room_id === room.id && d.reward_type === 0 && d.shang_type !== 1)
+  const boxDraws = state.kolvena.draws.filter((d) => d.room_id === room.id && d.reward_type === 0 && d.shang_type !== 1)
 
   for (const sku of activity.skus) {
     if (sku.shang_type !== 1) continue
@@ -317,7 +199,7 @@ function settleSoldOut(state: MockState, order: MockOrder, activity: MockKolvena
   }
 
   const globalWinners = new Set(
-    state.draws
+    state.kolvena.draws
       .filter((d) => d.room_id === room.id && d.shang_type === 1 && activity.skus.some((s) => s.id === d.sku_id && s.reward_type === 2))
       .map((d) => d.user_id),
   )
@@ -332,13 +214,13 @@ function settleSoldOut(state: MockState, order: MockOrder, activity: MockKolvena
 }
 
 export function freeTicketsOf(state: MockState, userId: number, uuid: string): number {
-  return state.freeTickets.get(userId)?.get(uuid) ?? 0
+  return state.kolvena.freeTickets.get(userId)?.get(uuid) ?? 0
 }
 
 /** Gives a user free tickets for one activity (the invitations that earn them are not kept here). */
 export function grantFreeTickets(state: MockState, userId: number, uuid: string, total: number): void {
-  let mine = state.freeTickets.get(userId)
-  if (!mine) state.freeTickets.set(userId, (mine = new Map()))
+  let mine = state.kolvena.freeTickets.get(userId)
+  if (!mine) state.kolvena.freeTickets.set(userId, (mine = new Map()))
   mine.set(uuid, Math.max(0, Math.floor(total)))
 }
 
@@ -351,25 +233,7 @@ export function offerFreeTickets(state: MockState, activity: MockKolvena, userId
 
 /** Narrows (or widens) the payment methods previews allow. */
 export function setKolvenaMethods(state: MockState, methods: string[]): void {
-  state.kolvenaMethods = methods
-}
-
-/** Takes `count` draws out of a box's stocks, one of each prize in turn from the commonest down. */
-export function takeCommonest(stocks: Record<number, number>, skus: MockKolvenaSku[], count: number): void {
-  const sold = skus.filter(isSoldPrize).sort((a, b) => b.total - a.total)
-  let left = count
-  while (left > 0) {
-    let took = false
-    for (const s of sold) {
-      if (left === 0) break
-      if ((stocks[s.id] ?? 0) > 0) {
-        stocks[s.id] -= 1
-        left -= 1
-        took = true
-      }
-    }
-    if (!took) break
-  }
+  state.kolvena.kolvenaMethods = methods
 }
 
 /**
@@ -379,11 +243,11 @@ export function takeCommonest(stocks: Record<number, number>, skus: MockKolvenaS
  */
 export function seedRecords(state: MockState, activity: MockKolvena, room: MockRoom, total: number): number {
   const sold = activity.skus.filter(isSoldPrize)
-  const users = [...state.users.values()]
+  const users = [...allUsers(state)]
   for (let i = 0; i < total && sold.length && users.length; i++) {
     pushDraw(state, activity, room, users[i % users.length].id, null, sold[i % sold.length], (i % room.total) + 1)
   }
-  return state.draws.filter((d) => d.room_id === room.id).length
+  return state.kolvena.draws.filter((d) => d.room_id === room.id).length
 }
 
 /** Leaves `left` draws in a box; a sold-out box settles nothing here. */

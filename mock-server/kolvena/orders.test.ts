@@ -1,15 +1,20 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type MockServer } from '../index'
-import { markPaid } from '../order/orders'
-import { createUser, issueToken } from '../user/users'
-import type { MockUser } from '../user/state'
-import { findKolvena, kolvenaStateOf, roomStock, type MockKolvena } from './kolvena'
-import { activityUuid } from '../activity/fixtures'
-import { couponUuid } from '../coupon/fixtures'
-import { couponStateOf, grantCoupon } from '../coupon/coupons'
-import { warehouseOf } from '../depot/warehouse'
-import { SCORE_PER_CENT } from '../order/purchase'
-import { mockCaller } from '../testing'
+import {
+  markPaid,
+  createUser,
+  issueToken,
+  type MockUser,
+  activityUuid,
+  couponUuid,
+  couponStateOf,
+  grantCoupon,
+  warehouseOf,
+  SCORE_PER_CENT,
+  mockCaller,
+} from '../testing'
+import { findKolvena, kolvenaStateOf, roomStock } from './kolvena'
+import type { MockKolvena } from './types'
 
 let server: MockServer
 let demo: MockUser
@@ -31,7 +36,7 @@ const give = (n: number) =>
 
 beforeEach(() => {
   server = createServer({ seed: 7, log: () => undefined })
-  demo = server.state.users.get(server.state.tokens.get('demo-token')!)!
+  demo = server.state.user.users.get(server.state.user.tokens.get('demo-token')!)!
   demo.redpack = 0
   demo.score = 0
 })
@@ -43,7 +48,7 @@ describe('box-draw fixtures', () => {
     const first = kolvena(1)
     expect(first.rooms.map((r) => roomStock(first, r))).toEqual([0, 53, 60, 60])
     // the lock boxes exist from the start
-    expect(server.state.lockBoxes.has(room(6, 1).uuid)).toBe(true)
+    expect(server.state.queueLock.lockBoxes.has(room(6, 1).uuid)).toBe(true)
   })
 })
 
@@ -139,7 +144,7 @@ describe('POST /kolvena/preview-orders', () => {
 })
 
 describe('POST /kolvena/orders and paying it', () => {
-  const paidDraws = (orderId: number) => server.state.drawPackages.get(orderId)
+  const paidDraws = (orderId: number) => server.state.draw.drawPackages.get(orderId)
 
   it('draws from the real stock once paid, and puts the prizes into the warehouse and the draw result', async () => {
     demo.redpack = 300
@@ -196,7 +201,7 @@ describe('POST /kolvena/orders and paying it', () => {
     const other = issueToken(server.state, createUser(server.state, '13900000001'))
     expect((await call('PUT', `/orders/${order.uuid}`, { type: 'close_and_delete' }, other)).status).toBe(409)
     expect((await call('PUT', `/orders/${order.uuid}`, { type: 'close_and_delete' })).status).toBe(200)
-    expect(server.state.orders.has(order.uuid)).toBe(false)
+    expect(server.state.order.orders.has(order.uuid)).toBe(false)
     expect((await preview({ room_id: 102, pay_total: 4, is_use_redpack: 1 })).body.data?.order).toMatchObject({ redpack: 500 })
   })
 
@@ -210,7 +215,7 @@ describe('POST /kolvena/orders and paying it', () => {
     markPaid(server.state, order.uuid)
     const refused = await call('PUT', `/orders/${order.uuid}`, { type: 'close_and_delete' })
     expect([refused.status, refused.body.message]).toEqual([409, '订单已支付，无法关闭'])
-    expect(server.state.orders.get(order.uuid)?.is_paid).toBe(true)
+    expect(server.state.order.orders.get(order.uuid)?.is_paid).toBe(true)
     expect((await preview({ room_id: 102, pay_total: 1, coupon_id: 1 })).body.data?.order).toMatchObject({
       coupon_discount: 0,
       coupons: { usable: [], unusable: [] },

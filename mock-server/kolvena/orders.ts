@@ -2,10 +2,23 @@ import type { Context } from 'hono'
 import type { OrderConfirmRecord, OrderPreviewRecord } from '../../src/types/order'
 import { conflict, int, isRefusal, notFound, optional, text, type BodyOf, type Refusal, type Wire } from '../http'
 import type { MockState } from '../state'
-import type { MockUser } from '../user/state'
-import { createOrder, markPaid, orderRecordOf, paymentFor, payableAnswer, type MockOrder, type PayMethod } from '../order/orders'
-import { balanceSwitch, couponChoice, holdFor, priceOrder, spendHold, type PricedOrder } from '../order/purchase'
-import { lockForBuyer, lockRefusal } from '../queueLock/queueLock'
+import type { MockUser } from '../user/types'
+import {
+  createOrder,
+  markPaid,
+  orderRecordOf,
+  paymentFor,
+  payableAnswer,
+  type PayMethod,
+  balanceSwitch,
+  couponChoice,
+  holdFor,
+  priceOrder,
+  spendHold,
+  type PricedOrder,
+} from '../order'
+import type { MockOrder } from '../order/state'
+import { lockForBuyer, lockRefusal } from '../queueLock'
 import { couponUuid, type MockCoupon } from '../coupon/fixtures'
 import {
   countDiscountUse,
@@ -18,10 +31,8 @@ import {
   roomStockKey,
   runningDiscountFor,
   userDrawsInRoom,
-  type MockKolvena,
-  type MockRoom,
-  type MockRunningDiscount,
 } from './kolvena'
+import type { MockRunningDiscount, MockKolvena, MockRoom } from './types'
 
 // Box-draw orders: the price preview and the confirmation. Both check the
 // order the same way, so a preview the server would refuse to confirm is
@@ -173,7 +184,7 @@ function orderFields(q: Quote) {
 export function previewOrder(state: MockState, user: MockUser, body: BodyOf<typeof quoteFields>): Wire<typeof OrderPreviewRecord> | Refusal {
   const q = quote(state, user, body)
   if (isRefusal(q)) return q
-  return { order: orderFields(q), usable_method_list: [...state.kolvenaMethods] }
+  return { order: orderFields(q), usable_method_list: [...state.kolvena.kolvenaMethods] }
 }
 
 /** A new order for draws of a box; a box locked by orders is now the buyer's. */
@@ -196,17 +207,17 @@ export function confirmOrder(state: MockState, user: MockUser, body: BodyOf<type
   if (isRefusal(q)) return q
   const needsPay = q.priced.pay_money_price > 0
   const method = body.pay_method
-  if (needsPay && (method === undefined || !state.kolvenaMethods.includes(method))) return '请选择支付方式'
+  if (needsPay && (method === undefined || !state.kolvena.kolvenaMethods.includes(method))) return '请选择支付方式'
 
   const { activity, room } = q
-  const order = boxOrder(state, user, activity, room, q.priced.pay_money_price, (paid, st) => {
-    spendHold(st, paid)
-    const line = st.kolvenaOrderLines.get(paid.uuid)
+  const order = boxOrder(state, user, activity, room, q.priced.pay_money_price, (paid) => {
+    spendHold(state, paid)
+    const line = state.kolvena.kolvenaOrderLines.get(paid.uuid)
     if (!line) return
-    if (line.discount_applied) countDiscountUse(st, line.kolvena_uuid, paid.user_id)
-    drawForOrder(st, paid, activity, room, line.draw_total)
+    if (line.discount_applied) countDiscountUse(state, line.kolvena_uuid, paid.user_id)
+    drawForOrder(state, paid, activity, room, line.draw_total)
   })
-  state.kolvenaOrderLines.set(order.uuid, {
+  state.kolvena.kolvenaOrderLines.set(order.uuid, {
     kolvena_uuid: activity.uuid,
     room_id: room.id,
     pay_total: q.n,
@@ -237,7 +248,7 @@ export function freeTicketOrder(state: MockState, user: MockUser, body: BodyOf<t
   if (tickets < 1) return '暂无可用的免费抽奖券~'
 
   grantFreeTickets(state, user.id, activity.uuid, tickets - 1)
-  const order = boxOrder(state, user, activity, room, 0, (paid, st) => drawForOrder(st, paid, activity, room, 1))
+  const order = boxOrder(state, user, activity, room, 0, (paid) => drawForOrder(state, paid, activity, room, 1))
   markPaid(state, order.uuid)
   return { is_need_pay: false, order: { ...orderRecordOf(order), room_id: room.id, total: 1, draw_total: 1 } }
 }

@@ -1,9 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type MockServer } from '../index'
-import { markPaid } from '../order/orders'
-import { createUser, issueToken } from '../user/users'
-import { activityUuid } from '../activity/fixtures'
-import { mockCaller } from '../testing'
+import { markPaid, createUser, issueToken, activityUuid, mockCaller } from '../testing'
 
 // The box list and the draw records of the box draw, read from the real box state.
 
@@ -85,7 +82,7 @@ describe('GET /kolvena/{uuid}/records', () => {
   it('still lists the draws of a user who has gone, without the user', async () => {
     const other = createUser(server.state, '13900000009')
     await draw(103, 2, issueToken(server.state, other))
-    server.state.users.delete(other.id)
+    server.state.user.users.delete(other.id)
     const res = await records('room_id=103')
     expect(res.status).toBe(200)
     expect(res.body.data!.list.map((r) => r.user)).toEqual([null, null])

@@ -1,6 +1,7 @@
 import type { Hono } from 'hono'
-import { flag, notFound, okOr, optionalUser, readBody, requireUser } from '../http'
+import { flag, notFound, okOr, readBody } from '../http'
 import type { MockState } from '../state'
+import { optionalUser, requireUser } from '../user'
 import { findKolvena } from './kolvena'
 import { confirmFields, confirmOrder, freeTicketOrder, freeTicketFields, previewOrder, quoteFields } from './orders'
 import { detailAnswer, recordsAnswer, roomsAnswer } from './views'

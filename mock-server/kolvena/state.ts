@@ -1,7 +1,7 @@
 import type { MockActivity } from '../activity/fixtures'
-import type { LockMode } from '../queueLock/queueLock'
+import type { LockMode } from '../queueLock/state'
+import type { MockKolvena } from './types'
 import { seedKolvenas } from './fixtures'
-import type { KolvenaOrderLine, MockKolvena, MockKolvenaDraw } from './kolvena'
 
 export interface KolvenaState {
   /** the box-draw activities by uuid */
@@ -45,4 +45,34 @@ export function lockedRooms(s: KolvenaState): Array<{ uuid: string; mode: LockMo
     for (const room of a.rooms) out.push({ uuid: room.uuid, mode: a.lock_room_mode, seconds: a.lock_room_second })
   }
   return out
+}
+
+/** What a confirmed box-draw order bought, kept until it is paid. */
+export interface KolvenaOrderLine {
+  kolvena_uuid: string
+  room_id: number
+  /** the count asked for; 0 was the whole rest of the box */
+  pay_total: number
+  /** draws it takes, extra draws of a discount included */
+  draw_total: number
+  discount_applied: boolean
+}
+
+/** One draw, newest last; the record lists read these. */
+export interface MockKolvenaDraw {
+  id: number
+  kolvena_uuid: string
+  room_id: number
+  user_id: number
+  order_id: number | null
+  created_at: string
+  /** the draw's place in its box, from 1; prizes given by rule share the last one */
+  open_index: number
+  sku_id: number
+  total: number
+  shang_title: string
+  shang_type: number
+  /** 21: from the lucky-box pool */
+  reward_type: number
+  free_order_total: number
 }

@@ -3,20 +3,13 @@ import type { KolvenaDetailRecord, RoomPage } from '../../src/api/kolvena'
 import type { DrawRecordPage } from '../../src/types/drawRecord'
 import { conflict, notFound, pageOf, type Refusal, type Wire } from '../http'
 import type { MockState } from '../state'
-import type { MockUser } from '../user/state'
-import { angerRewardView } from '../angerReward/angerReward'
-import {
-  defaultRoom,
-  isSoldPrize,
-  roomStock,
-  roomView,
-  runningDiscountFor,
-  skuView,
-  type MockKolvena,
-  type MockKolvenaDraw,
-  type MockKolvenaSku,
-  type MockRoom,
-} from './kolvena'
+import { userById } from '../user'
+import type { MockUser } from '../user/types'
+import { angerRewardView } from '../angerReward'
+import { defaultRoom, roomStock, roomView, runningDiscountFor, skuView } from './kolvena'
+import { isSoldPrize } from './fixtures'
+import type { MockKolvenaDraw } from './state'
+import type { MockKolvena, MockKolvenaSku, MockRoom } from './types'
 
 // What the box-draw page reads: the activity with one of its boxes (the box
 // asked for, its neighbour "last_one" / "next_one", or the server's choice),
@@ -108,7 +101,7 @@ function prizeOf(activity: MockKolvena, skuId: number) {
 function recordView(state: MockState, activity: MockKolvena, d: MockKolvenaDraw) {
   const sku = prizeOf(activity, d.sku_id)
   // a user who has gone still leaves their draws in the list, without a user
-  const user = state.users.get(d.user_id)
+  const user = userById(state, d.user_id)
   return {
     id: d.id,
     user: user ? { name: user.name, headimg: user.headimg, headimg_frame: user.headimg_frame ?? '' } : null,
@@ -140,7 +133,7 @@ export function recordsAnswer(
   if (roomId !== null && !activity.rooms.some((r) => r.id === roomId)) return (c: Context) => notFound(c, '箱子不存在')
   const matches = tagFilter(activity, query.tag)
   const rows = matches
-    ? state.draws.filter((d) => d.kolvena_uuid === activity.uuid && (roomId === null || d.room_id === roomId) && matches(d)).sort((a, b) => b.id - a.id)
+    ? state.kolvena.draws.filter((d) => d.kolvena_uuid === activity.uuid && (roomId === null || d.room_id === roomId) && matches(d)).sort((a, b) => b.id - a.id)
     : []
   const page = pageOf(rows, query.page, query.per_page, 20)
   return { ...page, list: page.list.map((d) => recordView(state, activity, d)) }

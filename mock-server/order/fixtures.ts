@@ -1,4 +1,4 @@
-import type { PaymentModes } from './orders'
+import type { PaymentModes } from './types'
 
 /** Where the demo gateway's page is said to be when no server on a port serves it. */
 export const DEMO_GATEWAY_ORIGIN = 'https://m.kolvena.example.com'

@@ -1,4 +1,4 @@
-import type { MockOrder } from './orders'
+import type { MockOrder } from './state'
 
 // The demo payment gateway's page, which the web payment road shows in the
 // app's web view: the order and its amount, and a button to pay or to give up.

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type MockServer } from '../index'
-import { createUser, issueToken } from '../user/users'
-import { mockCaller } from '../testing'
+import { createUser, issueToken, mockCaller } from '../testing'
 import { liveHolds } from './purchase'
 
 let server: MockServer
@@ -122,10 +121,10 @@ describe('the checkout', () => {
   })
 
   it('places no order without an address', async () => {
-    const before = server.state.orders.size
+    const before = server.state.order.orders.size
     const res = await call('POST', '/shop/orders', { skus: [{ id: 1, total: 1 }], is_use_redpack: 0, pay_method: 'alipay' })
     expect(res.body.message).toBe('请选择收货地址')
-    expect(server.state.orders.size).toBe(before)
+    expect(server.state.order.orders.size).toBe(before)
   })
 })
 

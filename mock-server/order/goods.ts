@@ -1,57 +1,16 @@
-import type { DeliverRecord, OrderAddressRecord, OrderInfoRecord, OrderSkuRecord } from '../../src/api/order'
+import type { OrderInfoRecord } from '../../src/api/order'
 import type { OrderStatus } from '../../src/types/order'
 import type { Wire } from '../http'
 import type { MockState } from '../state'
 import { formatTime, parseTime } from '../time'
-import { closeOrder, createOrder, type MockOrder, type NewOrder } from './orders'
+import type { OrderGoods, MockOrder } from './state'
+import { closeOrder, createOrder, type NewOrder } from './orders'
 import { HOLD_MS } from './purchase'
 
 // Orders the order pages list: shop goods and deliveries. Each carries its
 // goods lines, the address it goes to, its price rows and, once shipped, its
 // carrier, number and tracking rows. An unpaid one shows as "pay_pending",
 // a closed one as "closed"; a paid one as the status its goods are in.
-
-export type OrderSku = Wire<typeof OrderSkuRecord>
-export type OrderAddress = Wire<typeof OrderAddressRecord>
-
-export type TrackingRow = { time: string; context: string }
-
-/** The statuses a paid order's goods can be in. */
-export type PaidStatus = Exclude<OrderStatus, 'pay_pending' | 'closed'>
-
-export interface OrderGoods {
-  /** where the goods stand once the order is paid */
-  union_status: PaidStatus
-  skus: OrderSku[]
-  address: OrderAddress | null
-  deliver: Wire<typeof DeliverRecord> | null
-  tracking: TrackingRow[]
-  /** the price rows, cents (points for `score_used` and `product_score_price`) */
-  product_money_price: number
-  product_score_price: number
-  coupon_discount: number
-  redpack_discount: number
-  score_discount: number
-  score_used: number
-  /** 2: the carriage is paid on delivery */
-  carriage_type: number
-  carriage: number
-  cover_type: '' | 'chip' | 'score'
-  cover_discount: number
-  remark: string
-  /** an unpaid order may be cancelled by the user */
-  closeable: boolean
-  /** picked up in person with a redemption code */
-  offline_useable: boolean
-  offline_code: string
-  cancel_reason: string
-  /** deleted by the user (or moved into a delivery): gone from every list */
-  deleted: boolean
-  /** the delivery order that holds these goods while its carriage is unpaid */
-  held_by: string
-  /** the warehouse goods an advance exchange gave up for this order */
-  jinjie_record?: Wire<typeof OrderInfoRecord>['jinjie_record']
-}
 
 export const STATUS_TEXT: Record<OrderStatus, string> = {
   pay_pending: '待付款',
@@ -110,7 +69,7 @@ export function createGoodsOrder(state: MockState, input: Omit<NewOrder, 'goods'
 /** The user's listed orders, newest first. */
 export function listedOrders(state: MockState, userId: number): MockOrder[] {
   const out: MockOrder[] = []
-  for (const order of state.orders.values()) if (order.user_id === userId && order.goods && !order.goods.deleted) out.push(order)
+  for (const order of state.order.orders.values()) if (order.user_id === userId && order.goods && !order.goods.deleted) out.push(order)
   return out.sort((a, b) => b.id - a.id)
 }
 

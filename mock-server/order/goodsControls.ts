@@ -1,10 +1,11 @@
 import type { Context, Hono } from 'hono'
 import { flag, int, oneOf, optional, readBody, text } from '../http'
 import type { MockState } from '../state'
-import { currentUser } from '../user/users'
+import { currentUser } from '../user'
 import { closeOrder, findOrder, markPaid } from './orders'
 import { spendHold } from './purchase'
-import { ORDER_STATUS_KEYS, createGoodsOrder, shipOrder, type PaidStatus } from './goods'
+import { ORDER_STATUS_KEYS, createGoodsOrder, shipOrder } from './goods'
+import type { PaidStatus } from './state'
 import { SHOP_VARIANTS } from './shopFixtures'
 
 // Test controls of the order pages: an order in any status, shipping one,
@@ -69,10 +70,10 @@ export function registerGoodsOrderControls(controls: Hono, state: MockState): vo
         closeable: body.closeable,
         offline_useable: body.offline_useable,
       },
-      onPaid: (paid, s) => void spendHold(s, paid),
+      onPaid: (paid) => void spendHold(state, paid),
     })
     if (body.redpack_discount > 0) {
-      state.holds.set(order.uuid, {
+      state.order.holds.set(order.uuid, {
         order_uuid: order.uuid,
         user_id: user.id,
         redpack: body.redpack_discount,
@@ -101,7 +102,7 @@ export function registerGoodsOrderControls(controls: Hono, state: MockState): vo
   controls.post('/orders/notice', async (c) => {
     const body = await readBody(c, { notice: text({ fallback: '' }) })
     if (body instanceof Response) return body
-    state.orderNotice = body.notice
+    state.order.orderNotice = body.notice
     return c.json({ ok: true })
   })
 }

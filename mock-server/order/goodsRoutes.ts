@@ -1,8 +1,10 @@
 import type { Context, Hono } from 'hono'
 import type { ExpressInfoRecord, OrderDetailAnswer, OrderPage } from '../../src/api/order'
-import { conflict, field, int, list, notFound, ok, oneOf, optional, pageOf, readBody, requireUser, text, type SignedIn, type Wire } from '../http'
+import { conflict, field, int, list, notFound, ok, oneOf, optional, pageOf, readBody, text, type Wire } from '../http'
 import type { MockState } from '../state'
-import { ownOrder, payableAnswer, paymentFor, type MockOrder } from './orders'
+import { requireUser, type SignedIn } from '../user'
+import { ownOrder, payableAnswer, paymentFor } from './orders'
+import type { MockOrder } from './state'
 import { balanceSwitch, couponChoice } from './purchase'
 import { ORDER_STATUS_KEYS, cancelGoodsOrder, deleteGoodsOrder, listedOrders, orderInfoOf, statusCount, unionStatusOf } from './goods'
 import { confirmDeliver, confirmShop, previewDeliver, previewShop, type ShopInput } from './shop'
@@ -73,7 +75,7 @@ export function registerGoodsOrderRoutes(app: Hono, state: MockState): void {
     const all = listedOrders(state, c.var.user.id)
     const shown = status === 'all' ? all : all.filter((o) => unionStatusOf(o) === status)
     const page = pageOf(shown.map(orderInfoOf), c.req.query('page'), c.req.query('per_page'))
-    return ok(c, { ...page, status_count: statusCount(all), notice: state.orderNotice } satisfies Wire<typeof OrderPage>)
+    return ok(c, { ...page, status_count: statusCount(all), notice: state.order.orderNotice } satisfies Wire<typeof OrderPage>)
   })
 
   // the checkout and the list's delivery (before /orders/:uuid, which they would match)
@@ -141,7 +143,7 @@ export function registerGoodsOrderRoutes(app: Hono, state: MockState): void {
     const body = await readBody(c, { code: text({ refuse: '请输入核销码' }) })
     if (body instanceof Response) return body
     const code = body.code.trim().toUpperCase()
-    const order = [...state.orders.values()].find((o) => o.goods?.offline_useable && o.goods.offline_code === code)
+    const order = [...state.order.orders.values()].find((o) => o.goods?.offline_useable && o.goods.offline_code === code)
     if (!order?.goods || !code) return conflict(c, '核销码无效')
     if (unionStatusOf(order) !== 'deliver_pending') return conflict(c, '该核销码已使用')
     order.goods.union_status = 'delivered'

@@ -3,41 +3,14 @@ import type { OrderConfirmRecord, OrderRecord } from '../../src/types/order'
 import type { Wire } from '../http'
 import type { MockState } from '../state'
 import { formatTime } from '../time'
-import type { OrderGoods } from './goods'
+import type { OrderGoods, MockOrder } from './state'
+import type { PaymentModes } from './types'
 
 // Orders as the fake server keeps them, and how each is paid. Purchase
 // handlers create orders here; the payment endpoints and the demo gateway
 // read and settle them.
 
-export type OrderStatus = 'pay_pending' | 'paid' | 'closed'
 export type MockPayType = 'wechat' | 'adapay_wechat' | 'alipay' | 'select_pending'
-
-export interface MockOrder {
-  id: number
-  uuid: string
-  /** the order number shown to the user */
-  number: string
-  user_id: number
-  /** the activity kind, or "redpack_sku" / "score_sku" for a top-up */
-  node_type: string
-  node_uuid: string
-  /** "product" for shop goods, else the kind of purchase */
-  order_type: string
-  title: string
-  /** cents left to pay */
-  pay_total: number
-  is_paid: boolean
-  status: OrderStatus
-  pay_type: string
-  created_at: string
-  paid_at: string | null
-  /** runs once when the payment arrives (a purchase handler draws the prizes here) */
-  onPaid?: (order: MockOrder, state: MockState) => void
-  /** runs once when the unpaid order is closed or cancelled (frees what it held) */
-  onClosed?: (order: MockOrder, state: MockState) => void
-  /** orders the order pages list (shop goods, deliveries): their goods, address and shipment */
-  goods?: OrderGoods
-}
 
 export interface NewOrder {
   user_id: number
@@ -52,21 +25,11 @@ export interface NewOrder {
   goods?: OrderGoods
 }
 
-/** How the fake server asks for each method; tests switch these. */
-export interface PaymentModes {
-  /** "adapay": WeChat goes through the outside app */
-  wechat: 'native' | 'adapay'
-  /** "web": Alipay goes through the payment web page */
-  alipay: 'native' | 'web'
-  /** the origin of the Alipay web page, the demo gateway (it must be on the app's gateway hosts) */
-  web_gateway: string
-}
-
 export const PAY_METHODS = ['wechat', 'alipay'] as const
 export type PayMethod = (typeof PAY_METHODS)[number]
 
 export function createOrder(state: MockState, input: NewOrder): MockOrder {
-  const id = state.nextOrderId++
+  const id = state.order.nextOrderId++
   const now = state.now()
   const stamp = formatTime(now).replace(/\D/g, '')
   const order: MockOrder = {
@@ -88,52 +51,52 @@ export function createOrder(state: MockState, input: NewOrder): MockOrder {
     onClosed: input.onClosed,
     goods: input.goods,
   }
-  state.orders.set(order.uuid, order)
+  state.order.orders.set(order.uuid, order)
   return order
 }
 
 export function findOrder(state: MockState, uuid: string): MockOrder | undefined {
-  return state.orders.get(uuid)
+  return state.order.orders.get(uuid)
 }
 
 export function findOrderById(state: MockState, orderId: number): MockOrder | undefined {
-  for (const order of state.orders.values()) if (order.id === orderId) return order
+  for (const order of state.order.orders.values()) if (order.id === orderId) return order
   return undefined
 }
 
 /** The user's own order; another user's order reads as missing, so order ids cannot be probed. */
 export function ownOrder(state: MockState, userId: number, uuid: string): MockOrder | undefined {
-  const order = state.orders.get(uuid)
+  const order = state.order.orders.get(uuid)
   return order && order.user_id === userId ? order : undefined
 }
 
 /** The payment has arrived. A paid order stays paid; a closed one is not reopened. */
 export function markPaid(state: MockState, uuid: string): MockOrder | undefined {
-  const order = state.orders.get(uuid)
+  const order = state.order.orders.get(uuid)
   if (!order || order.status === 'closed') return undefined
   if (order.is_paid) return order
   order.is_paid = true
   order.status = 'paid'
   order.paid_at = formatTime(state.now())
-  order.onPaid?.(order, state)
+  order.onPaid?.(order)
   return order
 }
 
 /** Closes an unpaid order and forgets it; a paid order is never closed. */
 export function closeAndDelete(state: MockState, uuid: string): 'closed' | 'paid' | 'missing' {
   const closed = closeOrder(state, uuid)
-  if (closed === 'closed') state.orders.delete(uuid)
+  if (closed === 'closed') state.order.orders.delete(uuid)
   return closed
 }
 
 /** Closes an unpaid order; a paid order is never closed. */
 export function closeOrder(state: MockState, uuid: string): 'closed' | 'paid' | 'missing' {
-  const order = state.orders.get(uuid)
+  const order = state.order.orders.get(uuid)
   if (!order) return 'missing'
   if (order.is_paid) return 'paid'
   if (order.status === 'closed') return 'closed'
   order.status = 'closed'
-  order.onClosed?.(order, state)
+  order.onClosed?.(order)
   return 'closed'
 }
 
@@ -169,8 +132,8 @@ export function orderRecordOf(order: MockOrder): Wire<typeof OrderRecord> {
 
 /** Switches how WeChat and Alipay payments are asked for. */
 export function setPaymentModes(state: MockState, modes: Partial<Pick<PaymentModes, 'wechat' | 'alipay'>>): PaymentModes {
-  Object.assign(state.paymentModes, modes)
-  return state.paymentModes
+  Object.assign(state.order.paymentModes, modes)
+  return state.order.paymentModes
 }
 
 /** The payment fields of a confirmation answer. */
@@ -189,7 +152,7 @@ export function payableAnswer(order: MockOrder, payment: Payment): Wire<typeof O
  * names the order, the web road a page on the allowed host.
  */
 export function paymentFor(state: MockState, order: MockOrder, method: PayMethod) {
-  const modes = state.paymentModes
+  const modes = state.order.paymentModes
   const uuid = encodeURIComponent(order.uuid)
   if (method === 'wechat') {
     if (modes.wechat === 'adapay') {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createServer, type MockServer } from '../index'
-import { closeOrder, createOrder, markPaid, type MockOrder } from '../order/orders'
-import { createUser, issueToken } from '../user/users'
-import { mockCaller } from '../testing'
+import { createUser, issueToken, mockCaller } from '../testing'
+import { closeOrder, createOrder, markPaid } from '../order/orders'
+import type { MockOrder } from './state'
 
 let server: MockServer
 let order: MockOrder
@@ -62,7 +62,7 @@ describe('method choice', () => {
       config: { url: expect.stringMatching(/^https:\/\/m\.kolvena\.example\.com\/pay\/alipay\?order_uuid=/) },
     },
   ])('$pay_type with $modes answers $want', async ({ pay_type, modes, want, config }) => {
-    Object.assign(server.state.paymentModes, modes)
+    Object.assign(server.state.order.paymentModes, modes)
     const res = await call('POST', `/orders/${order.uuid}/payment-config`, { pay_type })
     expect(res.body.data).toMatchObject({ is_need_pay: true, pay_type: want, pay_config: config, order: { uuid: order.uuid } })
   })
@@ -81,7 +81,7 @@ describe('method choice', () => {
 it('answers the recharge suggestion from its switch, off by default', async () => {
   expect((await call('POST', '/user/show/recharge_tips', { pay_method: 'wechat' }, null)).status).toBe(401)
   expect((await call('POST', '/user/show/recharge_tips', { pay_method: 'wechat' })).body.data).toMatchObject({ recharge_show: false })
-  server.state.rechargeTips.recharge_show = true
+  server.state.user.rechargeTips.recharge_show = true
   expect((await call('POST', '/user/show/recharge_tips', { pay_method: 'alipay' })).body.data).toMatchObject({
     recharge_show: true,
     recharge_tips: expect.any(String),

@@ -1,10 +1,12 @@
 import type { OrderRecord } from '../../src/types/order'
 import { field, flag, int, type Field, type Wire } from '../http'
 import type { MockState } from '../state'
-import type { MockUser } from '../user/state'
-import type { MockOrder } from './orders'
-import { couponView, pickedCoupons } from '../coupon/coupons'
+import { userById } from '../user'
+import { moveBalance } from '../wallet'
+import type { MockUser } from '../user/types'
+import { couponView, isCouponUsed, pickedCoupons, spendCoupon } from '../coupon'
 import type { MockCoupon } from '../coupon/fixtures'
+import type { MockOrder, Hold } from './state'
 
 // What every draw kind's preview and confirmation share: the coupon, the
 // red-packet balance and the points laid on a price, in that order, and what
@@ -43,27 +45,14 @@ export const balanceSwitch: Field<boolean> = field<boolean>(
   { fallback: false },
 )
 
-export interface Hold {
-  order_uuid: string
-  user_id: number
-  redpack: number
-  /** points: the goods' points price and the points taken off */
-  score: number
-  coupon_uuid: string | null
-  /** what the kind holds of its stock, by its own key (a box's id) */
-  stock_key: string | null
-  stock: number
-  at: number
-}
-
 /** Holds of orders that are still open and recent. */
 export function liveHolds(state: MockState): Hold[] {
   const now = state.now()
   const out: Hold[] = []
-  for (const hold of state.holds.values()) {
-    const order = state.orders.get(hold.order_uuid)
+  for (const hold of state.order.holds.values()) {
+    const order = state.order.orders.get(hold.order_uuid)
     if (!order || order.status !== 'pay_pending') {
-      state.holds.delete(hold.order_uuid)
+      state.order.holds.delete(hold.order_uuid)
       continue
     }
     if (now - hold.at < HOLD_MS) out.push(hold)
@@ -86,10 +75,6 @@ function heldOf(state: MockState, userId: number) {
     if (h.coupon_uuid) coupons.add(h.coupon_uuid)
   }
   return { redpack, score, coupons }
-}
-
-export function isCouponUsed(state: MockState, userId: number, couponUuid: string): boolean {
-  return state.usedCoupons.get(userId)?.has(couponUuid) ?? false
 }
 
 export interface OwnedCoupon {
@@ -219,7 +204,7 @@ export function holdFor(state: MockState, order: MockOrder, priced: PricedOrder,
     stock: stock?.total ?? 0,
     at: state.now(),
   }
-  state.holds.set(order.uuid, hold)
+  state.order.holds.set(order.uuid, hold)
   return hold
 }
 
@@ -228,20 +213,13 @@ export function holdFor(state: MockState, order: MockOrder, priced: PricedOrder,
  * order stayed open takes only what the user still has.
  */
 export function spendHold(state: MockState, order: MockOrder): Hold | undefined {
-  const hold = state.holds.get(order.uuid)
+  const hold = state.order.holds.get(order.uuid)
   if (!hold) return undefined
-  state.holds.delete(order.uuid)
-  const user = state.users.get(hold.user_id)
+  state.order.holds.delete(order.uuid)
+  const user = userById(state, hold.user_id)
   if (!user) return hold
-  user.redpack -= Math.min(user.redpack, hold.redpack)
-  user.score -= Math.min(user.score, hold.score)
-  if (hold.coupon_uuid) {
-    let used = state.usedCoupons.get(user.id)
-    if (!used) state.usedCoupons.set(user.id, (used = new Set()))
-    if (!used.has(hold.coupon_uuid)) {
-      used.add(hold.coupon_uuid)
-      user.coupon_count = Math.max(0, user.coupon_count - 1)
-    }
-  }
+  moveBalance(state, user, 'redpack', -Math.min(user.redpack, hold.redpack), `${order.title}抵扣`, order.number)
+  moveBalance(state, user, 'score', -Math.min(user.score, hold.score), `${order.title}抵扣`, order.number)
+  if (hold.coupon_uuid) spendCoupon(state, user, hold.coupon_uuid)
   return hold
 }

@@ -2,12 +2,13 @@ import type { OrderDeliverPreviewRecord, ShopPreviewRecord } from '../../src/api
 import type { OrderConfirmRecord } from '../../src/types/order'
 import type { Wire } from '../http'
 import type { MockState } from '../state'
-import type { MockUser } from '../user/state'
+import type { MockUser } from '../user/types'
 import type { MockCoupon } from '../coupon/fixtures'
-import { markPaid, payableAnswer, paymentFor, orderRecordOf, type MockOrder } from './orders'
+import { defaultAddress, findAddress } from '../address'
+import { markPaid, payableAnswer, paymentFor, orderRecordOf } from './orders'
+import type { MockOrder, OrderAddress, OrderSku } from './state'
 import { holdFor, priceOrder, spendHold, type CouponChoice } from './purchase'
-import { createGoodsOrder, unionStatusOf, type OrderAddress, type OrderSku } from './goods'
-import { defaultAddress, findAddress } from '../address/addresses'
+import { createGoodsOrder, unionStatusOf } from './goods'
 import { FREE_CARRIAGE_FROM, SHOP_CARRIAGE, SHOP_VARIANTS } from './shopFixtures'
 
 // The shop checkout (goods by variant, priced with coupon and red-packet
@@ -112,8 +113,8 @@ export function confirmShop(state: MockState, user: MockUser, input: ShopInput &
       carriage: q.carriage,
       remark: input.remark.slice(0, 200),
     },
-    onPaid: (paid, s) => {
-      spendHold(s, paid)
+    onPaid: (paid) => {
+      spendHold(state, paid)
       for (const line of paid.goods?.skus ?? []) {
         const variant = SHOP_VARIANTS.find((v) => v.id === line.id)
         if (variant) variant.stock = Math.max(0, variant.stock - Number(line.total ?? 0))
@@ -132,7 +133,7 @@ export function confirmShop(state: MockState, user: MockUser, input: ShopInput &
 
 /** who holds a pending order's goods while its carriage is unpaid, by order uuid */
 function heldBy(state: MockState, order: MockOrder): MockOrder | undefined {
-  const holder = order.goods?.held_by ? state.orders.get(order.goods.held_by) : undefined
+  const holder = order.goods?.held_by ? state.order.orders.get(order.goods.held_by) : undefined
   return holder && holder.status === 'pay_pending' ? holder : undefined
 }
 
@@ -140,7 +141,7 @@ function deliverable(state: MockState, user: MockUser, ids: number[]): MockOrder
   if (ids.length === 0) return { refused: '请选择要发货的订单' }
   const out: MockOrder[] = []
   for (const id of new Set(ids)) {
-    const order = [...state.orders.values()].find((o) => o.id === id && o.user_id === user.id && o.goods && !o.goods.deleted)
+    const order = [...state.order.orders.values()].find((o) => o.id === id && o.user_id === user.id && o.goods && !o.goods.deleted)
     if (!order) return { refused: '订单不存在' }
     if (unionStatusOf(order) !== 'pending') return { refused: '订单状态已变更，请刷新后重试' }
     if (heldBy(state, order)) return { refused: '订单已在发货中，请先支付运费或取消' }

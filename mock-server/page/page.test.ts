@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createServer } from '../index'
-import { couponUuid } from '../coupon/fixtures'
+import { couponUuid } from '../testing'
 
 type Json = Record<string, unknown>
 

@@ -4,7 +4,7 @@ import type { ActivitySummaryRecord } from '../../src/types/activity'
 import type { PageRecord } from '../../src/types/page'
 import { noEndpoint, ok, pageOf, type Wire, type WirePage } from '../http'
 import type { MockState } from '../state'
-import { activitiesOf } from '../activity/activities'
+import { activitiesOf } from '../activity'
 import { homePage, PROMOTION_TABBAR, promotionPage, RULE_TITLES, rulePage } from './fixtures'
 
 // What the page builder draws and its modules load: the home tab's layout,
@@ -40,7 +40,7 @@ export function registerPageRoutes(app: Hono, state: MockState): void {
     return page ? ok(c, page) : noEndpoint(c)
   })
 
-  app.get('/ips', (c) => ok(c, pageOf(state.ips, c.req.query('page'), c.req.query('per_page'), 20) satisfies WirePage<typeof IpRecord>))
-  app.get('/categories', (c) => ok(c, { list: state.categories } satisfies { list: Wire<typeof CategoryRecord>[] }))
+  app.get('/ips', (c) => ok(c, pageOf(state.page.ips, c.req.query('page'), c.req.query('per_page'), 20) satisfies WirePage<typeof IpRecord>))
+  app.get('/categories', (c) => ok(c, { list: state.page.categories } satisfies { list: Wire<typeof CategoryRecord>[] }))
   app.get('/ui/top-discount/list', (c) => ok(c, { list: discountStrip(state) } satisfies { list: Wire<typeof ActivitySummaryRecord>[] }))
 }

@@ -1,8 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type MockServer } from '../index'
-import { mockCaller } from '../testing'
-import { createUser, issueToken } from '../user/users'
-import { addWarehouseItem, warehouseOf } from '../depot/warehouse'
+import { mockCaller, createUser, issueToken, addWarehouseItem, warehouseOf } from '../testing'
 import { HOUR } from '../time'
 
 let server: MockServer

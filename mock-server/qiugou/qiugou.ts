@@ -1,12 +1,12 @@
 import type { QiugouActivityRecord, QiugouOfferRecord } from '../../src/api/qiugou'
 import type { Refusal, Wire } from '../http'
 import type { MockState } from '../state'
-import type { MockUser } from '../user/state'
 import { formatTime, HOUR } from '../time'
-import { giveItems, holdForWant, returnItems, skuLineOf, tradeableItems } from '../depot/marketHold'
-import { warehouseOf, type MockPackageSku } from '../depot/warehouse'
-import { moveBalance } from '../wallet/ledger'
-import { settingGroup } from '../wallet/redpack'
+import { userById } from '../user'
+import type { MockUser } from '../user/types'
+import { giveItems, holdForWant, returnItems, skuLineOf, tradeableItems, warehouseOf } from '../depot'
+import type { MockPackageSku } from '../depot/state'
+import { moveBalance, settingGroup } from '../wallet'
 import type { MockQiugouOffer, MockQiugouPost } from './state'
 
 // Want-to-buy posts and the offers on them. An offer's goods are held while it
@@ -27,14 +27,14 @@ const OFFER_TEXT = { pending: '待成交', completed: '已成交', closed: '已�
 export type Result<T> = T | Refusal
 
 export function findPost(state: MockState, uuid: string): MockQiugouPost | undefined {
-  return state.qiugouPosts.find((p) => p.uuid === uuid)
+  return state.qiugou.qiugouPosts.find((p) => p.uuid === uuid)
 }
 
 export function findOffer(state: MockState, uuid: string): MockQiugouOffer | undefined {
-  return state.qiugouOffers.find((o) => o.uuid === uuid)
+  return state.qiugou.qiugouOffers.find((o) => o.uuid === uuid)
 }
 
-const offersOf = (state: MockState, post: MockQiugouPost) => state.qiugouOffers.filter((o) => o.activity_id === post.id)
+const offersOf = (state: MockState, post: MockQiugouPost) => state.qiugou.qiugouOffers.filter((o) => o.activity_id === post.id)
 
 function itemsOfOffer(state: MockState, offer: MockQiugouOffer): MockPackageSku[] {
   const mine = warehouseOf(state, offer.user_id)
@@ -51,7 +51,7 @@ function closeOffer(state: MockState, offer: MockQiugouOffer, by: NonNullable<Mo
 export function expireOffers(state: MockState): void {
   const hours = Number(settingGroup(state, 'huanhuan.base').qiugou_record_timeout) || 72
   const cutoff = state.now() - hours * HOUR
-  for (const offer of state.qiugouOffers) if (offer.union_status === 'pending' && offer.created_ms <= cutoff) closeOffer(state, offer, 'timeout')
+  for (const offer of state.qiugou.qiugouOffers) if (offer.union_status === 'pending' && offer.created_ms <= cutoff) closeOffer(state, offer, 'timeout')
 }
 
 function readPost(text: string, images: string[]): Refusal | null {
@@ -69,7 +69,7 @@ export function createPost(state: MockState, user: MockUser, text: string, image
   if (wrong) return wrong
   const now = state.now()
   const post: MockQiugouPost = {
-    id: state.nextQiugouId++,
+    id: state.qiugou.nextQiugouId++,
     uuid: state.rng.uuid(),
     user_id: user.id,
     text,
@@ -79,7 +79,7 @@ export function createPost(state: MockState, user: MockUser, text: string, image
     refreshed_at: now,
     refresh_enabled_at: null,
   }
-  state.qiugouPosts.push(post)
+  state.qiugou.qiugouPosts.push(post)
   return post
 }
 
@@ -130,7 +130,7 @@ export function createOffer(state: MockState, user: MockUser, post: MockQiugouPo
   if (pieces > MAX_OFFER_PIECES) return '最多可选24件~'
   const now = state.now()
   const offer: MockQiugouOffer = {
-    id: state.nextQiugouId++,
+    id: state.qiugou.nextQiugouId++,
     uuid: state.rng.uuid(),
     activity_id: post.id,
     user_id: user.id,
@@ -141,12 +141,12 @@ export function createOffer(state: MockState, user: MockUser, post: MockQiugouPo
     created_ms: now,
   }
   holdForWant(items, post.uuid)
-  state.qiugouOffers.push(offer)
+  state.qiugou.qiugouOffers.push(offer)
   return offer
 }
 
 function postOf(state: MockState, offer: MockQiugouOffer): MockQiugouPost | undefined {
-  return state.qiugouPosts.find((p) => p.id === offer.activity_id)
+  return state.qiugou.qiugouPosts.find((p) => p.id === offer.activity_id)
 }
 
 /** The author's hold on an open offer of an open post. */
@@ -174,7 +174,7 @@ export function withdrawOffer(state: MockState, offer: MockQiugouOffer, user: Mo
 
 /** What a payment by either road does once the money is in: seller paid, goods to the author. */
 function completeOffer(state: MockState, offer: MockQiugouOffer, buyer: MockUser): void {
-  const seller = state.users.get(offer.user_id)
+  const seller = userById(state, offer.user_id)
   offer.union_status = 'completed'
   if (seller) moveBalance(state, seller, 'redpack', offer.price, '求购成交')
   giveItems(state, offer.item_ids, buyer.id)
@@ -212,11 +212,11 @@ export interface Viewer {
 }
 
 export function postView(state: MockState, post: MockQiugouPost, viewer: Viewer): Wire<typeof QiugouActivityRecord> {
-  const author = state.users.get(post.user_id)
+  const author = userById(state, post.user_id)
   const offers = offersOf(state, post)
   const pending = offers.filter((o) => o.union_status === 'pending')
   const completed = offers.filter((o) => o.union_status === 'completed')
-  const same = state.qiugouPosts.filter((p) => p.user_id === post.user_id && p.union_status === 'pending').length
+  const same = state.qiugou.qiugouPosts.filter((p) => p.user_id === post.user_id && p.union_status === 'pending').length
   const isAuthor = viewer.id === post.user_id
   const refreshAt = isAuthor && post.refresh_enabled_at !== null && post.refresh_enabled_at > state.now() ? formatTime(post.refresh_enabled_at) : undefined
   return {
@@ -243,7 +243,7 @@ export function postView(state: MockState, post: MockQiugouPost, viewer: Viewer)
 /** The price travels only to those who may see it. */
 export function offerView(state: MockState, offer: MockQiugouOffer, viewer: Viewer): Wire<typeof QiugouOfferRecord> {
   const post = postOf(state, offer)
-  const seller = state.users.get(offer.user_id)
+  const seller = userById(state, offer.user_id)
   const items = itemsOfOffer(state, offer)
   const mayKnow = offer.union_status === 'completed' || viewer.id === offer.user_id || (post !== undefined && viewer.id === post.user_id)
   const status = offer.closed_by === 'rejected' ? 'rejected' : offer.union_status
@@ -273,11 +273,11 @@ export interface ListQuery {
 }
 
 export function listPosts(state: MockState, viewer: Viewer, query: ListQuery): MockQiugouPost[] {
-  const taken = new Set(state.qiugouOffers.filter((o) => o.user_id === viewer.id).map((o) => o.activity_id))
+  const taken = new Set(state.qiugou.qiugouOffers.filter((o) => o.user_id === viewer.id).map((o) => o.activity_id))
   const count = (post: MockQiugouPost, status: MockQiugouOffer['union_status']) =>
-    state.qiugouOffers.filter((o) => o.activity_id === post.id && o.union_status === status).length
+    state.qiugou.qiugouOffers.filter((o) => o.activity_id === post.id && o.union_status === status).length
   const key = query.key.trim()
-  const rows = state.qiugouPosts.filter((p) => {
+  const rows = state.qiugou.qiugouPosts.filter((p) => {
     if (query.userId !== undefined && p.user_id !== query.userId) return false
     if (key && !p.text.includes(key)) return false
     if (query.type === 'all_pending') return p.union_status === 'pending'

@@ -1,8 +1,9 @@
 import type { Context, Hono } from 'hono'
-import { conflict, int, list, notFound, ok, okOr, optionalUser, readBody, requireUser, text, unauthorized, type Refusal } from '../http'
+import { conflict, int, list, notFound, ok, okOr, readBody, text, unauthorized, type Refusal } from '../http'
 import type { MockState } from '../state'
-import type { MockUser } from '../user/state'
-import { createOrder, payableAnswer, paymentFor } from '../order/orders'
+import { optionalUser, requireUser } from '../user'
+import type { MockUser } from '../user/types'
+import { createOrder, payableAnswer, paymentFor } from '../order'
 import type { MockQiugouOffer, MockQiugouPost } from './state'
 import {
   canPay,
@@ -112,7 +113,7 @@ export function registerQiugouRoutes(app: Hono, state: MockState): void {
     const sub = c.req.query('sub_type') ?? 'all'
     const id = Number(c.req.query('activity_id'))
     if ((main !== 'pending' && main !== 'completed') || (sub !== 'all' && sub !== 'my') || !Number.isSafeInteger(id)) return conflict(c, '参数错误')
-    const post = state.qiugouPosts.find((p) => p.id === id)
+    const post = state.qiugou.qiugouPosts.find((p) => p.id === id)
     if (!post) return notFound(c, '求购不存在')
     const viewer = { id: c.var.user?.id }
     return ok(c, { list: listOffers(state, post, viewer, main, sub).map((o) => offerView(state, o, viewer)) })

@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type MockServer } from '../index'
+import { createUser, issueToken, mockCaller } from '../testing'
 import { addLockBox, lockForBuyer, lockRefusal } from './queueLock'
-import { createUser, issueToken } from '../user/users'
-import { mockCaller } from '../testing'
 
 let server: MockServer
 let clock: number

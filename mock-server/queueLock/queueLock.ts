@@ -1,36 +1,25 @@
 import type { QueueLockRecord } from '../../src/api/queueLock'
 import type { Wire } from '../http'
 import type { MockState } from '../state'
-import type { MockUser } from '../user/state'
-import { newLockBox } from './state'
+import { userById } from '../user'
+import type { MockUser } from '../user/types'
+import { newLockBox, type LockMode, type MockLockBox } from './state'
 
 // The box lock as the server keeps it, per box (or grid-box session) uuid.
 // A hold ends at a stored moment, so a turn runs out on time whether or not
 // anyone asks; the next in line takes the lock at the moment the last one ended.
 
-export type LockMode = 'auto' | 'queue'
-
-export interface MockLockBox {
-  uuid: string
-  mode: LockMode
-  /** length of one hold */
-  seconds: number
-  holder: { userId: number; endsAt: number } | null
-  /** "queue" mode: users waiting behind the holder, in order */
-  waiting: number[]
-}
-
 /** Puts a box under the lock; a box added twice keeps its state. */
 export function addLockBox(state: MockState, uuid: string, options: { mode?: LockMode; seconds?: number } = {}): MockLockBox {
-  const known = state.lockBoxes.get(uuid)
+  const known = state.queueLock.lockBoxes.get(uuid)
   if (known) return known
   const box = newLockBox(uuid, options)
-  state.lockBoxes.set(uuid, box)
+  state.queueLock.lockBoxes.set(uuid, box)
   return box
 }
 
 export function findLockBox(state: MockState, uuid: string): MockLockBox | undefined {
-  return uuid ? state.lockBoxes.get(uuid) : undefined
+  return uuid ? state.queueLock.lockBoxes.get(uuid) : undefined
 }
 
 /** Passes the lock on for every hold that has ended by now. */
@@ -48,7 +37,7 @@ export function settleLock(state: MockState, box: MockLockBox): void {
 export function lockInfoFor(state: MockState, box: MockLockBox, user: MockUser | undefined): Wire<typeof QueueLockRecord> {
   settleLock(state, box)
   const now = state.now()
-  const holderUser = box.holder ? state.users.get(box.holder.userId) : undefined
+  const holderUser = box.holder ? userById(state, box.holder.userId) : undefined
   const current =
     box.holder && holderUser
       ? { headimg: holderUser.headimg, name: holderUser.name, remain_time: Math.max(0, Math.ceil((box.holder.endsAt - now) / 1000)) }
@@ -59,7 +48,7 @@ export function lockInfoFor(state: MockState, box: MockLockBox, user: MockUser |
   const at = user ? line.indexOf(user.id) : -1
   return {
     current,
-    queue: line.map((id) => ({ headimg: state.users.get(id)?.headimg ?? '' })),
+    queue: line.map((id) => ({ headimg: userById(state, id)?.headimg ?? '' })),
     is_on_queue: at !== -1,
     user_total_before_me: at === -1 ? 0 : at,
   }
@@ -93,7 +82,7 @@ export function quitLockQueue(state: MockState, box: MockLockBox, userId: number
 
 /** "auto" mode: an order locks the box for its buyer, from now on. */
 export function lockForBuyer(state: MockState, uuid: string, userId: number): void {
-  const box = state.lockBoxes.get(uuid)
+  const box = state.queueLock.lockBoxes.get(uuid)
   if (!box || box.mode !== 'auto') return
   settleLock(state, box)
   if (box.holder && box.holder.userId !== userId) return
@@ -102,7 +91,7 @@ export function lockForBuyer(state: MockState, uuid: string, userId: number): vo
 
 /** Why this user may not buy from the box now; null when they may. */
 export function lockRefusal(state: MockState, uuid: string, userId: number): string | null {
-  const box = state.lockBoxes.get(uuid)
+  const box = state.queueLock.lockBoxes.get(uuid)
   if (!box) return null
   settleLock(state, box)
   if (box.holder && box.holder.userId !== userId) return '该箱已被锁定，请稍后再试~'

@@ -1,7 +1,8 @@
 import type { Context, Hono } from 'hono'
 import type { QueueLockRecord } from '../../src/api/queueLock'
-import { conflict, notFound, ok, optionalUser, readBody, requireUser, text, type SignedIn, type Wire } from '../http'
+import { conflict, notFound, ok, readBody, text, type Wire } from '../http'
 import type { MockState } from '../state'
+import { optionalUser, requireUser, type SignedIn } from '../user'
 import { enterLockQueue, findLockBox, lockInfoFor, quitLockQueue } from './queueLock'
 
 // The lock of a box: anyone may look (visitors see no place of their own),

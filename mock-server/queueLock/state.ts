@@ -1,5 +1,3 @@
-import type { LockMode, MockLockBox } from './queueLock'
-
 export interface QueueLockState {
   /** box locks by box (or grid-box session) uuid */
   lockBoxes: Map<string, MockLockBox>
@@ -15,4 +13,16 @@ export function createQueueLockState(boxes: Array<{ uuid: string; mode: LockMode
 
 export function newLockBox(uuid: string, options: { mode?: LockMode; seconds?: number }): MockLockBox {
   return { uuid, mode: options.mode ?? 'queue', seconds: options.seconds ?? 60, holder: null, waiting: [] }
+}
+
+export type LockMode = 'auto' | 'queue'
+
+export interface MockLockBox {
+  uuid: string
+  mode: LockMode
+  /** length of one hold */
+  seconds: number
+  holder: { userId: number; endsAt: number } | null
+  /** "queue" mode: users waiting behind the holder, in order */
+  waiting: number[]
 }

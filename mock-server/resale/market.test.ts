@@ -1,8 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type MockServer } from '../index'
-import { mockCaller } from '../testing'
-import { WAREHOUSE_A, WAREHOUSE_B } from '../depot/fixtures'
-import { warehouseOf } from '../depot/warehouse'
+import { mockCaller, WAREHOUSE_A, WAREHOUSE_B, warehouseOf } from '../testing'
 
 let server: MockServer
 beforeEach(() => {
@@ -12,7 +10,7 @@ beforeEach(() => {
 const call = mockCaller(() => server)
 const A = WAREHOUSE_A.token
 const B = WAREHOUSE_B.token
-const user = (phone: string) => [...server.state.users.values()].find((u) => u.phone === phone)!
+const user = (phone: string) => [...server.state.user.users.values()].find((u) => u.phone === phone)!
 const itemOf = (phone: string, title: string) => warehouseOf(server.state, user(phone).id).find((i) => i.title === title)
 
 /** Lists A's items by title in one batch; the listings' uuids in that order. */
@@ -31,7 +29,7 @@ describe('buying a listing', () => {
     const [uuid] = await list('单只盲盒')
     const seller = user(WAREHOUSE_A.phone)
     const before = seller.redpack
-    const price = server.state.resales.get(uuid)!.money_price
+    const price = server.state.resale.resales.get(uuid)!.money_price
     const bought = await call('POST', `/market/resales/${uuid}/buy`, undefined, B)
     expect(bought.status).toBe(200)
     const order = (bought.body.data as { order: { uuid: string } }).order.uuid
@@ -57,7 +55,7 @@ describe('buying a listing', () => {
   it('refuses its own seller and leaves it on sale', async () => {
     const [uuid] = await list('单只盲盒')
     expect((await call('POST', `/market/resales/${uuid}/buy`, undefined, A)).body.message).toBe('不能购买自己转售的商品')
-    expect(server.state.resales.get(uuid)?.union_status).toBe('pending')
+    expect(server.state.resale.resales.get(uuid)?.union_status).toBe('pending')
   })
 
   it('answers an unknown listing as missing', async () => {
@@ -90,7 +88,7 @@ describe('the market list', () => {
     await list('单只盲盒', '徽章三件套', '亚克力立牌')
     const [cheap] = await list('收藏款 No.1')
     await call('POST', `/market/resales/${cheap}/cancel`, undefined, A)
-    const prices = [...server.state.resales.values()].filter((r) => r.union_status === 'pending').map((r) => r.money_price)
+    const prices = [...server.state.resale.resales.values()].filter((r) => r.union_status === 'pending').map((r) => r.money_price)
 
     expect(await titles('keyword=徽章')).toEqual(['徽章三件套'])
     // cancelled listings are not on the market

@@ -1,11 +1,13 @@
 import type { ResaleRecord } from '../../src/api/resale'
 import type { Wire } from '../http'
 import type { MockState } from '../state'
-import type { MockUser } from '../user/state'
-import { setStatus } from '../depot/items'
-import { warehouseOf, type MockPackageSku } from '../depot/warehouse'
-import { closeOrder, createOrder, findOrder, type MockOrder } from '../order/orders'
-import { moveBalance } from '../wallet/ledger'
+import { findWarehouseItem, setStatus, warehouseOf } from '../depot'
+import { userById } from '../user'
+import type { MockUser } from '../user/types'
+import type { MockPackageSku } from '../depot/state'
+import { closeOrder, createOrder, findOrder } from '../order'
+import type { MockOrder } from '../order/state'
+import { moveBalance } from '../wallet'
 import type { MockResale } from './state'
 
 // The market's side of a listing: who sees it how, the list with its search,
@@ -20,17 +22,17 @@ type Refusal = { ok: false; message: string }
 const refuse = (message: string): Refusal => ({ ok: false, message })
 
 function itemOf(state: MockState, resale: MockResale): MockPackageSku | undefined {
-  return state.warehouse.get(resale.user_id)?.find((i) => i.id === resale.item_id) ?? findMovedItem(state, resale)
+  return findWarehouseItem(state, resale.user_id, resale.item_id) ?? findMovedItem(state, resale)
 }
 
 /** A bought item has moved to its buyer's warehouse. */
 function findMovedItem(state: MockState, resale: MockResale): MockPackageSku | undefined {
   if (resale.buyer_id === undefined) return undefined
-  return state.warehouse.get(resale.buyer_id)?.find((i) => i.id === resale.item_id)
+  return findWarehouseItem(state, resale.buyer_id, resale.item_id)
 }
 
 function person(state: MockState, id: number | undefined) {
-  const user = id === undefined ? undefined : state.users.get(id)
+  const user = id === undefined ? undefined : userById(state, id)
   return user ? { id: user.id, name: user.name, headimg: user.headimg } : null
 }
 
@@ -64,7 +66,7 @@ export interface MarketQuery {
 /** The pending listings that match, in the order asked for. */
 export function marketList(state: MockState, query: MarketQuery): MockResale[] {
   const key = query.keyword.trim()
-  const out = [...state.resales.values()].filter((r) => {
+  const out = [...state.resale.resales.values()].filter((r) => {
     if (r.union_status !== 'pending') return false
     if (query.min_price !== undefined && r.money_price < query.min_price) return false
     if (query.max_price !== undefined && r.money_price > query.max_price) return false
@@ -86,8 +88,8 @@ function holdingOrder(state: MockState, resale: MockResale): MockOrder | undefin
 function complete(state: MockState, resale: MockResale, buyerId: number): void {
   const from = warehouseOf(state, resale.user_id)
   const item = from.find((i) => i.id === resale.item_id)
-  const seller = state.users.get(resale.user_id)
-  const buyer = state.users.get(buyerId)
+  const seller = userById(state, resale.user_id)
+  const buyer = userById(state, buyerId)
   if (!item || !seller || !buyer) return
   from.splice(from.indexOf(item), 1)
   item.user_id = buyer.id

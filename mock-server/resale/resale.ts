@@ -1,9 +1,9 @@
 import type { MockState } from '../state'
-import type { MockUser } from '../user/state'
-import { marketSettings } from '../app/settings'
-import { isVirtualAsset, setStatus } from '../depot/items'
-import { pendingItems, type MockPackageSku } from '../depot/warehouse'
 import { formatTime } from '../time'
+import type { MockUser } from '../user/types'
+import { marketSettings } from '../app'
+import { isVirtualAsset, setStatus, pendingItems } from '../depot'
+import type { MockPackageSku } from '../depot/state'
 import type { MockResale } from './state'
 
 // Listing warehouse items on the resale market: one at a price the user
@@ -24,7 +24,7 @@ function resaleable(state: MockState, user: MockUser, ids: number[], batch: bool
 
 function list(state: MockState, user: MockUser, item: MockPackageSku, price: number): MockResale {
   const resale: MockResale = {
-    id: state.nextResaleId++,
+    id: state.resale.nextResaleId++,
     uuid: state.rng.uuid(),
     user_id: user.id,
     item_id: item.id,
@@ -32,7 +32,7 @@ function list(state: MockState, user: MockUser, item: MockPackageSku, price: num
     union_status: 'pending',
     created_at: formatTime(state.now()),
   }
-  state.resales.set(resale.uuid, resale)
+  state.resale.resales.set(resale.uuid, resale)
   setStatus(item, 'resaling')
   item.resale = { uuid: resale.uuid }
   return resale

@@ -1,9 +1,9 @@
-import type { Hono } from 'hono'
+import type { Hono, Context } from 'hono'
 import type { ResaleMadeRecord, ResaleRecord } from '../../src/api/resale'
-import type { Context } from 'hono'
-import { conflict, int, list, notFound, ok, optionalUser, pageOf, readBody, requireUser, type Wire, type WirePage } from '../http'
+import { conflict, int, list, notFound, ok, pageOf, readBody, type Wire, type WirePage } from '../http'
 import type { MockState } from '../state'
-import { payableAnswer, paymentFor } from '../order/orders'
+import { optionalUser, requireUser } from '../user'
+import { payableAnswer, paymentFor } from '../order'
 import { buyResale, cancelResale, marketList, resaleView, type MarketQuery } from './market'
 import { batchResale, singleResale } from './resale'
 
@@ -35,7 +35,7 @@ export function registerResaleRoutes(app: Hono, state: MockState): void {
     return ok(c, { uuid: result.resale.uuid, money_price: result.resale.money_price } satisfies Wire<typeof ResaleMadeRecord>)
   })
 
-  const listing = (c: Context) => state.resales.get(c.req.param('uuid') ?? '')
+  const listing = (c: Context) => state.resale.resales.get(c.req.param('uuid') ?? '')
 
   // the pending listings by search text, sort and price range
   app.get('/market/resales', optionalUser(state), (c) => {

@@ -1,4 +1,4 @@
-import type { MockShareBag } from './shareBags'
+import type { MockShareBag } from './types'
 
 /**
  * Shares a full bag out: the owner's percent to the owner, the rest evenly

@@ -1,6 +1,6 @@
-import { allot } from './allot'
 import { formatTime } from '../time'
-import type { MockShareBag, ShareBagKind } from './shareBags'
+import { allot } from './allot'
+import type { MockShareBag, ShareBagKind } from './types'
 
 // The bags on offer and the demo user's own, of both types in every list state.
 

@@ -1,9 +1,10 @@
 import { Hono, type Context } from 'hono'
-import { conflict, int, notFound, ok, optional, optionalUser, pageOf, readBody, requireUser, text, flag, type WirePage } from '../http'
 import type { ShareBagRecord } from '../../src/api/shareBag'
+import { conflict, int, notFound, ok, optional, pageOf, readBody, text, flag, type WirePage } from '../http'
 import type { MockState } from '../state'
-import { currentUser } from '../user/users'
-import { addBag, bagsInList, bagView, batchPick, findBag, mergeBags, mergeInfo, pickBag, supportBag, syncBadges, type ShareBagKind } from './shareBags'
+import { allUsers, optionalUser, requireUser, currentUser } from '../user'
+import { addBag, bagsInList, bagView, batchPick, findBag, mergeBags, mergeInfo, pickBag, supportBag, syncBadges } from './shareBags'
+import type { ShareBagKind } from './types'
 
 const STATUSES = ['pending', 'support_pending', 'pick_pending'] as const
 
@@ -107,8 +108,8 @@ export function shareBagControls(state: MockState): Hono {
   controls.post('/clock', async (c) => {
     const body = await readBody(c, { advance_ms: int({ min: 0, refuse: bad('bad advance_ms') }) })
     if (body instanceof Response) return body
-    state.shareBagClockMs += body.advance_ms
-    for (const user of state.users.values()) syncBadges(state, user)
+    state.shareBag.shareBagClockMs += body.advance_ms
+    for (const user of allUsers(state)) syncBadges(state, user)
     return c.json({ ok: true })
   })
 

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type MockServer } from '../index'
-import { createUser, issueToken } from '../user/users'
-import { mockCaller } from '../testing'
+import { createUser, issueToken, mockCaller } from '../testing'
 
 let server: MockServer
 const call = mockCaller(() => server)
@@ -33,7 +32,7 @@ const listed = async (status: string, type: number, token = 'demo-token') =>
   (
     (await call('GET', `/share-bag/records?status=${status}&type=${type}&page=1&per_page=20`, undefined, token)).body.data as { list: Array<{ uuid: string }> }
   ).list.map((b) => b.uuid)
-const user = (id: number) => server.state.users.get(id)!
+const user = (id: number) => server.state.user.users.get(id)!
 
 describe('share bags', () => {
   it('completes on the last support, allots the owner their percent and credits each share once', async () => {

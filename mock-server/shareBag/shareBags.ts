@@ -1,53 +1,20 @@
 import type { ShareBagRecord } from '../../src/api/shareBag'
 import type { Wire } from '../http'
 import type { MockState } from '../state'
-import type { MockUser } from '../user/state'
-import { moveBalance } from '../wallet/ledger'
 import { formatTime } from '../time'
+import { userById } from '../user'
+import type { MockUser } from '../user/types'
+import { moveBalance } from '../wallet'
+import type { ShareBagKind, MockShareBag } from './types'
 import { allot } from './allot'
 import { LEVEL_1_TITLES, MERGE_TARGETS, newBag, type NewBag } from './fixtures'
 
 // Share bags: a bag is opened by other users' support; once enough have
 // joined it is allotted, and each share is picked up once.
 
-export type ShareBagKind = 1 | 2
-
-export interface MockSupport {
-  user_id: number
-  created_at: string
-  allot_total: number
-  /** 1 waiting, 2 picked up */
-  pick_status: number
-}
-
-export interface MockShareBag {
-  id: number
-  uuid: string
-  owner_id: number
-  level: number
-  title: string
-  share_thumb: string
-  order_number: string
-  created_ms: number
-  created_at: string
-  expires_ms: number
-  share_bag_type: ShareBagKind
-  need_support_total: number
-  is_code_verify: boolean
-  owner_percent: number
-  /** what the bag holds: points, or cents */
-  total: number
-  completed: boolean
-  /** used up by a merge */
-  merged: boolean
-  owner_allot_total: number
-  owner_pick_status: number
-  supports: MockSupport[]
-}
-
 export type ShareBagListStatus = 'pending' | 'support_pending' | 'pick_pending'
 
-export const bagClock = (state: MockState) => state.now() + state.shareBagClockMs
+export const bagClock = (state: MockState) => state.now() + state.shareBag.shareBagClockMs
 
 export function bagStatus(state: MockState, bag: MockShareBag): 1 | 2 | 3 {
   if (bag.completed) return 2
@@ -55,7 +22,7 @@ export function bagStatus(state: MockState, bag: MockShareBag): 1 | 2 | 3 {
 }
 
 export function findBag(state: MockState, key: { uuid?: string; id?: number }): MockShareBag | undefined {
-  return state.shareBags.find((b) => !b.merged && (key.uuid !== undefined ? b.uuid === key.uuid : b.id === key.id))
+  return state.shareBag.shareBags.find((b) => !b.merged && (key.uuid !== undefined ? b.uuid === key.uuid : b.id === key.id))
 }
 
 /** The user's share of a completed bag, owner or supporter; undefined when they have none. */
@@ -67,7 +34,7 @@ function shareOf(bag: MockShareBag, userId: number): { total: number; picked: bo
 }
 
 const personOf = (state: MockState, id: number) => {
-  const u = state.users.get(id)
+  const u = userById(state, id)
   return { name: u?.name ?? `好友${id}`, headimg: u?.headimg ?? '/static/default-headimg.svg' }
 }
 
@@ -109,7 +76,7 @@ function waitsForPick(bag: MockShareBag, userId: number): boolean {
 }
 
 export function bagsInList(state: MockState, userId: number, status: ShareBagListStatus, type: number): MockShareBag[] {
-  const live = state.shareBags.filter((b) => !b.merged && b.share_bag_type === type)
+  const live = state.shareBag.shareBags.filter((b) => !b.merged && b.share_bag_type === type)
   const rows = live.filter((b) => {
     if (status === 'pending') return b.owner_id === userId && bagStatus(state, b) === 1
     if (status === 'support_pending') return bagStatus(state, b) === 1 && b.supports.some((s) => s.user_id === userId)
@@ -121,16 +88,17 @@ export function bagsInList(state: MockState, userId: number, status: ShareBagLis
 /** The user-centre badges count the bags of each type that still ask something of their owner. */
 export function syncBadges(state: MockState, user: MockUser): void {
   const count = (type: ShareBagKind) =>
-    state.shareBags.filter((b) => !b.merged && b.share_bag_type === type && b.owner_id === user.id && (bagStatus(state, b) === 1 || waitsForPick(b, user.id)))
-      .length
+    state.shareBag.shareBags.filter(
+      (b) => !b.merged && b.share_bag_type === type && b.owner_id === user.id && (bagStatus(state, b) === 1 || waitsForPick(b, user.id)),
+    ).length
   user.share_bag_score = count(1)
   user.share_bag_redpack = count(2)
 }
 
 export function addBag(state: MockState, input: NewBag): MockShareBag {
-  const bag = newBag(state.nextShareBagId++, state.rng.uuid(), bagClock(state), input)
-  state.shareBags.push(bag)
-  const owner = state.users.get(input.owner_id)
+  const bag = newBag(state.shareBag.nextShareBagId++, state.rng.uuid(), bagClock(state), input)
+  state.shareBag.shareBags.push(bag)
+  const owner = userById(state, input.owner_id)
   if (owner) syncBadges(state, owner)
   return bag
 }
@@ -147,7 +115,7 @@ export function supportBag(state: MockState, user: MockUser, recordId: number): 
   if (status === 3) return { ok: false, message: '该赏票已过期~' }
   bag.supports.push({ user_id: user.id, created_at: formatTime(bagClock(state)), allot_total: 0, pick_status: 1 })
   if (bag.supports.length >= bag.need_support_total) allot(bag)
-  const owner = state.users.get(bag.owner_id)
+  const owner = userById(state, bag.owner_id)
   if (owner) syncBadges(state, owner)
   return { ok: true }
 }
@@ -176,14 +144,14 @@ export function pickBag(state: MockState, user: MockUser, recordId: number): Res
 
 export function batchPick(state: MockState, user: MockUser): number {
   let n = 0
-  for (const bag of state.shareBags) if (!bag.merged && credit(state, user, bag)) n++
+  for (const bag of state.shareBag.shareBags) if (!bag.merged && credit(state, user, bag)) n++
   syncBadges(state, user)
   return n
 }
 
 /** The user's bags a merge may use: their own running level-1 bags nobody has supported yet, oldest first. */
 function mergeable(state: MockState, userId: number, type: number): MockShareBag[] {
-  return state.shareBags
+  return state.shareBag.shareBags
     .filter((b) => !b.merged && b.owner_id === userId && b.share_bag_type === type && b.level === 1 && b.supports.length === 0 && bagStatus(state, b) === 1)
     .sort((a, b) => a.created_ms - b.created_ms || a.id - b.id)
 }

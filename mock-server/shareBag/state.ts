@@ -1,6 +1,6 @@
-import type { MockUser } from '../user/state'
+import type { MockUser } from '../user/types'
+import type { MockShareBag } from './types'
 import { seedShareBags } from './fixtures'
-import type { MockShareBag } from './shareBags'
 
 export interface ShareBagState {
   shareBags: MockShareBag[]

@@ -2,14 +2,15 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type MockServer } from '../index'
 import { mockCaller } from '../testing'
 import { createUser, issueToken } from './users'
-import { addAuthRequest, SEEDED_MESSAGES, SEEDED_UNREAD } from './account'
+import { addAuthRequest } from './account'
+import { SEEDED_MESSAGES, SEEDED_UNREAD } from './fixtures'
 
 let server: MockServer
 const call = mockCaller(() => server)
-const demo = () => server.state.users.get(server.state.tokens.get('demo-token')!)!
+const demo = () => server.state.user.users.get(server.state.user.tokens.get('demo-token')!)!
 const codeFor = async (phone: string) => {
   await call('POST', '/login/phone-code', { phone })
-  return server.state.smsCodes.get(phone) ?? ''
+  return server.state.user.smsCodes.get(phone) ?? ''
 }
 const other = (phone = '13900000002') => {
   const user = createUser(server.state, phone)
@@ -66,8 +67,8 @@ describe('the profile on the fake server', () => {
     )
     expect((await call('DELETE', '/user', undefined, second)).status).toBe(200)
     expect((await call('GET', '/user', undefined, second)).status).toBe(401)
-    expect(server.state.users.has(user.id)).toBe(false)
-    expect(server.state.addresses.has(user.id)).toBe(false)
+    expect(server.state.user.users.has(user.id)).toBe(false)
+    expect(server.state.address.addresses.has(user.id)).toBe(false)
   })
 
   it('allows the money buttons, or answers a plain 403', async () => {

@@ -1,60 +1,18 @@
-import type { MessageRecord, AuthRequestRecord } from '../../src/api/account'
+import type { AuthRequestRecord } from '../../src/api/account'
 import type { Refusal, Wire } from '../http'
 import type { MockState } from '../state'
-import { dropAddresses } from '../address/addresses'
-import type { MockUser, UserState } from './state'
+import { dropAddresses } from '../address'
+import type { MockUser } from './types'
 import { bindInviter, consumeSmsCode, findUserByPhone } from './users'
+import type { MockAuthRequest, MockMessage } from './state'
 
 // What the account pages change: the phone, the inviter, the birthday, the
 // account itself, the messages and the operations waiting for consent.
 
-export interface MockMessage extends Wire<typeof MessageRecord> {
-  id: number
-  uuid: string
-  created_at: string
-  is_read: boolean
-  title: string
-  sub_title: string
-}
-
-export type AuthStatus = 'pending' | 'confirmed' | 'denied'
-
-export interface MockAuthRequest extends Wire<typeof AuthRequestRecord> {
-  id: string
-  userId: number
-  action: string
-  province: string
-  city: string
-  ip: string
-  status: AuthStatus
-  expiresAt: number
-}
-
-export const SEEDED_MESSAGES = 23
-export const SEEDED_UNREAD = 5
 export const AUTH_WINDOW_MS = 10 * 60 * 1000
 
-/** A new account's messages: newest first, the newest few unread, some without a second line. */
-export function seedMessages(s: UserState, user: MockUser): void {
-  const list: MockMessage[] = []
-  for (let i = 0; i < SEEDED_MESSAGES; i++) {
-    const day = String(28 - i).padStart(2, '0')
-    list.push({
-      id: s.nextMessageId++,
-      // not from the seeded randomness, so seeding messages moves no other record's key
-      uuid: `msg-${user.id}-${SEEDED_MESSAGES - i}`,
-      created_at: `2024-06-${day} 10:${String(i).padStart(2, '0')}:00`,
-      is_read: i >= SEEDED_UNREAD,
-      title: i % 4 === 0 ? `发货通知 ${SEEDED_MESSAGES - i}` : `系统消息 ${SEEDED_MESSAGES - i}`,
-      sub_title: i % 3 === 0 ? '' : '您的商品已进入仓库，可随时申请发货',
-    })
-  }
-  s.messages.set(user.id, list)
-  user.unread_message_total = SEEDED_UNREAD
-}
-
 export function messagesOf(state: MockState, user: MockUser): MockMessage[] {
-  return state.messages.get(user.id) ?? []
+  return state.user.messages.get(user.id) ?? []
 }
 
 function countUnread(state: MockState, user: MockUser): void {
@@ -89,7 +47,7 @@ export function bindPhoneOf(state: MockState, user: MockUser, phone: string, cod
 export function bindInviterByCode(state: MockState, user: MockUser, code: string): true | Refusal {
   if (user.inviter) return '已绑定上级'
   const wanted = code.trim().toUpperCase()
-  const inviter = [...state.users.values()].find((u) => u.invite_code.toUpperCase() === wanted)
+  const inviter = [...state.user.users.values()].find((u) => u.invite_code.toUpperCase() === wanted)
   if (!inviter) return '邀请码不存在'
   if (inviter.id === user.id) return '不能绑定自己的邀请码'
   bindInviter(state, user, inviter.uuid)
@@ -109,15 +67,15 @@ export function setBirthday(state: MockState, user: MockUser, birthday: string):
 
 /** The token stops working; an unknown one is already logged out. */
 export function logoutToken(state: MockState, token: string | undefined): void {
-  if (token) state.tokens.delete(token)
+  if (token) state.user.tokens.delete(token)
 }
 
 /** The account and everything that logs it in go; its addresses and messages with it. */
 export function deleteAccount(state: MockState, user: MockUser): void {
-  for (const [token, id] of [...state.tokens]) if (id === user.id) state.tokens.delete(token)
-  for (const links of Object.values(state.loginLinks)) for (const [subject, id] of [...links]) if (id === user.id) links.delete(subject)
-  state.users.delete(user.id)
-  state.messages.delete(user.id)
+  for (const [token, id] of [...state.user.tokens]) if (id === user.id) state.user.tokens.delete(token)
+  for (const links of Object.values(state.user.loginLinks)) for (const [subject, id] of [...links]) if (id === user.id) links.delete(subject)
+  state.user.users.delete(user.id)
+  state.user.messages.delete(user.id)
   dropAddresses(state, user.id)
 }
 
@@ -137,13 +95,13 @@ export function addAuthRequest(
     status: fields.status ?? 'pending',
     expiresAt: state.now() + (fields.expired ? -1 : AUTH_WINDOW_MS),
   }
-  state.authRequests.set(request.id, request)
+  state.user.authRequests.set(request.id, request)
   return request
 }
 
 /** The user's own request that can still be answered or shown; the refusal otherwise. */
 export function authRequestOf(state: MockState, user: MockUser, id: string): MockAuthRequest | Refusal {
-  const request = state.authRequests.get(id)
+  const request = state.user.authRequests.get(id)
   if (!request || request.userId !== user.id || request.status === 'denied') return '授权请求不存在'
   if (request.status === 'pending' && request.expiresAt < state.now()) return '授权请求已过期'
   return request

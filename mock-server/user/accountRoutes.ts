@@ -1,9 +1,10 @@
 import type { Context, Hono } from 'hono'
 import type { MessageRecord } from '../../src/api/account'
 import type { ShowBtnRecord } from '../../src/api/user'
-import { ok, okOr, pageOf, readBody, requireUser, text, type Refusal, type WirePage, type Wire } from '../http'
+import { ok, okOr, pageOf, readBody, text, type Refusal, type WirePage, type Wire } from '../http'
 import type { MockState } from '../state'
-import type { MockUser } from './state'
+import { requireUser } from './auth'
+import type { MockUser } from './types'
 import {
   answerAuthRequest,
   authAnswer,
@@ -53,7 +54,7 @@ export function registerAccountRoutes(app: Hono, state: MockState): void {
 
   // which money buttons the user may see; one who may not is answered a plain 403
   app.post('/user/show-btn', signedIn, (c) => {
-    if (state.hiddenMoneyButtons.has(me(c).id)) return c.json({ message: '暂无权限' }, 403)
+    if (state.user.hiddenMoneyButtons.has(me(c).id)) return c.json({ message: '暂无权限' }, 403)
     return ok(c, { is_show: 1, is_global_show: 1 } satisfies Wire<typeof ShowBtnRecord>)
   })
 

@@ -1,4 +1,4 @@
-import type { MockUser, RechargeTips } from './state'
+import type { MockUser, RechargeTips } from './types'
 
 // Who exists from the start, the user groups an action may ask for, and what
 // a new account looks like.
@@ -32,7 +32,7 @@ export function newUser(id: number, uuid: string, phone: string, inviteCode: str
     unread_message_total: 0,
     is_scan_code_user: false,
     level_index: 1,
-    level_title: 'LV1',
+    level_title: '新手',
     level_upgrade_need_score: 100,
     user_level: { title: '新手', icon: '/static/level-1.svg' },
   }
@@ -78,3 +78,7 @@ export const USER_GROUPS: MockUserGroup[] = [
     ],
   },
 ]
+
+export const SEEDED_MESSAGES = 23
+
+export const SEEDED_UNREAD = 5

@@ -1,7 +1,7 @@
 import type { Context } from 'hono'
 import type { UserGroupCheckRecord } from '../../src/api/user'
 import { conflict, type Wire } from '../http'
-import type { MockUser } from './state'
+import type { MockUser } from './types'
 import { USER_GROUPS, type Condition, type ConditionType, type MockUserGroup } from './fixtures'
 
 // User groups: an action open only to users who meet a group's conditions.

@@ -11,7 +11,7 @@ function server(now = () => 1_000_000) {
   }
   const codeFor = async (phone: string) => {
     await post('/login/phone-code', { phone })
-    return s.state.smsCodes.get(phone) ?? ''
+    return s.state.user.smsCodes.get(phone) ?? ''
   }
   return { ...s, post, codeFor }
 }
@@ -98,7 +98,7 @@ describe('login ways of the fake server', () => {
       (await s.post('/login/app/with-apple-id', { identity_token: 'demo-apple.demo-apple-bound.0123456789abcdef' })).body.data?.token,
       (await s.post('/login/app/with-ali-phone-auth', { auth_code: 'demo-pns.13800000000.0123456789abcdef' })).body.data?.token,
     ]
-    const demoId = s.state.tokens.get('demo-token')
-    expect(tokens.map((t) => s.state.tokens.get(String(t)))).toEqual([demoId, demoId, demoId])
+    const demoId = s.state.user.tokens.get('demo-token')
+    expect(tokens.map((t) => s.state.user.tokens.get(String(t)))).toEqual([demoId, demoId, demoId])
   })
 })

@@ -1,7 +1,8 @@
 import type { LoginResultRecord } from '../../src/types/shell'
 import type { Wire } from '../http'
 import type { MockState } from '../state'
-import type { MockUser, SocialKind } from './state'
+import type { SocialKind } from './state'
+import type { MockUser } from './types'
 import { bindInviter, consumeSmsCode, issueToken, userOfPhone } from './users'
 
 // The other login ways: WeChat, Apple ID and one-tap phone authentication.
@@ -28,18 +29,18 @@ export function loggedIn(state: MockState, user: MockUser): LoginAnswer {
 
 /** A value of an outside service is good for one login: false once it has been used. */
 export function useOnce(state: MockState, value: string): boolean {
-  if (state.usedLoginValues.has(value)) return false
-  state.usedLoginValues.add(value)
+  if (state.user.usedLoginValues.has(value)) return false
+  state.user.usedLoginValues.add(value)
   return true
 }
 
 /** Logs a bound account in, or asks for a phone to bind. */
 export function socialSignIn(state: MockState, kind: SocialKind, subject: string): LoginAnswer {
-  const id = state.loginLinks[kind].get(subject)
-  const user = id === undefined ? undefined : state.users.get(id)
+  const id = state.user.loginLinks[kind].get(subject)
+  const user = id === undefined ? undefined : state.user.users.get(id)
   if (user) return loggedIn(state, user)
   const dataUuid = state.rng.uuid()
-  state.pendingBinds.set(dataUuid, { kind, subject, expiresAt: state.now() + BIND_WINDOW_MS })
+  state.user.pendingBinds.set(dataUuid, { kind, subject, expiresAt: state.now() + BIND_WINDOW_MS })
   return kind === 'wechat' ? { is_need_phone_number: 1, data_uuid: dataUuid } : { is_need_phone: 1, data_uuid: dataUuid }
 }
 
@@ -52,7 +53,7 @@ export interface PhoneBind {
 
 /** The second call of a WeChat or Apple login: binds the phone and logs in. */
 export function bindPhone(state: MockState, kind: SocialKind, body: PhoneBind): LoginAnswer | string {
-  const pending = state.pendingBinds
+  const pending = state.user.pendingBinds
   const bind = pending.get(body.data_uuid)
   if (bind && bind.expiresAt < state.now()) pending.delete(body.data_uuid)
   if (!bind || bind.kind !== kind || bind.expiresAt < state.now()) return '授权已失效，请重新登录'
@@ -61,7 +62,7 @@ export function bindPhone(state: MockState, kind: SocialKind, body: PhoneBind): 
   pending.delete(body.data_uuid)
   const user = userOfPhone(state, body.phone)
   bindInviter(state, user, body.inviter)
-  state.loginLinks[kind].set(bind.subject, user.id)
+  state.user.loginLinks[kind].set(bind.subject, user.id)
   return loggedIn(state, user)
 }
 

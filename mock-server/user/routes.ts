@@ -2,9 +2,10 @@ import type { Context, Hono } from 'hono'
 import type { RechargeTipsRecord } from '../../src/api/user'
 import type { UserInfoRecord } from '../../src/types/shell'
 import type { Num } from '../../src/types/schema'
-import { conflict, int, notFound, ok, okOr, optional, readBody, readJson, requireUser, text, type Wire } from '../http'
+import { conflict, int, notFound, ok, okOr, optional, readBody, readJson, text, type Wire } from '../http'
 import type { MockState } from '../state'
-import { checkRedeemCode, useRedeemCode } from '../coupon/coupons'
+import { checkRedeemCode, useRedeemCode } from '../coupon'
+import { requireUser } from './auth'
 import { checkUserGroup, findUserGroup } from './groups'
 import { APPLE_TOKEN, bindPhone, ONE_TAP_CODE, phoneLogin, socialSignIn, useOnce, WECHAT_OPENID, WECHAT_TOKEN } from './login'
 import { consumeSmsCode, PHONE, sendSmsCode } from './users'
@@ -25,7 +26,7 @@ const phoneFields = {
 }
 
 export function rechargeTipsAnswer(state: MockState): Wire<typeof RechargeTipsRecord> {
-  const tips = state.rechargeTips
+  const tips = state.user.rechargeTips
   return { recharge_show: tips.recharge_show, recharge_tips: tips.recharge_tips, link: tips.link }
 }
 

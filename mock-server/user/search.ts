@@ -1,8 +1,9 @@
 import type { Hono } from 'hono'
 import type { FoundUserRecord } from '../../src/api/user'
-import { ok, readBody, requireUser, text, type Wire } from '../http'
+import { ok, readBody, text, type Wire } from '../http'
 import type { MockState } from '../state'
-import type { MockUser } from './state'
+import { requireUser } from './auth'
+import type { MockUser } from './types'
 
 // Finding another user to give something to.
 
@@ -10,7 +11,7 @@ import type { MockUser } from './state'
 export function findByPhoneOrId(state: MockState, query: string): MockUser | undefined {
   const q = query.trim()
   if (!q) return undefined
-  for (const u of state.users.values()) if (String(u.id) === q || u.phone === q) return u
+  for (const u of state.user.users.values()) if (String(u.id) === q || u.phone === q) return u
   return undefined
 }
 

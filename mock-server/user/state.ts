@@ -1,42 +1,8 @@
-import type { UserInfoRecord } from '../../src/types/shell'
+import type { AuthRequestRecord, MessageRecord } from '../../src/api/account'
 import type { Wire } from '../http'
 import type { Rng } from '../rng'
-import { DEMO_BOUND, DEMO_USER, DEFAULT_RECHARGE_TIPS } from './fixtures'
-import { addUser } from './users'
-import type { MockAuthRequest, MockMessage } from './account'
-
-/** An account; GET /user answers it as it is. */
-export interface MockUser extends Wire<typeof UserInfoRecord> {
-  id: number
-  uuid: string
-  name: string
-  headimg: string
-  headimg_frame?: string
-  phone: string
-  invite_code: string
-  inviter: { name: string } | null
-  score: number
-  redpack: number
-  chip_count: number
-  coupon_count: number
-  card_total: number
-  invitees_count: number
-  share_bag_redpack: number
-  share_bag_score: number
-  unread_message_total: number
-  is_scan_code_user: boolean
-  level_index: number
-  level_title: string
-  level_upgrade_need_score: number
-  user_level: { title: string; icon: string }
-  birthday?: string
-}
-
-export interface RechargeTips {
-  recharge_show: boolean
-  recharge_tips: string
-  link: { button?: string; path?: string } | null
-}
+import type { MockUser, RechargeTips } from './types'
+import { newUser, SEEDED_MESSAGES, SEEDED_UNREAD, DEMO_BOUND, DEMO_USER, DEFAULT_RECHARGE_TIPS } from './fixtures'
 
 export type SocialKind = 'wechat' | 'apple'
 
@@ -90,4 +56,54 @@ export function createUserState(rng: Rng): UserState {
   s.loginLinks.wechat.set(DEMO_BOUND.openid, demo.id)
   s.loginLinks.apple.set(DEMO_BOUND.appleSubject, demo.id)
   return s
+}
+
+export interface MockAuthRequest extends Wire<typeof AuthRequestRecord> {
+  id: string
+  userId: number
+  action: string
+  province: string
+  city: string
+  ip: string
+  status: AuthStatus
+  expiresAt: number
+}
+
+export interface MockMessage extends Wire<typeof MessageRecord> {
+  id: number
+  uuid: string
+  created_at: string
+  is_read: boolean
+  title: string
+  sub_title: string
+}
+
+export function addUser(s: UserState, rng: Rng, phone: string): MockUser {
+  const id = s.nextUserId++
+  const uuid = rng.uuid()
+  const user = newUser(id, uuid, phone, rng.hex(6).toUpperCase())
+  s.users.set(id, user)
+  seedMessages(s, user)
+  return user
+}
+
+export type AuthStatus = 'pending' | 'confirmed' | 'denied'
+
+/** A new account's messages: newest first, the newest few unread, some without a second line. */
+export function seedMessages(s: UserState, user: MockUser): void {
+  const list: MockMessage[] = []
+  for (let i = 0; i < SEEDED_MESSAGES; i++) {
+    const day = String(28 - i).padStart(2, '0')
+    list.push({
+      id: s.nextMessageId++,
+      // not from the seeded randomness, so seeding messages moves no other record's key
+      uuid: `msg-${user.id}-${SEEDED_MESSAGES - i}`,
+      created_at: `2024-06-${day} 10:${String(i).padStart(2, '0')}:00`,
+      is_read: i >= SEEDED_UNREAD,
+      title: i % 4 === 0 ? `发货通知 ${SEEDED_MESSAGES - i}` : `系统消息 ${SEEDED_MESSAGES - i}`,
+      sub_title: i % 3 === 0 ? '' : '您的商品已进入仓库，可随时申请发货',
+    })
+  }
+  s.messages.set(user.id, list)
+  user.unread_message_total = SEEDED_UNREAD
 }

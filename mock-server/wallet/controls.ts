@@ -1,8 +1,9 @@
 import { Hono, type Context } from 'hono'
 import { field, flag, int, oneOf, optional, readBody, text } from '../http'
 import type { MockState } from '../state'
-import { createUser, currentUser, issueToken } from '../user/users'
-import { seedLedger } from './ledger'
+import { nextUserNumber, createUser, currentUser, issueToken } from '../user'
+import { settingsOf } from '../app'
+import { setBalance, seedLedger } from './ledger'
 import { WITHDRAW_SETTING } from './fixtures'
 
 // Test controls of the wallets, mounted under /__mock/wallet.
@@ -26,12 +27,12 @@ export function walletControls(state: MockState): Hono {
     let user = token ? currentUser(state, token) : undefined
     if (token && !user) return bad('no such user')(c)
     if (!user) {
-      user = createUser(state, `137${String(state.nextUserId).padStart(8, '0')}`)
+      user = createUser(state, `137${String(nextUserNumber(state)).padStart(8, '0')}`)
       user.name = body.name ?? `用户${user.id}`
       token = issueToken(state, user)
     }
-    if (body.redpack !== undefined) user.redpack = body.redpack
-    if (body.score !== undefined) user.score = body.score
+    if (body.redpack !== undefined) setBalance(state, user, 'redpack', body.redpack)
+    if (body.score !== undefined) setBalance(state, user, 'score', body.score)
     return c.json({ ok: true, token, id: user.id, redpack: user.redpack, score: user.score })
   })
 
@@ -39,14 +40,14 @@ export function walletControls(state: MockState): Hono {
   controls.post('/withdraw-setting', async (c) => {
     const body = await readBody(c, { setting: optional({ ...record, refuse: bad('bad setting') }), none: optional(flag()), blocked_token: optional(text()) })
     if (body instanceof Response) return body
-    state.withdrawSetting = body.none ? null : { ...structuredClone(WITHDRAW_SETTING), ...(body.setting ?? {}) }
+    state.wallet.withdrawSetting = body.none ? null : { ...structuredClone(WITHDRAW_SETTING), ...(body.setting ?? {}) }
     if (body.blocked_token) {
       const user = currentUser(state, body.blocked_token)
-      if (user) state.withdrawBlocked.add(user.id)
+      if (user) state.wallet.withdrawBlocked.add(user.id)
     }
-    return c.json({ ok: true, setting: state.withdrawSetting })
+    return c.json({ ok: true, setting: state.wallet.withdrawSetting })
   })
-  controls.get('/withdraw-calls', (c) => c.json({ calls: state.withdrawCalls }))
+  controls.get('/withdraw-calls', (c) => c.json({ calls: state.wallet.withdrawCalls }))
 
   // the red-packet and points switches, the deposit check and how top-ups are paid
   controls.post('/settings', async (c) => {
@@ -57,10 +58,10 @@ export function walletControls(state: MockState): Hono {
       top_up_method: optional(oneOf(['wechat', 'alipay', 'select_pending'], { refuse: bad('bad top_up_method') })),
     })
     if (body instanceof Response) return body
-    if (body.redpack) state.settings.redpack = body.redpack
-    if (body.score) state.settings.score = body.score
-    if (body.deposit_enabled !== undefined) state.depositEnabled = body.deposit_enabled
-    if (body.top_up_method) state.topUpMethod = body.top_up_method
+    if (body.redpack) settingsOf(state).redpack = body.redpack
+    if (body.score) settingsOf(state).score = body.score
+    if (body.deposit_enabled !== undefined) state.wallet.depositEnabled = body.deposit_enabled
+    if (body.top_up_method) state.wallet.topUpMethod = body.top_up_method
     return c.json({ ok: true })
   })
 

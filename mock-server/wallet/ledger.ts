@@ -1,7 +1,7 @@
 import type { MockState } from '../state'
-import type { MockUser } from '../user/state'
-import { DEMO_BOUND } from '../user/fixtures'
 import { formatTime } from '../time'
+import type { MockUser } from '../user/types'
+import { DEMO_BOUND } from '../user/fixtures'
 import { DEMO_REDPACK_HISTORY, DEMO_SCORE_HISTORY } from './fixtures'
 import type { LedgerAsset, MockLedgerRow } from './state'
 
@@ -16,16 +16,16 @@ export type LedgerFilter = 'all' | 'in' | 'out'
 const ledgerUuid = (id: number) => `e0000000-0000-4000-8000-${String(id).padStart(12, '0')}`
 
 function newRow(state: MockState, description: string, type: number, value: number, orderNumber?: string): MockLedgerRow {
-  const row: MockLedgerRow = { uuid: ledgerUuid(state.nextLedgerId++), description, type, value, created_at: formatTime(state.now()) }
+  const row: MockLedgerRow = { uuid: ledgerUuid(state.wallet.nextLedgerId++), description, type, value, created_at: formatTime(state.now()) }
   if (orderNumber) row.order_number = orderNumber
   return row
 }
 
 function ledgersOf(state: MockState, user: MockUser): Record<LedgerAsset, MockLedgerRow[]> {
-  let held = state.ledgers.get(user.id)
+  let held = state.wallet.ledgers.get(user.id)
   if (!held) {
     held = { redpack: [], score: [] }
-    state.ledgers.set(user.id, held)
+    state.wallet.ledgers.set(user.id, held)
     // the demo user has a past
     if (user.phone === DEMO_BOUND.phone) {
       for (const [d, t, v] of DEMO_REDPACK_HISTORY) held.redpack.unshift(newRow(state, d, t, v))
@@ -48,6 +48,14 @@ export function moveBalance(state: MockState, user: MockUser, asset: LedgerAsset
   const rows = ledgersOf(state, user)[asset]
   user[asset] += delta
   rows.unshift(newRow(state, description, delta > 0 ? INCOME : EXPENSE, Math.abs(delta), orderNumber))
+}
+
+/**
+ * Sets a balance to `value` (a seed's or a test's arrangement) through an
+ * entry for the difference, so that the ledger still explains the balance.
+ */
+export function setBalance(state: MockState, user: MockUser, asset: LedgerAsset, value: number, description = '余额调整'): void {
+  moveBalance(state, user, asset, value - user[asset], description)
 }
 
 /** `total` more past entries of one kind, for long ledgers; balances stay. */

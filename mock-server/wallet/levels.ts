@@ -2,8 +2,9 @@ import type { LevelRecord, LevelStatusRecord } from '../../src/api/wallet'
 import type { RewardAssetRecord } from '../../src/types/asset'
 import type { Wire } from '../http'
 import type { MockState } from '../state'
-import type { MockUser } from '../user/state'
 import { formatTime } from '../time'
+import type { MockUser } from '../user/types'
+import { moveBalance } from './ledger'
 import { grantCards } from './cards'
 
 // Member levels by growth score, what reaching each grants, and the rewards
@@ -76,7 +77,7 @@ function levelOf(user: MockUser): MockLevel {
 const today = (state: MockState) => formatTime(state.now()).slice(0, 10)
 
 export function levelScore(state: MockState, user: MockUser): number {
-  return state.levelScores.get(user.id) ?? levelOf(user).min_level_score
+  return state.wallet.levelScores.get(user.id) ?? levelOf(user).min_level_score
 }
 
 /** Puts a user at a level (test hook), at the bottom of its range. */
@@ -85,7 +86,7 @@ export function setLevel(state: MockState, user: MockUser, index: number): void 
   user.level_index = level.index
   user.level_title = level.title
   user.user_level = { title: level.title, icon: level.icon }
-  state.levelScores.set(user.id, level.min_level_score)
+  state.wallet.levelScores.set(user.id, level.min_level_score)
   user.level_upgrade_need_score = level.max_level_score - level.min_level_score
 }
 
@@ -98,14 +99,13 @@ export function levelStatus(state: MockState, user: MockUser): Wire<typeof Level
     level_title: level.title,
     level_score: score,
     upgrade_need_score: Math.max(0, level.max_level_score - score),
-    is_daily_reward_picked: state.levelRewardPickedOn.get(user.id) === today(state) ? 1 : 0,
+    is_daily_reward_picked: state.wallet.levelRewardPickedOn.get(user.id) === today(state) ? 1 : 0,
   }
 }
 
 function grant(state: MockState, user: MockUser, reward: Reward): void {
   const total = Number(reward.total) || 0
-  if (reward.type === 'score') user.score += total
-  else if (reward.type === 'redpack') user.redpack += total
+  if (reward.type === 'score' || reward.type === 'redpack') moveBalance(state, user, reward.type, total, '等级奖励')
   else if (reward.type === 'show_card' || reward.type === 'exclude_card') grantCards(state, user, reward.type, total)
 }
 
@@ -113,8 +113,8 @@ function grant(state: MockState, user: MockUser, reward: Reward): void {
 export function pickDailyReward(state: MockState, user: MockUser): Reward[] | string {
   const level = levelOf(user)
   if (!level.reward_daily?.length) return '当前等级没有每日奖励'
-  if (state.levelRewardPickedOn.get(user.id) === today(state)) return '今日奖励已领取'
-  state.levelRewardPickedOn.set(user.id, today(state))
+  if (state.wallet.levelRewardPickedOn.get(user.id) === today(state)) return '今日奖励已领取'
+  state.wallet.levelRewardPickedOn.set(user.id, today(state))
   for (const reward of level.reward_daily) grant(state, user, reward)
   return level.reward_daily
 }

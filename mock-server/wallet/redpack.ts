@@ -1,7 +1,9 @@
 import type { Context, Hono } from 'hono'
 import type { RedpackAssetRecord } from '../../src/api/wallet'
-import { conflict, ok, pageOf, requireUser, type SignedIn, type Wire } from '../http'
+import { conflict, ok, pageOf, type Wire } from '../http'
 import type { MockState } from '../state'
+import { requireUser, type SignedIn } from '../user'
+import { isSwitchOn, settingGroup } from './settings'
 import { ledgerRows, type LedgerFilter } from './ledger'
 import { confirmTopUp, REDPACK_SKU } from './topUps'
 import { withdrawTotals } from './withdraw'
@@ -10,17 +12,6 @@ import type { LedgerAsset } from './state'
 // The red-packet wallet: balance, ledger, and its top-up.
 
 const FILTERS: readonly LedgerFilter[] = ['all', 'in', 'out']
-
-/** A settings switch as the settings hold it: 1, "1" or true. */
-export function isSwitchOn(value: unknown): boolean {
-  return value === 1 || value === '1' || value === true
-}
-
-/** A settings group by key, as a record. */
-export function settingGroup(state: MockState, key: string): Record<string, unknown> {
-  const group = state.settings[key]
-  return group && typeof group === 'object' ? (group as Record<string, unknown>) : {}
-}
 
 /** GET /asset-records/{asset}: one page of a ledger, by filter. */
 export function ledgerPage(c: Context<SignedIn>, state: MockState, asset: LedgerAsset) {
@@ -32,14 +23,14 @@ export function ledgerPage(c: Context<SignedIn>, state: MockState, asset: Ledger
 
 export function registerRedpackRoutes(app: Hono, state: MockState): void {
   const signedIn = requireUser(state)
-  const buyEnabled = () => isSwitchOn(settingGroup(state, 'redpack').is_buy_enabled) && state.depositEnabled
+  const buyEnabled = () => isSwitchOn(settingGroup(state, 'redpack').is_buy_enabled) && state.wallet.depositEnabled
 
   app.get('/assets/redpack', signedIn, (c) => {
     const { user } = c.var
     const info: Wire<typeof RedpackAssetRecord> = {
       balance: user.redpack,
       ...withdrawTotals(state, user),
-      is_withdraw_enabled: !state.withdrawBlocked.has(user.id),
+      is_withdraw_enabled: !state.wallet.withdrawBlocked.has(user.id),
     }
     return ok(c, { info })
   })
@@ -48,11 +39,11 @@ export function registerRedpackRoutes(app: Hono, state: MockState): void {
 
   app.post('/redpack/deposit/enabled', signedIn, (c) => (buyEnabled() ? ok(c, {}) : conflict(c, '暂未开放充值')))
 
-  app.get('/asset/redpack-skus', signedIn, (c) => ok(c, { list: state.redpackSkus, setting: { notice_text: state.topUpNotice } }))
+  app.get('/asset/redpack-skus', signedIn, (c) => ok(c, { list: state.wallet.redpackSkus, setting: { notice_text: state.wallet.topUpNotice } }))
 
   app.post('/asset/redpack-order/confirm', signedIn, (c) =>
     confirmTopUp(c, state, c.var.user, buyEnabled(), (id) => {
-      const sku = state.redpackSkus.find((s) => s.id === id)
+      const sku = state.wallet.redpackSkus.find((s) => s.id === id)
       return sku && { asset: 'redpack', nodeType: REDPACK_SKU, amount: sku.redpack, money_price: sku.money_price, title: `余额充值${sku.redpack / 100}元` }
     }),
   )

@@ -1,13 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type MockServer } from '../index'
-import { createUser, issueToken } from '../user/users'
-import { mockCaller } from '../testing'
+import { createUser, issueToken, mockCaller } from '../testing'
 import { setLevel } from './levels'
 
 let server: MockServer
 type Body = { data?: Record<string, unknown>; code?: number; message?: string }
 const call = mockCaller<Body>(() => server)
-const demo = () => server.state.users.get(server.state.tokens.get('demo-token')!)!
+const demo = () => server.state.user.users.get(server.state.user.tokens.get('demo-token')!)!
 
 beforeEach(() => {
   server = createServer({ seed: 3, log: () => undefined })
@@ -22,12 +21,12 @@ describe('rebates', () => {
       reward_amount: 500,
       recharge: { aggregate: 150000 },
     })
-    server.state.rebateRecharge.set(demo().id, { today: 0, yesterday: 0, aggregate: 20000 })
+    server.state.wallet.rebateRecharge.set(demo().id, { today: 0, yesterday: 0, aggregate: 20000 })
     expect((await call('GET', '/user/rebate/holiday')).body.data).toMatchObject({ reward_type: 1, reward_ratio: 2 })
     const visitor = (await call('GET', '/user/rebate/holiday', undefined, null)).body.data!
     expect(visitor).toMatchObject({ holiday: { title: '春节返利' }, recharge: { today: 0 } })
     expect(visitor.reward_type).toBeUndefined()
-    server.state.holidayRebate = null
+    server.state.wallet.holidayRebate = null
     expect((await call('GET', '/user/rebate/holiday')).body.data).toEqual({})
   })
 

@@ -1,8 +1,10 @@
 import type { Hono } from 'hono'
-import { conflict, int, ok, oneOf, optional, optionalUser, readBody, requireUser } from '../http'
+import { conflict, int, ok, oneOf, optional, readBody } from '../http'
 import type { MockState } from '../state'
+import { optionalUser, requireUser } from '../user'
 import { dailyRebate, holidayRebate } from './rebates'
-import { CARD_KINDS, cardOffers, exchangeCards } from './cards'
+import { cardOffers, exchangeCards } from './cards'
+import { CARD_KINDS } from './rewardsState'
 import { levelsAnswer, levelStatus, pickDailyReward } from './levels'
 
 export function registerRewardsRoutes(app: Hono, state: MockState): void {

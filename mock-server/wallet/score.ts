@@ -1,8 +1,10 @@
 import type { Hono } from 'hono'
-import { conflict, int, notFound, ok, readBody, requireUser } from '../http'
+import { conflict, int, notFound, ok, readBody } from '../http'
 import type { MockState } from '../state'
+import { userById, requireUser } from '../user'
 import { moveBalance } from './ledger'
-import { isSwitchOn, ledgerPage, settingGroup } from './redpack'
+import { ledgerPage } from './redpack'
+import { isSwitchOn, settingGroup } from './settings'
 import { confirmTopUp, SCORE_SKU } from './topUps'
 
 // The points wallet: ledger, top-up and gifts between users.
@@ -15,11 +17,11 @@ export function registerScoreRoutes(app: Hono, state: MockState): void {
 
   app.get('/asset-records/score', signedIn, (c) => ledgerPage(c, state, 'score'))
 
-  app.get('/asset/score-skus', signedIn, (c) => ok(c, { list: state.scoreSkus, setting: { notice_text: state.topUpNotice } }))
+  app.get('/asset/score-skus', signedIn, (c) => ok(c, { list: state.wallet.scoreSkus, setting: { notice_text: state.wallet.topUpNotice } }))
 
   app.post('/asset/score-order/confirm', signedIn, (c) =>
     confirmTopUp(c, state, c.var.user, switchOn('is_buy_enabled'), (id) => {
-      const sku = state.scoreSkus.find((s) => s.id === id)
+      const sku = state.wallet.scoreSkus.find((s) => s.id === id)
       return sku && { asset: 'score', nodeType: SCORE_SKU, amount: sku.score, money_price: sku.money_price, title: `积分充值${sku.score}` }
     }),
   )
@@ -29,7 +31,7 @@ export function registerScoreRoutes(app: Hono, state: MockState): void {
     if (body instanceof Response) return body
     if (!switchOn('is_transfer_enabled')) return conflict(c, '暂未开放转赠')
     const { user } = c.var
-    const to = state.users.get(body.user_id)
+    const to = userById(state, body.user_id)
     if (!to) return notFound(c, '用户不存在')
     if (to.id === user.id) return conflict(c, '不能转赠给自己')
     if (body.value > user.score) return conflict(c, '积分不足', SCORE_NOT_ENOUGH)

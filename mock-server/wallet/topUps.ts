@@ -2,8 +2,10 @@ import type { Context } from 'hono'
 import type { OrderConfirmRecord } from '../../src/types/order'
 import { conflict, int, notFound, ok, readBody, type Wire } from '../http'
 import type { MockState } from '../state'
-import type { MockUser } from '../user/state'
-import { createOrder, orderRecordOf, payableAnswer, paymentFor, type MockOrder } from '../order/orders'
+import { userById } from '../user'
+import type { MockUser } from '../user/types'
+import { createOrder, orderRecordOf, payableAnswer, paymentFor } from '../order'
+import type { MockOrder } from '../order/state'
 import { moveBalance } from './ledger'
 import type { LedgerAsset } from './state'
 
@@ -23,13 +25,13 @@ interface TopUp {
 }
 
 function credit(state: MockState, userId: number, topUp: TopUp, order: MockOrder): void {
-  const user = state.users.get(userId)
+  const user = userById(state, userId)
   if (user) moveBalance(state, user, topUp.asset, topUp.amount, topUp.title, order.number)
 }
 
 function paymentOf(state: MockState, order: MockOrder) {
-  if (state.topUpMethod === 'select_pending') return { pay_type: 'select_pending' as const, pay_config: {} }
-  return paymentFor(state, order, state.topUpMethod)
+  if (state.wallet.topUpMethod === 'select_pending') return { pay_type: 'select_pending' as const, pay_config: {} }
+  return paymentFor(state, order, state.wallet.topUpMethod)
 }
 
 /** Places the order; a free package is credited at once and needs no payment. */
@@ -40,7 +42,7 @@ export function placeTopUp(state: MockState, user: MockUser, topUp: TopUp): Wire
     order_type: topUp.nodeType,
     title: topUp.title,
     pay_total: topUp.money_price,
-    onPaid: (paid, s) => credit(s, user.id, topUp, paid),
+    onPaid: (paid) => credit(state, user.id, topUp, paid),
   })
   if (order.pay_total === 0) {
     order.is_paid = true

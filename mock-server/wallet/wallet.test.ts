@@ -1,8 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type MockServer } from '../index'
-import { mockCaller } from '../testing'
-import { createUser, issueToken } from '../user/users'
-import type { MockUser } from '../user/state'
+import { mockCaller, createUser, issueToken, type MockUser } from '../testing'
 import { poundageOf } from './withdraw'
 
 let server: MockServer
@@ -42,11 +40,11 @@ describe('withdrawal', () => {
     const res = await mine()('POST', '/balance/withdraw', { ...GOOD, ...body })
     expect(res).toMatchObject({ status: 409, body: { message } })
     expect(me.redpack).toBe(1000)
-    expect(server.state.withdrawCalls).toBe(1)
+    expect(server.state.wallet.withdrawCalls).toBe(1)
   })
 
   it('takes the amount off the balance, keeps it pending, and writes its ledger entry', async () => {
-    server.state.withdrawSetting!.poundage_rate = 1
+    server.state.wallet.withdrawSetting!.poundage_rate = 1
     expect((await mine()('POST', '/balance/withdraw', { ...GOOD, value: 300 })).status).toBe(200)
     expect(me.redpack).toBe(700)
     const asset = await mine()('GET', '/assets/redpack')
@@ -58,10 +56,10 @@ describe('withdrawal', () => {
   })
 
   it("holds the day's limit and the user group", async () => {
-    server.state.withdrawSetting!.max_withdraw_perday = 500
+    server.state.wallet.withdrawSetting!.max_withdraw_perday = 500
     expect((await mine()('POST', '/balance/withdraw', { ...GOOD, value: 400 })).status).toBe(200)
     expect((await mine()('POST', '/balance/withdraw', { ...GOOD, value: 200 })).body.message).toBe('超出今日提现额度')
-    server.state.withdrawSetting!.user_group_id = 4
+    server.state.wallet.withdrawSetting!.user_group_id = 4
     expect((await mine()('POST', '/balance/withdraw', { ...GOOD, value: 100 })).body).toMatchObject({ code: 50011, info: { id: 4, action_text: '提现' } })
   })
 
@@ -98,7 +96,7 @@ describe('top-ups', () => {
 
   it('refuses a top-up while deposits are off, and an unknown package', async () => {
     expect((await mine()('POST', '/asset/redpack-order/confirm', { sku_id: 99 })).body.message).toBe('套餐不存在')
-    server.state.depositEnabled = false
+    server.state.wallet.depositEnabled = false
     expect((await mine()('POST', '/redpack/deposit/enabled', {})).body.message).toBe('暂未开放充值')
     expect((await mine()('POST', '/asset/redpack-order/confirm', { sku_id: 1 })).body.message).toBe('暂未开放充值')
   })

@@ -1,13 +1,13 @@
 import type { Hono } from 'hono'
 import type { WithdrawDetailRecord } from '../../src/api/wallet'
-import { conflict, int, ok, oneOf, optional, pageOf, readBody, requireUser, text, type Wire } from '../http'
+import { conflict, int, ok, oneOf, optional, pageOf, readBody, text, type Wire } from '../http'
 import type { MockState } from '../state'
-import type { MockUser } from '../user/state'
-import { checkUserGroup, findUserGroup, refuseUserGroup } from '../user/groups'
 import { formatTime } from '../time'
+import { requireUser, checkUserGroup, findUserGroup, refuseUserGroup } from '../user'
+import type { MockUser } from '../user/types'
 import { DEMO_BOUND } from '../user/fixtures'
 import { moveBalance } from './ledger'
-import { isSwitchOn, settingGroup } from './redpack'
+import { isSwitchOn, settingGroup } from './settings'
 import type { MockWithdrawal } from './state'
 
 // Withdrawing red-packet balance: the server holds every limit the form only
@@ -18,10 +18,10 @@ export const GATEWAYS = ['wechat_pay_auto', 'wechat_pay', 'alipay', 'bank'] as c
 const DAY = 24 * 3600 * 1000
 
 export function withdrawalsOf(state: MockState, user: MockUser): MockWithdrawal[] {
-  let list = state.withdrawals.get(user.id)
+  let list = state.wallet.withdrawals.get(user.id)
   if (!list) {
     list = []
-    state.withdrawals.set(user.id, list)
+    state.wallet.withdrawals.set(user.id, list)
     // the demo user has one paid out and one closed
     if (user.phone === DEMO_BOUND.phone) {
       addWithdrawal(state, user, {
@@ -76,7 +76,7 @@ interface NewWithdrawal {
 }
 
 export function addWithdrawal(state: MockState, user: MockUser, fields: NewWithdrawal): MockWithdrawal {
-  const id = state.nextWithdrawalId++
+  const id = state.wallet.nextWithdrawalId++
   const at = state.now()
   const row: MockWithdrawal = {
     ...fields,
@@ -94,7 +94,7 @@ export function addWithdrawal(state: MockState, user: MockUser, fields: NewWithd
 export function registerWithdrawRoutes(app: Hono, state: MockState): void {
   const signedIn = requireUser(state)
 
-  app.get('/balance/withdraw/detail', signedIn, (c) => ok(c, { setting: state.withdrawSetting } satisfies Wire<typeof WithdrawDetailRecord>))
+  app.get('/balance/withdraw/detail', signedIn, (c) => ok(c, { setting: state.wallet.withdrawSetting } satisfies Wire<typeof WithdrawDetailRecord>))
 
   app.get('/balance/withdraws', signedIn, (c) => {
     const rows = withdrawalsOf(state, c.var.user).map(({ at: _at, ...row }) => row)
@@ -102,7 +102,7 @@ export function registerWithdrawRoutes(app: Hono, state: MockState): void {
   })
 
   app.post('/balance/withdraw', signedIn, async (c) => {
-    state.withdrawCalls++
+    state.wallet.withdrawCalls++
     const body = await readBody(c, {
       withdraw_type: oneOf(GATEWAYS, { refuse: '请选择提现方式' }),
       value: int({ min: 1, refuse: '请输入正确的提现金额' }),
@@ -113,8 +113,8 @@ export function registerWithdrawRoutes(app: Hono, state: MockState): void {
     })
     if (body instanceof Response) return body
     const { user } = c.var
-    const setting = state.withdrawSetting ?? { withdraw_gateway: [] }
-    if (!isSwitchOn(settingGroup(state, 'redpack').is_withdraw_enabled) || state.withdrawBlocked.has(user.id)) return conflict(c, '暂未开放提现')
+    const setting = state.wallet.withdrawSetting ?? { withdraw_gateway: [] }
+    if (!isSwitchOn(settingGroup(state, 'redpack').is_withdraw_enabled) || state.wallet.withdrawBlocked.has(user.id)) return conflict(c, '暂未开放提现')
     // no gateway set up: the form sends its default, which the server takes
     const offered = setting.withdraw_gateway ?? []
     if (offered.length && !offered.includes(body.withdraw_type)) return conflict(c, '不支持的提现方式')

@@ -38,7 +38,7 @@ export const bindInviterCode = (inviteCode: string) => checked(v.unknown(), $htt
 export const updateBirthday = (birthday: string) => checked(v.unknown(), $http('/user/birthday', 'PUT', { birthday }))
 
 // ends this login on the server; the app forgets it whatever the answer
-export const logout = () => checked(v.unknown(), $http('/logout', 'post'))
+export const logout = () => checked(v.unknown(), $http({ url: '/logout', method: 'POST', guard: false }))
 
 // deletes the account for good
 export const destroyAccount = () => checked(v.unknown(), $http('/user', 'DELETE'))
@@ -47,7 +47,7 @@ export const destroyAccount = () => checked(v.unknown(), $http('/user', 'DELETE'
 export const getMessages = (page: number) => checked(Page(MessageRecord), $http('/messages', 'GET', { page, per_page: MESSAGES_PER_PAGE }))
 
 // marks one message read; each message has its own path, so no repeat guard is needed
-export const readMessage = (uuid: string) => checked(v.unknown(), $http(api`/messages/${uuid}/read`, 'post'))
+export const readMessage = (uuid: string) => checked(v.unknown(), $http({ url: api`/messages/${uuid}/read`, method: 'POST', guard: false }))
 
 // marks every message read
 export const readAllMessages = () => checked(v.unknown(), $http('/messages/read-all', 'POST'))

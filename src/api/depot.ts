@@ -163,16 +163,18 @@ export const previewDeliverOrder = (body: DeliverBody) => checked(DeliverOrderPr
 // places a courier delivery; the carriage may need paying
 export const confirmDeliverOrder = (body: DeliverBody) => checked(OrderConfirmRecord, $http('/depot/deliver-order/confirm', 'POST', body))
 
-// hands items over through the custom gateway; lower-case "post": the card's busy flag holds a second tap
-export const confirmCustomDeliver = (ids: number[]) => checked(v.unknown(), $http('/depot/custom-deliver/confirm', 'post', { ids, mode: 'custom_gateway' }))
+// hands items over through the custom gateway; past the repeat guard: the card's busy flag holds a second tap
+export const confirmCustomDeliver = (ids: number[]) =>
+  checked(v.unknown(), $http({ url: '/depot/custom-deliver/confirm', method: 'POST', data: { ids, mode: 'custom_gateway' }, guard: false }))
 
 // what selling items (or an order's goods) back would give
 export const previewReturnSale = (body: { ids?: number[]; order_uuid?: string }) =>
-  checked(ReturnSaleInfoRecord, $http('/asset/return-sale/preview', 'post', body))
+  checked(ReturnSaleInfoRecord, $http({ url: '/asset/return-sale/preview', method: 'POST', data: body, guard: false }))
 
-// sells warehouse items back to the platform, all or none; lower-case "post"
+// sells warehouse items back to the platform, all or none; past the repeat guard
 // because a second tap is held by the caller's busy flag, not the client
-export const confirmReturnSale = (ids: number[]) => checked(v.unknown(), $http('/asset/return-sale/confirm', 'post', { ids }))
+export const confirmReturnSale = (ids: number[]) =>
+  checked(v.unknown(), $http({ url: '/asset/return-sale/confirm', method: 'POST', data: { ids }, guard: false }))
 
 // gives a pending item to the user just found
 export const transferPackageSku = (body: { package_sku_id: number; user_id: number }) =>
@@ -211,10 +213,14 @@ export interface ExchangeBody {
 
 // the products the items can be traded in for, and what they count for
 export const getExchangeProducts = (ids: number[]) =>
-  checked(v.looseObject({ list: v.array(ExchangeProductRecord), package_money_price: opt(Money) }), $http('/depot/exchange/products', 'post', { ids }))
+  checked(
+    v.looseObject({ list: v.array(ExchangeProductRecord), package_money_price: opt(Money) }),
+    $http({ url: '/depot/exchange/products', method: 'POST', data: { ids }, guard: false }),
+  )
 
 // prices a trade-in of the items for `total` of a product
-export const previewExchange = (body: ExchangeBody) => checked(v.looseObject({ info: ExchangePreviewRecord }), $http('/depot/exchange/preview', 'post', body))
+export const previewExchange = (body: ExchangeBody) =>
+  checked(v.looseObject({ info: ExchangePreviewRecord }), $http({ url: '/depot/exchange/preview', method: 'POST', data: body, guard: false }))
 
 // trades the items in; the difference may need paying
 export const confirmExchange = (body: ExchangeBody) => checked(OrderConfirmRecord, $http('/depot/exchange/confirm', 'POST', body))

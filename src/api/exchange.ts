@@ -51,12 +51,16 @@ export interface ExchangeConfirmBody {
   _source?: string
 }
 
-// what exchanging for a product sku asks: points to cover, carriage, address; lower-case "post": sent unguarded
+// what exchanging for a product sku asks: points to cover, carriage, address; sent past the repeat guard
 export const previewExchangeOrder = (skuId: number, skuTotal: number) =>
-  checked(ExchangeOrderPreviewRecord, $http('/depot/exchange-order/preview', 'post', { sku_id: skuId, sku_total: skuTotal }))
+  checked(
+    ExchangeOrderPreviewRecord,
+    $http({ url: '/depot/exchange-order/preview', method: 'POST', data: { sku_id: skuId, sku_total: skuTotal }, guard: false }),
+  )
 
-// places the exchange; lower-case "post": the button's tap guard and the flow hold a second tap
-export const confirmExchangeOrder = (body: ExchangeConfirmBody) => checked(OrderConfirmRecord, $http('/depot/exchange-order/confirm', 'post', body))
+// places the exchange; past the repeat guard: the button's tap guard and the flow hold a second tap
+export const confirmExchangeOrder = (body: ExchangeConfirmBody) =>
+  checked(OrderConfirmRecord, $http({ url: '/depot/exchange-order/confirm', method: 'POST', data: body, guard: false }))
 
 // the exchange's settings: refund wording, the question before confirming, where it lands
 export const getJinjieSetting = () => checked(v.looseObject({ setting: v.nullish(JinjieSettingRecord, {}) }), $http('/setting/jinjie'))

@@ -141,23 +141,25 @@ export const getHuanhuanActivity = (uuid: string) => checked(v.looseObject({ inf
 export const publishHuanhuanActivity = (body: HuanhuanPublishBody) => checked(Uuid, $http('/huanhuan/activities', 'POST', body))
 
 // takes a post back while its recall window runs
-export const recallHuanhuanActivity = (uuid: string) => checked(Nothing, $http(api`/huanhuan/activities/${uuid}/recall`, 'post'))
+export const recallHuanhuanActivity = (uuid: string) => checked(Nothing, $http({ url: api`/huanhuan/activities/${uuid}/recall`, method: 'POST', guard: false }))
 
 // ends a post's recall window at once
-export const publishHuanhuanNow = (uuid: string) => checked(Nothing, $http(api`/huanhuan/activities/${uuid}/publish`, 'post'))
+export const publishHuanhuanNow = (uuid: string) => checked(Nothing, $http({ url: api`/huanhuan/activities/${uuid}/publish`, method: 'POST', guard: false }))
 
 // closes a post; its goods and every open offer's go back
-export const closeHuanhuanActivity = (uuid: string) => checked(Nothing, $http(api`/huanhuan/activities/${uuid}/close`, 'post'))
+export const closeHuanhuanActivity = (uuid: string) => checked(Nothing, $http({ url: api`/huanhuan/activities/${uuid}/close`, method: 'POST', guard: false }))
 
 // withdraws every offer of the viewer on a post
-export const exitHuanhuanActivity = (uuid: string) => checked(Nothing, $http(api`/huanhuan/activities/${uuid}/close-all-record`, 'post'))
+export const exitHuanhuanActivity = (uuid: string) =>
+  checked(Nothing, $http({ url: api`/huanhuan/activities/${uuid}/close-all-record`, method: 'POST', guard: false }))
 
 // checks a post's pass phrase; the server remembers a good check for a while
 export const checkHuanhuanPassword = (uuid: string, password: string) =>
   checked(Nothing, $http(api`/huanhuan/activities/${uuid}/check-password`, 'POST', { password }))
 
 // the author takes an offer: the goods change hands
-export const selectHuanhuanRecord = (recordUuid: string) => checked(Nothing, $http(api`/huanhuan/records/${recordUuid}/select`, 'post'))
+export const selectHuanhuanRecord = (recordUuid: string) =>
+  checked(Nothing, $http({ url: api`/huanhuan/records/${recordUuid}/select`, method: 'POST', guard: false }))
 
 // buys a fixed-price post from the red-packet balance
 export const payHuanhuanByRedpack = (uuid: string) => checked(Nothing, $http('/huanhuan/pay/by-redpack', 'POST', { uuid }))
@@ -166,8 +168,9 @@ export const payHuanhuanByRedpack = (uuid: string) => checked(Nothing, $http('/h
 export const payHuanhuanByAlipay = (uuid: string) => checked(HuanhuanPayAnswer, $http('/huanhuan/pay/by-alipay', 'POST', { uuid }))
 
 // the goods lines a set of items or chips makes
-export const previewHuanhuanGoods = (body: HuanhuanGoods) => checked(HuanhuanPreviewRecord, $http('/huanhuan/record-order/preview', 'post', body))
+export const previewHuanhuanGoods = (body: HuanhuanGoods) =>
+  checked(HuanhuanPreviewRecord, $http({ url: '/huanhuan/record-order/preview', method: 'POST', data: body, guard: false }))
 
 // makes an offer on a post; the answer names the post
 export const confirmHuanhuanRecord = (body: HuanhuanGoods & { uuid: string; password: string; remark: string }) =>
-  checked(Uuid, $http('/huanhuan/record-order/confirm', 'post', body))
+  checked(Uuid, $http({ url: '/huanhuan/record-order/confirm', method: 'POST', data: body, guard: false }))

@@ -75,25 +75,28 @@ export interface QiugouPostBody {
 }
 
 // publishes a post; answers its uuid
-export const createQiugou = (body: QiugouPostBody) => checked(v.looseObject({ uuid: v.string() }), $http('/qiugou', 'post', body))
+export const createQiugou = (body: QiugouPostBody) =>
+  checked(v.looseObject({ uuid: v.string() }), $http({ url: '/qiugou', method: 'POST', data: body, guard: false }))
 
 // changes a post's text and pictures
-export const updateQiugou = (uuid: string, body: QiugouPostBody) => checked(v.unknown(), $http(api`/qiugou/activities/${uuid}/update`, 'post', body))
+export const updateQiugou = (uuid: string, body: QiugouPostBody) =>
+  checked(v.unknown(), $http({ url: api`/qiugou/activities/${uuid}/update`, method: 'POST', data: body, guard: false }))
 
 // puts the post back on top of the newest
-export const refreshQiugou = (uuid: string) => checked(v.unknown(), $http(api`/qiugou/activities/${uuid}/refresh`, 'post'))
+export const refreshQiugou = (uuid: string) => checked(v.unknown(), $http({ url: api`/qiugou/activities/${uuid}/refresh`, method: 'POST', guard: false }))
 
 // closes the post; its open offers go back to their sellers
-export const closeQiugou = (uuid: string) => checked(v.unknown(), $http(api`/qiugou/activities/${uuid}/close`, 'post'))
+export const closeQiugou = (uuid: string) => checked(v.unknown(), $http({ url: api`/qiugou/activities/${uuid}/close`, method: 'POST', guard: false }))
 
 // makes an offer of warehouse items for a whole-yuan price in cents
-export const createQiugouRecord = (body: { ids: number[]; uuid: string; price: number }) => checked(v.unknown(), $http('/qiugou/records', 'post', body))
+export const createQiugouRecord = (body: { ids: number[]; uuid: string; price: number }) =>
+  checked(v.unknown(), $http({ url: '/qiugou/records', method: 'POST', data: body, guard: false }))
 
 // the author turns an offer down; its goods go back
-export const rejectQiugouRecord = (uuid: string) => checked(v.unknown(), $http(api`/qiugou/records/${uuid}/reject`, 'post'))
+export const rejectQiugouRecord = (uuid: string) => checked(v.unknown(), $http({ url: api`/qiugou/records/${uuid}/reject`, method: 'POST', guard: false }))
 
 // the seller withdraws an own offer; its goods go back
-export const closeQiugouRecord = (uuid: string) => checked(v.unknown(), $http(api`/qiugou/records/${uuid}/close`, 'post'))
+export const closeQiugouRecord = (uuid: string) => checked(v.unknown(), $http({ url: api`/qiugou/records/${uuid}/close`, method: 'POST', guard: false }))
 
 // pays an offer from the red-packet balance
 export const payQiugouRecordByRedpack = (uuid: string) => checked(v.unknown(), $http(api`/qiugou/records/${uuid}/pay/by-redpack`, 'POST'))

@@ -56,11 +56,13 @@ export const login = (type: LoginType, body: Record<string, unknown>) => checked
 // sends an SMS code to a phone, for logging in or binding it
 export const sendPhoneCode = (phone: string) => checked(v.unknown(), $http('/login/phone-code', 'POST', { phone }))
 
-// the conditions of a user group, each worked out for the user; lower-case "post": every opening asks again, however soon
-export const checkUserGroup = (id: number | string) => checked(UserGroupCheckRecord, $http('/user-group/check', 'post', { id }))
+// the conditions of a user group, each worked out for the user; past the repeat guard: every opening asks again, however soon
+export const checkUserGroup = (id: number | string) =>
+  checked(UserGroupCheckRecord, $http({ url: '/user-group/check', method: 'POST', data: { id }, guard: false }))
 
 // whether to suggest a top-up of the red-packet balance before paying; not held by the repeat guard
-export const getRechargeTips = (payMethod: string) => checked(RechargeTipsRecord, $http('/user/show/recharge_tips', 'post', { pay_method: payMethod }))
+export const getRechargeTips = (payMethod: string) =>
+  checked(RechargeTipsRecord, $http({ url: '/user/show/recharge_tips', method: 'POST', data: { pay_method: payMethod }, guard: false }))
 
 /** Who a search by phone or id found: only what a gift needs to show. */
 export const FoundUserRecord = v.looseObject({ id: Id, name: opt(v.string()), headimg: opt(v.string()) })
@@ -75,4 +77,4 @@ export const ShowBtnRecord = v.looseObject({ is_show: opt(Flag), is_global_show:
 export type ShowBtnRecord = v.InferOutput<typeof ShowBtnRecord>
 
 // whether the user may see the money buttons; a user who may not is answered a quiet 403
-export const getShowBtn = () => checked(ShowBtnRecord, $http('/user/show-btn', 'post'))
+export const getShowBtn = () => checked(ShowBtnRecord, $http({ url: '/user/show-btn', method: 'POST', guard: false }))

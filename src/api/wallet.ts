@@ -126,8 +126,8 @@ export const confirmRedpackOrder = (skuId: number) => checked(OrderConfirmRecord
 // the withdrawal gateways, fee and limits
 export const getWithdrawDetail = () => checked(WithdrawDetailRecord, $http('/balance/withdraw/detail'))
 
-// files a withdrawal; lower-case "post": the form's own busy flag holds repeats
-export const withdraw = (body: WithdrawBody) => checked(v.unknown(), $http('/balance/withdraw', 'post', body))
+// files a withdrawal; past the repeat guard: the form's own busy flag holds repeats
+export const withdraw = (body: WithdrawBody) => checked(v.unknown(), $http({ url: '/balance/withdraw', method: 'POST', data: body, guard: false }))
 
 // one page of the user's withdrawals, newest first
 export const getWithdrawList = (page: number) => checked(Page(WithdrawRecord), $http('/balance/withdraws', 'GET', { page, per_page: LEDGER_PER_PAGE }))

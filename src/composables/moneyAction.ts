@@ -8,10 +8,7 @@ import type { ApiPromise } from '@/types/http'
 
 export function sendMoneyAction<T>(flow: MoneyFlow, loading: string, send: () => ApiPromise<T>, done: (data: T) => void, failed?: () => void): void {
   showLoading({ title: loading, mask: true })
-  const pending = send()
-  // a repeat the client refused never settles; the request before it has answered already
-  if (pending.refused) return flow.reset()
-  pending.then(
+  send().then(
     (data) => {
       flow.reset()
       if (!flow.alive()) return

@@ -1,7 +1,8 @@
 import { getCurrentInstance, onBeforeUnmount, ref } from 'vue'
-import { $off, $once, navigateTo } from '@/platform'
+import { $off, $once, navigateTo, buildUrl } from '@/platform'
 import { AddressRecord } from '@/api/address'
 import { v } from '@/types/schema'
+import * as PAGE from '@/pagePaths'
 
 // The address picker as every opener runs it: listen once for the book's
 // answer, open the book, take the chosen address. A second request before the
@@ -9,7 +10,7 @@ import { v } from '@/types/schema'
 // a book left without a choice leaves nothing behind.
 
 export const SELECT_ADDRESS_EVENT = 'selectAddress'
-export const ADDRESS_PICKER_URL = '/package/my/address/index?select=true'
+export const ADDRESS_PICKER_URL = buildUrl(PAGE.myAddress, { select: 'true' })
 
 export function useAddressPicker(onPick: (address: AddressRecord) => void) {
   const listening = ref(false)

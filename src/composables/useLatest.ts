@@ -15,8 +15,6 @@ export function useLatest(): Latest {
   let current = 0
   const latest = (<T>(pending: Promise<T>): Promise<T> => {
     const id = ++current
-    // a repeat the client refused never settles: hand it on as it is
-    if ((pending as { refused?: boolean }).refused) return pending
     return new Promise<T>((resolve, reject) => {
       pending.then(
         (value) => {

@@ -1,6 +1,6 @@
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 import { useLatest } from '@/composables/useLatest'
-import type { ApiPromise } from '@/types/http'
+import { isRepeatRefused, type ApiPromise } from '@/types/http'
 
 // The price previews of a card (the purchase cards, the delivery card): the
 // price on screen is always the price of the settings that get confirmed.
@@ -44,19 +44,9 @@ export function usePricePreview<T>(options: PricePreviewOptions<T>): PricePrevie
   function run() {
     clearTimeout(retryTimer)
     isPreviewing.value = true
-    const pending = options.send()
-    if (pending.refused) {
-      // an earlier answer is not the price of these settings: ask again once the window has passed
-      latest.drop()
-      const wait = lastSentAt ? Math.max(10, lastSentAt + PREVIEW_RETRY_AFTER - Date.now()) : PREVIEW_RETRY_AFTER
-      retryTimer = setTimeout(() => {
-        retryTimer = undefined
-        run()
-      }, wait)
-      return
-    }
+    const before = lastSentAt
     lastSentAt = Date.now()
-    latest(pending).then(
+    latest(options.send()).then(
       (answer) => {
         isPreviewing.value = false
         options.adopt(answer)
@@ -65,7 +55,12 @@ export function usePricePreview<T>(options: PricePreviewOptions<T>): PricePrevie
         isWaiting.value = false
         confirm?.()
       },
-      () => {
+      (failure: unknown) => {
+        if (isRepeatRefused(failure)) {
+          // nothing went out: the window runs from the call before it
+          lastSentAt = before
+          return askAgain()
+        }
         const waited = isWaiting.value
         isPreviewing.value = false
         waitingConfirm = null
@@ -73,6 +68,15 @@ export function usePricePreview<T>(options: PricePreviewOptions<T>): PricePrevie
         options.fail(waited)
       },
     )
+  }
+
+  // an earlier answer is not the price of these settings: ask again once the window has passed
+  function askAgain() {
+    const wait = lastSentAt ? Math.max(10, lastSentAt + PREVIEW_RETRY_AFTER - Date.now()) : PREVIEW_RETRY_AFTER
+    retryTimer = setTimeout(() => {
+      retryTimer = undefined
+      run()
+    }, wait)
   }
 
   function thenConfirm(confirm: () => void) {

@@ -1,15 +1,9 @@
-import { computed, onScopeDispose, reactive, ref, shallowRef, watch } from 'vue'
+import { computed, onScopeDispose, reactive, ref, watch } from 'vue'
 import { hideLoading, setStorageSync, showLoading, showToast } from '@/platform'
-import { getPayStatus } from '@/api/order'
-import { useBusyFlag } from '@/utils/guard'
-import { pay, stopWaiting, type PayOutcome } from '@/utils/payment'
-import { closeAfterFailedPayment, closeUnpaidOrder, PAY_FAILED_TOAST } from '@/utils/payFailure'
 import { usePricePreview } from '@/composables/usePricePreview'
-import { useMoneyFlow, type MoneyFlow } from '@/composables/useMoneyFlow'
-import { isOn } from '@/types/schema'
+import { PAY_FAILED_TOAST, useMoneyFlow, type MoneyAction, type MoneyFlow } from '@/composables/useMoneyFlow'
 import { StorageKey } from '@/types/storage'
-import type { ApiPromise } from '@/types/http'
-import type { CouponChoice, OrderConfirmRecord, OrderPreviewRecord, OrderRecord } from '@/types/order'
+import type { CouponChoice, OrderPreviewRecord, OrderRecord } from '@/types/order'
 import type { CouponRecord } from '@/types/coupon'
 import type { PurchaseCard, PurchaseCardEvents, PurchaseForm, PurchaseKind } from '@/types/purchaseCard'
 
@@ -25,10 +19,10 @@ export type { PurchaseCard, PurchaseCardEvents, PurchaseForm, PurchaseKind }
 // the repeat guard refused goes out again once its window has passed, and a
 // confirmation asked for while a preview is outstanding waits for it.
 //
-// Confirming and paying run as the page's money flow: the card cannot be
-// dismissed meanwhile, nothing is paid once the page has gone, and a payment
-// that is still open outside the app keeps its order, so "确认购买" pays that
-// order again instead of placing a second one.
+// Confirming and paying run as the page's money flow, the one guard of a
+// tap: the card cannot be dismissed meanwhile, nothing is paid once the page
+// has gone, and a payment that is still open outside the app keeps its
+// order, so "确认购买" pays that order again instead of placing a second one.
 //
 // It stays one file past the usual size on purpose: pricing, confirming and
 // paying share one state (what was priced is what is confirmed and paid), and
@@ -44,8 +38,6 @@ function isNoCoupon(choice: CouponChoice): choice is { is_disabled: true } {
   return !!choice && (choice as { is_disabled?: unknown }).is_disabled === true
 }
 
-const closeOrder = closeUnpaidOrder
-
 export function usePurchaseCard(kind: PurchaseKind, emit: PurchaseCardEvents, flow: MoneyFlow = useMoneyFlow()): PurchaseCard {
   const payTotal = ref(-1)
   const order = ref<OrderRecord>({})
@@ -59,9 +51,12 @@ export function usePurchaseCard(kind: PurchaseKind, emit: PurchaseCardEvents, fl
   const isCheckUserStatement = ref(true)
   const isCouponPopup = ref(false)
   const confirming = ref(false)
-  /** the confirmation of an order whose payment is still open outside the app */
-  const openOrder = shallowRef<OrderConfirmRecord | null>(null)
-  const busy = useBusyFlag(CONFIRM_HOLD)
+  /** this card's purchase: an order left open outside the app for it is paid again */
+  const intent = {}
+  const hasOpenOrder = computed(() => flow.hasOpen(intent))
+  // the button stays busy a moment after an answer, however soon the payment ends
+  const held = ref(false)
+  let holdTimer: ReturnType<typeof setTimeout> | undefined
 
   const preview = usePricePreview<OrderPreviewRecord>({
     send: () => {
@@ -81,10 +76,10 @@ export function usePurchaseCard(kind: PurchaseKind, emit: PurchaseCardEvents, fl
 
   const needsAgreement = kind.agreement !== false
   const showsPayMethods = kind.payMethod !== false
-  const isLoading = computed(() => busy.busy.value || waitingConfirm.value || flow.busy.value)
+  const isLoading = computed(() => held.value || waitingConfirm.value || flow.busy.value)
   const canConfirm = computed(() => isInit.value && !isLoading.value && (!needsAgreement || isCheckUserStatement.value))
   // while an order is being confirmed, or waits for its payment, its settings stay as they were sent
-  const settingsLocked = () => confirming.value || waitingConfirm.value || flow.busy.value || !!openOrder.value
+  const settingsLocked = () => confirming.value || waitingConfirm.value || flow.busy.value || hasOpenOrder.value
 
   function couponField(): number | string | undefined {
     const choice = currentCoupon.value
@@ -182,105 +177,47 @@ export function usePurchaseCard(kind: PurchaseKind, emit: PurchaseCardEvents, fl
       return
     }
     if (!isInit.value) return
-    if (openOrder.value) {
-      payAgain(openOrder.value)
-      return
-    }
     // one money action at a time: a second tap, or another action of the page, starts nothing
     if (!flow.begin()) return
-    preview.thenConfirm(sendConfirm)
+    // an order open outside the app is paid again as it was priced
+    if (hasOpenOrder.value) return flow.confirm(purchase())
+    preview.thenConfirm(() => {
+      confirming.value = true
+      flow.confirm(purchase())
+    })
   }
 
-  function sendConfirm() {
-    showLoading({ title: '提交中', mask: kind.maskLoading })
-    confirming.value = true
-    const pending = busy.run(() => kind.confirm(confirmBody())) as ApiPromise<OrderConfirmRecord> | undefined
-    if (!pending || pending.refused) {
-      confirming.value = false
-      flow.reset()
-      return
-    }
-    pending.then(
-      (answer) => {
+  function purchase(): MoneyAction {
+    return {
+      intent,
+      send: () => kind.confirm(confirmBody()),
+      loading: '提交中',
+      mask: kind.maskLoading,
+      closeOnFail: true,
+      recheck: true,
+      settles: true,
+      answered: (answer) => {
         confirming.value = false
-        hideLoading()
-        handleConfirm(answer)
+        hold()
+        if (kind.keepOrderInfo) setStorageSync(StorageKey.orderInfo, answer.order)
       },
-      () => {
-        // the client has shown the refusal; the button is live again at once
+      paid: (order) => succeed(order),
+      // the client has shown a refusal; the button is live again at once
+      ended: () => {
         confirming.value = false
-        flow.reset()
       },
-    )
-  }
-
-  function handleConfirm(answer: OrderConfirmRecord) {
-    const confirmed = answer.order
-    if (kind.keepOrderInfo) setStorageSync(StorageKey.orderInfo, confirmed)
-    const needsPay = isOn(answer.is_need_pay)
-    if (!flow.alive()) {
-      // the page went while the order was being placed: nothing is paid, and nothing is held for it
-      if (needsPay && confirmed.uuid) closeOrder(confirmed.uuid)
-      return
     }
-    if (!needsPay) {
-      succeed(confirmed)
-      return
-    }
-    startPayment(answer)
   }
 
-  function startPayment(answer: OrderConfirmRecord) {
-    const placed = answer.order
-    flow.paying(placed)
-    void pay({ ...answer, order: placed, success: () => succeed(placed), fail: () => paymentFailed(answer) }).then((outcome) => afterPayment(outcome, answer))
-  }
-
-  function afterPayment(outcome: PayOutcome, answer: OrderConfirmRecord) {
-    if (!flow.alive() || outcome === 'paid' || outcome === 'failed') return
-    // dropped: nothing was paid and the order stays as the server holds it;
-    // pending: the payment is still open outside the app, so its order is kept
-    openOrder.value = outcome === 'pending' && answer.order.uuid ? answer : null
-    flow.reset()
-  }
-
-  /** "确认购买" again while a payment outside the app is open: the same order, never a second one. */
-  function payAgain(answer: OrderConfirmRecord) {
-    const uuid = answer.order.uuid ?? ''
-    if (!flow.begin()) return
-    flow.paying(answer.order)
-    showLoading({ title: '', mask: kind.maskLoading })
-    getPayStatus(uuid).then(
-      (data) => {
-        hideLoading()
-        if (!flow.alive()) return
-        if (isOn(data.info.is_paid)) {
-          stopWaiting(uuid)
-          succeed(answer.order)
-          return
-        }
-        startPayment(answer)
-      },
-      () => flow.reset(),
-    )
+  function hold() {
+    held.value = true
+    clearTimeout(holdTimer)
+    holdTimer = setTimeout(() => (held.value = false), CONFIRM_HOLD)
   }
 
   function succeed(paid: OrderRecord) {
-    if (!flow.alive()) return
-    openOrder.value = null
-    flow.settle(paid)
     if (kind.closeBeforeSuccess) close()
     emit.success(paid)
-  }
-
-  function paymentFailed(answer: OrderConfirmRecord) {
-    closeAfterFailedPayment(answer, {
-      paid: () => succeed(answer.order),
-      closed: () => {
-        openOrder.value = null
-        if (flow.alive()) flow.reset()
-      },
-    })
   }
 
   /** The card goes: the page hides it (a refused preview, a success of most kinds, a dismissal). */
@@ -292,28 +229,8 @@ export function usePurchaseCard(kind: PurchaseKind, emit: PurchaseCardEvents, fl
 
   function cancel() {
     if (flow.busy.value) return
-    const open = openOrder.value
-    if (!open) {
-      close()
-      return
-    }
     // an order still open outside the app: paid meanwhile, it is shown; else it is closed with the card
-    const uuid = open.order.uuid ?? ''
-    openOrder.value = null
-    stopWaiting(uuid)
-    if (!flow.begin()) return
-    getPayStatus(uuid).then(
-      (data) => {
-        if (isOn(data.info.is_paid)) return succeed(open.order)
-        closeOrder(uuid)
-        flow.reset()
-        close()
-      },
-      () => {
-        flow.reset()
-        close()
-      },
-    )
+    if (!flow.abandon(intent, { paid: succeed, closed: close })) close()
   }
 
   if (kind.initialCount) {
@@ -324,9 +241,9 @@ export function usePurchaseCard(kind: PurchaseKind, emit: PurchaseCardEvents, fl
   }
 
   onScopeDispose(() => {
+    clearTimeout(holdTimer)
     dropOutstanding()
-    busy.release()
-    if (openOrder.value?.order.uuid) stopWaiting(openOrder.value.order.uuid)
+    flow.forget(intent)
   })
 
   return reactive({
@@ -342,7 +259,7 @@ export function usePurchaseCard(kind: PurchaseKind, emit: PurchaseCardEvents, fl
     isLoading,
     isPreviewing,
     isLocked: flow.busy,
-    hasOpenOrder: computed(() => !!openOrder.value),
+    hasOpenOrder,
     isCheckUserStatement,
     isCouponPopup,
     needsAgreement,

@@ -4,12 +4,10 @@ import { useQueueLock, emptyLock, lockTagText, LOCK_POLL_INTERVAL, type QueueLoc
 import QueueLockPanel from '@/components/QueueLockPanel/index.vue'
 import { fakeDialogs, fakeNetwork, flush, reply, useMockServer } from '@/test/fakes'
 import { mountPage } from '@/test/mountPage'
-import { resetHttpState } from '@/utils/request'
 import { setStorageSync } from '@/platform/storage'
-import { registerRoutes, resetStack, stackState, type RouteRecord } from '@/platform/navigation'
+import { registerRoutes, stackState, type RouteRecord } from '@/platform/navigation'
 import type { RequestOptions } from '@/platform/network'
-import { addLockBox, enterLockQueue } from '../../mock-server/queueLock/queueLock'
-import { createUser } from '../../mock-server/user/users'
+import { addLockBox, enterLockQueue, createUser, findLockBox } from '../../mock-server/testing'
 
 // A box page as small as it can be: the lock keyed by its room, reset when the room changes.
 interface Page {
@@ -93,11 +91,9 @@ function trackIntervals() {
 beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(new Date(2026, 0, 1, 10, 0, 0))
-  resetHttpState()
   setStorageSync('token', 'demo-token')
   dialogs = fakeDialogs()
   registerRoutes([detailRoute])
-  resetStack()
   trackIntervals()
 })
 afterEach(() => {
@@ -265,7 +261,7 @@ describe('queueing against the fake server', () => {
 
   it('joins behind another user and leaves again, each under its indicator and with its toast', async () => {
     const server = serverWithBox()
-    enterLockQueue(server.state, server.state.lockBoxes.get('box-q')!, createUser(server.state, '13900000009').id)
+    enterLockQueue(server.state, findLockBox(server.state, 'box-q')!, createUser(server.state, '13900000009').id)
     const p = await mountPage(BoxPage)
     page.lock.initLockInfo()
     await flush(20)
@@ -320,7 +316,7 @@ describe('leaving the page', () => {
     const { server } = await leaveOnMyTurn(false)
     expect(dialogs.modals()[0].options).toMatchObject({ title: '要退出排队吗?', confirmText: '继续抽', cancelText: '退出排队', showCancel: true })
     expect(lockPosts(server.requests, 'quit').map((r) => r.data)).toEqual([{ uuid: 'box-q' }])
-    expect(server.state.lockBoxes.get('box-q')!.holder).toBeNull()
+    expect(findLockBox(server.state, 'box-q')!.holder).toBeNull()
     expect(dialogs.toasts().map((t) => t.title)).toEqual(['取消成功~'])
     const asked = server.requests.length
     await advance(10 * LOCK_POLL_INTERVAL)

@@ -3,6 +3,7 @@ import { hideLoading, navigateTo, onLoad, onUnload, showLoading, showModal, show
 import { enterQueueLock, getQueueLock, quitQueueLock, type QueueLockRecord } from '@/api/queueLock'
 import { isOn } from '@/types/schema'
 import type { QueueLockSettings } from '@/types/queueLock'
+import type { PageUrl } from '@/platform'
 
 // The box lock as a page runs it: a poll from load to unload, a local
 // count-down of the holder's seconds that asks again when it runs out, joining
@@ -18,7 +19,7 @@ export interface QueueLockOptions {
   /** the activity's `is_lock_room_enabled`; while it is off no lock request goes out */
   enabled: () => boolean
   /** the address "继续抽" opens, the page itself, its values encoded */
-  reopenUrl: () => string
+  reopenUrl: () => PageUrl
   /** every change of this value stops the count-down and empties the lock */
   resetOn?: WatchSource
 }

@@ -2,17 +2,16 @@ import { computed, onScopeDispose, ref, shallowRef } from 'vue'
 import { hideLoading, navigateTo, onLoad, redirectTo, showLoading, showToast } from '@/platform'
 import { provideMoneyFlow } from '@/composables/useMoneyFlow'
 import { useUserStore } from '@/store/user'
-import { pay } from '@/utils/payment'
-import { closeAfterFailedPayment, closeUnpaidOrder } from '@/utils/payFailure'
-import { isOn } from '@/types/schema'
 import type { ApiPromise } from '@/types/http'
 import type { OrderConfirmRecord } from '@/types/order'
 import type { TopUpSettingRecord } from '@/api/wallet'
+import type { RoutePath } from '@/platform'
 
 // A top-up page: its packages, and buying one as the page's money flow. A
 // paid order replaces the page by its wallet; an order that needs no payment
 // opens the wallet on top; a failed payment closes and deletes the order and
-// the user stays.
+// the user stays. A package whose payment is still open outside the app pays
+// that order again when tapped again.
 
 export const TOP_UP_DONE_TOAST = '充值成功，即将跳转~'
 /** how long the success toast shows before the wallet opens */
@@ -22,7 +21,7 @@ export interface TopUpKind<S extends { id: number; money_price: number }> {
   load: () => ApiPromise<{ list: S[]; setting: TopUpSettingRecord }>
   confirm: (skuId: number) => ApiPromise<OrderConfirmRecord>
   /** the wallet the money lands in */
-  wallet: string
+  wallet: RoutePath
   /** how a package reads on its tile */
   headline: (sku: S) => string
 }
@@ -61,51 +60,30 @@ export function useTopUp<S extends { id: number; money_price: number }>(kind: To
     timer = setTimeout(go, TOP_UP_REDIRECT_DELAY)
   }
 
-  function paid(answer: OrderConfirmRecord) {
-    if (!flow.alive()) return
-    flow.settle(answer.order)
+  function paid(free: boolean) {
     showToast({ title: TOP_UP_DONE_TOAST, icon: 'none' })
-    later(() => void redirectTo({ url: kind.wallet }).catch(() => flow.reset()))
+    if (!free) {
+      later(() => void redirectTo({ url: kind.wallet }).catch(() => flow.reset()))
+      return
+    }
+    // forward: going back returns here, ready to buy again
+    later(() => {
+      flow.reset()
+      void navigateTo({ url: kind.wallet }).catch(() => undefined)
+    })
   }
 
   function submitBuy(sku: S) {
-    if (!flow.begin()) return
-    showLoading({ title: '请求中' })
-    const pending = kind.confirm(sku.id)
-    // a repeat the client refused: nothing was sent
-    if (pending.refused) return flow.reset()
-    pending.then(
-      (answer) => {
-        hideLoading()
-        const needsPay = isOn(answer.is_need_pay)
-        if (!flow.alive()) {
-          // the page went while the order was placed: nothing is paid, and nothing is held for it
-          if (needsPay && answer.order.uuid) closeUnpaidOrder(answer.order.uuid)
-          return
-        }
-        if (!needsPay) {
-          showToast({ title: TOP_UP_DONE_TOAST, icon: 'none' })
-          // forward: going back returns here, ready to buy again
-          later(() => {
-            flow.reset()
-            void navigateTo({ url: kind.wallet }).catch(() => undefined)
-          })
-          return
-        }
-        flow.paying(answer.order)
-        void pay({
-          ...answer,
-          order: answer.order,
-          buy: 1,
-          success: () => paid(answer),
-          fail: () => closeAfterFailedPayment(answer, { paid: () => paid(answer), closed: () => flow.alive() && flow.reset() }),
-        }).then((outcome) => {
-          // nothing paid yet (or the payment is still open outside the app): the user may go on
-          if ((outcome === 'dropped' || outcome === 'pending') && flow.alive()) flow.reset()
-        })
-      },
-      () => flow.reset(),
-    )
+    flow.run({
+      intent: sku.id,
+      send: () => kind.confirm(sku.id),
+      loading: '请求中',
+      buy: true,
+      closeOnFail: true,
+      recheck: true,
+      settles: true,
+      paid: (_order, free) => paid(free),
+    })
   }
 
   const tiles = computed<TopUpTile[]>(() => list.value.map((sku) => ({ id: sku.id, headline: kind.headline(sku), price: sku.money_price })))

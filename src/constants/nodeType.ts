@@ -1,3 +1,6 @@
+import * as PAGE from '@/pagePaths'
+import type { RoutePath } from '@/routePaths'
+import { buildUrl } from '@/platform'
 // The activity kinds: the key the server writes into activity records, share
 // links and routes, with each kind's page, endpoints and rules page.
 
@@ -22,7 +25,7 @@ export const NodeType = {
 export type NodeType = (typeof NodeType)[keyof typeof NodeType]
 
 export interface NodeKind {
-  route: string
+  route: RoutePath
   title: string
   list: string
   /** detail endpoint with "{uuid}" for the activity */
@@ -36,7 +39,7 @@ export interface NodeKind {
 
 export const NODE_KINDS: Record<NodeType, NodeKind> = {
   kolvena: {
-    route: '/package/node/kolvena/detail',
+    route: PAGE.nodeKolvenaDetail,
     title: '抽赏详情',
     list: '/kolvenas',
     detail: '/kolvenas/{uuid}',
@@ -46,7 +49,7 @@ export const NODE_KINDS: Record<NodeType, NodeKind> = {
     confirm: '/kolvena/orders',
   },
   infinite_shang: {
-    route: '/package/node/infiniteShang/detail',
+    route: PAGE.nodeInfiniteShangDetail,
     title: '无限赏',
     list: '/infinite-shang/activities',
     detail: '/infinite-shang/{uuid}',
@@ -56,7 +59,7 @@ export const NODE_KINDS: Record<NodeType, NodeKind> = {
     confirm: '/infinite-shang/order/confirm',
   },
   stage_game: {
-    route: '/package/node/stageGame/detail',
+    route: PAGE.nodeStageGameDetail,
     title: '',
     list: '/stage-game/activities',
     detail: '/stage-game/activities/{uuid}',
@@ -66,7 +69,7 @@ export const NODE_KINDS: Record<NodeType, NodeKind> = {
     confirm: '/stage-game/order/confirm',
   },
   duiduipeng: {
-    route: '/package/node/duiduipeng/detail',
+    route: PAGE.nodeDuiduipengDetail,
     title: '',
     list: '/duiduipeng/activities',
     detail: '/duiduipeng/activities/{uuid}',
@@ -76,7 +79,7 @@ export const NODE_KINDS: Record<NodeType, NodeKind> = {
     confirm: '/duiduipeng/order/confirm',
   },
   grid_box: {
-    route: '/package/node/gridBox/detail',
+    route: PAGE.nodeGridBoxDetail,
     title: '选号盲盒',
     list: '/grid-box/activities',
     detail: '/grid-box/{uuid}',
@@ -85,16 +88,16 @@ export const NODE_KINDS: Record<NodeType, NodeKind> = {
     preview: '/grid-box/order/preview',
     confirm: '/grid-box/order/confirm',
   },
-  box: { route: '/package/node/box/detail', title: '', list: '/boxes', share: false },
-  fudai: { route: '/package/node/fudai/detail', title: '', list: '/fudais', rule: 'fudai_rule', share: false },
-  egg_lottery: { route: '/package/node/eggLottery/detail', title: '扭蛋机', list: '/egg-lotteries', rule: 'egg_lottery_rule', share: false },
-  rotate_lottery: { route: '/package/node/rotateLottery/detail', title: '大转盘抽奖', list: '/rotate-lotteries', rule: 'rotate_lottery_rule', share: false },
-  lottery: { route: '/package/node/lottery/detail', title: '抽奖活动详情', list: '/lotteries', share: false },
-  seckill: { route: '/package/node/seckill/detail', title: '秒杀活动详情', list: '/seckills', share: false },
-  jika: { route: '/package/node/jika/detail', title: '集卡', list: '/jikas', rule: 'jika_rule', share: false, confirm: '/jika/swap/confirm' },
-  zhuli: { route: '/package/node/zhuli/detail', title: '助力活动', list: '/zhuli/activities', rule: 'zhuli_rule', share: false },
+  box: { route: PAGE.nodeBoxDetail, title: '', list: '/boxes', share: false },
+  fudai: { route: PAGE.nodeFudaiDetail, title: '', list: '/fudais', rule: 'fudai_rule', share: false },
+  egg_lottery: { route: PAGE.nodeEggLotteryDetail, title: '扭蛋机', list: '/egg-lotteries', rule: 'egg_lottery_rule', share: false },
+  rotate_lottery: { route: PAGE.nodeRotateLotteryDetail, title: '大转盘抽奖', list: '/rotate-lotteries', rule: 'rotate_lottery_rule', share: false },
+  lottery: { route: PAGE.nodeLotteryDetail, title: '抽奖活动详情', list: '/lotteries', share: false },
+  seckill: { route: PAGE.nodeSeckillDetail, title: '秒杀活动详情', list: '/seckills', share: false },
+  jika: { route: PAGE.nodeJikaDetail, title: '集卡', list: '/jikas', rule: 'jika_rule', share: false, confirm: '/jika/swap/confirm' },
+  zhuli: { route: PAGE.nodeZhuliDetail, title: '助力活动', list: '/zhuli/activities', rule: 'zhuli_rule', share: false },
   chip_merge: {
-    route: '/package/node/chipMerge/detail',
+    route: PAGE.nodeChipMergeDetail,
     title: '碎片合成',
     list: '/chip-merge/activities',
     detail: '/chip-merge/activities/{uuid}',
@@ -103,7 +106,7 @@ export const NODE_KINDS: Record<NodeType, NodeKind> = {
     confirm: '/chip-merge/merge/confirm',
   },
   ranking: {
-    route: '/package/node/ranking/detail',
+    route: PAGE.nodeRankingDetail,
     title: '排行榜',
     list: '/ranking/activities',
     detail: '/ranking/activities/{uuid}',
@@ -111,7 +114,7 @@ export const NODE_KINDS: Record<NodeType, NodeKind> = {
     share: true,
   },
   score_product: {
-    route: '/package/node/scoreProduct/detail',
+    route: PAGE.nodeScoreProductDetail,
     title: '积分兑换',
     list: '/score-products',
     detail: '/score-products/{uuid}',
@@ -123,8 +126,8 @@ export const NODE_KINDS: Record<NodeType, NodeKind> = {
 /** List keys that name no activity kind. */
 export const LIST_ONLY_SOURCES = { all: '/ui/all-list', product: '/shop/products' } as const
 
-export const PRODUCT_DETAIL_PAGE = '/pages/productDetail/index'
-export const RANDOM_REWARD_PAGE = '/package/node/randomReward/detail'
+export const PRODUCT_DETAIL_PAGE = PAGE.productDetail
+export const RANDOM_REWARD_PAGE = PAGE.nodeRandomRewardDetail
 
 export function isNodeType(key: unknown): key is NodeType {
   return typeof key === 'string' && Object.prototype.hasOwnProperty.call(NODE_KINDS, key)
@@ -141,5 +144,5 @@ export function nodeSharePath(kind: NodeType, uuid: string, extra: Record<string
 /** The rules page of a kind, as a content page address. */
 export function nodeRulePath(kind: NodeType): string | undefined {
   const rule = NODE_KINDS[kind].rule
-  return rule ? `/pages/page/index?uuid=${rule}` : undefined
+  return rule ? buildUrl(PAGE.page, { uuid: rule }) : undefined
 }

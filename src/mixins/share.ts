@@ -1,5 +1,6 @@
 import { appConfig } from '@/config'
 import { getCurrentPages, shareToWeChat } from '@/platform'
+import * as PAGE from '@/pagePaths'
 
 // What a sharing page declares as its `share`, and what the share members make of it.
 
@@ -17,7 +18,7 @@ export interface ShareConfigRecord {
   app_url: string
 }
 
-const DEFAULT_SHARE: PageShareRecord = { title: 'Kolvena', path: '/pages/tab1/index' }
+const DEFAULT_SHARE: PageShareRecord = { title: 'Kolvena', path: PAGE.tab1 }
 
 function currentShare(): PageShareRecord | undefined {
   const pages = getCurrentPages()

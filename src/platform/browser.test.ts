@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, markRaw } from 'vue'
 import { ENTRY_LINK_QUERY, startNavigation } from './browser'
-import { entryUrl, registerRoutes, resetStack, setHistoryHooks, stackState, type RouteRecord } from './navigation'
+import { entryUrl, registerRoutes, setHistoryHooks, stackState, type RouteRecord } from './navigation'
 import { buildUrl } from './query'
+import type { RoutePath } from '@/platform'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
 const route = (path: string, isTabBar = false): RouteRecord => ({
-  path,
+  path: path as RoutePath,
   title: ' ',
   meta: { isTabBar },
   window: {},
@@ -27,11 +28,9 @@ const stack = () => stackState.stack.map(entryUrl)
 
 beforeEach(() => {
   registerRoutes([route(ENTRY), route(FIRST_TAB, true), route('/pages/tab2/index', true), route('/package/a/index')])
-  resetStack()
 })
 afterEach(() => {
   setHistoryHooks(null)
-  resetStack()
 })
 
 describe('start-up', () => {

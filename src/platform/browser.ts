@@ -8,6 +8,8 @@ import {
   navigateBack,
   navigateTo,
   openLinkOverTab,
+  pageUrlIn,
+  pageUrlOf,
   reLaunch,
   setHistoryHooks,
   setHomeTab,
@@ -15,7 +17,7 @@ import {
   switchTab,
   type PageEntry,
 } from './navigation'
-import { buildUrl, splitUrl } from './query'
+import { buildUrl, splitUrl, type PageUrl, type RoutePath } from './query'
 
 // The browser address mirrors the top page (#/pages/x/index?...), so a reload or a
 // shared link opens the same page and the browser's back button goes back.
@@ -110,20 +112,17 @@ function installVisibility(): void {
 }
 
 /** The page the address names, when it names one of the table. */
-export function readDeepLink(): string | null {
-  const hash = addressLink()
-  if (!hash) return null
-  const { path } = splitUrl(hash)
-  return findRoute(path) ? hash : null
+export function readDeepLink(): PageUrl | null {
+  return pageUrlOf(addressLink()) ?? null
 }
 
 /** The entry page's query that carries a deep link on, for when start-up could not open it. */
 export const ENTRY_LINK_QUERY = 'link'
 
 export interface StartOptions {
-  entry: string
+  entry: RoutePath
   /** the tab under a deep-linked page, and home for goBackOrHome */
-  firstTab: string
+  firstTab: RoutePath
   /** resolves once the launch load is done, to whether pages may open */
   ready: Promise<boolean>
 }
@@ -133,7 +132,8 @@ export async function startNavigation(options: StartOptions): Promise<void> {
   installHistory()
   installVisibility()
   history.replaceState({ kolvenaIndex: 0 } satisfies HistoryState, '', location.href)
-  const link = readDeepLink()
+  // a link beyond the first screen's routes waits for the rest of the table, beside the launch load
+  const link = readDeepLink() ?? (await pageUrlIn(addressLink())) ?? null
   const entryPath = splitUrl(options.entry).path
   if (!link || splitUrl(link).path === entryPath) {
     // the entry page keeps its query: a reload must not drop the link it carries

@@ -2,17 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appConfig } from '@/config'
 import { fakeDialogs, flush } from '@/test/fakes'
 import { NativeUnavailableError } from './native'
-import {
-  answerDemoLogin,
-  demoLoginState,
-  getLoginToken,
-  getOAuthUserInfo,
-  oauthLogin,
-  quitLoginPage,
-  resetDemoLogin,
-  setAuthSDKInfo,
-  type PhoneAuthResult,
-} from './login'
+import { answerDemoLogin, demoLoginState, getLoginToken, getOAuthUserInfo, oauthLogin, quitLoginPage, setAuthSDKInfo, type PhoneAuthResult } from './login'
 // loaded up front, so the sheet's own lazy load is quick
 import './DemoLoginSheet.vue'
 
@@ -40,12 +30,10 @@ function phoneAuth() {
 }
 
 beforeEach(() => {
-  resetDemoLogin()
   setAuthSDKInfo('', () => undefined)
 })
 afterEach(() => {
   appConfig.PLATFORM_PROVIDER = 'demo'
-  resetDemoLogin()
 })
 
 describe('demo WeChat and Apple sign-in', () => {

@@ -8,12 +8,12 @@ import {
   navigateBack,
   navigateTo,
   openLinkOverTab,
+  pageUrlIn,
   preloadPage,
   prepareTab,
   reLaunch,
   redirectTo,
   registerRoutes,
-  resetStack,
   setHomeTab,
   stackState,
   switchTab,
@@ -22,6 +22,7 @@ import {
 } from './navigation'
 import { onHide, onLoad, onPullDownRefresh, onShow, onUnload } from './lifecycle'
 import { flush } from '@/test/fakes'
+import type { PageUrl, RoutePath } from './query'
 
 const log: string[] = []
 
@@ -44,7 +45,7 @@ function page(name: string) {
 function route(path: string, extra: Partial<RouteRecord> = {}): RouteRecord {
   const name = path.split('/').filter(Boolean).join('-')
   const component = page(name)
-  return { path, title: ' ', meta: {}, window: {}, package: 'pages', loader: async () => component, ...extra }
+  return { path: path as RoutePath, title: ' ', meta: {}, window: {}, package: 'pages', loader: async () => component, ...extra }
 }
 
 const routes = [
@@ -66,14 +67,12 @@ let wrapper: ReturnType<typeof mount>
 beforeEach(async () => {
   log.splice(0)
   registerRoutes(routes)
-  resetStack()
   wrapper = mount(PageStack, { attachTo: document.body })
   await reLaunch('/pages/start/index')
   await settle()
 })
 afterEach(() => {
   wrapper.unmount()
-  resetStack()
 })
 
 const top = () => stackState.stack.at(-1)?.route.path
@@ -81,15 +80,15 @@ const top = () => stackState.stack.at(-1)?.route.path
 describe('page stack', () => {
   it('leaves the user where they are on a path outside the table', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    await navigateTo('/pages/a/index')
-    await expect(navigateTo('/pages/nowhere/index')).rejects.toThrow(/not found/)
-    await expect(redirectTo('/pages/nowhere/index')).rejects.toThrow()
+    await navigateTo('/pages/a/index' as PageUrl)
+    await expect(navigateTo('/pages/nowhere/index' as PageUrl)).rejects.toThrow(/not found/)
+    await expect(redirectTo('/pages/nowhere/index' as PageUrl)).rejects.toThrow()
     expect(stackState.stack.map((e) => e.route.path)).toEqual(['/pages/start/index', '/pages/a/index'])
     expect(warn).toHaveBeenCalled()
   })
 
   it('passes the query to onLoad, decoded tolerantly', async () => {
-    await navigateTo('/pages/a/index?uuid=u%201&bad=%E0%A4%A&json={"id":1}&flag')
+    await navigateTo('/pages/a/index?uuid=u%201&bad=%E0%A4%A&json={"id":1}&flag' as PageUrl)
     await settle()
     expect(log).toContain('pages-a-index:load:{"uuid":"u 1","bad":"%E0%A4%A","json":"{\\"id\\":1}","flag":""}')
   })
@@ -97,8 +96,8 @@ describe('page stack', () => {
   it('closes every page above the tabs on a tab switch and keeps the tab alive', async () => {
     await switchTab('/pages/tab1/index')
     await settle()
-    await navigateTo('/pages/a/index')
-    await navigateTo('/pages/b/index')
+    await navigateTo('/pages/a/index' as PageUrl)
+    await navigateTo('/pages/b/index' as PageUrl)
     await settle()
     log.splice(0)
     await switchTab('/pages/tab2/index')
@@ -118,7 +117,7 @@ describe('page stack', () => {
     await switchTab('/pages/tab1/index?inviter=A')
     await settle()
     expect(log).toContain('pages-tab1-index:load:{"inviter":"A"}')
-    await navigateTo('/pages/a/index')
+    await navigateTo('/pages/a/index' as PageUrl)
     await settle()
     log.splice(0)
     await switchTab('/pages/tab1/index?inviter=B')
@@ -131,7 +130,7 @@ describe('page stack', () => {
     expect(log).toEqual(['pages-tab1-index:hide', 'pages-tab1-index:show:{"inviter":"C"}'])
     log.splice(0)
     // the tab keeps its query: coming back to it shows it with that query
-    await navigateTo('/pages/a/index')
+    await navigateTo('/pages/a/index' as PageUrl)
     await navigateBack()
     await settle()
     expect(log.at(-1)).toBe('pages-tab1-index:show:{"inviter":"C"}')
@@ -142,7 +141,7 @@ describe('page stack', () => {
     ['a tab page as its tab', '/pages/tab2/index?x=1', ['/pages/tab2/index']],
     ['any other page over the first tab', '/pages/a/index?uuid=u1', ['/pages/tab1/index', '/pages/a/index']],
   ])('opens a shared link: %s', async (_what, url, paths) => {
-    await openLinkOverTab(url, '/pages/tab1/index')
+    await openLinkOverTab(url as PageUrl, '/pages/tab1/index')
     expect(stackState.stack.map((e) => e.route.path)).toEqual(paths)
     expect(entryUrl(stackState.stack.at(-1)!)).toBe(url)
   })
@@ -152,7 +151,7 @@ describe('page stack', () => {
       await reLaunch('/pages/start/index')
       await settle()
       log.splice(0)
-      await openLinkOverTab('/pages/a/index?uuid=u1', '/pages/tab1/index')
+      await openLinkOverTab('/pages/a/index?uuid=u1' as PageUrl, '/pages/tab1/index' as RoutePath)
       await settle()
       expect(log).toEqual(['pages-start-index:unload', 'pages-a-index:load:{"uuid":"u1"}', 'pages-a-index:show:{"uuid":"u1"}'])
       expect(wrapper.find('.page-pages-tab1-index').exists()).toBe(false)
@@ -180,7 +179,7 @@ describe('page stack', () => {
 
   it('leaves a shared link to a page outside the table on the first tab', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    await expect(openLinkOverTab('/pages/nowhere/index', '/pages/tab1/index')).rejects.toThrow(/not found/)
+    await expect(openLinkOverTab('/pages/nowhere/index' as PageUrl, '/pages/tab1/index')).rejects.toThrow(/not found/)
     expect(stackState.stack.map((e) => e.route.path)).toEqual(['/pages/tab1/index'])
     expect(stackState.stack[0].built).toBe(true)
   })
@@ -192,10 +191,10 @@ describe('page stack', () => {
   })
 
   it('pops on back and shows the page below with its state kept', async () => {
-    await navigateTo('/pages/a/index')
+    await navigateTo('/pages/a/index' as PageUrl)
     await settle()
     await wrapper.find('.page-pages-a-index').trigger('click')
-    await navigateTo('/pages/b/index')
+    await navigateTo('/pages/b/index' as PageUrl)
     await settle()
     log.splice(0)
     await navigateBack()
@@ -208,17 +207,17 @@ describe('page stack', () => {
   it('does nothing on back from the only page, and pops at most to the bottom', async () => {
     await navigateBack({ delta: 3 })
     expect(top()).toBe('/pages/start/index')
-    await navigateTo('/pages/a/index')
-    await navigateTo('/pages/b/index')
+    await navigateTo('/pages/a/index' as PageUrl)
+    await navigateTo('/pages/b/index' as PageUrl)
     await navigateBack({ delta: 9 })
     expect(stackState.stack.map((e) => e.route.path)).toEqual(['/pages/start/index'])
   })
 
   it('replaces the top page on redirect', async () => {
-    await navigateTo('/pages/a/index')
+    await navigateTo('/pages/a/index' as PageUrl)
     await settle()
     log.splice(0)
-    await redirectTo('/pages/b/index')
+    await redirectTo('/pages/b/index' as PageUrl)
     await settle()
     expect(stackState.stack.map((e) => e.route.path)).toEqual(['/pages/start/index', '/pages/b/index'])
     expect(log[0]).toBe('pages-a-index:unload')
@@ -227,25 +226,25 @@ describe('page stack', () => {
 
 describe('goBackOrHome', () => {
   const paths = () => stackState.stack.map((e) => e.route.path)
-  afterEach(() => setHomeTab(''))
+  afterEach(() => setHomeTab('' as RoutePath))
 
   it('goes back one page, and from a page lower down closes it with everything above it', async () => {
     await switchTab('/pages/tab2/index')
-    await navigateTo('/pages/a/index')
-    await navigateTo('/pages/b/index')
-    await navigateTo('/pages/c/index')
+    await navigateTo('/pages/a/index' as PageUrl)
+    await navigateTo('/pages/b/index' as PageUrl)
+    await navigateTo('/pages/c/index' as PageUrl)
     await goBackOrHome()
     expect(paths()).toEqual(['/pages/tab2/index', '/pages/a/index', '/pages/b/index'])
-    await navigateTo('/pages/c/index')
+    await navigateTo('/pages/c/index' as PageUrl)
     await goBackOrHome(stackState.stack[1])
     expect(paths()).toEqual(['/pages/tab2/index'])
   })
 
   it('goes nowhere from a page already closed', async () => {
-    await navigateTo('/pages/a/index')
+    await navigateTo('/pages/a/index' as PageUrl)
     const closed = stackState.stack[1]
     await navigateBack()
-    await navigateTo('/pages/b/index')
+    await navigateTo('/pages/b/index' as PageUrl)
     await goBackOrHome(closed)
     expect(paths()).toEqual(['/pages/start/index', '/pages/b/index'])
   })
@@ -255,7 +254,7 @@ describe('goBackOrHome', () => {
     // before start-up names one: the first tab of the table
     { home: '', lands: '/pages/tab1/index' },
   ])('from the only page goes to the home tab ($home)', async ({ home, lands }) => {
-    setHomeTab(home)
+    setHomeTab(home as RoutePath)
     await goBackOrHome()
     await settle()
     expect(paths()).toEqual([lands])
@@ -263,7 +262,7 @@ describe('goBackOrHome', () => {
 
   it('stays where it is when the home tab is not a tab page of the table', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    setHomeTab('/pages/a/index')
+    setHomeTab('/pages/a/index' as RoutePath)
     await expect(goBackOrHome()).resolves.toBeUndefined()
     expect(paths()).toEqual(['/pages/start/index'])
   })
@@ -271,14 +270,14 @@ describe('goBackOrHome', () => {
 
 describe('page frame', () => {
   it('draws the system bar with the blank default title in the ink colour, and its own colours where the route sets them', async () => {
-    await navigateTo('/pages/b/index')
+    await navigateTo('/pages/b/index' as PageUrl)
     await settle()
     const bar = wrapper.find('.page-frame[data-route="/pages/b/index"] [data-testid="system-nav-bar"]')
     expect(bar.exists()).toBe(true)
     expect(bar.find('.system-nav-title').text()).toBe('')
     expect(bar.find('.system-nav-title').element.textContent).toBe(' ')
     expect((bar.element as HTMLElement).style.background).toBe('var(--color-ink)')
-    await navigateTo('/pages/c/index')
+    await navigateTo('/pages/c/index' as PageUrl)
     await settle()
     const bar2 = wrapper.find('.page-frame[data-route="/pages/c/index"] [data-testid="system-nav-bar"]')
     expect((bar2.element as HTMLElement).style.color).toBe('var(--color-black)')
@@ -286,7 +285,7 @@ describe('page frame', () => {
   })
 
   it('offers pull-down only where the route turns it on', async () => {
-    await navigateTo('/pages/a/index')
+    await navigateTo('/pages/a/index' as PageUrl)
     await settle()
     expect(wrapper.find('.page-frame[data-route="/pages/a/index"] .van-pull-refresh').exists()).toBe(false)
     await switchTab('/pages/tab1/index')
@@ -306,10 +305,10 @@ describe('a page drawn frame first', () => {
   })
 
   it('shows its bar and a skeleton over the page below first, then builds the page: the hooks keep their order', async () => {
-    await navigateTo('/pages/a/index')
+    await navigateTo('/pages/a/index' as PageUrl)
     await settle()
     log.splice(0)
-    await navigateTo('/pages/f/index?uuid=u1')
+    await navigateTo('/pages/f/index?uuid=u1' as PageUrl)
     await settle()
     expect(frameOf('/pages/f/index').find('.system-nav-title').text()).toBe('先框')
     expect(frameOf('/pages/f/index').find('.page-skeleton').exists()).toBe(true)
@@ -327,16 +326,16 @@ describe('a page drawn frame first', () => {
   })
 
   it('draws no page from under the one it replaces', async () => {
-    await navigateTo('/pages/a/index')
+    await navigateTo('/pages/a/index' as PageUrl)
     await settle()
-    await redirectTo('/pages/f/index')
+    await redirectTo('/pages/f/index' as PageUrl)
     await settle()
     expect(drawn('/pages/start/index')).toBe(false)
     expect(drawn('/pages/f/index')).toBe(true)
   })
 
   it('never loads when it is closed before it is built', async () => {
-    await navigateTo('/pages/f/index')
+    await navigateTo('/pages/f/index' as PageUrl)
     await navigateBack()
     await painted()
     await settle()
@@ -352,20 +351,46 @@ describe('a page drawn frame first', () => {
     const loader = vi.fn(later)
     registerRoutes([...routes, route('/pages/late/index', { loader }), route('/pages/cold/index', { loader: later })])
 
-    const cold = navigateTo('/pages/cold/index')
+    const cold = navigateTo('/pages/cold/index' as PageUrl)
     await flush(10)
     expect(top()).toBe('/pages/start/index')
     await cold
     await settle()
     log.splice(0)
 
-    await preloadPage('/pages/late/index')
+    await preloadPage('/pages/late/index' as RoutePath)
     expect(loader).toHaveBeenCalledTimes(1)
-    void navigateTo('/pages/late/index?uuid=u1')
+    void navigateTo('/pages/late/index?uuid=u1' as PageUrl)
     await flush(10)
     expect(top()).toBe('/pages/late/index')
     expect(loader).toHaveBeenCalledTimes(1)
     await settle()
     expect(log.filter((l) => l.startsWith('late'))).toEqual(['late:prefetch:{"uuid":"u1"}', 'late:load:{"uuid":"u1"}'])
+  })
+})
+
+describe('the rest of the table, after the first screen', () => {
+  it('opens a route that comes later once the table is in, and asks for a table that failed again', async () => {
+    const late = vi
+      .fn<() => Promise<RouteRecord[]>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue([route('/pages/late/index')])
+    registerRoutes(routes, late)
+    expect(await pageUrlIn('/pages/late/index?x=1')).toBeUndefined()
+    await expect(navigateTo('/pages/nowhere/index' as PageUrl)).rejects.toThrow('page not found')
+    expect(late).toHaveBeenCalledTimes(2)
+    await navigateTo('/pages/late/index?x=1' as PageUrl)
+    await settle()
+    expect(stackState.stack.map((e) => entryUrl(e))).toEqual(['/pages/start/index', '/pages/late/index?x=1'])
+    // once in, the table is not asked for again, and a known route resolves at once
+    expect(await pageUrlIn('/pages/late/index')).toBe('/pages/late/index')
+    expect(late).toHaveBeenCalledTimes(2)
+  })
+
+  it('resolves a route of the first screen without the table', async () => {
+    const late = vi.fn(() => new Promise<RouteRecord[]>(() => undefined))
+    registerRoutes(routes, late)
+    await navigateTo('/pages/a/index' as PageUrl)
+    expect(late).not.toHaveBeenCalled()
   })
 })

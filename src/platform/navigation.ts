@@ -1,5 +1,7 @@
 import { markRaw, proxyRefs, reactive, type Component, type ComponentPublicInstance } from 'vue'
-import { buildUrl, splitUrl, type PageQuery } from './query'
+import { buildUrl, splitUrl, type PageQuery, type PageUrl, type RoutePath } from './query'
+
+export type { PageUrl, RoutePath } from './query'
 
 // The page stack: pages below the top stay mounted with their state, tab pages
 // live on in their own layer, and only routes of the table ever open.
@@ -33,7 +35,7 @@ export interface PageModule {
 }
 
 export interface RouteRecord {
-  path: string
+  path: RoutePath
   title: string
   meta: RouteMeta
   window: WindowOptions
@@ -89,13 +91,56 @@ function emptyHooks(): Record<HookName, Hook[]> {
   return { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [], backPress: [] }
 }
 
-export function registerRoutes(list: RouteRecord[]): void {
+// the rest of the table, when the first screen's routes came first
+let lateRoutes: (() => Promise<RouteRecord[]>) | null = null
+let lateLoad: Promise<void> | null = null
+
+export function registerRoutes(list: RouteRecord[], late: (() => Promise<RouteRecord[]>) | null = null): void {
   routes.clear()
   for (const r of list) routes.set(r.path, r)
+  lateRoutes = late
+  lateLoad = null
+}
+
+/**
+ * Resolves once every route of the table is known: the first screen's routes
+ * come with the shell, the rest with a chunk of its own, asked for here (once;
+ * again after a failure). Navigation to a path not known yet waits for it.
+ */
+export function routesReady(): Promise<void> {
+  const late = lateRoutes
+  if (!late) return Promise.resolve()
+  lateLoad ??= late().then(
+    (list) => {
+      for (const r of list) if (!routes.has(r.path)) routes.set(r.path, r)
+      if (lateRoutes === late) lateRoutes = null
+    },
+    (err: unknown) => {
+      lateLoad = null
+      throw err
+    },
+  )
+  return lateLoad
 }
 
 export function findRoute(path: string): RouteRecord | undefined {
   return routes.get(path)
+}
+
+/** A link from outside the code (the server, the address bar) as a page address, if it names a route known now. */
+export function pageUrlOf(link: unknown): PageUrl | undefined {
+  if (typeof link !== 'string' || !link) return undefined
+  return findRoute(splitUrl(link).path) ? (link as PageUrl) : undefined
+}
+
+/** The same check against the whole table, once it is in; a table that does not come holds no such link. */
+export function pageUrlIn(link: unknown): Promise<PageUrl | undefined> {
+  const now = pageUrlOf(link)
+  if (now || typeof link !== 'string' || !link) return Promise.resolve(now)
+  return routesReady().then(
+    () => pageUrlOf(link),
+    () => undefined,
+  )
 }
 
 export function allRoutes(): RouteRecord[] {
@@ -159,21 +204,22 @@ function loadPage(route: RouteRecord): Promise<PageModule> {
 }
 
 /** Fetches a page's code ahead, so that opening it later builds it at once. */
-export function preloadPage(path: string): Promise<unknown> {
+export function preloadPage(path: RoutePath): Promise<unknown> {
   const route = findRoute(path)
   return route && !loadedPages.has(route) ? loadPage(route) : Promise.resolve()
 }
 
 /** Fetches the code of the page a link opens and starts its first load (its `prefetch`), ahead of opening it. */
 export function preloadLink(url: string): void {
-  const found = resolve(url)
-  if (typeof found === 'string') return
-  const page = loadedPages.get(found.route)
-  void (page ? Promise.resolve(page) : loadPage(found.route)).then(
-    (p) => p.prefetch?.(found.query),
-    // the page says so when it opens
-    () => undefined,
-  )
+  void Promise.resolve(resolve(url)).then((found) => {
+    if (typeof found === 'string') return
+    const page = loadedPages.get(found.route)
+    return (page ? Promise.resolve(page) : loadPage(found.route)).then(
+      (p) => p.prefetch?.(found.query),
+      // the page says so when it opens
+      () => undefined,
+    )
+  })
 }
 
 /**
@@ -182,7 +228,8 @@ export function preloadLink(url: string): void {
  * the switch.
  */
 export async function prepareTab(url: string): Promise<void> {
-  const found = resolve(url)
+  const soon = resolve(url)
+  const found = soon instanceof Promise ? await soon : soon
   if (typeof found === 'string' || !found.route.meta.isTabBar) return
   const has = () => stackState.tabs.some((t) => t.route.path === found.route.path)
   if (has()) return
@@ -237,12 +284,14 @@ export function entryUrl(entry: PageEntry): string {
 // ---- the five ways to move ---------------------------------------------------
 
 export interface NavigateOptions {
-  url: string
+  url: PageUrl
   animationType?: string
   animationDuration?: number
 }
 
-function resolve(url: string): { route: RouteRecord; query: PageQuery } | string {
+type Resolved = { route: RouteRecord; query: PageQuery } | string
+
+function resolveNow(url: string): Resolved {
   if (typeof url !== 'string' || !url) return 'no url'
   const { path, query } = splitUrl(url)
   const route = findRoute(path)
@@ -250,9 +299,20 @@ function resolve(url: string): { route: RouteRecord; query: PageQuery } | string
   return { route, query }
 }
 
-export async function navigateTo(options: NavigateOptions | string): Promise<void> {
+// a known route resolves in the task of the tap; another waits for the rest of the table
+function resolve(url: string): Resolved | Promise<Resolved> {
+  const found = resolveNow(url)
+  if (found !== 'page not found' || !lateRoutes) return found
+  return routesReady().then(
+    () => resolveNow(url),
+    () => 'page not found',
+  )
+}
+
+export async function navigateTo(options: NavigateOptions | PageUrl): Promise<void> {
   const url = typeof options === 'string' ? options : options?.url
-  const found = resolve(url)
+  const soon = resolve(url)
+  const found = soon instanceof Promise ? await soon : soon
   if (typeof found === 'string') return navFail('navigateTo', url, found)
   if (found.route.meta.isTabBar) {
     console.warn('[navigation] a tab page opens by switching tabs', url)
@@ -265,9 +325,10 @@ export async function navigateTo(options: NavigateOptions | string): Promise<voi
   historyHooks?.push(entry)
 }
 
-export async function redirectTo(options: NavigateOptions | string): Promise<void> {
+export async function redirectTo(options: NavigateOptions | PageUrl): Promise<void> {
   const url = typeof options === 'string' ? options : options?.url
-  const found = resolve(url)
+  const soon = resolve(url)
+  const found = soon instanceof Promise ? await soon : soon
   if (typeof found === 'string') return navFail('redirectTo', url, found)
   if (found.route.meta.isTabBar) return switchTab({ url })
   const entry = await createEntry(found.route, found.query)
@@ -284,14 +345,15 @@ export async function redirectTo(options: NavigateOptions | string): Promise<voi
   }
 }
 
-export function switchTab(options: NavigateOptions | string): Promise<void> {
+export function switchTab(options: NavigateOptions | PageUrl): Promise<void> {
   return openTab(options, false)
 }
 
 // `held`: a tab opened here under another page waits to be built
-async function openTab(options: NavigateOptions | string, held: boolean): Promise<void> {
+async function openTab(options: NavigateOptions | PageUrl, held: boolean): Promise<void> {
   const url = typeof options === 'string' ? options : options?.url
-  const found = resolve(url)
+  const soon = resolve(url)
+  const found = soon instanceof Promise ? await soon : soon
   if (typeof found === 'string') return navFail('switchTab', url, found)
   if (!found.route.meta.isTabBar) return navFail('switchTab', url, 'not a tab page')
   const previous = topPage()
@@ -322,12 +384,14 @@ async function openTab(options: NavigateOptions | string, held: boolean): Promis
 }
 
 /** Opens a shared link: a tab page as its tab, any other page over the first tab. */
-export async function openLinkOverTab(url: string, firstTab: string): Promise<void> {
-  const route = findRoute(splitUrl(url).path)
+export async function openLinkOverTab(url: PageUrl, firstTab: RoutePath): Promise<void> {
+  const soon = resolve(url)
+  const found = soon instanceof Promise ? await soon : soon
+  const route = typeof found === 'string' ? undefined : found.route
   if (route?.meta.isTabBar) return switchTab({ url })
   // the link's page comes first: its code and first load go beside the tab's code, and the tab is built once it shows
   preloadLink(url)
-  await preloadPage(splitUrl(url).path).catch(() => undefined)
+  if (route) await preloadPage(route.path as RoutePath).catch(() => undefined)
   await openTab({ url: firstTab }, !!route)
   // a link that does not open leaves the user on the tab, built
   await navigateTo({ url }).catch((err: unknown) => {
@@ -336,9 +400,10 @@ export async function openLinkOverTab(url: string, firstTab: string): Promise<vo
   })
 }
 
-export async function reLaunch(options: NavigateOptions | string): Promise<void> {
+export async function reLaunch(options: NavigateOptions | PageUrl): Promise<void> {
   const url = typeof options === 'string' ? options : options?.url
-  const found = resolve(url)
+  const soon = resolve(url)
+  const found = soon instanceof Promise ? await soon : soon
   if (typeof found === 'string') return navFail('reLaunch', url, found)
   const entry = await createEntry(found.route, found.query)
   for (let i = stackState.stack.length - 1; i >= 0; i--) {
@@ -367,10 +432,10 @@ export function navigateBack(options: { delta?: number } = {}, fromBrowser = fal
   return Promise.resolve()
 }
 
-let homeTab = ''
+let homeTab: RoutePath | '' = ''
 
 /** The tab that "home" means; start-up sets the app's first tab. */
-export function setHomeTab(path: string): void {
+export function setHomeTab(path: RoutePath): void {
   homeTab = path
 }
 

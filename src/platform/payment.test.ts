@@ -4,16 +4,15 @@ import { appConfig } from '@/config'
 import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
 import { $off, $on } from './events'
 import { NativeUnavailableError } from './native'
-import { answerDemoPayment, demoPayState, isAppUrl, openApp, readDemoOrder, requestPayment, resetDemoPayment } from './payment'
+import { answerDemoPayment, demoPayState, isAppUrl, openApp, readDemoOrder, requestPayment } from './payment'
 import DemoPaySheet from './DemoPaySheet.vue'
-import { createOrder } from '../../mock-server/order/orders'
+import { createOrder, findOrder } from '../../mock-server/testing'
 
 type Server = ReturnType<typeof useMockServer>
 let server: Server
 
 beforeEach(() => {
   vi.useFakeTimers()
-  resetDemoPayment()
   server = useMockServer()
 })
 afterEach(() => {
@@ -79,7 +78,7 @@ describe('requestPayment (demo)', () => {
     {
       name: 'the gateway refuses (closed order)',
       prepare: (s: Server, uuid: string) => {
-        s.state.orders.get(uuid)!.status = 'closed'
+        findOrder(s.state, uuid)!.status = 'closed'
       },
       pick: 'paid' as const,
     },

@@ -3,6 +3,19 @@
 
 export type PageQuery = Record<string, string>
 
+/**
+ * The app names its route paths by merging into this interface
+ * (`interface RouteTable { path: ... }`); navigation then takes only those.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteTable {}
+
+/** A path of the app's route table (any text until the app names its paths). */
+export type RoutePath = RouteTable extends { path: infer P extends string } ? P : string
+
+/** A page address: a route path, with or without a query after it. */
+export type PageUrl = RoutePath | `${RoutePath}?${string}`
+
 export function tolerantDecode(value: string): string {
   try {
     return decodeURIComponent(value.replace(/\+/g, '%20'))
@@ -35,6 +48,8 @@ export function normalizePath(path: string): string {
 }
 
 /** Writes a page address with every value encoded. */
+export function buildUrl(path: RoutePath, query?: Record<string, unknown>): PageUrl
+export function buildUrl(path: string, query?: Record<string, unknown>): string
 export function buildUrl(path: string, query: Record<string, unknown> = {}): string {
   const parts: string[] = []
   for (const [k, v] of Object.entries(query)) {

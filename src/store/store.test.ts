@@ -7,11 +7,10 @@ import { useLimitedTipsStore } from './limitedTips'
 import { bootstrap } from '@/bootstrap'
 import { fakeDialogs, fakeNetwork, reply, useMockServer } from '@/test/fakes'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { resetHttpState } from '@/utils/request'
+import { userById } from '../../mock-server/testing'
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  resetHttpState()
 })
 
 describe('store', () => {
@@ -91,7 +90,7 @@ describe('store', () => {
     const facade = createStoreFacade()
     await facade.dispatch('getUserInfo')
     expect(facade.getters.userInfo.score).toBe(5000)
-    server.state.users.get(10001)!.score = 4200
+    userById(server.state, 10001)!.score = 4200
     await facade.dispatch('getUserInfo')
     expect(facade.getters.userInfo.score).toBe(4200)
   })

@@ -33,10 +33,7 @@ export const useUserStore = defineStore('user', {
       const inviter = getStorageSync(StorageKey.inviter)
       const body: Record<string, unknown> = { ...params }
       if (typeof inviter === 'string' && inviter) body.inviter = inviter
-      const pending = login(type, body)
-      // a refused repeat never settles; hand it on as it is so callers can tell
-      if (pending.refused) return pending as ApiPromise<never>
-      return pending.then((data) => {
+      return login(type, body).then((data) => {
         if (data.token) {
           this.token = data.token
           setStorageSync(StorageKey.token, data.token)

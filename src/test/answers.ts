@@ -1,5 +1,4 @@
 import { expect, it, vi } from 'vitest'
-import { resetHttpState } from '@/utils/request'
 import { fakeDialogs, fakeNetwork, reply } from './fakes'
 
 // The table every api module's test runs: an endpoint function against a
@@ -21,7 +20,6 @@ export interface AnswerCase {
 
 export function itChecksAnswers(cases: AnswerCase[]): void {
   it.each(cases)('$name', async ({ call, data, gives, sent }) => {
-    resetHttpState()
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const dialogs = fakeDialogs()
     const net = fakeNetwork(() => reply(200, { data }))

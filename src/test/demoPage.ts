@@ -3,8 +3,7 @@ import type { Component } from 'vue'
 import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
 import { mountPage } from '@/test/mountPage'
 import { setStorageSync } from '@/platform/storage'
-import { resetHttpState } from '@/utils/request'
-import { resetTapGuard } from '@/utils/guard'
+import { userOfToken } from '../../mock-server/testing'
 
 // A page's test on a fresh fake server with the demo user signed in, real
 // timers, and the pages it mounts unloaded after each test.
@@ -21,11 +20,9 @@ export interface DemoPageTest {
 export function useDemoPageTest(): DemoPageTest {
   const t = { unloads: [] } as unknown as DemoPageTest
   beforeEach(() => {
-    resetHttpState()
-    resetTapGuard()
     t.dialogs = fakeDialogs()
     t.server = useMockServer()
-    t.demoId = () => t.server.state.tokens.get('demo-token')!
+    t.demoId = () => userOfToken(t.server.state, 'demo-token')!.id
     setStorageSync('token', 'demo-token')
   })
   afterEach(() => t.unloads.splice(0).forEach((u) => u()))

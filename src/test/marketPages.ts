@@ -2,17 +2,16 @@ import { afterEach, beforeEach } from 'vitest'
 import { defineComponent, h, markRaw, type Component } from 'vue'
 import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
 import { mountPage } from '@/test/mountPage'
-import { registerRoutes, resetStack, type RouteRecord } from '@/platform/navigation'
+import { registerRoutes, type RouteRecord } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
-import { resetHttpState } from '@/utils/request'
-import { resetTapGuard } from '@/utils/guard'
-import { createUser, issueToken } from '../../mock-server/user/users'
+import { createUser, issueToken } from '../../mock-server/testing'
+import type { RoutePath } from '@/platform'
 
 // What the market pages' tests share: a fresh fake server, blank pages at
 // `routes`, users made on it, and a page mounted as one of them.
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
-const blankRoute = (path: string): RouteRecord => ({ path, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => Blank })
+const blankRoute = (path: string): RouteRecord => ({ path: path as RoutePath, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => Blank })
 
 export interface MarketTest {
   server: ReturnType<typeof useMockServer>
@@ -30,10 +29,7 @@ export function useMarketTest(routes: string[]) {
   const t = {} as MarketTest
   const unloads: Array<() => void> = []
   beforeEach(() => {
-    resetHttpState()
-    resetTapGuard()
     registerRoutes(['/pages/tab1/index', ...routes].map(blankRoute))
-    resetStack()
     t.dialogs = fakeDialogs()
     t.server = useMockServer()
   })

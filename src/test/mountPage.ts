@@ -5,10 +5,11 @@ import { PAGE_KEY, registerOptionHooks } from '@/platform/lifecycle'
 import { fireHook, type PageEntry, type RouteRecord } from '@/platform/navigation'
 import { installMembers } from '@/members'
 import { flush } from './fakes'
+import type { RoutePath } from '@/platform'
 
 /** A page entry as the stack would make it, for mounting a page in a test. */
 export function fakePageEntry(path = '/pages/test/index', query: Record<string, string> = {}, window: RouteRecord['window'] = {}): PageEntry {
-  const route: RouteRecord = { path, title: ' ', meta: {}, window, package: 'pages', loader: async () => ({}) as Component }
+  const route: RouteRecord = { path: path as RoutePath, title: ' ', meta: {}, window, package: 'pages', loader: async () => ({}) as Component }
   return reactive({
     id: 1,
     route: markRaw(route),

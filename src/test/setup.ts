@@ -13,6 +13,20 @@ beforeEach(async () => {
 afterEach(async () => {
   // lazily loaded components must finish loading before the test's environment goes
   await vi.dynamicImportSettled()
+  // module state of the app lives for the whole file: every test starts from none,
+  // read through the test file's own module graph so that its mocks hold
+  const [{ resetHttpState }, { resetTapGuard }, { resetStack }, { resetDemoPayment }, { resetDemoLogin }] = await Promise.all([
+    import('@/utils/request'),
+    import('@/utils/guard'),
+    import('@/platform/navigation'),
+    import('@/platform/payment'),
+    import('@/platform/login'),
+  ])
+  resetStack()
+  resetHttpState()
+  resetTapGuard()
+  resetDemoPayment()
+  resetDemoLogin()
   setDialogProvider(null)
   setNetworkAdapter(null)
   clearStorageSync()

@@ -2,17 +2,17 @@ import { beforeEach, afterEach, vi } from 'vitest'
 import { defineComponent, h, markRaw, type Component } from 'vue'
 import { mountPage } from '@/test/mountPage'
 import { fakeDialogs, useMockServer } from '@/test/fakes'
-import { navigateTo, registerRoutes, resetStack, stackState, type RouteRecord } from '@/platform/navigation'
+import { navigateTo, registerRoutes, stackState, type RouteRecord } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
-import { installHttpHooks, resetHttpState } from '@/utils/request'
-import { resetTapGuard } from '@/utils/guard'
-import type { MockUser } from '../../mock-server/user/state'
+import { installHttpHooks } from '@/utils/request'
+import { type MockUser, allUsers } from '../../mock-server/testing'
+import type { PageUrl, RoutePath } from '@/platform'
 
 // What the wallet pages' tests share: the demo user signed in on a fresh fake
 // server, a page stack of blank pages at `stack`, and a page mounted on top.
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
-const blankRoute = (path: string): RouteRecord => ({ path, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => Blank })
+const blankRoute = (path: string): RouteRecord => ({ path: path as RoutePath, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => Blank })
 
 export interface WalletTest {
   server: ReturnType<typeof useMockServer>
@@ -25,15 +25,12 @@ export function useWalletTest(routes: string[], stack: string[]): WalletTest {
   const t = {} as WalletTest
   beforeEach(async () => {
     vi.useFakeTimers()
-    resetHttpState()
-    resetTapGuard()
     t.dialogs = fakeDialogs()
     t.server = useMockServer()
     setStorageSync('token', 'demo-token')
-    t.demo = [...t.server.state.users.values()][0]
+    t.demo = [...allUsers(t.server.state)][0]
     registerRoutes(routes.map(blankRoute))
-    resetStack()
-    for (const path of stack) await navigateTo(path)
+    for (const path of stack) await navigateTo(path as PageUrl)
   })
   afterEach(() => {
     installHttpHooks({})

@@ -34,6 +34,7 @@ declare module 'vue' {
     CreateConfirm: typeof import('./../components/CreateConfirm/index.vue')['default']
     Danmus: typeof import('./../components/Danmus/index.vue')['default']
     DefaultTheme: typeof import('./../components/PageRender/DefaultTheme.vue')['default']
+    DeliverCard: typeof import('./../components/DeliverCard/index.vue')['default']
     DiscountAct: typeof import('./../components/CountDown/DiscountAct.vue')['default']
     DiscountActivity: typeof import('./../components/PageRender/modules/DiscountActivity.vue')['default']
     DownloadPopup: typeof import('./../components/DownloadPopup/index.vue')['default']

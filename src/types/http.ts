@@ -8,14 +8,30 @@ export interface ResponseBodyRecord<T = unknown> {
   info?: unknown
 }
 
-/**
- * What an endpoint function answers: its checked `data`. A repeat the client
- * refused never settles and carries `refused`.
- */
-export type ApiPromise<T> = Promise<T> & { refused?: true }
+/** What an endpoint function answers: its checked `data`. */
+export type ApiPromise<T> = Promise<T>
 
-/** What a failed request hands its caller: the response, or no answer at all. */
-export type HttpFailure = ResponseRecord<ResponseBodyRecord | string | undefined> | NetworkFailure
+/**
+ * The failure of a POST the client refused to send again so soon (the same
+ * path within its repeat window). Nothing went out and nothing is to be told:
+ * the call before it is answering. Callers end their busy state on it and
+ * show nothing; an unhandled one is ignored by the app.
+ */
+export class RepeatRefused extends Error {
+  readonly path: string
+  constructor(path: string) {
+    super(`repeated POST refused: ${path}`)
+    this.name = 'RepeatRefused'
+    this.path = path
+  }
+}
+
+export function isRepeatRefused(failure: unknown): failure is RepeatRefused {
+  return failure instanceof RepeatRefused
+}
+
+/** What a failed request hands its caller: the response, no answer at all, or a repeat not sent. */
+export type HttpFailure = ResponseRecord<ResponseBodyRecord | string | undefined> | NetworkFailure | RepeatRefused
 
 /** Business codes of a 409 refusal. */
 export const ConflictCode = {
@@ -38,11 +54,12 @@ export function failureCode(failure: unknown): number | undefined {
 const ANNOUNCED = new Set([401, 409, 500])
 
 /**
- * Whether the client has already told the user about this failure: no
- * answer, a 401, 409 or 500, or a body it refused. Other statuses fail quietly.
+ * Whether the user has been told about this failure, or needs no telling: no
+ * answer, a 401, 409 or 500, a body the client refused, or a refused repeat
+ * (nothing was sent). Other statuses fail quietly.
  */
 export function failureWasShown(failure: unknown): boolean {
-  if (isNetworkFailure(failure)) return true
+  if (isNetworkFailure(failure) || isRepeatRefused(failure)) return true
   if (!failure || typeof failure !== 'object') return false
   if (typeof (failure as { badBody?: unknown }).badBody === 'string') return true
   return ANNOUNCED.has(Number((failure as { statusCode?: unknown }).statusCode))

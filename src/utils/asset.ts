@@ -1,5 +1,7 @@
 import { AssetType, type RewardAssetRecord } from '@/types/asset'
 import { centsToPlain } from './format'
+import * as PAGE from '@/pagePaths'
+import type { RoutePath } from '@/routePaths'
 
 // What each kind of asset reads as inline, and the wallet page that shows the
 // user's holding of it.
@@ -28,20 +30,20 @@ export function assetText(info: RewardAssetRecord | null | undefined, aliases: A
   return ''
 }
 
-const WALLETS: Record<string, string> = {
-  [AssetType.score]: '/package/my/score/myIndex',
-  [AssetType.redpack]: '/package/my/redpack/myIndex',
-  [AssetType.excludeCard]: '/package/my/card/myIndex',
-  [AssetType.showCard]: '/package/my/card/myIndex',
-  [AssetType.doubleCard]: '/package/my/card/myIndex',
-  [AssetType.retryCard]: '/package/my/card/myIndex',
-  [AssetType.coupon]: '/package/my/coupon/myIndex',
-  [AssetType.chip]: '/package/my/chip/myIndex',
+const WALLETS: Record<string, RoutePath> = {
+  [AssetType.score]: PAGE.myScoreMyIndex,
+  [AssetType.redpack]: PAGE.myRedpackMyIndex,
+  [AssetType.excludeCard]: PAGE.myCardMyIndex,
+  [AssetType.showCard]: PAGE.myCardMyIndex,
+  [AssetType.doubleCard]: PAGE.myCardMyIndex,
+  [AssetType.retryCard]: PAGE.myCardMyIndex,
+  [AssetType.coupon]: PAGE.myCouponMyIndex,
+  [AssetType.chip]: PAGE.myChipMyIndex,
 }
 
 /** Where a granted asset is seen: its wallet, or the warehouse for any other kind. */
-export function assetWalletPage(type: unknown): string {
-  return (typeof type === 'string' && Object.hasOwn(WALLETS, type) && WALLETS[type]) || '/package/depot/index'
+export function assetWalletPage(type: unknown): RoutePath {
+  return (typeof type === 'string' && Object.hasOwn(WALLETS, type) && WALLETS[type]) || PAGE.depot
 }
 
 /** A bar's fill in percent: 0 without a denominator, and never past either end. */

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { disableMultiClick, resetTapGuard, useBusyFlag } from './guard'
+import { disableMultiClick, useBusyFlag } from './guard'
+import { RepeatRefused } from '@/types/http'
 
 beforeEach(() => {
   vi.useFakeTimers()
-  resetTapGuard()
 })
 afterEach(() => vi.useRealTimers())
 
@@ -51,10 +51,10 @@ describe('busy flag', () => {
     expect(flag.busy.value).toBe(false)
   })
 
-  it('releases at once for a repeat the HTTP client refused, which never settles', () => {
+  it('releases at once for a repeat the HTTP client refused, and hands the refusal on', async () => {
     const flag = useBusyFlag()
-    const never = Object.assign(new Promise<never>(() => undefined), { refused: true as const })
-    flag.run(() => never)
+    const pending = flag.run(() => Promise.reject(new RepeatRefused('/x')))
+    await expect(pending).rejects.toBeInstanceOf(RepeatRefused)
     expect(flag.busy.value).toBe(false)
   })
 })

@@ -49,13 +49,7 @@ export function useBusyFlag(holdMs = 1500): BusyFlag {
   function run<T>(request: () => Promise<T>): Promise<T> | undefined {
     if (busy.value) return undefined
     busy.value = true
-    const pending = request()
-    // a repeat the HTTP client refused never settles: nothing is under way
-    if ((pending as { refused?: boolean }).refused) {
-      release()
-      return pending
-    }
-    return pending.then(
+    return request().then(
       (value) => {
         clearTimeout(timer)
         timer = setTimeout(release, holdMs)

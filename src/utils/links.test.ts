@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { registerRoutes, resetStack, stackState } from '@/platform/navigation'
-import { routes } from '@/routes'
+import { registerRoutes, stackState } from '@/platform/navigation'
+import { lateRoutes, routes } from '@/routes'
 import { fakeDialogs, flush } from '@/test/fakes'
 import { isAllowedWebUrl, openWebPage, toLink } from './links'
 import { toNodeDetail } from './tool'
@@ -13,8 +13,7 @@ async function settled() {
 const paths = () => stackState.stack.map((e) => e.route.path)
 
 beforeEach(() => {
-  registerRoutes(routes)
-  resetStack()
+  registerRoutes(routes, lateRoutes)
 })
 
 describe('following links', () => {

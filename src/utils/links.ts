@@ -1,16 +1,17 @@
 import { appConfig } from '@/config'
-import { navigateBack, navigateTo, showToast, splitUrl, switchTab, findRoute, buildUrl, topPage } from '@/platform'
+import { navigateBack, navigateTo, showToast, splitUrl, switchTab, findRoute, buildUrl, topPage, pageUrlIn, pageUrlOf, type PageUrl } from '@/platform'
 import { openOutside } from '@/platform/browser'
 import type { LinkRecord } from '@/types/shell'
+import * as PAGE from '@/pagePaths'
 
 // Opening pages and following server-given links. Only routes of the table
 // open; a link to anything else does nothing and says so in the console.
 
-export const LOGIN_PAGE = '/pages/login/app'
-export const WEBVIEW_PAGE = '/pages/webview/index'
+export const LOGIN_PAGE = PAGE.loginApp
+export const WEBVIEW_PAGE = PAGE.webview
 
 /** Opens a page on top of the current one (a tab path switches tabs). */
-export function toPage(url: string): Promise<void> {
+export function toPage(url: PageUrl): Promise<void> {
   return navigateTo({ url }).catch((err: unknown) => {
     console.warn('[links] page not opened', url, err)
   })
@@ -21,21 +22,28 @@ export function toLoginPage(): Promise<void> {
 }
 
 /** True when a server-given path names a route of the table. */
-export function isAppPath(path: string | undefined): path is string {
-  if (!path || typeof path !== 'string') return false
-  return !!findRoute(splitUrl(path).path)
+export function isAppPath(path: unknown): path is PageUrl {
+  return pageUrlOf(path) !== undefined
 }
 
 /** Follows a server-configured link: a tab path switches tabs, another route opens on top. */
-export function toLink(link: LinkRecord | null | undefined): Promise<void> {
-  const path = link?.path
-  if (!isAppPath(path)) {
-    if (path) console.warn('[links] not a page of the app; link ignored', path)
-    return Promise.resolve()
+export async function toLink(link: LinkRecord | null | undefined): Promise<void> {
+  const url = await pageUrlIn(link?.path)
+  if (!url) {
+    if (link?.path) console.warn('[links] not a page of the app; link ignored', link.path)
+    return
   }
-  const route = findRoute(splitUrl(path).path)
-  if (route?.meta.isTabBar) return switchTab({ url: splitUrl(path).path }).catch(() => undefined)
-  return toPage(path)
+  const route = findRoute(splitUrl(url).path)
+  if (route?.meta.isTabBar) return switchTab({ url: route.path }).catch(() => undefined)
+  return toPage(url)
+}
+
+/** Opens a link of server rich text: a page of the app on the stack, a web address in the web page host. */
+export async function toTextLink(href: string): Promise<void> {
+  const url = await pageUrlIn(href)
+  if (url) return toPage(url)
+  if (/^https?:/i.test(href)) return openWebPage(href)
+  if (href) console.warn('[rich text] link not followed', href)
 }
 
 function parseUrl(url: unknown): URL | null {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, withDirectives } from 'vue'
 import { mount } from '@vue/test-utils'
-import { registerRoutes, type RouteRecord } from '@/platform/navigation'
+import { registerRoutes, type RouteRecord, type RoutePath } from '@/platform/navigation'
 import { NODE_KINDS, PRODUCT_DETAIL_PAGE } from '@/constants/nodeType'
 import { flush } from '@/test/fakes'
 import { vNodeAhead } from './nodeAhead'
@@ -43,7 +43,7 @@ const inView = (el: Element) => seen([{ target: el, isIntersecting: true }])
 beforeEach(() => {
   vi.stubGlobal('IntersectionObserver', FakeObserver)
   vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
-  const routes: RouteRecord[] = [KOLVENA, NODE_KINDS.fudai.route, PRODUCT_DETAIL_PAGE].map((path) => {
+  const routes: RouteRecord[] = ([KOLVENA, NODE_KINDS.fudai.route, PRODUCT_DETAIL_PAGE] as RoutePath[]).map((path) => {
     const loader = vi.fn(async () => ({ default: defineComponent({ render: () => null }) }))
     loaders.set(path, loader)
     return { path, title: ' ', meta: {}, window: {}, package: 'test', loader }

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import * as v from 'valibot'
-import { $http, api, askAhead, checked, installHttpHooks, resetHttpState } from './request'
+import { $http, api, askAhead, checked, installHttpHooks } from './request'
+import { failureWasShown, isRepeatRefused } from '@/types/http'
 import { fakeDialogs, fakeNetwork, flush, reply } from '@/test/fakes'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { registerRoutes, resetStack, stackState } from '@/platform/navigation'
-import { routes } from '@/routes'
+import { registerRoutes, stackState } from '@/platform/navigation'
+import { lateRoutes, routes } from '@/routes'
 import { useUserStore } from '@/store/user'
 import { useUserGroupCheckStore } from '@/store/userGroupCheck'
 import { StorageKey } from '@/types/storage'
@@ -29,9 +30,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(new Date('2026-12-26T10:00:00Z'))
   setActivePinia(createPinia())
-  resetHttpState()
-  registerRoutes(routes)
-  resetStack()
+  registerRoutes(routes, lateRoutes)
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -91,6 +90,7 @@ describe('headers and query', () => {
 })
 
 describe('repeated POST guard', () => {
+  /** `unguarded`: a POST sent with `guard: false` */
   type Call = [at: number, method: string, path: string]
   const cases: Array<{ name: string; calls: Call[]; sent: boolean[] }> = [
     {
@@ -116,6 +116,23 @@ describe('repeated POST guard', () => {
         [10, 'post', '/a'],
       ],
       sent: [true, true],
+    },
+    {
+      name: 'never refuses an unguarded POST',
+      calls: [
+        [0, 'unguarded', '/a'],
+        [10, 'unguarded', '/a'],
+      ],
+      sent: [true, true],
+    },
+    {
+      name: 'refuses a guarded POST after an unguarded one no sooner than after "post"',
+      calls: [
+        [0, 'unguarded', '/a'],
+        [10, 'POST', '/a'],
+        [20, 'POST', '/a'],
+      ],
+      sent: [true, true, false],
     },
     {
       name: 'lets a call between them reset the comparison',
@@ -152,23 +169,41 @@ describe('repeated POST guard', () => {
     for (const [at, method, path] of calls) {
       vi.setSystemTime(start + at)
       const before = net.requests.length
-      void $http(path, method, { n: at })
+      const call = method === 'unguarded' ? $http({ url: path, method: 'POST', data: { n: at }, guard: false }) : $http(path, method, { n: at })
+      call.catch(() => undefined)
       await flush()
       results.push(net.requests.length > before)
     }
     expect(results).toEqual(sent)
   })
 
-  it('hands a refused call a promise that never settles and hides the loading indicator', async () => {
+  it('sends an unguarded POST as POST', async () => {
+    const net = fakeNetwork(() => reply(200))
+    await $http({ url: '/a', method: 'POST', data: { n: 1 }, guard: false })
+    expect(net.requests[0]).toMatchObject({ method: 'POST', data: { n: 1 } })
+  })
+
+  // a refused repeat fails once, typed, whichever way it is asked for, and tells no one
+  const refusals: Array<{ name: string; ask: () => Promise<unknown> }> = [
+    { name: 'the bare client', ask: () => $http('/pay', 'POST') },
+    { name: 'the object form', ask: () => $http({ url: '/pay', method: 'POST' }) },
+    { name: 'a checked endpoint', ask: () => checked(v.looseObject({ id: v.number() }), $http('/pay', 'POST')) },
+  ]
+  it.each(refusals)('fails a refused repeat through $name once with RepeatRefused, no dialog, the loading indicator hidden', async ({ ask }) => {
     const dialogs = fakeDialogs()
-    fakeNetwork(() => reply(200))
+    const net = fakeNetwork(() => reply(200, { data: { id: 1 } }))
     await $http('/pay', 'POST')
-    const refused = $http('/pay', 'POST')
-    expect(refused.refused).toBe(true)
-    const seen = settle(refused)
+    const { showLoading } = await import('@/platform/dialogs')
+    showLoading({ title: '提交中' })
+    const seen = settle(ask())
     await vi.advanceTimersByTimeAsync(5000)
-    expect(seen.done || seen.failed).toBe(false)
-    expect(dialogs.calls.some((c) => c.kind === 'modal')).toBe(false)
+    expect(seen).toMatchObject({ done: false, failed: true })
+    expect(isRepeatRefused(seen.value)).toBe(true)
+    expect(seen.value).toMatchObject({ name: 'RepeatRefused', path: '/pay' })
+    expect(failureWasShown(seen.value)).toBe(true)
+    expect(net.requests).toHaveLength(1)
+    expect(dialogs.modals()).toHaveLength(0)
+    expect(dialogs.calls.map((c) => c.kind)).toEqual(['loading', 'closeToast'])
   })
 })
 
@@ -400,18 +435,6 @@ describe('checked answers', () => {
   it('takes an answer that carries nothing where the answer may carry anything', async () => {
     fakeNetwork(() => reply(200, { data: null }))
     await expect(checked(v.unknown(), $http('/x', 'POST'))).resolves.toBeNull()
-  })
-
-  it('hands a refused repeat POST on as it is: never settling, no dialog', async () => {
-    const dialogs = fakeDialogs()
-    fakeNetwork(() => reply(200, { data: { id: 1 } }))
-    await checked(Answer, $http('/pay', 'POST'))
-    const refused = checked(Answer, $http('/pay', 'POST'))
-    expect(refused.refused).toBe(true)
-    const seen = settle(refused)
-    await vi.advanceTimersByTimeAsync(5000)
-    expect(seen.done || seen.failed).toBe(false)
-    expect(dialogs.modals()).toHaveLength(0)
   })
 })
 

@@ -4,13 +4,15 @@ import { hideLoading, showLoading, showModal, type ModalOptions, type ModalResul
 import { getSystemInfoSync } from '@/platform/system'
 import { getStorageSync, hasStorage, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { isNetworkFailure, NETWORK_TIMEOUT, request, type HttpMethod, type ResponseRecord } from '@/platform/network'
-import { ConflictCode, type ApiPromise, type HttpFailure, type ResponseBodyRecord } from '@/types/http'
+import { ConflictCode, RepeatRefused, type ApiPromise, type HttpFailure, type ResponseBodyRecord } from '@/types/http'
 import { StorageKey } from '@/types/storage'
 import { readToken } from './token'
+import type { PageUrl } from '@/platform/query'
+import * as PAGE from '@/pagePaths'
 
 // The one way to the API server. It adds the token and the client headers,
-// refuses a repeated POST, and answers every refusal in one place, so callers
-// chain only their success steps. It knows no store: what a 401 or a
+// refuses a repeated POST (a `RepeatRefused` failure, shown to no one), and
+// answers every refusal in one place, so callers chain only their success steps. It knows no store: what a 401 or a
 // user-group refusal means to the app arrives as hooks at start-up.
 
 export interface HttpOptions {
@@ -20,6 +22,8 @@ export interface HttpOptions {
   header?: Record<string, string>
   /** show no dialog for a refusal (a poll that has already said so once) */
   quiet?: boolean
+  /** false: a POST the repeat guard lets through (the caller holds a second tap itself) */
+  guard?: boolean
 }
 
 /** What the app does about refusals the client cannot settle alone. */
@@ -35,8 +39,8 @@ interface CallMeta {
   quiet: boolean
 }
 
-/** A refused repeat never settles; `refused` lets tests and callers tell. */
-export type HttpPromise<T> = Promise<ResponseBodyRecord<T>> & { refused?: true; meta?: CallMeta }
+/** A refused repeat fails once with `RepeatRefused`. */
+export type HttpPromise<T> = Promise<ResponseBodyRecord<T>> & { meta?: CallMeta }
 
 const REPEAT_WINDOW = 500
 const PROMPT_WINDOW = 1000
@@ -127,7 +131,7 @@ function buildQuery(data: unknown): Record<string, unknown> {
 }
 
 // the page stack comes with the app's code; the client, which launch uses before it, only opens a page on a tap
-function navigateTo(options: { url: string }): Promise<void> {
+function navigateTo(options: { url: PageUrl }): Promise<void> {
   return import('@/platform/navigation').then((n) => n.navigateTo(options))
 }
 
@@ -156,7 +160,7 @@ function onUnauthorized(quiet: boolean): void {
   if (quiet || now - guard.lastPromptTime < PROMPT_WINDOW) return
   guard.lastPromptTime = now
   void showRefusal({ title: '登录提示', content: '当前页面需要进行登录认证', confirmText: '去登录' })?.then((res) => {
-    if (res.confirm) void navigateTo({ url: '/pages/login/app' }).catch(() => undefined)
+    if (res.confirm) void navigateTo({ url: PAGE.loginApp }).catch(() => undefined)
   })
 }
 
@@ -174,12 +178,12 @@ function onConflict(body: unknown, quiet: boolean): void {
   switch (code) {
     case ConflictCode.BIND_PHONE:
       void showRefusal({ title: '此操作需要先绑定手机号', confirmText: '去绑定' })?.then((res) => {
-        if (res.confirm) void navigateTo({ url: '/package/my/profile/index' }).catch(() => undefined)
+        if (res.confirm) void navigateTo({ url: PAGE.myProfile }).catch(() => undefined)
       })
       return
     case ConflictCode.SCORE_NOT_ENOUGH:
       void showRefusal({ title: '积分不足', content: '是否前往充值页充值？', confirmText: '去充值' })?.then((res) => {
-        if (res.confirm) void navigateTo({ url: '/package/my/score/buy' }).catch(() => undefined)
+        if (res.confirm) void navigateTo({ url: PAGE.myScoreBuy }).catch(() => undefined)
       })
       return
     case ConflictCode.USER_GROUP:
@@ -200,29 +204,32 @@ function hasRetryKey(): boolean {
 export function $http<T = unknown>(path: string | HttpOptions, method?: string, data?: unknown, header?: Record<string, string>): HttpPromise<T> {
   let url: string
   let quiet = false
+  let guarded = true
   if (typeof path === 'object' && path !== null) {
     url = path.url
     method = path.method
     data = path.data
     header = path.header
     quiet = !!path.quiet
+    guarded = path.guard !== false
   } else {
     url = path
   }
   const meta: CallMeta = { path: url, quiet }
 
+  // the guard compares what it guards: an unguarded POST is seen as the "post" the client lets through
+  const seenMethod = method === 'POST' && !guarded ? 'post' : method
   const now = Date.now()
-  if (method === 'POST' && guard.lastMethod === 'POST' && guard.lastPath === url && now - guard.lastTime < REPEAT_WINDOW) {
+  if (seenMethod === 'POST' && guard.lastMethod === 'POST' && guard.lastPath === url && now - guard.lastTime < REPEAT_WINDOW) {
     hideLoading()
     console.log('已拒绝重复发送POST请求 ====>', url)
-    const refused = new Promise<ResponseBodyRecord<T>>(() => undefined) as HttpPromise<T>
-    refused.refused = true
+    const refused = Promise.reject(new RepeatRefused(url)) as HttpPromise<T>
     refused.meta = meta
     return refused
   }
   guard.lastPath = url
   guard.lastTime = now
-  guard.lastMethod = method
+  guard.lastMethod = seenMethod
 
   const verb = (method ?? 'GET').toUpperCase() as HttpMethod
   const headers: Record<string, string> = {
@@ -332,7 +339,6 @@ function isEnvelope(body: unknown): body is ResponseBodyRecord {
  * like a 500: one message, and the caller's chain fails.
  */
 export function checked<S extends GenericSchema>(schema: S, pending: HttpPromise<unknown>): ApiPromise<InferOutput<S>> {
-  if (pending.refused) return pending as unknown as ApiPromise<InferOutput<S>>
   // an ask ahead only holds the answer: the page that takes it checks it, and says so once
   if (askingAhead) return pending as unknown as ApiPromise<InferOutput<S>>
   const meta = pending.meta ?? { path: '', quiet: false }

@@ -1,7 +1,8 @@
-import { isIOS, previewImage as platformPreview } from '@/platform'
+import { buildUrl, isIOS, previewImage as platformPreview, type PageUrl } from '@/platform'
 import { isNodeType, NODE_KINDS, PRODUCT_DETAIL_PAGE } from '@/constants/nodeType'
 import { formatDate, centsToYuan, showShortTime } from '@/utils/format'
 import { toPage } from '@/utils/links'
+import type { RoutePath } from '@/routePaths'
 
 // The app-wide tool functions of `$tool`.
 
@@ -18,17 +19,17 @@ export function nodeKindOf(item: NodeListItem | null | undefined): string {
 }
 
 /** The page an activity opens by its kind; undefined for an unknown kind. */
-export function nodePageOf(item: NodeListItem | null | undefined): string | undefined {
+export function nodePageOf(item: NodeListItem | null | undefined): RoutePath | undefined {
   const kind = nodeKindOf(item)
   if (kind === 'product') return PRODUCT_DETAIL_PAGE
   return isNodeType(kind) ? NODE_KINDS[kind].route : undefined
 }
 
 /** The link of an activity's page by its kind, with the activity's uuid; '' when it has none. */
-export function nodeLinkOf(item: NodeListItem | null | undefined): string {
+export function nodeLinkOf(item: NodeListItem | null | undefined): PageUrl | '' {
   const uuid = typeof item?.uuid === 'string' ? item.uuid : ''
   const page = nodePageOf(item)
-  return uuid && page ? `${page}?uuid=${encodeURIComponent(uuid)}` : ''
+  return uuid && page ? buildUrl(page, { uuid }) : ''
 }
 
 /** Opens an activity's page by its kind, with the activity's uuid. */

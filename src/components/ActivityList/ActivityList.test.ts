@@ -7,11 +7,9 @@ import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
 import { fakeListLayout, readList } from '@/test/listLayout'
 import { fakePageEntry } from '@/test/mountPage'
 import { PAGE_KEY } from '@/platform/lifecycle'
-import { resetHttpState } from '@/utils/request'
-import { resetTapGuard } from '@/utils/guard'
 import { toNodeDetail } from '@/utils/tool'
 import type { ActivityListModuleRecord } from '@/types/page'
-import { activityUuid } from '../../../mock-server/activity/fixtures'
+import { activityUuid } from '../../../mock-server/testing'
 
 vi.mock('@/utils/tool', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/utils/tool')>()),
@@ -27,8 +25,6 @@ beforeEach(() => {
   vi.useFakeTimers()
   pinia = createPinia()
   setActivePinia(pinia)
-  resetHttpState()
-  resetTapGuard()
   dialogs = fakeDialogs()
   server = useMockServer()
 })

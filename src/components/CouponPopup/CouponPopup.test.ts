@@ -4,8 +4,6 @@ import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import CouponPopup from './index.vue'
 import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
 import { setStorageSync } from '@/platform/storage'
-import { resetHttpState } from '@/utils/request'
-import { resetTapGuard } from '@/utils/guard'
 
 let pinia: Pinia
 let server: ReturnType<typeof useMockServer>
@@ -14,8 +12,6 @@ let wrapper: VueWrapper
 
 beforeEach(() => {
   vi.useFakeTimers()
-  resetHttpState()
-  resetTapGuard()
   dialogs = fakeDialogs()
   server = useMockServer()
   setStorageSync('token', 'demo-token')

@@ -6,7 +6,7 @@ import { gapAfter, type DrawRecordListConfig } from './drawRecords'
 import { fakeDialogs, fakeNetwork, flush, reply } from '@/test/fakes'
 import { fakeListLayout, scrollToEnd } from '@/test/listLayout'
 import { isLoadingShown } from '@/platform/dialogs'
-import { $http, checked, resetHttpState } from '@/utils/request'
+import { $http, checked } from '@/utils/request'
 import { DrawRecordPage, type DrawRecord } from '@/types/drawRecord'
 
 // The frame the kinds' record lists share, driven by a configuration as the
@@ -15,7 +15,6 @@ import { DrawRecordPage, type DrawRecord } from '@/types/drawRecord'
 const mounted: VueWrapper[] = []
 beforeEach(() => {
   vi.useFakeTimers()
-  resetHttpState()
   setActivePinia(createPinia())
   fakeDialogs()
 })

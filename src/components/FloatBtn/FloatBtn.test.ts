@@ -3,11 +3,12 @@ import { defineComponent, h, markRaw } from 'vue'
 import { mount } from '@vue/test-utils'
 import FloatBtn from './index.vue'
 import { flush } from '@/test/fakes'
-import { registerRoutes, resetStack, stackState, switchTab, type RouteRecord } from '@/platform/navigation'
+import { registerRoutes, stackState, switchTab, type RouteRecord } from '@/platform/navigation'
+import type { RoutePath } from '@/platform'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
 const route = (path: string, isTabBar = false): RouteRecord => ({
-  path,
+  path: path as RoutePath,
   title: ' ',
   meta: { isTabBar },
   window: {},
@@ -17,7 +18,6 @@ const route = (path: string, isTabBar = false): RouteRecord => ({
 
 beforeEach(() => {
   registerRoutes([route('/pages/tab1/index', true), route('/pages/center/index', true), route('/pages/taskCenter/index')])
-  resetStack()
 })
 
 const btn = (props: Record<string, unknown>) => mount(FloatBtn, { props: { src: 'https://cdn.test/btn.png', ...props } })

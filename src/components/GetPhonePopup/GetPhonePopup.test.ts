@@ -3,7 +3,6 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import GetPhonePopup from './index.vue'
 import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
-import { resetHttpState } from '@/utils/request'
 
 let server: ReturnType<typeof useMockServer>
 let dialogs: ReturnType<typeof fakeDialogs>
@@ -24,7 +23,6 @@ beforeEach(() => {
   vi.useFakeTimers()
   const pinia = createPinia()
   setActivePinia(pinia)
-  resetHttpState()
   dialogs = fakeDialogs()
   server = useMockServer()
   wrapper = mount(GetPhonePopup, { props: { show: true }, global: { plugins: [pinia] } })

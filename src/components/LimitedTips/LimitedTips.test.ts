@@ -4,7 +4,6 @@ import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { Overlay } from 'vant'
 import LimitedTips from './index.vue'
 import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
-import { resetHttpState } from '@/utils/request'
 import { useLimitedTipsStore } from '@/store/limitedTips'
 
 let pinia: Pinia
@@ -16,7 +15,6 @@ beforeEach(() => {
   vi.useFakeTimers()
   pinia = createPinia()
   setActivePinia(pinia)
-  resetHttpState()
   dialogs = fakeDialogs()
   server = useMockServer()
   wrapper = mount(LimitedTips, { global: { plugins: [pinia] } })

@@ -5,7 +5,6 @@ import { Swipe } from 'vant'
 import MultiList from './index.vue'
 import ActivityList from '@/components/ActivityList/index.vue'
 import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
-import { resetHttpState } from '@/utils/request'
 import type { MultiListModuleRecord } from '@/types/page'
 
 let pinia: Pinia
@@ -19,7 +18,6 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   pinia = createPinia()
   setActivePinia(pinia)
-  resetHttpState()
   fakeDialogs()
   server = useMockServer()
   heights = {}

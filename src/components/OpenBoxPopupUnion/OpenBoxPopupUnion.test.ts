@@ -4,22 +4,19 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import OpenBoxPopupUnion from './index.vue'
 import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
-import { registerRoutes, resetStack, stackState, switchTab, type RouteRecord } from '@/platform/navigation'
+import { registerRoutes, stackState, switchTab, type RouteRecord } from '@/platform/navigation'
 import { getStorageSync, hasStorage, setStorageSync } from '@/platform/storage'
-import { resetHttpState } from '@/utils/request'
-import { resetTapGuard } from '@/utils/guard'
 import { normalizeSetting, useAppStore } from '@/store/app'
 import { StorageKey } from '@/types/storage'
 import { $playAudio } from '@/utils/sound'
-import { createOrder, markPaid } from '../../../mock-server/order/orders'
-import { recordDraw, recordTryDraw, type DrawInput } from '../../../mock-server/draw/draws'
-import { returnSale, warehouseOf } from '../../../mock-server/depot/warehouse'
+import { createOrder, markPaid, recordDraw, recordTryDraw, type DrawInput, returnSale, warehouseOf, allUsers, settingsOf } from '../../../mock-server/testing'
+import type { RoutePath } from '@/platform'
 
 vi.mock('@/utils/sound', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/utils/sound')>()), $playAudio: vi.fn() }))
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
 function route(path: string, isTabBar = false): RouteRecord {
-  return { path, title: ' ', meta: { isTabBar }, window: {}, package: 'test', loader: async () => Blank }
+  return { path: path as RoutePath, title: ' ', meta: { isTabBar }, window: {}, package: 'test', loader: async () => Blank }
 }
 
 let pinia: Pinia
@@ -30,7 +27,7 @@ let wrapper: VueWrapper | undefined
 let keyAtRequest: string[]
 
 const KEY = StorageKey.assetPackageRetry
-const demoUser = () => [...server.state.users.values()][0]
+const demoUser = () => [...allUsers(server.state)][0]
 
 async function settle() {
   for (let i = 0; i < 6; i++) {
@@ -62,8 +59,6 @@ beforeEach(async () => {
   vi.useFakeTimers()
   pinia = createPinia()
   setActivePinia(pinia)
-  resetHttpState()
-  resetTapGuard()
   registerRoutes([
     route('/pages/tab1/index', true),
     route('/pages/tab2/index', true),
@@ -71,7 +66,6 @@ beforeEach(async () => {
     route('/package/my/redpack/myIndex'),
     route('/package/my/score/myIndex'),
   ])
-  resetStack()
   dialogs = fakeDialogs()
   server = useMockServer()
   keyAtRequest = []
@@ -81,7 +75,7 @@ beforeEach(async () => {
     return (fetch as (...a: unknown[]) => Response | Promise<Response>)(req, ...rest)
   }) as typeof server.app.fetch
   setStorageSync('token', 'demo-token')
-  useAppStore().setting = normalizeSetting(server.state.settings.app)
+  useAppStore().setting = normalizeSetting(settingsOf(server.state).app)
   await switchTab('/pages/tab1/index')
   vi.mocked($playAudio).mockClear()
 })
@@ -98,7 +92,7 @@ describe('OpenBoxPopupUnion: loading a paid draw', () => {
     expect(packageRequests().map((r) => r.url)).toEqual([`/api/asset/package?order_id=${order.id}&retry=0`])
     expect(keyAtRequest).toEqual([`${order.id} <-> 0`])
     expect(hasStorage(KEY)).toBe(false)
-    expect(server.state.userLogs).toEqual([])
+    expect(server.state.app.userLogs).toEqual([])
     expect(has('draw-theme1')).toBe(true)
   })
 
@@ -107,7 +101,7 @@ describe('OpenBoxPopupUnion: loading a paid draw', () => {
     { notReady: 2, times: [0, 1000, 3000], keys: ['0', '1', '-'], logged: true },
   ])('asks again after 1000 ms, then 2000 ms, while not ready ($notReady)', async ({ notReady, times, keys, logged }) => {
     const order = paidOrder()
-    server.state.packageNotReady = notReady
+    server.state.draw.packageNotReady = notReady
     const start = Date.now()
     const at: number[] = []
     const fetch = server.app.fetch
@@ -128,7 +122,7 @@ describe('OpenBoxPopupUnion: loading a paid draw', () => {
     expect(packageRequests().map((r) => r.url.split('retry=')[1])).toEqual(times.map((_, i) => String(i)))
     expect(keyAtRequest).toEqual(keys.map((k) => (k === '-' ? '-' : `${order.id} <-> ${k}`)))
     // the late order is reported once, just before the last request
-    expect(server.state.userLogs.map((l) => l.body)).toEqual(logged ? [{ order_id: order.id }] : [])
+    expect(server.state.app.userLogs.map((l) => l.body)).toEqual(logged ? [{ order_id: order.id }] : [])
     if (logged) expect(paths().slice(-2)).toEqual(['/log/user-logs/upload', `/asset/package?order_id=${order.id}&retry=2`])
     // the not-ready answers showed a loading indicator, never a dialog
     expect(dialogs.modals()).toEqual([])
@@ -158,7 +152,7 @@ describe('OpenBoxPopupUnion: loading a paid draw', () => {
 
   it('stops asking and drops the retry key when destroyed during a wait', async () => {
     const order = paidOrder()
-    server.state.packageNotReady = 2
+    server.state.draw.packageNotReady = 2
     await open({ order: { id: order.id } })
     expect(hasStorage(KEY)).toBe(true)
     dialogs.clear()

@@ -1,6 +1,8 @@
 import type { PackageSkuRecord } from '@/api/depot'
 import type { SettingRecord } from '@/types/shell'
 import { isOn } from '@/types/schema'
+import * as PAGE from '@/pagePaths'
+import { buildUrl, type PageUrl } from '@/platform'
 
 // What a warehouse item card derives from its item and the settings, shared
 // by every copy of the card (the warehouse's and the markets' pickers): which
@@ -17,9 +19,9 @@ export const DEFAULT_COVER_ALIAS = '兑换'
 /** the most pieces a split offers to take off */
 export const MAX_SPLIT = 6
 
-export const SWAP_POST_PAGE = '/package/huanhuan/detail'
-export const WANT_POST_PAGE = '/package/qiugou/detail'
-export const ITEM_DETAIL_PAGE = '/package/depot/detail'
+export const SWAP_POST_PAGE = PAGE.huanhuanDetail
+export const WANT_POST_PAGE = PAGE.qiugouDetail
+export const ITEM_DETAIL_PAGE = PAGE.depotDetail
 
 type Settings = Pick<SettingRecord, 'depot' | 'market'>
 
@@ -78,16 +80,16 @@ export function splitChoices(item: PackageSkuRecord): string[] {
 }
 
 /** The post an item sits in (a swap post, or an offer to a want-to-buy post), as a page address. */
-export function postPageOf(item: PackageSkuRecord): string | null {
+export function postPageOf(item: PackageSkuRecord): PageUrl | null {
   const status = Number(item.status)
-  if ((status === 16 || status === 17) && item.huanhuan_uuid) return `${SWAP_POST_PAGE}?uuid=${encodeURIComponent(item.huanhuan_uuid)}`
-  if ((status === 18 || status === 19) && item.qiugou_uuid) return `${WANT_POST_PAGE}?uuid=${encodeURIComponent(item.qiugou_uuid)}`
+  if ((status === 16 || status === 17) && item.huanhuan_uuid) return buildUrl(SWAP_POST_PAGE, { uuid: item.huanhuan_uuid })
+  if ((status === 18 || status === 19) && item.qiugou_uuid) return buildUrl(WANT_POST_PAGE, { uuid: item.qiugou_uuid })
   return null
 }
 
 export interface TapOutcome {
   /** a page to open */
-  open: string | null
+  open: PageUrl | null
   /** the card asks the page to toggle the item */
   check: boolean
 }
@@ -100,7 +102,7 @@ export interface TapOutcome {
 export function tapOutcome(item: PackageSkuRecord, isSelectMode: boolean, selectable: boolean): TapOutcome {
   const post = postPageOf(item)
   if (isSelectMode) return { open: post, check: selectable && !isVirtualAsset(item) }
-  return { open: post ?? `${ITEM_DETAIL_PAGE}?uuid=${encodeURIComponent(item.uuid)}`, check: false }
+  return { open: post ?? buildUrl(ITEM_DETAIL_PAGE, { uuid: item.uuid }), check: false }
 }
 
 /** Pieces of the listed items whose id is selected. */

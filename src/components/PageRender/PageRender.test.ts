@@ -10,6 +10,7 @@ import { PAGE_KEY } from '@/platform/lifecycle'
 import { registerRoutes, resetStack, stackState, switchTab, navigateTo, type RouteRecord } from '@/platform/navigation'
 import { useAppStore } from '@/store/app'
 import type { PageModuleRecord, PageRecord } from '@/types/page'
+import type { RoutePath } from '@/platform'
 
 const shop = vi.hoisted(() => ({ isShowHuanhuan: true }))
 vi.mock('@/mixins/values', async (importOriginal) => {
@@ -28,7 +29,7 @@ vi.mock('./moduleTypes', async (importOriginal) => {
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
 const route = (path: string, isTabBar = false): RouteRecord => ({
-  path,
+  path: path as RoutePath,
   title: ' ',
   meta: { isTabBar },
   window: {},
@@ -66,7 +67,6 @@ beforeEach(() => {
   shop.isShowHuanhuan = true
   missing.clear()
   registerRoutes([route('/pages/tab1/index', true), route('/pages/tab2/index', true), route('/package/huanhuan/index'), route('/pages/page/index')])
-  resetStack()
 })
 afterEach(() => {
   wrapper?.unmount()

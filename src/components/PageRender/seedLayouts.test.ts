@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { createServer } from '../../../mock-server'
-import { routes } from '@/routes'
+import { lateRoutes, routes } from '@/routes'
 import { MODULE_TYPES } from './moduleTypes'
 
 // The fake server's home layouts, held against what the app can draw and open.
@@ -54,7 +54,7 @@ describe("the home tabs' layouts", () => {
 
   it('link only to pages of the app and show only pictures the app serves', async () => {
     const all = await layouts()
-    const paths = new Set(routes.map((r) => r.path))
+    const paths = new Set([...routes, ...(await lateRoutes())].map((r) => r.path))
     const links = collect(all, 'link') as Array<{ path?: string; type?: string }>
     expect(links.length).toBeGreaterThan(20)
     for (const link of links) {

@@ -6,20 +6,23 @@ import PayCardBase from './index.vue'
 import { usePurchaseCard, PAY_FAILED_TOAST, AGREEMENT_TOAST } from '@/composables/usePurchaseCard'
 import { confirmKolvenaOrder, previewKolvenaOrder } from '@/api/kolvena'
 import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
-import { answerDemoPayment, demoPayState, resetDemoPayment } from '@/platform/payment'
+import { answerDemoPayment, demoPayState } from '@/platform/payment'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { resetHttpState } from '@/utils/request'
 import { appConfig } from '@/config'
-import { resetTapGuard } from '@/utils/guard'
 import { StorageKey } from '@/types/storage'
 import type { OrderRecord, PayInfoRecord } from '@/types/order'
 import { isCountAllowedByDiscount, runningDiscountOf } from '@/utils/runningDiscount'
-import { couponUuid } from '../../../mock-server/coupon/fixtures'
-import { couponStateOf, grantCoupon } from '../../../mock-server/coupon/coupons'
-import { findKolvena, roomStock } from '../../../mock-server/kolvena/kolvena'
-import { activityUuid } from '../../../mock-server/activity/fixtures'
-import type { MockUser } from '../../../mock-server/user/state'
-import { markPaid } from '../../../mock-server/order/orders'
+import {
+  couponUuid,
+  couponStateOf,
+  grantCoupon,
+  findKolvena,
+  roomStock,
+  activityUuid,
+  type MockUser,
+  markPaid,
+  userOfToken,
+} from '../../../mock-server/testing'
 
 // A small card of the family, wired as the box-draw card is: its endpoints,
 // its two fields, the order kept under `orderInfo`, `success` alone.
@@ -105,13 +108,10 @@ beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(new Date('2026-06-01T10:00:00Z'))
   setActivePinia(createPinia())
-  resetHttpState()
-  resetTapGuard()
-  resetDemoPayment()
   dialogs = fakeDialogs()
   setStorageSync(StorageKey.token, 'demo-token')
   server = useMockServer()
-  demo = server.state.users.get(server.state.tokens.get('demo-token')!)!
+  demo = userOfToken(server.state, 'demo-token')!
   demo.redpack = 0
   demo.score = 0
 })
@@ -270,7 +270,7 @@ describe('purchase card: previews', () => {
 })
 
 describe('purchase card: confirmation and payment', () => {
-  const ordersOfDemo = () => [...server.state.orders.values()].filter((o) => o.user_id === demo.id)
+  const ordersOfDemo = () => [...server.state.order.orders.values()].filter((o) => o.user_id === demo.id)
 
   it('keeps the order under orderInfo and pays it; a paid order is reported once, drawn on the server', async () => {
     await open(3)
@@ -286,7 +286,7 @@ describe('purchase card: confirmation and payment', () => {
     expect(emitted('success')).toEqual([[expect.objectContaining({ uuid: stored.uuid, id: stored.id })]])
     // the box-draw card leaves hiding itself to the page
     expect(emitted('close')).toHaveLength(0)
-    expect(server.state.drawPackages.has(stored.id!)).toBe(true)
+    expect(server.state.draw.drawPackages.has(stored.id!)).toBe(true)
   })
 
   it('goes straight to success when no payment is needed', async () => {
@@ -308,7 +308,7 @@ describe('purchase card: confirmation and payment', () => {
     expect(toasts()).toContain(PAY_FAILED_TOAST)
     const close = sent(`/orders/${first.uuid}`)
     expect(close.map((r) => [r.method, r.data])).toEqual([['PUT', { type: 'close_and_delete' }]])
-    expect(server.state.orders.has(first.uuid)).toBe(false)
+    expect(server.state.order.orders.has(first.uuid)).toBe(false)
     expect(emitted('close')).toHaveLength(0)
     expect(emitted('success')).toHaveLength(0)
 
@@ -322,8 +322,8 @@ describe('purchase card: confirmation and payment', () => {
   })
 
   it('asks the status once more after a failed web payment, and never closes an order paid meanwhile', async () => {
-    server.state.paymentModes.alipay = 'web'
-    vi.spyOn(appConfig, 'PAY_GATEWAY_HOSTS', 'get').mockReturnValue([new URL(server.state.paymentModes.web_gateway).host])
+    server.state.order.paymentModes.alipay = 'web'
+    vi.spyOn(appConfig, 'PAY_GATEWAY_HOSTS', 'get').mockReturnValue([new URL(server.state.order.paymentModes.web_gateway).host])
     await open(1)
     let statusAsks = 0
     const fetch = server.app.fetch

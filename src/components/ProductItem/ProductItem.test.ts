@@ -4,17 +4,17 @@ import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import ProductItem from './index.vue'
 import { flush } from '@/test/fakes'
-import { registerRoutes, resetStack, stackState, type RouteRecord } from '@/platform/navigation'
+import { registerRoutes, stackState, type RouteRecord } from '@/platform/navigation'
+import type { RoutePath } from '@/platform'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
-const route = (path: string): RouteRecord => ({ path, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => Blank })
+const route = (path: string): RouteRecord => ({ path: path as RoutePath, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => Blank })
 
 let pinia: Pinia
 beforeEach(() => {
   pinia = createPinia()
   setActivePinia(pinia)
   registerRoutes([route('/pages/productDetail/index')])
-  resetStack()
 })
 
 describe('ProductItem', () => {

@@ -4,13 +4,11 @@ import { createPinia, setActivePinia } from 'pinia'
 import ReturnSalePopup from './index.vue'
 import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
 import { setStorageSync } from '@/platform/storage'
-import { resetHttpState } from '@/utils/request'
 import { StorageKey } from '@/types/storage'
-import { WAREHOUSE_A } from '../../../mock-server/depot/fixtures'
-import { warehouseOf, type MockPackageSku } from '../../../mock-server/depot/warehouse'
+import { WAREHOUSE_A, warehouseOf, type MockPackageSku, findUserByPhone } from '../../../mock-server/testing'
 
 let server: ReturnType<typeof useMockServer>
-const userA = () => [...server.state.users.values()].find((u) => u.phone === WAREHOUSE_A.phone)!
+const userA = () => findUserByPhone(server.state, WAREHOUSE_A.phone)!
 const item = (title: string): MockPackageSku => warehouseOf(server.state, userA().id).find((i) => i.title === title)!
 
 async function open(props: Record<string, unknown>): Promise<VueWrapper> {
@@ -22,7 +20,6 @@ const text = (w: VueWrapper, id: string) => w.find(`[data-testid="${id}"]`)
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  resetHttpState()
   fakeDialogs()
   setStorageSync(StorageKey.token, WAREHOUSE_A.token)
   server = useMockServer()

@@ -4,16 +4,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, markRaw } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { flush } from '@/test/fakes'
-import { registerRoutes, resetStack, stackState, type RouteRecord } from '@/platform/navigation'
+import { registerRoutes, stackState, type RouteRecord } from '@/platform/navigation'
 import HTML from '@/components/PageRender/modules/HTML.vue'
+import type { RoutePath } from '@/platform'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
-const route = (path: string): RouteRecord => ({ path, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => Blank })
+const route = (path: string): RouteRecord => ({ path: path as RoutePath, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => Blank })
 
 let wrapper: VueWrapper
 beforeEach(() => {
   registerRoutes([route('/pages/taskCenter/index'), route('/pages/webview/index')])
-  resetStack()
 })
 afterEach(() => wrapper?.unmount())
 

@@ -3,12 +3,13 @@ import { defineComponent, h, markRaw, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import SelectAddress from './index.vue'
 import { $emit, listenerCount } from '@/platform/events'
-import { registerRoutes, resetStack, stackState, type RouteRecord } from '@/platform/navigation'
+import { registerRoutes, stackState, type RouteRecord } from '@/platform/navigation'
 import { flush } from '@/test/fakes'
 import type { AddressRecord } from '@/api/address'
+import type { RoutePath } from '@/platform'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
-const route = (path: string): RouteRecord => ({ path, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => Blank })
+const route = (path: string): RouteRecord => ({ path: path as RoutePath, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => Blank })
 
 const ADDRESS = {
   id: 7,
@@ -38,7 +39,6 @@ function opener(start: Partial<AddressRecord> = {}) {
 
 beforeEach(async () => {
   registerRoutes([route('/pages/test/index'), route('/package/my/address/index')])
-  resetStack()
 })
 
 describe('SelectAddress and the picker protocol', () => {

@@ -5,7 +5,6 @@ import SharePopup from './index.vue'
 import DownloadPopup from '../DownloadPopup/index.vue'
 import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
 import { setClipboardData, shareToWeChat } from '@/platform'
-import { resetHttpState } from '@/utils/request'
 
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
@@ -22,7 +21,6 @@ const LINK = 'https://kolvena.example.com/download'
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  resetHttpState()
   dialogs = fakeDialogs()
   server = useMockServer()
   vi.mocked(shareToWeChat).mockClear()

@@ -7,11 +7,12 @@ import SkuDetail from './index.vue'
 import BoxSkuPopup from '../BoxSkuPopup/index.vue'
 import { oddsLine, retailPrice } from './odds'
 import { previewImage } from '@/platform'
-import { registerRoutes, resetStack, stackState, switchTab, type RouteRecord } from '@/platform/navigation'
+import { registerRoutes, stackState, switchTab, type RouteRecord } from '@/platform/navigation'
 import type { PrizeSkuRecord } from '@/types/prize'
 import { flush } from '@/test/fakes'
 import { detectBrand } from '@/platform/system'
 import { useAppStore } from '@/store/app'
+import type { RoutePath } from '@/platform'
 
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), previewImage: vi.fn() }))
 
@@ -55,7 +56,7 @@ describe('odds wording', () => {
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
 const route = (path: string, isTabBar = false): RouteRecord => ({
-  path,
+  path: path as RoutePath,
   title: ' ',
   meta: { isTabBar },
   window: {},
@@ -77,7 +78,6 @@ describe('SkuDetail', () => {
     vi.useFakeTimers()
     setActivePinia(createPinia())
     registerRoutes([route('/pages/tab1/index', true), route('/pages/productDetail/index')])
-    resetStack()
     await switchTab('/pages/tab1/index')
     vi.mocked(previewImage).mockClear()
   })

@@ -4,14 +4,15 @@ import Tabbar from './index.vue'
 import { bottomInset, tabbarEntries } from './tabbar'
 import { mountPage } from '@/test/mountPage'
 import { flush } from '@/test/fakes'
-import { registerRoutes, resetStack, stackState, type RouteRecord } from '@/platform/navigation'
+import { registerRoutes, stackState, type RouteRecord } from '@/platform/navigation'
 import { useAppStore } from '@/store/app'
 import { useUserStore } from '@/store/user'
 import type { TabbarRecord } from '@/types/shell'
+import type { RoutePath } from '@/platform'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
 function route(path: string, isTabBar = false): RouteRecord {
-  return { path, title: ' ', meta: { isTabBar }, window: {}, package: 'test', loader: async () => Blank }
+  return { path: path as RoutePath, title: ' ', meta: { isTabBar }, window: {}, package: 'test', loader: async () => Blank }
 }
 
 const entry = (title: string, path: string) => ({ title, icon: `${path}.off.svg`, icon_on: `${path}.on.svg`, link: { path } })
@@ -35,7 +36,6 @@ beforeEach(() => {
   registerRoutes(
     ['/pages/tab1/index', '/pages/tab2/index', '/pages/tab4/index', '/pages/center/index'].map((p) => route(p, true)).concat(route('/pages/search2/index')),
   )
-  resetStack()
 })
 
 describe('tab bar rules', () => {

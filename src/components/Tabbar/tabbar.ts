@@ -1,8 +1,9 @@
 import type { TabbarItemRecord, TabbarRecord } from '@/types/shell'
+import * as PAGE from '@/pagePaths'
 
 // The tab bar's rules, apart from its drawing.
 
-export const USER_CENTER_PATH = '/pages/center/index'
+export const USER_CENTER_PATH = PAGE.center
 export const JINJIE_TITLE = '进阶商城'
 export const TEXT_ON_COLOR = 'var(--color-gray-16)'
 export const TEXT_OFF_COLOR = 'var(--color-gray-9)'

@@ -6,10 +6,11 @@ import TextNavBar from './index.vue'
 import { flush } from '@/test/fakes'
 import { navigateTo, registerRoutes, resetStack, stackState, switchTab, type RouteRecord } from '@/platform/navigation'
 import { useAppStore } from '@/store/app'
+import type { RoutePath } from '@/platform'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
 const route = (path: string, isTabBar = false): RouteRecord => ({
-  path,
+  path: path as RoutePath,
   title: ' ',
   meta: { isTabBar },
   window: { customNav: true },
@@ -22,7 +23,6 @@ beforeEach(() => {
   pinia = createPinia()
   setActivePinia(pinia)
   registerRoutes([route('/pages/tab1/index', true), route('/package/node/box/open'), route('/package/my/level/index')])
-  resetStack()
 })
 
 const bar = (props: Record<string, unknown>) => mount(TextNavBar, { props, global: { plugins: [pinia] } })

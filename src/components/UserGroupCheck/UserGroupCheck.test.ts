@@ -5,15 +5,17 @@ import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { Popup } from 'vant'
 import UserGroupCheck from './index.vue'
 import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
-import { navigateBack, navigateTo, registerRoutes, resetStack, stackState, switchTab, type RouteRecord } from '@/platform/navigation'
+import { navigateBack, navigateTo, registerRoutes, stackState, switchTab, type RouteRecord } from '@/platform/navigation'
 import { PAGE_KEY } from '@/platform/lifecycle'
 import { setStorageSync } from '@/platform/storage'
-import { $http, resetHttpState } from '@/utils/request'
+import { $http } from '@/utils/request'
 import { useUserGroupCheckStore } from '@/store/userGroupCheck'
+import type { PageUrl, RoutePath } from '@/platform'
+import { userById } from '../../../mock-server/testing'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
 function route(path: string, isTabBar = false): RouteRecord {
-  return { path, title: ' ', meta: { isTabBar }, window: {}, package: 'test', loader: async () => Blank }
+  return { path: path as RoutePath, title: ' ', meta: { isTabBar }, window: {}, package: 'test', loader: async () => Blank }
 }
 
 let pinia: Pinia
@@ -41,14 +43,12 @@ beforeEach(async () => {
   vi.useFakeTimers()
   pinia = createPinia()
   setActivePinia(pinia)
-  resetHttpState()
   registerRoutes([route('/pages/tab1/index', true), route('/pages/coupon/detail'), route('/package/my/level/index'), route('/package/my/profile/index')])
-  resetStack()
   dialogs = fakeDialogs()
   server = useMockServer()
   setStorageSync('token', 'demo-token')
   await switchTab('/pages/tab1/index')
-  await navigateTo('/pages/coupon/detail')
+  await navigateTo('/pages/coupon/detail' as PageUrl)
 })
 afterEach(() => {
   wrapper?.unmount()
@@ -92,7 +92,7 @@ describe('UserGroupCheck', () => {
     expect(useUserGroupCheckStore().isShow).toBe(false)
     expect(wrapper.emitted('close')).toHaveLength(1)
 
-    server.state.users.get(10001)!.level_index = 3
+    userById(server.state, 10001)!.level_index = 3
     await refuse({ id: 2 })
     expect(checks()).toHaveLength(2)
     expect(rows().every((r) => r.classes('passed'))).toBe(true)

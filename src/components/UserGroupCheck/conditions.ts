@@ -1,3 +1,5 @@
+import * as PAGE from '@/pagePaths'
+import type { RoutePath } from '@/routePaths'
 // The conditions a user group can set, and the page where each is met.
 
 export type UserGroupCondition = 'phone' | 'birthday' | 'level' | 'score' | 'vip' | 'register_time' | 'level_score' | 'invitee_total'
@@ -11,14 +13,14 @@ export const COMPARE_WORDS: Record<CompareOperator, string> = {
 }
 
 // vip, register_time, level_score and invitee_total have no page of the app to go to
-const CONDITION_PAGES: Partial<Record<string, string>> = {
-  phone: '/package/my/profile/index',
-  birthday: '/package/my/profile/index',
-  level: '/package/my/level/index',
-  score: '/package/my/score/myIndex',
+const CONDITION_PAGES: Partial<Record<string, RoutePath>> = {
+  phone: PAGE.myProfile,
+  birthday: PAGE.myProfile,
+  level: PAGE.myLevel,
+  score: PAGE.myScoreMyIndex,
 }
 
-export function conditionPage(type: unknown): string | undefined {
+export function conditionPage(type: unknown): RoutePath | undefined {
   return typeof type === 'string' && Object.prototype.hasOwnProperty.call(CONDITION_PAGES, type) ? CONDITION_PAGES[type] : undefined
 }
 

@@ -4,11 +4,12 @@ import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import UserStatement from './index.vue'
 import { flush } from '@/test/fakes'
-import { registerRoutes, resetStack, stackState, switchTab, type RouteRecord } from '@/platform/navigation'
+import { registerRoutes, stackState, switchTab, type RouteRecord } from '@/platform/navigation'
+import type { RoutePath } from '@/platform'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
 function route(path: string, isTabBar = false): RouteRecord {
-  return { path, title: ' ', meta: { isTabBar }, window: {}, package: 'test', loader: async () => Blank }
+  return { path: path as RoutePath, title: ' ', meta: { isTabBar }, window: {}, package: 'test', loader: async () => Blank }
 }
 
 /** An owner that binds its own flag, as the purchase cards and the login page do. */
@@ -24,7 +25,6 @@ function mountOwner(initial: boolean, isShowPrivacyRule = true) {
 beforeEach(async () => {
   setActivePinia(createPinia())
   registerRoutes([route('/pages/tab1/index', true), route('/pages/page/index')])
-  resetStack()
   await switchTab('/pages/tab1/index')
 })
 

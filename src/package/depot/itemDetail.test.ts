@@ -5,8 +5,7 @@ import type { PackageSkuRecord } from '@/api/depot'
 import { mountPage } from '@/test/mountPage'
 import { settle, stackPaths, useWalletTest } from '@/test/walletPages'
 import { setStorageSync } from '@/platform/storage'
-import { WAREHOUSE_A } from '../../../mock-server/depot/fixtures'
-import { addWarehouseItem } from '../../../mock-server/depot/warehouse'
+import { WAREHOUSE_A, addWarehouseItem, findUserByPhone } from '../../../mock-server/testing'
 
 const item = (fields: Partial<PackageSkuRecord>): PackageSkuRecord => ({ id: 7, uuid: 'u7', total: 2, ...fields })
 const labels = (rows: Array<{ label: string; value: string }>) => rows.map((r) => `${r.label}:${r.value}`)
@@ -84,7 +83,7 @@ describe('the item detail page', () => {
 
   it('opens the red-packet wallet from a claimed asset, and shows an unknown item as missing', async () => {
     setStorageSync('token', WAREHOUSE_A.token)
-    const userA = [...t.server.state.users.values()].find((u) => u.phone === WAREHOUSE_A.phone)!
+    const userA = findUserByPhone(t.server.state, WAREHOUSE_A.phone)!
     const asset = addWarehouseItem(t.server.state, userA.id, { title: '红包礼包', total: 2 })
     Object.assign(asset, { sku_type_text: 'virtual_asset', union_status: 'picked', assets: { is_redpack: 1, redpack: 500 } })
     const page = await mountPage(ItemDetailPage, { path: DETAIL, query: { uuid: asset.uuid } })

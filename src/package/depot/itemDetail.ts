@@ -3,6 +3,7 @@ import { AssetType } from '@/types/asset'
 import { isOn } from '@/types/schema'
 import { assetWalletPage } from '@/utils/asset'
 import { centsToPlain } from '@/utils/format'
+import type { RoutePath } from '@/routePaths'
 
 // What the item detail shows of one item, row by row, each only under its
 // condition. Money is in cents; points and growth value are whole numbers.
@@ -17,7 +18,7 @@ export interface DetailRow {
 
 export interface AssetRow extends DetailRow {
   /** the wallet "查看" opens, once the asset has been claimed */
-  wallet?: string
+  wallet?: RoutePath
 }
 
 const set = (v: unknown): v is string | number => (typeof v === 'string' && v !== '') || typeof v === 'number'

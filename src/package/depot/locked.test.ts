@@ -4,9 +4,7 @@ import { mountPage } from '@/test/mountPage'
 import { fakeListLayout } from '@/test/listLayout'
 import { settle, useWalletTest } from '@/test/walletPages'
 import { setStorageSync } from '@/platform/storage'
-import { WAREHOUSE_A } from '../../../mock-server/depot/fixtures'
-import { addWarehouseItem, warehouseOf } from '../../../mock-server/depot/warehouse'
-import { setStatus } from '../../../mock-server/depot/items'
+import { WAREHOUSE_A, addWarehouseItem, warehouseOf, setStatus, findUserByPhone } from '../../../mock-server/testing'
 
 const LOCKED = '/package/depot/locked'
 const t = useWalletTest([LOCKED], [LOCKED])
@@ -17,7 +15,7 @@ beforeEach(() => {
 })
 afterEach(() => undoLayout())
 
-const userA = () => [...t.server.state.users.values()].find((u) => u.phone === WAREHOUSE_A.phone)!
+const userA = () => findUserByPhone(t.server.state, WAREHOUSE_A.phone)!
 const lockedPages = () => t.server.requests.filter((r) => r.url === '/api/asset/package-skus' && (r.data as { status?: string }).status === 'locked')
 
 describe('the safe box', () => {

@@ -3,8 +3,7 @@ import TransferPage from './transfer.vue'
 import { mountPage } from '@/test/mountPage'
 import { settle, stackPaths, useWalletTest } from '@/test/walletPages'
 import { setStorageSync } from '@/platform/storage'
-import { fixtureUuid, WAREHOUSE_A, WAREHOUSE_B } from '../../../mock-server/depot/fixtures'
-import { warehouseOf } from '../../../mock-server/depot/warehouse'
+import { fixtureUuid, WAREHOUSE_A, WAREHOUSE_B, warehouseOf, findUserByPhone } from '../../../mock-server/testing'
 
 const DEPOT = '/package/depot/index'
 const GIFT = '/package/depot/transfer'
@@ -12,7 +11,7 @@ const GIFT = '/package/depot/transfer'
 const t = useWalletTest([DEPOT, GIFT], [DEPOT, GIFT])
 beforeEach(() => setStorageSync('token', WAREHOUSE_A.token))
 
-const userOf = (phone: string) => [...t.server.state.users.values()].find((u) => u.phone === phone)!
+const userOf = (phone: string) => findUserByPhone(t.server.state, phone)!
 const itemOf = (phone: string, title: string) => warehouseOf(t.server.state, userOf(phone).id).find((i) => i.title === title)
 const gifts = () => t.server.requests.filter((r) => r.url === '/api/depot/package-sku/transfer')
 const searches = () => t.server.requests.filter((r) => r.url === '/api/user/search')

@@ -5,13 +5,13 @@ import { mountPage } from '@/test/mountPage'
 import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
 import { setStorageSync } from '@/platform/storage'
 import { getStorageSync } from '@/platform'
-import { resetHttpState } from '@/utils/request'
 import { useAppStore } from '@/store/app'
 import { StorageKey } from '@/types/storage'
 import type { PackageSkuRecord } from '@/api/depot'
 import { isAllSelected, selectAllIds, tabIndexOf, tabsOf, resaleConfirmText } from './depot'
 import { selectedPieces } from '@/components/PackageSku/packageSku'
 import { useDepotIndex } from './useDepotIndex'
+import { settingsOf } from '../../../mock-server/testing'
 
 // the swap market's switch, turned per test
 const swap = vi.hoisted(() => ({ shown: true }))
@@ -72,7 +72,7 @@ describe('the warehouse page', () => {
     })
     const pinia = createPinia()
     setActivePinia(pinia)
-    useAppStore().setting = (await import('@/store/app')).normalizeSetting(server.state.settings.app)
+    useAppStore().setting = (await import('@/store/app')).normalizeSetting(settingsOf(server.state).app)
     const mounted = await mountPage(Host, { query, pinia })
     await flush(20)
     return mounted
@@ -85,7 +85,6 @@ describe('the warehouse page', () => {
 
   beforeEach(() => {
     swap.shown = true
-    resetHttpState()
     dialogs = fakeDialogs()
     setStorageSync(StorageKey.token, 'warehouse-a')
     server = useMockServer()

@@ -1,5 +1,5 @@
 import { computed, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
-import { hideLoading, navigateTo, onLoad, onShow, setStorageSync, showLoading, showModal, showToast, switchTab } from '@/platform'
+import { hideLoading, navigateTo, onLoad, onShow, setStorageSync, showLoading, showModal, showToast, switchTab, buildUrl } from '@/platform'
 import {
   getBoxDepotSetting,
   getPackageSkus,
@@ -32,20 +32,22 @@ import {
   without,
   type DepotTab,
 } from './depot'
+import * as PAGE from '@/pagePaths'
+import type { PageUrl } from '@/platform'
 
 // The warehouse page: one list per status tab, one selection for the whole
 // page over the first tab's items, and the batch actions of its footer. The
 // lists and counts reload on every show and after every change a card or a
 // popup reports; a tab that is not shown reloads when it is next visited.
 
-export const SHOP_TAB = '/pages/tab2/index'
-export const LOCKED_PAGE = '/package/depot/locked'
-export const RESALE_MARKET_PAGE = '/package/depot/resale/index'
-export const SWAP_CREATE_PAGE = '/package/huanhuan/create'
-export const EXCHANGE_PAGE = '/package/depot/exchange/productList'
-export const ORDER_CODE_PAGE = '/package/order/code/index'
-export const ORDER_DETAIL_PAGE = '/package/order/detail/index'
-export const TRANSFER_PAGE = '/package/depot/transfer'
+export const SHOP_TAB = PAGE.tab2
+export const LOCKED_PAGE = PAGE.depotLocked
+export const RESALE_MARKET_PAGE = PAGE.depotResale
+export const SWAP_CREATE_PAGE = PAGE.huanhuanCreate
+export const EXCHANGE_PAGE = PAGE.depotExchangeProductList
+export const ORDER_CODE_PAGE = PAGE.orderCode
+export const ORDER_DETAIL_PAGE = PAGE.orderDetail
+export const TRANSFER_PAGE = PAGE.depotTransfer
 export const RESALE_REDIRECT_DELAY = 1500
 export const EXCHANGE_STORAGE_KEY = 'exchange_package_sku_ids'
 
@@ -54,7 +56,7 @@ export interface DeliverSuccess {
   deliver_type?: 'express' | 'custom_gateway'
 }
 
-const open = (url: string) => void navigateTo(url).catch(() => undefined)
+const open = (url: PageUrl) => void navigateTo(url).catch(() => undefined)
 const ask = (title: string, content = '') => void showModal({ title, content, showCancel: false })
 
 export function useDepotIndex() {
@@ -227,7 +229,7 @@ export function useDepotIndex() {
   function toHuanhuan() {
     if (!selectedIds.value.length) return ask('请选择物品', '选择一件或多件物品后才可发布换换哦~')
     isShowJinjieSelect.value = false
-    open(`${SWAP_CREATE_PAGE}?ids=${encodeURIComponent(JSON.stringify(selectedIds.value))}`)
+    open(buildUrl(SWAP_CREATE_PAGE, { ids: selectedIds.value }))
   }
 
   function batchResale() {
@@ -290,11 +292,11 @@ export function useDepotIndex() {
       currentItem.value = item
       isShowResale.value = true
     } else if (key === '核销码') {
-      open(`${ORDER_CODE_PAGE}?uuid=${encodeURIComponent(item.uuid)}`)
+      open(buildUrl(ORDER_CODE_PAGE, { uuid: item.uuid }))
     } else if (key === '查看订单') {
-      if (item.pick_order?.uuid) open(`${ORDER_DETAIL_PAGE}?uuid=${encodeURIComponent(item.pick_order.uuid)}`)
+      if (item.pick_order?.uuid) open(buildUrl(ORDER_DETAIL_PAGE, { uuid: item.pick_order.uuid }))
     } else if (key === '赠送') {
-      open(`${TRANSFER_PAGE}?packageSkuUuid=${encodeURIComponent(item.uuid)}`)
+      open(buildUrl(TRANSFER_PAGE, { packageSkuUuid: item.uuid }))
     } else if (key === 'showDownload') {
       isShowDownload.value = true
     }

@@ -3,6 +3,7 @@ import { navigateTo, onLoad } from '@/platform'
 import { getPackageSku, type PackageSkuRecord } from '@/api/depot'
 import { copyText, useMixinValues } from '@/mixins'
 import { assetRowsOf, drawRowsOf, returnRowsOf, showsSource } from './itemDetail'
+import type { PageUrl } from '@/platform'
 
 // One warehouse item by its uuid, read-only: what it is, where it came from,
 // what a sell-back paid and what a virtual asset holds. It changes nothing on
@@ -34,7 +35,7 @@ export function useItemDetail() {
     if (item.value) void copyText(String(item.value.id))
   }
 
-  function openWallet(url: string) {
+  function openWallet(url: PageUrl) {
     void navigateTo(url).catch(() => undefined)
   }
 

@@ -1,16 +1,17 @@
 import { onScopeDispose } from 'vue'
-import { hideLoading, navigateTo, showActionSheet, showLoading, showModal, showToast } from '@/platform'
+import { hideLoading, navigateTo, showActionSheet, showLoading, showModal, showToast, buildUrl } from '@/platform'
 import { lockPackageSku, pickVirtualAsset, splitPackageSku, unlockPackageSku, type PackageSkuRecord } from '@/api/depot'
 import { useBusyFlag } from '@/utils/guard'
 import { ITEM_DETAIL_PAGE, splitChoices } from '@/components/PackageSku/packageSku'
+import * as PAGE from '@/pagePaths'
 
 // What the warehouse card does to its one item. Each operation is a request
 // to the server under one busy flag, so a quick second tap sends nothing;
 // after a success the page reloads its lists (`refresh`). A refusal has been
 // shown by the client, and the card reports nothing.
 
-export const RESALE_DETAIL_PAGE = '/package/depot/resale/detail'
-export const SWAP_CREATE_PAGE = '/package/huanhuan/create'
+export const RESALE_DETAIL_PAGE = PAGE.depotResaleDetail
+export const SWAP_CREATE_PAGE = PAGE.huanhuanCreate
 /** how long the claim's toast shows before the item's page opens */
 export const CLAIM_REDIRECT_DELAY = 1500
 
@@ -95,7 +96,7 @@ export function usePackageSkuActions(item: () => PackageSkuRecord, emit: Package
         () => pickVirtualAsset(uuid),
         () => {
           showToast({ title: '领取成功，即将跳转~', icon: 'none' })
-          claimTimer = setTimeout(() => void navigateTo(`${ITEM_DETAIL_PAGE}?uuid=${encodeURIComponent(uuid)}`).catch(() => undefined), CLAIM_REDIRECT_DELAY)
+          claimTimer = setTimeout(() => void navigateTo(buildUrl(ITEM_DETAIL_PAGE, { uuid: uuid })).catch(() => undefined), CLAIM_REDIRECT_DELAY)
         },
       )
     })
@@ -103,11 +104,11 @@ export function usePackageSkuActions(item: () => PackageSkuRecord, emit: Package
 
   function checkResaleDetail() {
     const uuid = item().resale?.uuid
-    if (uuid) void navigateTo(`${RESALE_DETAIL_PAGE}?uuid=${encodeURIComponent(uuid)}`).catch(() => undefined)
+    if (uuid) void navigateTo(buildUrl(RESALE_DETAIL_PAGE, { uuid: uuid })).catch(() => undefined)
   }
 
   function toHuanhuan() {
-    void navigateTo(`${SWAP_CREATE_PAGE}?ids=${encodeURIComponent(JSON.stringify([item().id]))}`).catch(() => undefined)
+    void navigateTo(buildUrl(SWAP_CREATE_PAGE, { ids: [item().id] })).catch(() => undefined)
   }
 
   return { busy: busy.busy, handleLock, handleUnlock, handleSplit, handleVirtualAssetPick, checkResaleDetail, toHuanhuan }

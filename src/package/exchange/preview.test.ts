@@ -2,9 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import Preview from './preview.vue'
 import { openPage, settle, useDemoPageTest } from '@/test/demoPage'
 import { resetTapGuard } from '@/utils/guard'
-import { storeAddress } from '../../../mock-server/address/addresses'
-import { addWarehouseItem } from '../../../mock-server/depot/warehouse'
-import { markPaid } from '../../../mock-server/order/orders'
+import { storeAddress, addWarehouseItem, markPaid, settingsOf } from '../../../mock-server/testing'
 
 const nav = vi.hoisted(() => ({ redirects: [] as string[] }))
 const payment = vi.hoisted(() => ({ outcome: 'paid' as 'paid' | 'failed' }))
@@ -16,7 +14,8 @@ vi.mock('@/platform', async (original) => ({
     return Promise.resolve()
   },
 }))
-vi.mock('@/utils/payment', () => ({
+vi.mock('@/payment/bridge', async (original) => ({
+  ...(await original<typeof import('@/payment/bridge')>()),
   pay: (request: { success: () => void; fail: () => void }) => {
     if (payment.outcome === 'paid') request.success()
     else request.fail()
@@ -54,7 +53,7 @@ async function tapConfirm(page: Awaited<ReturnType<typeof open>>) {
 
 describe('the exchange page', () => {
   it('asks before confirming when the surplus is kept, even at exact cover', async () => {
-    t.server.state.settings.jinjie = { score_cover_type: 2, show_tips: 1, mode: 1 }
+    settingsOf(t.server.state).jinjie = { score_cover_type: 2, show_tips: 1, mode: 1 }
     addWarehouseItem(t.server.state, demoId(), { title: '一对', total: 2, cover_score: 150 })
     const page = await open()
     await page.find('exchange-candidate-thumb').trigger('click')
@@ -106,14 +105,14 @@ describe('the exchange page', () => {
     ['paid', 1, 1, 'paid', '/package/order/list/index?status=deliver_pending'],
     ['failed', 1, 1, 'failed', '/package/order/detail/index?uuid='],
   ] as const)('lands after %s', async (_name, sku, mode, outcome, target) => {
-    t.server.state.settings.jinjie = { mode }
+    settingsOf(t.server.state).jinjie = { mode }
     payment.outcome = outcome
     addWarehouseItem(t.server.state, demoId(), { title: '一箱', total: 1, cover_score: 500 })
     const page = await open(sku)
     await page.find('exchange-candidate-thumb').trigger('click')
     await tapConfirm(page)
     if (outcome === 'paid' && sku === 1) {
-      const order = [...t.server.state.orders.values()].at(-1)!
+      const order = [...t.server.state.order.orders.values()].at(-1)!
       markPaid(t.server.state, order.uuid)
     }
     // a failure leaves at once; the others after their toast

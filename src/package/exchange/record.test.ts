@@ -14,7 +14,7 @@ vi.mock('@/platform', async (original) => ({
 const t = useDemoPageTest()
 
 function record(productType: 1 | 2, uuid: string, title: string) {
-  t.server.state.exchangeRecords.push({
+  t.server.state.exchange.exchangeRecords.push({
     user_id: t.demoId(),
     product_type: productType,
     order_uuid: uuid,

@@ -1,19 +1,18 @@
 import { computed, reactive, ref } from 'vue'
-import { hideLoading, onLoad, onShow, onUnload, redirectTo, showLoading, showModal, showToast } from '@/platform'
+import { hideLoading, onLoad, onShow, onUnload, redirectTo, showLoading, showModal, showToast, buildUrl } from '@/platform'
 import { getPackageSkus } from '@/api/depot'
 import { confirmExchangeOrder, getJinjieSetting, previewExchangeOrder, type JinjieSettingRecord } from '@/api/exchange'
 import type { AddressRecord } from '@/api/address'
-import { getPayStatus, type OrderSkuRecord } from '@/api/order'
+import type { OrderSkuRecord } from '@/api/order'
 import { provideMoneyFlow } from '@/composables/useMoneyFlow'
 import { usePageLoader } from '@/composables/usePageLoader'
-import { pay } from '@/utils/payment'
-import { mayCompleteOutside, PAY_FAILED_TOAST } from '@/utils/payFailure'
 import { disableMultiClick } from '@/utils/guard'
 import { isOn } from '@/types/schema'
-import type { OrderConfirmRecord } from '@/types/order'
 import { useUserStore } from '@/store/user'
 import * as sums from './exchange'
 import { CANDIDATE_PAGE } from './preview.ahead'
+import * as PAGE from '@/pagePaths'
+import type { PageUrl } from '@/platform'
 
 // The exchange page: the product from the query, the user's pending goods as
 // candidates, and the confirm that trades the chosen pieces (and points, with
@@ -135,12 +134,12 @@ export function useExchangePreview() {
 
   const tapConfirm = () => disableMultiClick(() => payOrder(), payOrder)
 
-  function leaveFor(url: string, delay: number) {
+  function leaveFor(url: PageUrl, delay: number) {
     clearTimeout(redirectTimer)
     redirectTimer = setTimeout(() => void redirectTo({ url }), delay)
   }
 
-  const orderDetail = (uuid: string) => `/package/order/detail/index?uuid=${encodeURIComponent(uuid)}`
+  const orderDetail = (uuid: string) => buildUrl(PAGE.orderDetail, { uuid })
 
   function createOrder() {
     const want = chosen.value
@@ -150,64 +149,39 @@ export function useExchangePreview() {
       void showModal({ title: '请选择收货地址~', showCancel: false })
       return
     }
-    if (!flow.begin()) return
-    showLoading({ title: '加载中', mask: true })
-    confirmExchangeOrder({
-      payment: 'miniapp',
+    const placed = {
+      payment: 'miniapp' as const,
       sku_id: want.id,
       sku_total: want.total,
       ...(addressId !== undefined ? { address_id: addressId } : {}),
       depot_sku_list: sums.chosenList(candidates.value),
       is_use_score_pay: isUseScorePay.value,
       ...(source.value !== undefined ? { _source: source.value } : {}),
-    }).then(
-      (answer) => {
-        if (!flow.alive()) return
-        if (!isOn(answer.is_need_pay)) {
-          hideLoading()
-          flow.settle(answer.order)
-          void user.getUserInfo()
+    }
+    const toDetail = (order: { uuid?: string }) => void redirectTo({ url: orderDetail(order.uuid ?? '') })
+    flow.run({
+      intent: JSON.stringify(placed),
+      send: () => confirmExchangeOrder(placed),
+      loading: '加载中',
+      mask: true,
+      recheck: true,
+      settles: true,
+      paid: (order, free) => {
+        void user.getUserInfo()
+        if (free) {
           showToast({ title: '进阶成功，正在跳转~', icon: 'none' })
-          leaveFor(Number(setting.value.mode) === 2 ? '/package/depot/index' : orderDetail(answer.order.uuid ?? ''), REDIRECT_DELAY)
+          leaveFor(Number(setting.value.mode) === 2 ? PAGE.depot : orderDetail(order.uuid ?? ''), REDIRECT_DELAY)
           return
         }
-        payCarriage(answer)
-        hideLoading()
+        showToast({ title: '支付成功', icon: 'none' })
+        leaveFor(buildUrl(PAGE.orderList, { status: 'deliver_pending' }), REDIRECT_DELAY)
       },
-      () => flow.reset(),
-    )
-  }
-
-  function payCarriage(answer: OrderConfirmRecord) {
-    flow.paying(answer.order)
-    const uuid = answer.order.uuid ?? ''
-    const paid = () => {
-      if (!flow.alive()) return
-      flow.settle(answer.order)
-      void user.getUserInfo()
-      showToast({ title: '支付成功', icon: 'none' })
-      leaveFor('/package/order/list/index?status=deliver_pending', REDIRECT_DELAY)
-    }
-    const failed = () => {
-      if (!flow.alive()) return
-      flow.settle(answer.order)
-      showToast({ title: PAY_FAILED_TOAST, icon: 'none' })
-      void redirectTo({ url: orderDetail(uuid) })
-    }
-    void pay({
-      ...answer,
-      success: paid,
-      fail: () => {
-        if (!mayCompleteOutside(answer)) return failed()
-        // the money may have gone through outside the app: a paid order is not reported failed
-        getPayStatus(uuid).then(
-          (data) => (isOn(data.info.is_paid) ? paid() : failed()),
-          () => failed(),
-        )
+      // the carriage is paid or the order cancelled from its detail
+      failed: toDetail,
+      ended: (why) => {
+        // a payment whose state could not be read: its detail shows where it stands
+        if (why === 'unknown') toDetail(flow.order.value ?? {})
       },
-    }).then((outcome) => {
-      // dropped before it started: the page stays as it was
-      if (flow.alive() && outcome === 'dropped') flow.reset()
     })
   }
 

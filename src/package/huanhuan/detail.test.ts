@@ -3,10 +3,7 @@ import Detail from './detail.vue'
 import { mountPage } from '@/test/mountPage'
 import { settle, stackPaths, useWalletTest } from '@/test/walletPages'
 import { footerButtons, LANDING_DELAY } from './useHuanhuanDetail'
-import { createUser } from '../../../mock-server/user/users'
-import { stockTrader } from '../../../mock-server/huanhuan/seed'
-import { makeOffer, publishPost, type NewPost } from '../../../mock-server/huanhuan/huanhuan'
-import { warehouseOf } from '../../../mock-server/depot/warehouse'
+import { createUser, stockTrader, makeOffer, publishPost, type NewPost, warehouseOf } from '../../../mock-server/testing'
 
 const ROUTES = [
   '/pages/tab1/index',

@@ -1,24 +1,26 @@
-import { hideLoading, parseQueryJson, showLoading, showModal } from '@/platform'
+import { hideLoading, parseQueryJson, showLoading, showModal, buildUrl } from '@/platform'
 import { checkHuanhuanPassword, type HuanhuanActivityRecord, type HuanhuanChipRecord } from '@/api/huanhuan'
 import { isOn } from '@/types/schema'
+import * as PAGE from '@/pagePaths'
+import type { PageUrl } from '@/platform'
 
 // What the swap pages share: the pass-phrase gate, the join and landing
 // pages of a post's kind, and the goods lists the addresses carry.
 
-export const DETAIL_PAGE = '/package/huanhuan/detail'
+export const DETAIL_PAGE = PAGE.huanhuanDetail
 export const AGREEMENT_REFUSAL = '请先阅读并同意《换换协议》~'
 
 export const isChipPost = (post: Pick<HuanhuanActivityRecord, 'target_type'>) => post.target_type === 'chip'
 
 /** Where a viewer who joins the post chooses what to offer. */
-export function joinPageOf(post: Pick<HuanhuanActivityRecord, 'target_type' | 'uuid'>): string {
-  const uuid = encodeURIComponent(post.uuid)
-  return isChipPost(post) ? `/package/my/chip/selectMulti?type=join&uuid=${uuid}` : `/package/huanhuan/selectSku?uuid=${uuid}`
+export function joinPageOf(post: Pick<HuanhuanActivityRecord, 'target_type' | 'uuid'>): PageUrl {
+  const uuid = post.uuid
+  return isChipPost(post) ? buildUrl(PAGE.myChipSelectMulti, { type: 'join', uuid }) : buildUrl(PAGE.huanhuanSelectSku, { uuid })
 }
 
 /** Where a buyer lands once a fixed-price post is paid. */
-export function landingPageOf(post: Pick<HuanhuanActivityRecord, 'target_type'>): string {
-  return isChipPost(post) ? '/package/my/chip/myIndex' : '/package/depot/index'
+export function landingPageOf(post: Pick<HuanhuanActivityRecord, 'target_type'>): PageUrl {
+  return isChipPost(post) ? PAGE.myChipMyIndex : PAGE.depot
 }
 
 /**

@@ -5,7 +5,7 @@ import UserIndex from './userIndex.vue'
 import MarketCorner from './MarketCorner.vue'
 import { stackState } from '@/platform/navigation'
 import { settle, useMarketTest } from '@/test/marketPages'
-import { createPost } from '../../../mock-server/qiugou/qiugou'
+import { createPost } from '../../../mock-server/testing'
 
 const PATH = '/package/huanhuan/index'
 const USER_PATH = '/package/huanhuan/userIndex'

@@ -1,5 +1,7 @@
 import type { HuanhuanActivityRecord, HuanhuanListQuery } from '@/api/huanhuan'
 import type { QiugouActivityRecord, QiugouListType, QiugouSortType } from '@/api/qiugou'
+import * as PAGE from '@/pagePaths'
+import type { RoutePath } from '@/routePaths'
 
 // The market lists' tabs, filters and sorts, and what each tab asks for and
 // publishes to. Rows of both markets travel as one tagged row.
@@ -9,9 +11,9 @@ export type MarketFilter = 'all_pending' | 'all_completed' | 'my_publish' | 'my_
 
 export const PER_PAGE = 10
 export const USER_POSTS_SIZE = 100
-export const USER_POSTS_PAGE = '/package/huanhuan/userIndex'
-export const SWAP_DETAIL_PAGE = '/package/huanhuan/detail'
-export const WANT_DETAIL_PAGE = '/package/qiugou/detail'
+export const USER_POSTS_PAGE = PAGE.huanhuanUserIndex
+export const SWAP_DETAIL_PAGE = PAGE.huanhuanDetail
+export const WANT_DETAIL_PAGE = PAGE.qiugouDetail
 
 export const TABS: Array<{ value: MarketTab; title: string }> = [
   { value: 'huanhuan', title: '换换' },
@@ -20,10 +22,10 @@ export const TABS: Array<{ value: MarketTab; title: string }> = [
 ]
 
 /** What the tab's publish button opens: goods are chosen in the warehouse for a swap. */
-export const PUBLISH_PAGE: Record<MarketTab, string> = {
-  huanhuan: '/package/depot/index',
-  yikoujia: '/package/depot/index',
-  qiugou: '/package/qiugou/create',
+export const PUBLISH_PAGE: Record<MarketTab, RoutePath> = {
+  huanhuan: PAGE.depot,
+  yikoujia: PAGE.depot,
+  qiugou: PAGE.qiugouCreate,
 }
 
 export function filtersOf(tab: MarketTab): Array<{ value: MarketFilter; title: string }> {

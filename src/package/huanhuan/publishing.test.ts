@@ -5,9 +5,7 @@ import SelectSku from './selectSku.vue'
 import { mountPage } from '@/test/mountPage'
 import { settle, stackPaths, useWalletTest } from '@/test/walletPages'
 import { stackState } from '@/platform/navigation'
-import { stockTrader } from '../../../mock-server/huanhuan/seed'
-import { createUser } from '../../../mock-server/user/users'
-import { publishPost } from '../../../mock-server/huanhuan/huanhuan'
+import { stockTrader, createUser, publishPost, settingsOf } from '../../../mock-server/testing'
 import { TO_POST_DELAY } from './useCreateRecord'
 
 const ROUTES = ['/pages/tab1/index', '/package/huanhuan/detail', '/package/huanhuan/create', '/package/huanhuan/createRecord', '/package/huanhuan/selectSku']
@@ -75,11 +73,11 @@ describe('publishing a swap post', () => {
     await vi.advanceTimersByTimeAsync(TO_POST_DELAY)
     await settle()
     const top = stackState.stack.at(-1)!
-    expect([top.route.path, t.server.state.huanhuanPosts.get(top.query.uuid)?.password]).toEqual(['/package/huanhuan/detail', phrase])
+    expect([top.route.path, t.server.state.huanhuan.huanhuanPosts.get(top.query.uuid)?.password]).toEqual(['/package/huanhuan/detail', phrase])
   })
 
   it('shows the empty state for an address whose ids do not parse, asks for goods, and draws "未配置" for an empty foot text', async () => {
-    t.server.state.settings['huanhuan.base'] = {}
+    settingsOf(t.server.state)['huanhuan.base'] = {}
     const page = await open(Create, '/package/huanhuan/create', { ids: '[1,"x"' })
     await page.find('huanhuan-create-submit').trigger('click')
     expect(modals()).toEqual(['请先选择物品~'])

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { onLoad, onUnload, redirectTo, showModal, showToast } from '@/platform'
+import { onLoad, onUnload, redirectTo, showModal, showToast, buildUrl } from '@/platform'
 import { confirmHuanhuanRecord } from '@/api/huanhuan'
 import { provideMoneyFlow } from '@/composables/useMoneyFlow'
 import { sendMoneyAction } from '@/composables/moneyAction'
@@ -52,7 +52,7 @@ export function useCreateRecord() {
         // the offer is made: nothing more may be sent from here
         flow.begin()
         showToast({ title: '发布成功，跳转中~', icon: 'none' })
-        timer = setTimeout(() => void redirectTo({ url: `${DETAIL_PAGE}?uuid=${encodeURIComponent(data.uuid)}` }).catch(() => flow.reset()), TO_POST_DELAY)
+        timer = setTimeout(() => void redirectTo({ url: buildUrl(DETAIL_PAGE, { uuid: data.uuid }) }).catch(() => flow.reset()), TO_POST_DELAY)
       },
     )
   }

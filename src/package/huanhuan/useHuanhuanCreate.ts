@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue'
-import { onLoad, onUnload, redirectTo, showModal, showToast } from '@/platform'
+import { onLoad, onUnload, redirectTo, showModal, showToast, buildUrl } from '@/platform'
 import { copyText } from '@/mixins'
 import { getHuanhuanBaseSetting, publishHuanhuanActivity, type HuanhuanBaseSettingRecord, type HuanhuanType } from '@/api/huanhuan'
 import { provideMoneyFlow } from '@/composables/useMoneyFlow'
@@ -95,7 +95,7 @@ export function useHuanhuanCreate() {
         // published: nothing more may be sent from here
         flow.begin()
         showToast({ title: '发布成功，跳转中~', icon: 'none' })
-        timer = setTimeout(() => void redirectTo({ url: `${DETAIL_PAGE}?uuid=${encodeURIComponent(data.uuid)}` }).catch(() => flow.reset()), TO_POST_DELAY)
+        timer = setTimeout(() => void redirectTo({ url: buildUrl(DETAIL_PAGE, { uuid: data.uuid }) }).catch(() => flow.reset()), TO_POST_DELAY)
       },
     )
   }

@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
-import { navigateTo, onLoad, onShow, onUnload, showLoading, showModal, showToast } from '@/platform'
+import { navigateTo, onLoad, onShow, onUnload, showModal, showToast, buildUrl } from '@/platform'
 import {
   closeHuanhuanActivity,
   exitHuanhuanActivity,
@@ -19,9 +19,9 @@ import { sendMoneyAction } from '@/composables/moneyAction'
 import { useUserStore } from '@/store/user'
 import { isOn } from '@/types/schema'
 import { disableMultiClick } from '@/utils/guard'
-import { pay } from '@/utils/payment'
 import type { ApiPromise } from '@/types/http'
 import { AGREEMENT_REFUSAL, joinPageOf, landingPageOf, passGate } from './huanhuan'
+import * as PAGE from '@/pagePaths'
 
 // One swap post: what it shows, and every action open to its viewer (join,
 // leave, pay) or author (recall, publish now, close, choose an offer). Every
@@ -74,7 +74,7 @@ export function useHuanhuanDetail() {
     return {
       title: `${post.user?.name ?? ''}正在换换${post.sku_total ?? 0}个商品~`,
       thumb: post.sku_list[0]?.thumb ?? '',
-      path: `/package/huanhuan/detail?uuid=${encodeURIComponent(post.uuid)}`,
+      path: buildUrl(PAGE.huanhuanDetail, { uuid: post.uuid }),
     }
   })
 
@@ -204,28 +204,19 @@ export function useHuanhuanDetail() {
     const post = info.value
     if (!post || flow.busy.value) return
     if (!(await gate(post))) return
-    if (!flow.begin()) return
-    showLoading({ title: '支付中~', mask: true })
-    const pending = payHuanhuanByAlipay(post.uuid)
-    if (pending.refused) return flow.reset()
-    pending.then(
-      (data) => {
+    flow.run({
+      intent: post.uuid,
+      send: () => payHuanhuanByAlipay(post.uuid).then((data) => ({ ...data, order: data.order ?? {} })),
+      loading: '支付中~',
+      mask: true,
+      answered: () => initData(),
+      paid: (_order, free) => {
+        if (free) return
+        showToast({ title: '支付成功，跳转中~', icon: 'none' })
         initData()
-        if (!flow.alive() || !isOn(data.is_need_pay)) return flow.reset()
-        const outcome = pay({
-          ...data,
-          order: data.order ?? undefined,
-          success: () => {
-            showToast({ title: '支付成功，跳转中~', icon: 'none' })
-            initData()
-            land()
-          },
-          fail: () => showToast({ title: '支付失败', icon: 'none' }),
-        })
-        void outcome.finally(() => flow.reset())
+        land()
       },
-      () => flow.reset(),
-    )
+    })
   }
 
   function showSkuPopupList(list: HuanhuanSkuRecord[], sku: HuanhuanSkuRecord) {

@@ -1,9 +1,10 @@
 import { computed, ref } from 'vue'
-import { hideLoading, onLoad, redirectTo, showLoading, showModal } from '@/platform'
+import { hideLoading, onLoad, redirectTo, showLoading, showModal, buildUrl } from '@/platform'
 import type { PackageSkuRecord } from '@/api/depot'
 import { loadPicker } from './selectSku.ahead'
 import { usePageLoader } from '@/composables/usePageLoader'
 import { selectedPieces } from '@/components/PackageSku/packageSku'
+import * as PAGE from '@/pagePaths'
 
 // Choosing warehouse goods to offer on a swap post: the pending items of one
 // answer (up to 1000, no further pages), any number of pieces.
@@ -36,8 +37,7 @@ export function useSelectSku() {
       void showModal({ title: '请先选择物品~', showCancel: false })
       return
     }
-    const ids = encodeURIComponent(JSON.stringify(selected.value))
-    void redirectTo({ url: `/package/huanhuan/createRecord?ids=${ids}&uuid=${encodeURIComponent(uuid.value)}` }).catch(() => undefined)
+    void redirectTo({ url: buildUrl(PAGE.huanhuanCreateRecord, { ids: selected.value, uuid: uuid.value }) }).catch(() => undefined)
   }
 
   return { uuid, loader, selected, total, isSelected, check, submit }

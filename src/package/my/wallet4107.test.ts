@@ -6,19 +6,14 @@ import Zhuli from './zhuli/recordList.vue'
 import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
 import { mountPage } from '@/test/mountPage'
 import { setStorageSync } from '@/platform/storage'
-import { resetHttpState } from '@/utils/request'
 import { resetTapGuard } from '@/utils/guard'
-import { couponStateOf, grantCoupon } from '../../../mock-server/coupon/coupons'
-import { setLevel } from '../../../mock-server/wallet/levels'
-import { DAY, formatTime } from '../../../mock-server/time'
+import { couponStateOf, grantCoupon, setLevel, DAY, formatTime, userOfToken } from '../../../mock-server/testing'
 
 let server: ReturnType<typeof useMockServer>
 let dialogs: ReturnType<typeof fakeDialogs>
 const unloads: Array<() => void> = []
 
 beforeEach(() => {
-  resetHttpState()
-  resetTapGuard()
   dialogs = fakeDialogs()
   server = useMockServer()
   setStorageSync('token', 'demo-token')
@@ -44,7 +39,7 @@ async function open(component: Parameters<typeof mountPage>[0]) {
   return { ...page, find, findAll }
 }
 
-const demo = () => server.state.users.get(server.state.tokens.get('demo-token')!)!
+const demo = () => userOfToken(server.state, 'demo-token')!
 
 describe('prop cards', () => {
   it('asks what a card costs before buying it, and buys nothing on cancel', async () => {
@@ -76,8 +71,8 @@ describe('prop cards', () => {
   })
 
   it('shows only the points header when neither card is offered', async () => {
-    server.state.cardOffers.show_card.is_show = false
-    server.state.cardOffers.exclude_card.is_show = false
+    server.state.wallet.cardOffers.show_card.is_show = false
+    server.state.wallet.cardOffers.exclude_card.is_show = false
     const page = await open(Cards)
     expect(page.find('card-head').text()).toContain('可用积分')
     expect(page.findAll('card-exchange')).toHaveLength(0)
@@ -92,7 +87,7 @@ describe('my coupons', () => {
     grantCoupon(server.state, demo(), coupons[4])
     // collected long ago: its hours have run out
     grantCoupon(server.state, demo(), coupons[0]).received_at = formatTime(server.state.now() - 30 * DAY)
-    server.state.usedCoupons.set(demo().id, new Set([coupons[4].uuid]))
+    server.state.coupon.usedCoupons.set(demo().id, new Set([coupons[4].uuid]))
     const page = await open(Coupons)
     const vm = page.wrapper.findComponent(Coupons).vm as unknown as { currentChange: (i: number) => void }
     vm.currentChange(1)
@@ -149,7 +144,7 @@ describe('my help boosts', () => {
     await page.find('zhuli-tab-2').trigger('click')
     await settle()
     expect(page.findAll('zhuli-row')).toHaveLength(1)
-    const friends = server.state.zhuliLaunches.find((l) => l.user.name === '好友小林')
+    const friends = server.state.zhuli.zhuliLaunches.find((l) => l.user.name === '好友小林')
     expect(page.find('zhuli-row').text()).toContain(`好友小林 发起于 ${friends?.launched_at}`)
     expect(page.find('zhuli-row').text()).toContain('已集2/5人')
   })

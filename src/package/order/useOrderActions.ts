@@ -1,9 +1,7 @@
 import { hideLoading, showActionSheet, showLoading, showModal, showToast } from '@/platform'
 import { cancelOrder, deleteOrder, payOrder, type OrderInfoRecord } from '@/api/order'
-import { provideMoneyFlow, type MoneyFlow } from '@/composables/useMoneyFlow'
-import type { OrderConfirmRecord } from '@/types/order'
+import { provideMoneyFlow } from '@/composables/useMoneyFlow'
 import { useBusyFlag } from '@/utils/guard'
-import { pay } from '@/utils/payment'
 import { CANCEL_REASONS } from './orderStatus'
 
 // What the list and the detail do to one order: pay it again, cancel it for
@@ -18,51 +16,22 @@ export interface OrderActionHooks {
   deleted: (order: OrderInfoRecord) => void
 }
 
-/**
- * Pays a created order as the flow's payment: the flow goes back to idle
- * once the outcome is known (or known to come later through the callbacks).
- */
-export function payInFlow(flow: MoneyFlow, answer: OrderConfirmRecord, on: { success: () => void; fail: () => void; buy?: boolean }): void {
-  flow.paying(answer.order)
-  void pay({
-    ...answer,
-    ...(on.buy ? { buy: 1 } : {}),
-    success: () => {
-      flow.reset()
-      on.success()
-    },
-    fail: () => {
-      showToast({ title: '支付失败', icon: 'none' })
-      flow.reset()
-      on.fail()
-    },
-  }).then((outcome) => {
-    if (outcome === 'dropped' || outcome === 'pending') flow.reset()
-  })
-}
-
 export function useOrderActions(hooks: OrderActionHooks) {
   const flow = provideMoneyFlow()
   const busy = useBusyFlag()
 
   function payNow(order: OrderInfoRecord): void {
-    if (!flow.begin()) return
-    showLoading({ title: '提交中' })
-    payOrder(order.uuid).then(
-      (answer) => {
-        hideLoading()
-        if (!flow.alive()) return
-        payInFlow(flow, answer, {
-          buy: true,
-          success: () => {
-            showToast({ title: '支付成功', icon: 'success' })
-            hooks.changed(order)
-          },
-          fail: () => undefined,
-        })
+    flow.run({
+      // the order itself: one left open outside the app is asked about before it is paid again
+      intent: order.uuid,
+      send: () => payOrder(order.uuid),
+      loading: '提交中',
+      buy: true,
+      paid: () => {
+        showToast({ title: '支付成功', icon: 'success' })
+        hooks.changed(order)
       },
-      () => flow.reset(),
-    )
+    })
   }
 
   function cancel(order: OrderInfoRecord): void {

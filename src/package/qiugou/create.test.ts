@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import QiugouCreate from './create.vue'
 import { navigateTo, stackState } from '@/platform/navigation'
 import { settle, useMarketTest } from '@/test/marketPages'
-import { createPost } from '../../../mock-server/qiugou/qiugou'
+import { createPost } from '../../../mock-server/testing'
 
 const PATH = '/package/qiugou/create'
 const { t, person, mount } = useMarketTest([PATH, '/package/qiugou/detail'])

@@ -1,15 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import CreateRecord from './createRecord.vue'
 import { $emit } from '@/platform'
-import { addWarehouseItem } from '../../../mock-server/depot/warehouse'
-import { createPost } from '../../../mock-server/qiugou/qiugou'
+import { addWarehouseItem, createPost, settingsOf } from '../../../mock-server/testing'
 import { settle, useMarketTest } from '@/test/marketPages'
 
 const PATH = '/package/qiugou/createRecord'
 const { t, person, mount } = useMarketTest([PATH, '/package/qiugou/selectSku'])
 
 async function open(setting: Record<string, unknown> = {}) {
-  t.server.state.settings['huanhuan.base'] = setting
+  settingsOf(t.server.state)['huanhuan.base'] = setting
   const a = person('13800000001')
   const b = person('13800000002')
   const post = createPost(t.server.state, a.user, '求', ['/a.png'])

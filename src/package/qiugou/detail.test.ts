@@ -1,16 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import QiugouDetail from './detail.vue'
 import { stackState } from '@/platform/navigation'
-import { answerDemoPayment, demoPayState, resetDemoPayment } from '@/platform/payment'
-import { addWarehouseItem } from '../../../mock-server/depot/warehouse'
-import { createOffer, createPost } from '../../../mock-server/qiugou/qiugou'
+import { answerDemoPayment, demoPayState } from '@/platform/payment'
+import { addWarehouseItem, createOffer, createPost } from '../../../mock-server/testing'
 import { settle, useMarketTest } from '@/test/marketPages'
 
 const PATH = '/package/qiugou/detail'
 const { t, person, mount } = useMarketTest([PATH, '/package/qiugou/createRecord', '/package/depot/index'])
 afterEach(() => {
   vi.useRealTimers()
-  resetDemoPayment()
 })
 
 /** A's post with `offers` offers of B at 12 yuan, one item each. */

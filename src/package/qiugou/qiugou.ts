@@ -1,6 +1,7 @@
 import type { QiugouActivityRecord, QiugouOfferRecord } from '@/api/qiugou'
 import { isOn } from '@/types/schema'
 import { centsToPlain } from '@/utils/format'
+import * as PAGE from '@/pagePaths'
 
 // What the want-to-buy pages derive from their records: who may see an
 // offer's price, the author's footer, the offer limits and the price rule.
@@ -10,10 +11,10 @@ export const MAX_PIECES = 24
 export const PRICE_TOAST = '价格填写暂不支持小数点，且最低报价为1元~'
 export const AGREEMENT_MODAL = '请先阅读并同意《求购协议》~'
 
-export const DETAIL_PAGE = '/package/qiugou/detail'
-export const CREATE_PAGE = '/package/qiugou/create'
-export const CREATE_RECORD_PAGE = '/package/qiugou/createRecord'
-export const SELECT_SKU_PAGE = '/package/qiugou/selectSku'
+export const DETAIL_PAGE = PAGE.qiugouDetail
+export const CREATE_PAGE = PAGE.qiugouCreate
+export const CREATE_RECORD_PAGE = PAGE.qiugouCreateRecord
+export const SELECT_SKU_PAGE = PAGE.qiugouSelectSku
 
 /** An open offer's price is the author's and the maker's to see until it is completed. */
 export function priceText(offer: QiugouOfferRecord, post: QiugouActivityRecord | null): string {

@@ -3,7 +3,7 @@ import SelectSku from './selectSku.vue'
 import { $off, $on } from '@/platform'
 import { navigateTo, stackState } from '@/platform/navigation'
 import { settle, useMarketTest } from '@/test/marketPages'
-import { addWarehouseItem } from '../../../mock-server/depot/warehouse'
+import { addWarehouseItem } from '../../../mock-server/testing'
 
 const PATH = '/package/qiugou/selectSku'
 const { t, person, mount } = useMarketTest([PATH, '/package/qiugou/createRecord'])

@@ -18,17 +18,17 @@ import { provideMoneyFlow } from '@/composables/useMoneyFlow'
 import { useLatest } from '@/composables/useLatest'
 import { useUserStore } from '@/store/user'
 import { useBusyFlag } from '@/utils/guard'
-import { payInFlow } from '@/package/order/useOrderActions'
 import { sendMoneyAction } from '@/composables/moneyAction'
 import type { ApiPromise } from '@/types/http'
 import { AGREEMENT_MODAL, CREATE_PAGE, CREATE_RECORD_PAGE, DETAIL_PAGE, MAX_OPEN_OFFERS } from './qiugou'
+import * as PAGE from '@/pagePaths'
 
 // One want-to-buy post with its offers. Every action reloads the post (and
 // with it the offers) once it went through; a refusal leaves the mask open.
 // The two payments are the page's money flow; the other actions hold a busy
 // flag until answered.
 
-export const WAREHOUSE_PAGE = '/package/depot/index'
+export const WAREHOUSE_PAGE = PAGE.depot
 export const LANDING_DELAY = 2000
 
 type CloseKind = 'reject' | 'withdraw'
@@ -55,11 +55,7 @@ export function useQiugouDetail() {
   const redpack = computed(() => Number(user.userInfo.redpack) || 0)
   const share = computed(() =>
     info.value
-      ? {
-          title: `来看看${info.value.user?.name ?? ''}的求购吧~`,
-          thumb: info.value.images[0] ?? '',
-          path: `${DETAIL_PAGE}?uuid=${encodeURIComponent(info.value.uuid)}`,
-        }
+      ? { title: `来看看${info.value.user?.name ?? ''}的求购吧~`, thumb: info.value.images[0] ?? '', path: buildUrl(DETAIL_PAGE, { uuid: info.value.uuid }) }
       : {},
   )
 
@@ -204,26 +200,20 @@ export function useQiugouDetail() {
   }
 
   function payByAlipay(offer: QiugouOfferRecord): void {
-    if (!flow.begin()) return
-    showLoading({ title: '支付中~', mask: true })
-    const pending = payQiugouRecordByAlipay(offer.uuid)
-    if (pending.refused) return flow.reset()
-    pending.then(
-      (data) => {
-        if (!flow.alive()) return
+    flow.run({
+      intent: offer.uuid,
+      // an offer that needs no payment answers nothing to pay
+      send: () => payQiugouRecordByAlipay(offer.uuid).then((data) => data ?? { is_need_pay: false, order: {} }),
+      loading: '支付中~',
+      mask: true,
+      answered: () => initData(),
+      paid: (_order, free) => {
+        if (free) return
         initData()
-        if (!data) return flow.reset()
-        payInFlow(flow, data, {
-          success: () => {
-            initData()
-            showToast({ title: '支付成功，跳转中~', icon: 'none' })
-            landingTimer = setTimeout(() => void navigateTo(WAREHOUSE_PAGE), LANDING_DELAY)
-          },
-          fail: () => undefined,
-        })
+        showToast({ title: '支付成功，跳转中~', icon: 'none' })
+        landingTimer = setTimeout(() => void navigateTo(WAREHOUSE_PAGE), LANDING_DELAY)
       },
-      () => flow.reset(),
-    )
+    })
   }
 
   function showSkuPopupList(list: HuanhuanSkuRecord[], sku: HuanhuanSkuRecord): void {

@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest'
 import Detail from './detail.vue'
 import List from './list.vue'
 import { openPage, settle, useDemoPageTest } from '@/test/demoPage'
-import { createUser, issueToken } from '../../../mock-server/user/users'
-import { addBag } from '../../../mock-server/shareBag/shareBags'
+import { createUser, issueToken, addBag } from '../../../mock-server/testing'
 
 const t = useDemoPageTest()
 const open = (component: Parameters<typeof openPage>[1], query: Record<string, string>) => openPage(t, component, query)

@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
-import { onLoad, onShow, showLoading, showToast } from '@/platform'
+import { onLoad, onShow, showLoading, showToast, buildUrl } from '@/platform'
 import { getShareBag, pickShareBag, supportShareBag, type ShareBagRecord } from '@/api/shareBag'
 import { useLatest } from '@/composables/useLatest'
 import { getShareConfig, shareByApp, type PageShareRecord } from '@/mixins/share'
@@ -8,6 +8,7 @@ import { isOn } from '@/types/schema'
 import { useUserStore } from '@/store/user'
 import type { PosterInfoRecord } from '@/types/share'
 import { bagAction, unlockNumber } from './shareBag'
+import * as PAGE from '@/pagePaths'
 
 // One share bag: the owner shares it, others support it (past a typed-back
 // number when the bag asks for one), and everybody picks up their share.
@@ -28,7 +29,7 @@ export function useShareBagDetail() {
 
   const share = computed<PageShareRecord>(() => ({
     title: `抢钱啦！${user.userInfo.name ?? ''}正在分享${info.value?.title ?? ''}，赶快参与！`,
-    path: `/package/shareBag/detail?uuid=${encodeURIComponent(uuid.value)}`,
+    path: buildUrl(PAGE.shareBagDetail, { uuid: uuid.value }),
     thumb: info.value?.share_thumb,
   }))
   const posterInfo = computed<PosterInfoRecord>(() => {

@@ -1,9 +1,10 @@
 import { ref } from 'vue'
-import { navigateTo, onLoad, onReachBottom, onShow, showLoading, showModal, showToast } from '@/platform'
+import { navigateTo, onLoad, onReachBottom, onShow, showLoading, showModal, showToast, buildUrl } from '@/platform'
 import { batchPickShareBags, getShareBagRecords, SHARE_BAG_PAGE, type ShareBagListStatus, type ShareBagRecord, type ShareBagType } from '@/api/shareBag'
 import { usePageLoader } from '@/composables/usePageLoader'
 import { useBusyFlag } from '@/utils/guard'
 import { useUserStore } from '@/store/user'
+import * as PAGE from '@/pagePaths'
 
 // The user's bags of one type by list state, shared by the list and the merge
 // screen. A refresh starts a new load whose answer alone is drawn, so a tab
@@ -39,7 +40,7 @@ export function useShareBagList() {
   }
 
   function toDetail(row: ShareBagRecord) {
-    void navigateTo({ url: `/package/shareBag/detail?uuid=${encodeURIComponent(row.uuid)}` })
+    void navigateTo({ url: buildUrl(PAGE.shareBagDetail, { uuid: row.uuid }) })
   }
 
   function batchPick() {

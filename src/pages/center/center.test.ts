@@ -3,23 +3,22 @@ import { defineComponent, h, markRaw } from 'vue'
 import Center from './index.vue'
 import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
 import { mountPage } from '@/test/mountPage'
-import { registerRoutes, resetStack, stackState, type RouteRecord } from '@/platform/navigation'
+import { registerRoutes, stackState, type RouteRecord } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
-import { resetHttpState } from '@/utils/request'
 import { appConfig } from '@/config'
 import { toolTiles } from './center'
+import type { RoutePath } from '@/platform'
+import { userOfToken } from '../../../mock-server/testing'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
-const route = (path: string): RouteRecord => ({ path, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => Blank })
+const route = (path: string): RouteRecord => ({ path: path as RoutePath, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => Blank })
 
 let server: ReturnType<typeof useMockServer>
 let dialogs: ReturnType<typeof fakeDialogs>
 const unloads: Array<() => void> = []
 
 beforeEach(() => {
-  resetHttpState()
   registerRoutes(['/pages/center/index', '/pages/center/updateNameAndHeadimg', '/pages/login/app', '/package/my/rebate/activity'].map(route))
-  resetStack()
   dialogs = fakeDialogs()
   server = useMockServer()
 })
@@ -41,7 +40,7 @@ async function open(token = 'demo-token') {
   return { ...page, find, text: (id: string) => find(id).text() }
 }
 
-const demo = () => server.state.users.get(server.state.tokens.get('demo-token')!)!
+const demo = () => userOfToken(server.state, 'demo-token')!
 const asked = (path: string) => server.requests.filter((r) => r.url.endsWith(path)).length
 
 describe('user centre', () => {
@@ -113,7 +112,7 @@ describe('user centre', () => {
   })
 
   it('opens the holiday rebate with its title encoded, whatever it holds', async () => {
-    server.state.holidayRebate!.holiday.title = '春节&返利 100% #1'
+    server.state.wallet.holidayRebate!.holiday.title = '春节&返利 100% #1'
     const page = await open()
     await page.find('center-tile-holiday').trigger('click')
     await settle()

@@ -5,12 +5,15 @@ import type { HolidayRebateRecord } from '@/api/wallet'
 import { UserCenterSettingRecord } from '@/types/userCenter'
 import type { UserInfoRecord } from '@/types/shell'
 import { cdnThumb } from '@/utils/thumb'
+import * as PAGE from '@/pagePaths'
+import { buildUrl } from '@/platform'
+import type { PageUrl } from '@/platform'
 
 // What the user centre shows, worked out from the user, the settings and the
 // two answers of its own.
 
 export const DEFAULT_NAME = '微信用户'
-export const NAME_PAGE = '/pages/center/updateNameAndHeadimg'
+export const NAME_PAGE = PAGE.centerUpdateNameAndHeadimg
 export const DEFAULT_LEVEL_ICON = `${appConfig.CDN_URL}/center/level.png`
 export const LOGGED_OUT_HEADIMG = `${appConfig.CDN_URL}/center/logged-out.png`
 export const DEFAULT_TOP_BG = `${appConfig.CDN_URL}/center/top-bg.png`
@@ -38,7 +41,7 @@ export interface CenterTile {
   /** the count on the tile; no badge at 0 */
   badge: number
   /** a page to open, or an action of the page */
-  to?: string
+  to?: PageUrl
   action?: 'contact' | 'download'
 }
 
@@ -55,30 +58,24 @@ export function toolTiles(user: UserInfoRecord, holiday: HolidayRebateRecord, op
       text: String(h.title ?? ''),
       icon: h.icon ?? '',
       badge: 0,
-      to: `/package/my/rebate/activity?title=${encodeURIComponent(String(h.title ?? ''))}`,
+      to: buildUrl(PAGE.myRebateActivity, { title: String(h.title ?? '') }),
     })
-  if (options.isShowRebateDaily) tiles.push({ key: 'rebate', text: '每日返利', icon: icon('rebate'), badge: 0, to: '/package/my/rebate/index' })
+  if (options.isShowRebateDaily) tiles.push({ key: 'rebate', text: '每日返利', icon: icon('rebate'), badge: 0, to: PAGE.myRebate })
   tiles.push(
-    { key: 'task', text: '每日任务', icon: icon('task'), badge: 0, to: '/pages/taskCenter/index' },
-    { key: 'coupon', text: '优惠券', icon: icon('coupon'), badge: count(user.coupon_count), to: '/package/my/coupon/myIndex' },
-    { key: 'card', text: '道具卡', icon: icon('card'), badge: count(user.card_total), to: '/package/my/card/myIndex' },
+    { key: 'task', text: '每日任务', icon: icon('task'), badge: 0, to: PAGE.taskCenter },
+    { key: 'coupon', text: '优惠券', icon: icon('coupon'), badge: count(user.coupon_count), to: PAGE.myCouponMyIndex },
+    { key: 'card', text: '道具卡', icon: icon('card'), badge: count(user.card_total), to: PAGE.myCardMyIndex },
     // each share-bag badge counts the list its tile opens
-    { key: 'shareBagScore', text: '赏包', icon: icon('share-bag'), badge: count(user.share_bag_score), to: '/package/shareBag/list?type=1' },
-    { key: 'shareBagRedpack', text: '红包', icon: icon('redpack'), badge: count(user.share_bag_redpack), to: '/package/shareBag/list?type=2' },
-    { key: 'address', text: '收货地址', icon: icon('address'), badge: 0, to: '/package/my/address/index' },
+    { key: 'shareBagScore', text: '赏包', icon: icon('share-bag'), badge: count(user.share_bag_score), to: buildUrl(PAGE.shareBagList, { type: '1' }) },
+    { key: 'shareBagRedpack', text: '红包', icon: icon('redpack'), badge: count(user.share_bag_redpack), to: buildUrl(PAGE.shareBagList, { type: '2' }) },
+    { key: 'address', text: '收货地址', icon: icon('address'), badge: 0, to: PAGE.myAddress },
     { key: 'contact', text: '联系客服', icon: icon('contact'), badge: 0, action: 'contact' },
-    { key: 'code', text: '兑换码', icon: icon('code'), badge: 0, to: '/pages/code/index' },
-    { key: 'message', text: '站内信', icon: icon('message'), badge: count(user.unread_message_total), to: '/package/my/message/index' },
-    { key: 'cart', text: '购物车', icon: icon('cart'), badge: 0, to: '/pages/cart/index' },
-    { key: 'agent', text: '推荐官', icon: icon('agent'), badge: 0, to: '/package/agent/myDetail' },
-    {
-      key: 'fans',
-      text: '粉丝群',
-      icon: icon('fans'),
-      badge: 0,
-      to: `/pages/webview/index?title=${encodeURIComponent('粉丝群')}&url=${encodeURIComponent(options.fansUrl)}`,
-    },
-    { key: 'rule', text: '规则与协议', icon: icon('rule'), badge: 0, to: '/pages/page/index?uuid=service_rule' },
+    { key: 'code', text: '兑换码', icon: icon('code'), badge: 0, to: PAGE.code },
+    { key: 'message', text: '站内信', icon: icon('message'), badge: count(user.unread_message_total), to: PAGE.myMessage },
+    { key: 'cart', text: '购物车', icon: icon('cart'), badge: 0, to: PAGE.cart },
+    { key: 'agent', text: '推荐官', icon: icon('agent'), badge: 0, to: PAGE.agentMyDetail },
+    { key: 'fans', text: '粉丝群', icon: icon('fans'), badge: 0, to: buildUrl(PAGE.webview, { title: '粉丝群', url: options.fansUrl }) },
+    { key: 'rule', text: '规则与协议', icon: icon('rule'), badge: 0, to: buildUrl(PAGE.page, { uuid: 'service_rule' }) },
   )
   if (count(user.level_index) >= 1) tiles.push({ key: 'download', text: 'App下载', icon: icon('download'), badge: 0, action: 'download' })
   return tiles
@@ -87,14 +84,14 @@ export function toolTiles(user: UserInfoRecord, holiday: HolidayRebateRecord, op
 export interface OrderShortcut {
   text: string
   badge: number
-  to: string
+  to: PageUrl
 }
 
 export function orderShortcuts(stat: OrderStatRecord): OrderShortcut[] {
   return [
-    { text: '盒柜', badge: count(stat.pending_package_sku), to: '/package/depot/index?status=pending' },
-    { text: '待付款', badge: count(stat.pay_pending), to: '/package/order/list/index?status=pay_pending' },
-    { text: '待发货', badge: count(stat.deliver_pending), to: '/package/order/list/index?status=deliver_pending' },
-    { text: '已发货', badge: count(stat.delivered), to: '/package/order/list/index?status=delivered' },
+    { text: '盒柜', badge: count(stat.pending_package_sku), to: buildUrl(PAGE.depot, { status: 'pending' }) },
+    { text: '待付款', badge: count(stat.pay_pending), to: buildUrl(PAGE.orderList, { status: 'pay_pending' }) },
+    { text: '待发货', badge: count(stat.deliver_pending), to: buildUrl(PAGE.orderList, { status: 'deliver_pending' }) },
+    { text: '已发货', badge: count(stat.delivered), to: buildUrl(PAGE.orderList, { status: 'delivered' }) },
   ]
 }

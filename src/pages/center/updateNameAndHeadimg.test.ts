@@ -4,19 +4,20 @@ import HeadimgCut from '@/components/HeadimgCut/index.vue'
 import UpdatePage from './updateNameAndHeadimg.vue'
 import { mountPage } from '@/test/mountPage'
 import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
-import { navigateTo, registerRoutes, resetStack, stackState, type RouteRecord } from '@/platform/navigation'
+import { navigateTo, registerRoutes, stackState, type RouteRecord } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { appConfig } from '@/config'
-import { resetHttpState } from '@/utils/request'
 import { useUserStore } from '@/store/user'
+import type { PageUrl, RoutePath } from '@/platform'
+import { allUsers } from '../../../mock-server/testing'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
-const route = (path: string): RouteRecord => ({ path, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => Blank })
+const route = (path: string): RouteRecord => ({ path: path as RoutePath, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => Blank })
 
 let server: ReturnType<typeof useMockServer>
 let dialogs: ReturnType<typeof fakeDialogs>
 
-const demoUser = () => [...server.state.users.values()].find((u) => u.name === '演示用户' || u.phone === '13800000000')!
+const demoUser = () => [...allUsers(server.state)].find((u) => u.name === '演示用户' || u.phone === '13800000000')!
 const putRequests = () => server.requests.filter((r) => r.method === 'PUT' && r.url === '/api/user')
 
 async function open() {
@@ -33,14 +34,12 @@ async function open() {
 
 beforeEach(async () => {
   vi.useFakeTimers()
-  resetHttpState()
   dialogs = fakeDialogs()
   server = useMockServer()
   setStorageSync('token', 'demo-token')
   registerRoutes([route('/pages/center/index'), route('/pages/other/index')])
-  resetStack()
   await navigateTo('/pages/center/index')
-  await navigateTo('/pages/other/index')
+  await navigateTo('/pages/other/index' as PageUrl)
 })
 afterEach(() => {
   vi.useRealTimers()

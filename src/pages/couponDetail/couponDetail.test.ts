@@ -4,17 +4,15 @@ import { createPinia, type Pinia } from 'pinia'
 import CouponDetail from './index.vue'
 import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
 import { mountPage } from '@/test/mountPage'
-import { registerRoutes, resetStack, stackState, type RouteRecord } from '@/platform/navigation'
+import { registerRoutes, stackState, type RouteRecord } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
-import { resetHttpState } from '@/utils/request'
-import { resetTapGuard } from '@/utils/guard'
 import { useUserGroupCheckStore } from '@/store/userGroupCheck'
-import { couponUuid } from '../../../mock-server/coupon/fixtures'
-import { couponStateOf, grantCoupon } from '../../../mock-server/coupon/coupons'
+import { couponUuid, couponStateOf, grantCoupon, userOfToken } from '../../../mock-server/testing'
+import type { RoutePath } from '@/platform'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
 const route = (path: string, isTabBar = false): RouteRecord => ({
-  path,
+  path: path as RoutePath,
   title: ' ',
   meta: { isTabBar },
   window: {},
@@ -29,10 +27,7 @@ const unloads: Array<() => void> = []
 
 beforeEach(() => {
   vi.useFakeTimers()
-  resetHttpState()
-  resetTapGuard()
   registerRoutes([route('/pages/tab1/index', true), route('/pages/couponDetail/index')])
-  resetStack()
   dialogs = fakeDialogs()
   server = useMockServer()
   setStorageSync('token', 'demo-token')
@@ -66,7 +61,7 @@ async function openCoupon(n: number, query: Record<string, string> = {}) {
   }
 }
 
-const demo = () => server.state.users.get(server.state.tokens.get('demo-token')!)!
+const demo = () => userOfToken(server.state, 'demo-token')!
 const modalTitles = () => dialogs.modals().map((m) => m.title)
 
 describe('coupon page', () => {

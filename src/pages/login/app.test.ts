@@ -6,15 +6,16 @@ import GetPhonePopup from '@/components/GetPhonePopup/index.vue'
 import { appConfig } from '@/config'
 import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
 import { mountPage } from '@/test/mountPage'
-import { navigateTo, registerRoutes, resetStack, stackState, switchTab, type PageEntry, type RouteRecord } from '@/platform/navigation'
+import { navigateTo, registerRoutes, stackState, switchTab, type PageEntry, type RouteRecord } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { answerDemoLogin, demoLoginState, resetDemoLogin, setLoginProvider, type LoginProvider, type PhoneAuthCallback } from '@/platform/login'
-import { resetHttpState } from '@/utils/request'
+import { answerDemoLogin, demoLoginState, setLoginProvider, type LoginProvider, type PhoneAuthCallback } from '@/platform/login'
 import { useUserStore } from '@/store/user'
+import type { PageUrl, RoutePath } from '@/platform'
+import { settingsOf } from '../../../mock-server/testing'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
 function route(path: string, isTabBar = false): RouteRecord {
-  return { path, title: ' ', meta: { isTabBar }, window: {}, package: 'test', loader: async () => Blank }
+  return { path: path as RoutePath, title: ' ', meta: { isTabBar }, window: {}, package: 'test', loader: async () => Blank }
 }
 
 type Server = ReturnType<typeof useMockServer>
@@ -46,7 +47,7 @@ async function settle() {
 async function openLogin({ over = true } = {}) {
   if (over) {
     await switchTab('/pages/tab1/index')
-    await navigateTo('/pages/activity/index')
+    await navigateTo('/pages/activity/index' as PageUrl)
   }
   const mounted = await mountPage(LoginPage, { path: '/pages/login/app' })
   wrapper = mounted.wrapper
@@ -68,7 +69,7 @@ async function askCode(phone: string): Promise<string> {
   await server.app.fetch(
     new Request('http://mock/login/phone-code', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone }) }),
   )
-  return server.state.smsCodes.get(phone) ?? ''
+  return server.state.user.smsCodes.get(phone) ?? ''
 }
 
 /** The user types the bound phone and code into the popup, which takes a moment. */
@@ -87,10 +88,7 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   vi.spyOn(console, 'debug').mockImplementation(() => undefined)
-  resetHttpState()
-  resetDemoLogin()
   registerRoutes([route('/pages/tab1/index', true), route('/pages/activity/index'), route('/pages/login/app'), route('/pages/page/index')])
-  resetStack()
   dialogs = fakeDialogs()
   server = useMockServer()
   appConfig.ONE_TAP_SDK_KEY_ANDROID = 'android-key'
@@ -370,10 +368,10 @@ describe('WeChat and Apple', () => {
 
   it('hides "Apple" on iOS while the package is off, and toasts a failed Apple sign-in', async () => {
     onIPhone()
-    server.state.settings.ios = { is_package_enabled: 0 }
+    settingsOf(server.state).ios = { is_package_enabled: 0 }
     await openLogin()
     expect(find('login-apple').exists()).toBe(false)
-    server.state.settings.ios = { is_package_enabled: 1 }
+    settingsOf(server.state).ios = { is_package_enabled: 1 }
     show()
     await settle()
     await tap('user-statement-tick')

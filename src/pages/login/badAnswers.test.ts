@@ -5,13 +5,13 @@ import LoginPage from './app.vue'
 import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
 import { mountPage } from '@/test/mountPage'
 import { askedOf, breakEndpoint, cellsOf, watchCell, type Endpoint } from '@/test/badAnswers'
-import { navigateTo, registerRoutes, resetStack, stackState, switchTab, type RouteRecord } from '@/platform/navigation'
+import { navigateTo, registerRoutes, stackState, switchTab, type RouteRecord } from '@/platform/navigation'
 import { getStorageSync } from '@/platform/storage'
-import { resetHttpState } from '@/utils/request'
+import type { PageUrl, RoutePath } from '@/platform'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
 const route = (path: string, isTabBar = false): RouteRecord => ({
-  path,
+  path: path as RoutePath,
   title: ' ',
   meta: { isTabBar },
   window: {},
@@ -42,7 +42,7 @@ async function tap(id: string) {
 /** The login page, opened from an activity page over the first tab, on its form. */
 async function openLogin() {
   await switchTab('/pages/tab1/index')
-  await navigateTo('/pages/activity/index')
+  await navigateTo('/pages/activity/index' as PageUrl)
   const mounted = await mountPage(LoginPage, { path: '/pages/login/app' })
   wrapper = mounted.wrapper
   stackState.stack.push(mounted.entry)
@@ -55,7 +55,7 @@ async function askCode(): Promise<string> {
   await server.app.fetch(
     new Request('http://mock/login/phone-code', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone: PHONE }) }),
   )
-  return server.state.smsCodes.get(PHONE) ?? ''
+  return server.state.user.smsCodes.get(PHONE) ?? ''
 }
 
 /** The form filled with a good code and the agreement ticked. */
@@ -134,9 +134,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   vi.spyOn(console, 'debug').mockImplementation(() => undefined)
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
-  resetHttpState()
   registerRoutes([route('/pages/tab1/index', true), route('/pages/activity/index'), route('/pages/login/app')])
-  resetStack()
   dialogs = fakeDialogs()
   server = useMockServer()
   cell = watchCell(dialogs)

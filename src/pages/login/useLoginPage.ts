@@ -173,13 +173,7 @@ export function useLoginPage() {
     if (loggingIn) return undefined
     loggingIn = true
     showLoading({ title })
-    const pending = user.login({ type, params })
-    // a repeat the HTTP client refused never answers: nothing is under way
-    if (pending.refused) {
-      loggingIn = false
-      return undefined
-    }
-    return pending.then(
+    return user.login({ type, params }).then(
       (res) => {
         loggingIn = false
         hideLoading()
@@ -234,12 +228,7 @@ export function useLoginPage() {
     }
     sendingCode = true
     showLoading({ title: '请求中', mask: false })
-    const pending = sendPhoneCode(phone.value)
-    if (pending.refused) {
-      sendingCode = false
-      return
-    }
-    pending.then(
+    sendPhoneCode(phone.value).then(
       () => {
         sendingCode = false
         hideLoading()

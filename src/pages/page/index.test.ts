@@ -4,10 +4,8 @@ import Tabbar from '@/components/Tabbar/index.vue'
 import ContentPage from './index.vue'
 import { mountPage } from '@/test/mountPage'
 import { fakeDialogs, fakeNetwork, flush, reply, useMockServer } from '@/test/fakes'
-import { resetHttpState } from '@/utils/request'
 
 beforeEach(() => {
-  resetHttpState()
   fakeDialogs()
 })
 

@@ -4,15 +4,15 @@ import PaySuccess from './index.vue'
 import { landingOf } from './usePaySuccess'
 import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
 import { mountPage } from '@/test/mountPage'
-import { navigateTo, registerRoutes, resetStack, stackState, type RouteRecord } from '@/platform/navigation'
+import { navigateTo, registerRoutes, stackState, type RouteRecord } from '@/platform/navigation'
 import { splitUrl } from '@/platform/query'
 import { setStorageSync } from '@/platform/storage'
-import { resetHttpState } from '@/utils/request'
-import { createOrder, markPaid } from '../../../mock-server/order/orders'
+import { createOrder, markPaid } from '../../../mock-server/testing'
+import type { RoutePath } from '@/platform'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
 const route = (path: string, isTabBar = false): RouteRecord => ({
-  path,
+  path: path as RoutePath,
   title: ' ',
   meta: { isTabBar },
   window: {},
@@ -25,11 +25,9 @@ let dialogs: ReturnType<typeof fakeDialogs>
 const unloads: Array<() => void> = []
 
 beforeEach(() => {
-  resetHttpState()
   registerRoutes(
     ['/pages/tab1/index', '/pages/paySuccess/index', '/package/my/redpack/myIndex', '/package/order/list/index'].map((p) => route(p, p.endsWith('tab1/index'))),
   )
-  resetStack()
   dialogs = fakeDialogs()
   server = useMockServer()
   setStorageSync('token', 'demo-token')

@@ -3,19 +3,21 @@ import { buildUrl, hideLoading, onLoad, redirectTo, showLoading } from '@/platfo
 import { getPayStatus, type PayStatusRecord } from '@/api/order'
 import { isOn } from '@/types/schema'
 import { FIRST_TAB } from '@/routes'
+import * as PAGE from '@/pagePaths'
+import type { PageUrl } from '@/platform'
 
 // The landing page of an order paid outside the purchase cards: ask whether
 // it is paid and, once it is, replace this page with where the purchase goes
 // on. Nothing runs on a timer; the user's refresh asks again.
 
-export const ORDER_LIST_PAGE = '/package/order/list/index'
+export const ORDER_LIST_PAGE = PAGE.orderList
 
 /** Where a paid order goes on: the first rule that matches. */
-export function landingOf(order: PayStatusRecord): string {
+export function landingOf(order: PayStatusRecord): PageUrl {
   if (order.type === 'product') return buildUrl(ORDER_LIST_PAGE, { status: 'deliver_pending' })
-  if (order.node_type === 'redpack_sku') return '/package/my/redpack/myIndex'
-  if (order.node_type === 'score_sku') return '/package/my/score/myIndex'
-  if (order.node_type === 'fudai') return buildUrl('/package/node/fudai/detail', { uuid: order.node_uuid ?? '', order: { id: order.id, uuid: order.uuid } })
+  if (order.node_type === 'redpack_sku') return PAGE.myRedpackMyIndex
+  if (order.node_type === 'score_sku') return PAGE.myScoreMyIndex
+  if (order.node_type === 'fudai') return buildUrl(PAGE.nodeFudaiDetail, { uuid: order.node_uuid ?? '', order: { id: order.id, uuid: order.uuid } })
   return FIRST_TAB
 }
 

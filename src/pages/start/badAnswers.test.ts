@@ -6,16 +6,16 @@ import { bootstrap } from '@/bootstrap'
 import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
 import { mountPage } from '@/test/mountPage'
 import { askedOf, breakEndpoint, cellsOf, signInAgain, watchCell, type Endpoint } from '@/test/badAnswers'
-import { registerRoutes, resetStack, stackState, type RouteRecord } from '@/platform/navigation'
+import { registerRoutes, stackState, type RouteRecord } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
-import { resetHttpState } from '@/utils/request'
 import { useAppStore } from '@/store/app'
 import { useUserStore } from '@/store/user'
 import { StorageKey } from '@/types/storage'
+import type { RoutePath } from '@/platform'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
 const route = (path: string, isTabBar = false): RouteRecord => ({
-  path,
+  path: path as RoutePath,
   title: ' ',
   meta: { isTabBar },
   window: {},
@@ -64,9 +64,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
-  resetHttpState()
   registerRoutes([route('/pages/tab1/index', true), route('/pages/login/app')])
-  resetStack()
   dialogs = fakeDialogs()
   server = useMockServer()
   setStorageSync(StorageKey.token, 'demo-token')

@@ -3,8 +3,9 @@ import { defineComponent, h, markRaw } from 'vue'
 import StartPage from './index.vue'
 import { mountPage } from '@/test/mountPage'
 import { flush } from '@/test/fakes'
-import { entryUrl, registerRoutes, resetStack, stackState, type RouteRecord } from '@/platform/navigation'
+import { entryUrl, registerRoutes, stackState, type RouteRecord } from '@/platform/navigation'
 import type { BootstrapResult } from '@/bootstrap'
+import type { RoutePath } from '@/platform'
 
 const load = vi.hoisted(() => ({ results: [] as Array<Promise<BootstrapResult>>, calls: [] as boolean[] }))
 vi.mock('@/bootstrap', () => ({
@@ -16,7 +17,7 @@ vi.mock('@/bootstrap', () => ({
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
 const route = (path: string, isTabBar = false): RouteRecord => ({
-  path,
+  path: path as RoutePath,
   title: ' ',
   meta: { isTabBar },
   window: {},
@@ -31,7 +32,6 @@ beforeEach(() => {
   load.results.splice(0)
   load.calls.splice(0)
   registerRoutes([route('/pages/tab1/index', true), route('/pages/tab2/index', true), route('/package/a/index')])
-  resetStack()
 })
 afterEach(() => {
   vi.useRealTimers()

@@ -11,13 +11,13 @@ import { listEndpoint } from '@/components/ActivityList/source'
 import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
 import { mountPage } from '@/test/mountPage'
 import { askedOf, breakEndpoint, cellsOf, signInAgain, watchCell, type Endpoint } from '@/test/badAnswers'
-import { registerRoutes, resetStack, stackState, type RouteRecord } from '@/platform/navigation'
+import { registerRoutes, stackState, type RouteRecord } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
-import { resetHttpState } from '@/utils/request'
 import { StorageKey } from '@/types/storage'
+import type { RoutePath } from '@/platform'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
-const route = (path: string): RouteRecord => ({ path, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => Blank })
+const route = (path: string): RouteRecord => ({ path: path as RoutePath, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => Blank })
 const SEARCH_PAGE = '/pages/search2/index'
 
 let server: ReturnType<typeof useMockServer>
@@ -153,9 +153,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
-  resetHttpState()
   registerRoutes([route(SEARCH_PAGE), route('/pages/login/app')])
-  resetStack()
   dialogs = fakeDialogs()
   server = useMockServer()
   // signed in: the coupon gift is offered

@@ -8,14 +8,14 @@ import Tabbar from '@/components/Tabbar/index.vue'
 import Tab1 from './index.vue'
 import { mountPage } from '@/test/mountPage'
 import { fakeDialogs, fakeNetwork, flush, reply } from '@/test/fakes'
-import { fireHook, registerRoutes, resetStack, stackState, type RouteRecord } from '@/platform/navigation'
+import { fireHook, registerRoutes, stackState, type RouteRecord } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { resetHttpState } from '@/utils/request'
 import { useAppStore } from '@/store/app'
 import type { RequestOptions } from '@/platform/network'
+import type { RoutePath } from '@/platform'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
-const route = (path: string): RouteRecord => ({ path, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => Blank })
+const route = (path: string): RouteRecord => ({ path: path as RoutePath, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => Blank })
 
 const HOME = { title: '首页', modules: [{ uuid: 'm1', type: 'title', title: '热门' }] }
 const POPUP = { is_enabled: 1, image: '/cdn/home/popup.svg', link: { path: '/pages/search2/index' } }
@@ -39,10 +39,8 @@ async function open(options: { token?: string; query?: Record<string, string> } 
 beforeEach(() => {
   vi.useFakeTimers()
   vi.spyOn(console, 'debug').mockImplementation(() => undefined)
-  resetHttpState()
   fakeDialogs()
   registerRoutes([route('/pages/search2/index')])
-  resetStack()
   answers = {
     '/pages/home': ok({ info: { content: HOME } }),
     '/setting/index_popup': ok({ setting: { is_enabled: 0 } }),

@@ -3,14 +3,15 @@ import { defineComponent, h, markRaw, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import PageStack from '@/platform/PageStack.vue'
 import WebviewPage from './index.vue'
-import { appHidden, appShown, navigateBack, navigateTo, registerRoutes, reLaunch, resetStack, stackState, type RouteRecord } from '@/platform/navigation'
+import { appHidden, appShown, navigateBack, navigateTo, registerRoutes, reLaunch, stackState, type RouteRecord } from '@/platform/navigation'
 import { buildUrl } from '@/platform/query'
 import { fakeDialogs, flush } from '@/test/fakes'
 import { WEB_URL_REFUSED } from '@/utils/links'
+import type { PageUrl, RoutePath } from '@/platform'
 
 const Blank = markRaw(defineComponent({ render: () => h('div', 'blank') }))
 const route = (path: string, component = Blank, title = ' '): RouteRecord => ({
-  path,
+  path: path as RoutePath,
   title,
   meta: {},
   window: {},
@@ -40,14 +41,12 @@ async function openWebview(query: Record<string, string>) {
 beforeEach(async () => {
   dialogs = fakeDialogs()
   registerRoutes([route('/pages/a/index'), route('/pages/b/index'), route('/pages/webview/index', markRaw(WebviewPage), '')])
-  resetStack()
   wrapper = mount(PageStack)
-  await reLaunch('/pages/a/index')
+  await reLaunch('/pages/a/index' as PageUrl)
   await settle()
 })
 afterEach(() => {
   wrapper.unmount()
-  resetStack()
 })
 
 describe('web page host', () => {
@@ -85,7 +84,7 @@ describe('web page host', () => {
 
   it('never stays under another page: covered, it closes as soon as it is revealed', async () => {
     await openWebview({ url: ALLOWED })
-    await navigateTo('/pages/b/index')
+    await navigateTo('/pages/b/index' as PageUrl)
     await settle()
     expect(stack()).toEqual(['/pages/a/index', '/pages/webview/index', '/pages/b/index'])
     await navigateBack()

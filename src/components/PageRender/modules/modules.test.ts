@@ -3,12 +3,11 @@ import { defineComponent, h, markRaw, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { fakeDialogs, fakeNetwork, flush, reply, useMockServer } from '@/test/fakes'
-import { registerRoutes, resetStack, stackState, type RouteRecord } from '@/platform/navigation'
+import { registerRoutes, stackState, type RouteRecord } from '@/platform/navigation'
 import type { RequestOptions, ResponseRecord } from '@/platform/network'
-import { resetHttpState } from '@/utils/request'
 import { toNodeDetail } from '@/utils/tool'
 import type { PageModuleRecord } from '@/types/page'
-import { couponUuid } from '../../../../mock-server/coupon/fixtures'
+import { couponUuid } from '../../../../mock-server/testing'
 import BlockTitle from './BlockTitle.vue'
 import CouponList from './CouponList.vue'
 import CouponListTheme1 from './CouponListTheme1.vue'
@@ -17,6 +16,7 @@ import IPList from './IPList.vue'
 import ProductList from './ProductList.vue'
 import PureImageList from './PureImageList.vue'
 import { couponTitleLine, couponValidityLine } from './couponTile'
+import type { RoutePath } from '@/platform'
 
 vi.mock('@/utils/tool', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/utils/tool')>()),
@@ -35,7 +35,7 @@ vi.mock('@/components/ProductItem/index.vue', async () => {
 })
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
-const route = (path: string): RouteRecord => ({ path, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => Blank })
+const route = (path: string): RouteRecord => ({ path: path as RoutePath, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => Blank })
 const opened = () => stackState.stack.map((e) => ({ path: e.route.path, query: { ...e.query } }))
 
 let pinia: Pinia
@@ -44,10 +44,8 @@ let wrapper: VueWrapper
 beforeEach(() => {
   pinia = createPinia()
   setActivePinia(pinia)
-  resetHttpState()
   fakeDialogs()
   registerRoutes(['/pages/couponDetail/index', '/pages/ip/index', '/pages/search2/index'].map(route))
-  resetStack()
 })
 afterEach(() => {
   wrapper?.unmount()

@@ -5,22 +5,19 @@ import { exchangeIdsOf } from '../depot'
 import { mountPage } from '@/test/mountPage'
 import { settle, stackPaths, useWalletTest } from '@/test/walletPages'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { answerDemoPayment, resetDemoPayment } from '@/platform/payment'
+import { answerDemoPayment } from '@/platform/payment'
 import { StorageKey } from '@/types/storage'
-import { WAREHOUSE_A } from '../../../../mock-server/depot/fixtures'
-import { warehouseOf } from '../../../../mock-server/depot/warehouse'
-import { storeAddress } from '../../../../mock-server/address/addresses'
+import { WAREHOUSE_A, warehouseOf, storeAddress, findUserByPhone } from '../../../../mock-server/testing'
 
 const LIST = '/package/depot/exchange/productList'
 const PREVIEW = '/package/depot/exchange/orderPreview'
 const ORDERS = '/package/order/list/index'
 const t = useWalletTest([LIST, PREVIEW, ORDERS], [LIST, PREVIEW])
 beforeEach(() => {
-  resetDemoPayment()
   setStorageSync('token', WAREHOUSE_A.token)
 })
 
-const userA = () => [...t.server.state.users.values()].find((u) => u.phone === WAREHOUSE_A.phone)!
+const userA = () => findUserByPhone(t.server.state, WAREHOUSE_A.phone)!
 const itemA = (title: string) => warehouseOf(t.server.state, userA().id).find((i) => i.title === title)!
 const sent = (path: string) => t.server.requests.filter((r) => r.url === `/api${path}`)
 const store = (value: unknown) => setStorageSync(StorageKey.exchangePackageSkuIds, value)

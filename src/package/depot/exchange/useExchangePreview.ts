@@ -8,6 +8,7 @@ import { StorageKey } from '@/types/storage'
 import { disableMultiClick } from '@/utils/guard'
 import { exchangeIdsOf } from '../depot'
 import { runPayAction } from '../payAction'
+import * as PAGE from '@/pagePaths'
 
 // The trade-in's confirmation: `sku_id` and `total` of the chosen product
 // against the items the warehouse stored, priced anew on every change of
@@ -15,7 +16,7 @@ import { runPayAction } from '../payAction'
 // cover is paid through the payment bridge. The order then goes with the
 // other orders.
 
-export const ORDER_LIST_PAGE = '/package/order/list/index'
+export const ORDER_LIST_PAGE = PAGE.orderList
 
 const POSITIVE = /^[1-9]\d{0,8}$/
 
@@ -73,7 +74,7 @@ export function useExchangePreview() {
       void showModal({ title: '请选择收货地址', showCancel: false })
       return
     }
-    runPayAction(flow, () => confirmExchange(b), {
+    runPayAction(flow, JSON.stringify(b), () => confirmExchange(b), {
       paid: () => {
         removeStorageSync(StorageKey.exchangePackageSkuIds)
         showToast({ title: '置换成功', icon: 'success' })

@@ -3,11 +3,12 @@ import { buildUrl, getStorageSync, navigateTo, onLoad } from '@/platform'
 import { getExchangeProducts, type ExchangeProductRecord } from '@/api/depot'
 import { exchangeIdsOf } from '../depot'
 import { StorageKey } from '@/types/storage'
+import * as PAGE from '@/pagePaths'
 
 // The trade-in's first step: the shop products the items the warehouse
 // stored can be traded in for, and what those items count for.
 
-export const EXCHANGE_PREVIEW_PAGE = '/package/depot/exchange/orderPreview'
+export const EXCHANGE_PREVIEW_PAGE = PAGE.depotExchangeOrderPreview
 
 export function useProductList() {
   const list = shallowRef<ExchangeProductRecord[]>([])

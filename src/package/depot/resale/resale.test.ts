@@ -7,26 +7,23 @@ import { createPinia } from 'pinia'
 import { mountPage } from '@/test/mountPage'
 import { getShareConfig } from '@/mixins/share'
 import PageStack from '@/platform/PageStack.vue'
-import { navigateTo, registerRoutes, resetStack } from '@/platform/navigation'
+import { navigateTo, registerRoutes } from '@/platform/navigation'
 import { fakeListLayout } from '@/test/listLayout'
 import { settle, useWalletTest } from '@/test/walletPages'
 import { setStorageSync } from '@/platform/storage'
-import { answerDemoPayment, resetDemoPayment } from '@/platform/payment'
-import { WAREHOUSE_A, WAREHOUSE_B } from '../../../../mock-server/depot/fixtures'
-import { warehouseOf } from '../../../../mock-server/depot/warehouse'
-import { batchResale } from '../../../../mock-server/resale/resale'
+import { answerDemoPayment } from '@/platform/payment'
+import { WAREHOUSE_A, WAREHOUSE_B, warehouseOf, batchResale, findUserByPhone } from '../../../../mock-server/testing'
 
 const MARKET = '/package/depot/resale/index'
 const DETAIL = '/package/depot/resale/detail'
 const t = useWalletTest([MARKET, DETAIL], [MARKET, DETAIL])
 let undoLayout: () => void
 beforeEach(() => {
-  resetDemoPayment()
   undoLayout = fakeListLayout({ view: 800, row: () => 110 })
 })
 afterEach(() => undoLayout())
 
-const userOf = (phone: string) => [...t.server.state.users.values()].find((u) => u.phone === phone)!
+const userOf = (phone: string) => findUserByPhone(t.server.state, phone)!
 const itemOf = (phone: string, title: string) => warehouseOf(t.server.state, userOf(phone).id).find((i) => i.title === title)
 
 /** A's items listed on the market; their listings' uuids. */
@@ -96,7 +93,7 @@ describe('a listing', () => {
     answerDemoPayment('failed')
     await settle()
     expect(toasts()).toContain('支付失败')
-    const first = t.server.state.resales.get(uuid)!
+    const first = t.server.state.resale.resales.get(uuid)!
     expect(first.union_status).toBe('pending')
     expect(first.order_uuid).toBeUndefined()
     await vi.advanceTimersByTimeAsync(1000)
@@ -177,7 +174,7 @@ describe('the market', () => {
     await find('market-sort').trigger('click')
     await settle()
     expect(asked().at(-1)).toMatchObject({ page: 1, sort: 'price', order: 'asc' })
-    const prices = [...t.server.state.resales.values()].map((r) => r.money_price).sort((a, b) => a - b)
+    const prices = [...t.server.state.resale.resales.values()].map((r) => r.money_price).sort((a, b) => a - b)
     expect(find('market-sort').text()).toContain('价格')
 
     await find('market-filter').trigger('click')
@@ -228,7 +225,6 @@ describe('sharing a listing', () => {
     const [uuid] = listed('单只盲盒')
     setStorageSync('token', WAREHOUSE_A.token)
     registerRoutes([{ path: DETAIL, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => DetailPage }])
-    resetStack()
     const stack = mount(PageStack, { global: { plugins: [createPinia()] } })
     await navigateTo(`${DETAIL}?uuid=${uuid}`)
     await settle()

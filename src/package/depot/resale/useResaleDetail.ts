@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
-import { hideLoading, navigateTo, onLoad, onShow, showLoading, showToast } from '@/platform'
+import { hideLoading, navigateTo, onLoad, onShow, showLoading, showToast, buildUrl } from '@/platform'
 import { buyResale, cancelResale, getResale, type ResaleRecord } from '@/api/resale'
 import { useLatest } from '@/composables/useLatest'
 import { provideMoneyFlow } from '@/composables/useMoneyFlow'
@@ -7,13 +7,14 @@ import { shareByApp } from '@/mixins'
 import { isOn } from '@/types/schema'
 import { disableMultiClick, useBusyFlag } from '@/utils/guard'
 import { runPayAction } from '../payAction'
+import * as PAGE from '@/pagePaths'
 
 // One listing by its uuid. Its buyer takes it ("立即收下") as the page's
 // money flow, paid through the payment bridge; its seller shares it or takes
 // it off the market under the busy flag. The page shows the state it last
 // loaded, and loads again on every show and after each action.
 
-export const RESALE_MARKET_PAGE = '/package/depot/resale/index'
+export const RESALE_MARKET_PAGE = PAGE.depotResale
 
 /** What the footer of a listing offers, by its state and who looks at it. */
 export type ResaleFooter = 'buy' | 'seller' | 'closed' | 'completed' | 'none'
@@ -37,7 +38,7 @@ export function useResaleDetail() {
   const skus = computed(() => info.value?.skus ?? [])
   const share = computed(() => ({
     title: skus.value[0]?.title ?? '转售详情',
-    path: `/package/depot/resale/detail?uuid=${encodeURIComponent(uuid.value)}`,
+    path: buildUrl(PAGE.depotResaleDetail, { uuid: uuid.value }),
     thumb: skus.value[0]?.thumb,
   }))
 
@@ -63,7 +64,7 @@ export function useResaleDetail() {
   function buy() {
     if (footer.value !== 'buy' || busy.busy.value) return
     const target = uuid.value
-    runPayAction(flow, () => buyResale(target), {
+    runPayAction(flow, target, () => buyResale(target), {
       paid: () => {
         showToast({ title: '购买成功', icon: 'success' })
         load()

@@ -6,18 +6,18 @@ import AreaSelect from '@/components/AreaSelect/index.vue'
 import { mountPage } from '@/test/mountPage'
 import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
 import { $off, $on } from '@/platform/events'
-import { navigateTo, registerRoutes, resetStack, stackState, type RouteRecord } from '@/platform/navigation'
+import { navigateTo, registerRoutes, stackState, type RouteRecord } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
-import { resetHttpState } from '@/utils/request'
-import { storeAddress } from '../../../../mock-server/address/addresses'
+import { storeAddress, userOfToken } from '../../../../mock-server/testing'
+import type { PageUrl, RoutePath } from '@/platform'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
-const route = (path: string): RouteRecord => ({ path, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => Blank })
+const route = (path: string): RouteRecord => ({ path: path as RoutePath, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => Blank })
 const FIELDS = { consignee: '张三', phone: '13800000001', province: '浙江省', city: '杭州市', district: '西湖区', address: '文三路 1 号', tag: '家' }
 
 let server: ReturnType<typeof useMockServer>
 let dialogs: ReturnType<typeof fakeDialogs>
-const demoId = () => server.state.tokens.get('demo-token')!
+const demoId = () => userOfToken(server.state, 'demo-token')!.id
 const seed = (consignee: string) => storeAddress(server.state, demoId(), { ...FIELDS, consignee }) as { uuid: string; id: number }
 
 async function openBook(query: Record<string, string> = {}) {
@@ -33,13 +33,11 @@ async function openBook(query: Record<string, string> = {}) {
 }
 
 beforeEach(async () => {
-  resetHttpState()
   dialogs = fakeDialogs()
   server = useMockServer()
   setStorageSync('token', 'demo-token')
   registerRoutes([route('/pages/opener/index'), route('/package/my/address/index'), route('/package/my/address/edit')])
-  resetStack()
-  await navigateTo('/pages/opener/index')
+  await navigateTo('/pages/opener/index' as PageUrl)
   await navigateTo('/package/my/address/index?select=true')
 })
 
@@ -57,7 +55,7 @@ describe('address book', () => {
   it('lists the default first, joined without separators and the phone masked', async () => {
     seed('旧')
     const other = seed('新')
-    server.state.addresses.get(demoId())!.forEach((a) => (a.is_default = a.uuid === other.uuid))
+    server.state.address.addresses.get(demoId())!.forEach((a) => (a.is_default = a.uuid === other.uuid))
     const book = await openBook()
     expect(book.rows().map((r) => r.find('.address-consignee').text())).toEqual(['新', '旧'])
     expect(book.rows()[0].find('[data-testid="address-place"]').text()).toBe('浙江省杭州市西湖区文三路 1 号')
@@ -79,7 +77,7 @@ describe('address book', () => {
 
     await book.tap('[data-testid="address-edit"]')
     expect(stackState.stack.at(-1)?.route.path).toBe('/package/my/address/edit')
-    expect(stackState.stack.at(-1)?.query.uuid).toBe(server.state.addresses.get(demoId())![0].uuid)
+    expect(stackState.stack.at(-1)?.query.uuid).toBe(server.state.address.addresses.get(demoId())![0].uuid)
     expect(heard).toEqual([])
 
     await book.tap('')
@@ -99,7 +97,7 @@ describe('address book', () => {
     dialogs.answerModal(false)
     await book.tap('[data-testid="address-delete"]')
     expect(heard).toEqual([])
-    expect(server.state.addresses.get(demoId())).toHaveLength(1)
+    expect(server.state.address.addresses.get(demoId())).toHaveLength(1)
     $off('selectAddress', listener)
   })
 })
@@ -142,16 +140,16 @@ describe('address form', () => {
     await created.save()
     await created.save()
     expect(posts().map((r) => r.method)).toEqual(['POST'])
-    const [saved] = server.state.addresses.get(demoId())!
+    const [saved] = server.state.address.addresses.get(demoId())!
     expect(saved).toMatchObject({ consignee: '王五', province: '广东省', city: '深圳市', district: '南山区', tag: '公司', is_default: true })
 
     seed('另一个')
-    server.state.addresses.get(demoId())!.forEach((a) => (a.is_default = a.consignee === '另一个'))
+    server.state.address.addresses.get(demoId())!.forEach((a) => (a.is_default = a.consignee === '另一个'))
     const edited = await openForm({ uuid: saved.uuid })
     expect((edited.w.find('[data-testid="address-street"]').element as HTMLTextAreaElement).value).toBe('科技园 3 号')
     await edited.w.find('[data-testid="address-default-switch"]').trigger('click')
     await edited.save()
-    expect(server.state.addresses.get(demoId())!.find((a) => a.is_default)?.uuid).toBe(saved.uuid)
+    expect(server.state.address.addresses.get(demoId())!.find((a) => a.is_default)?.uuid).toBe(saved.uuid)
   })
 
   it('shows "地址不存在" for a uuid the book does not hold', async () => {

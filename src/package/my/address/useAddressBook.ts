@@ -4,8 +4,9 @@ import { destroyAddress, getAddresses, type AddressRecord } from '@/api/address'
 import { usePageLoader } from '@/composables/usePageLoader'
 import { SELECT_ADDRESS_EVENT } from '@/composables/useAddressPicker'
 import { useBusyFlag } from '@/utils/guard'
+import * as PAGE from '@/pagePaths'
 
-export const EDIT_URL = '/package/my/address/edit'
+export const EDIT_URL = PAGE.myAddressEdit
 
 // The address book, and the app's address picker while opened with
 // select=true. It loads on every show, so a saved form shows on return.

@@ -3,11 +3,10 @@ import Auth from './index.vue'
 import { mountPage } from '@/test/mountPage'
 import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
 import { setStorageSync } from '@/platform/storage'
-import { resetHttpState } from '@/utils/request'
-import { addAuthRequest } from '../../../../mock-server/user/account'
+import { addAuthRequest, userOfToken } from '../../../../mock-server/testing'
 
 let server: ReturnType<typeof useMockServer>
-const demo = () => server.state.users.get(server.state.tokens.get('demo-token')!)!
+const demo = () => userOfToken(server.state, 'demo-token')!
 const posts = () => server.requests.filter((r) => r.method === 'POST')
 
 async function openAuth(query: Record<string, string>) {
@@ -21,7 +20,6 @@ async function openAuth(query: Record<string, string>) {
 }
 
 beforeEach(() => {
-  resetHttpState()
   fakeDialogs()
   server = useMockServer()
   setStorageSync('token', 'demo-token')

@@ -9,7 +9,7 @@ const t = useWalletTest(ROUTES, ['/pages/tab1/index'])
 
 async function open(query: Record<string, string> = {}) {
   // 3 of one kind, none of another
-  t.server.state.chipBalances.set(
+  t.server.state.chip.chipBalances.set(
     t.demo.id,
     new Map([
       [101, 3],

@@ -4,16 +4,14 @@ import Transfer from './transfer.vue'
 import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
 import { mountPage } from '@/test/mountPage'
 import { $emit, listenerCount } from '@/platform/events'
-import { registerRoutes, resetStack, stackState, type RouteRecord } from '@/platform/navigation'
+import { registerRoutes, stackState, type RouteRecord } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
-import { resetHttpState } from '@/utils/request'
-import { resetTapGuard } from '@/utils/guard'
-import { createUser } from '../../../../mock-server/user/users'
-import { chipBalance } from '../../../../mock-server/chip/chips'
+import { createUser, chipBalance, userOfToken } from '../../../../mock-server/testing'
 import { readGiftCount, SELECT_CHIP } from './chip'
+import type { RoutePath } from '@/platform'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
-const route = (path: string): RouteRecord => ({ path, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => Blank })
+const route = (path: string): RouteRecord => ({ path: path as RoutePath, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => Blank })
 
 let server: ReturnType<typeof useMockServer>
 let dialogs: ReturnType<typeof fakeDialogs>
@@ -21,10 +19,7 @@ const unloads: Array<() => void> = []
 
 beforeEach(() => {
   vi.useFakeTimers()
-  resetHttpState()
-  resetTapGuard()
   registerRoutes([route('/package/my/chip/transfer'), route('/package/my/chip/record'), route('/package/my/chip/select')])
-  resetStack()
   dialogs = fakeDialogs()
   server = useMockServer()
   setStorageSync('token', 'demo-token')
@@ -44,7 +39,7 @@ async function settle(ms = 0) {
   vi.setSystemTime(Date.now() + 1100)
 }
 
-const demoId = () => server.state.tokens.get('demo-token')!
+const demoId = () => userOfToken(server.state, 'demo-token')!.id
 const toasts = () => dialogs.toasts().map((t) => t.title)
 
 async function open() {
@@ -150,7 +145,7 @@ describe('chip gift page', () => {
 
   it('keeps the form after a refusal', async () => {
     createUser(server.state, '13900000024')
-    server.state.chipTransferEnabledType = 2
+    server.state.chip.chipTransferEnabledType = 2
     const page = await open()
     await page.chooseChip(101, 5)
     await page.search('13900000024')

@@ -1,8 +1,9 @@
 import { computed, ref } from 'vue'
-import { onLoad, onShow, redirectTo, showToast } from '@/platform'
+import { onLoad, onShow, redirectTo, showToast, buildUrl } from '@/platform'
 import { getChipAssets, type ChipRecord } from '@/api/chip'
 import type { HuanhuanChipRecord } from '@/api/huanhuan'
 import { useLatest } from '@/composables/useLatest'
+import * as PAGE from '@/pagePaths'
 
 // Choosing chips for a swap: to publish a post, or (type "join") to offer on
 // one. Each show starts the choice over from the holdings as they are.
@@ -62,11 +63,10 @@ export function useChipSelectMulti() {
       return
     }
     const list: HuanhuanChipRecord[] = chips.value.filter((c) => c.isSelected).map((c) => ({ id: c.id, total: c.select_total }))
-    const chipList = encodeURIComponent(JSON.stringify(list))
     const url =
       type.value === 'join'
-        ? `/package/huanhuan/createRecord?targetType=chip&chipList=${chipList}&uuid=${encodeURIComponent(uuid.value)}`
-        : `/package/huanhuan/create?targetType=chip&chipList=${chipList}`
+        ? buildUrl(PAGE.huanhuanCreateRecord, { targetType: 'chip', chipList: list, uuid: uuid.value })
+        : buildUrl(PAGE.huanhuanCreate, { targetType: 'chip', chipList: list })
     void redirectTo({ url }).catch(() => undefined)
   }
 

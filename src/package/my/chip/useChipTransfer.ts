@@ -7,6 +7,7 @@ import { useUserStore } from '@/store/user'
 import { disableMultiClick } from '@/utils/guard'
 import { sendMoneyAction } from '@/composables/moneyAction'
 import { asChip, readGiftCount, SELECT_CHIP } from './chip'
+import * as PAGE from '@/pagePaths'
 
 // Giving chips of one kind to another user. The chip comes from the picker as
 // an event; the receiver is only ever the user the last search found, so a
@@ -14,7 +15,7 @@ import { asChip, readGiftCount, SELECT_CHIP } from './chip'
 // page's one money action: a second tap sends nothing.
 
 export const TO_RECORD_DELAY = 2000
-const RECORD_PAGE = '/package/my/chip/record'
+const RECORD_PAGE = PAGE.myChipRecord
 
 export function useChipTransfer() {
   const user = useUserStore()
@@ -36,7 +37,7 @@ export function useChipTransfer() {
   })
 
   function toSelect() {
-    void navigateTo({ url: '/package/my/chip/select' }).catch(() => undefined)
+    void navigateTo({ url: PAGE.myChipSelect }).catch(() => undefined)
   }
 
   function send() {

@@ -3,12 +3,11 @@ import Messages from './index.vue'
 import { mountPage } from '@/test/mountPage'
 import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
 import { setStorageSync } from '@/platform/storage'
-import { resetHttpState } from '@/utils/request'
 import { useUserStore } from '@/store/user'
-import { SEEDED_UNREAD } from '../../../../mock-server/user/account'
+import { SEEDED_UNREAD, userOfToken } from '../../../../mock-server/testing'
 
 let server: ReturnType<typeof useMockServer>
-const demoId = () => server.state.tokens.get('demo-token')!
+const demoId = () => userOfToken(server.state, 'demo-token')!.id
 const reads = () => server.requests.filter((r) => r.method === 'POST' && r.url.startsWith('/api/messages'))
 
 async function openMessages() {
@@ -19,7 +18,6 @@ async function openMessages() {
 }
 
 beforeEach(() => {
-  resetHttpState()
   fakeDialogs()
   server = useMockServer()
   setStorageSync('token', 'demo-token')
@@ -53,7 +51,7 @@ describe('messages', () => {
   })
 
   it('shows the empty state only once an empty list has loaded', async () => {
-    server.state.messages.set(demoId(), [])
+    server.state.user.messages.set(demoId(), [])
     server.faults.add({ path: '/messages', status: 500, times: 1 })
     const { wrapper, show } = await openMessages()
     expect(wrapper.text()).not.toContain('暂无数据')

@@ -35,12 +35,7 @@ export function useMessages() {
   function readAll() {
     if (readingAll) return
     readingAll = true
-    const pending = readAllMessages()
-    if (pending.refused) {
-      readingAll = false
-      return
-    }
-    pending.then(
+    readAllMessages().then(
       () => {
         readingAll = false
         loader.list.value = markRead(loader.list.value)

@@ -4,15 +4,15 @@ import Profile from './index.vue'
 import GetPhonePopup from '@/components/GetPhonePopup/index.vue'
 import { mountPage } from '@/test/mountPage'
 import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
-import { navigateTo, registerRoutes, resetStack, stackState, type RouteRecord } from '@/platform/navigation'
+import { navigateTo, registerRoutes, stackState, type RouteRecord } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { resetHttpState } from '@/utils/request'
 import { useUserStore } from '@/store/user'
-import { createUser } from '../../../../mock-server/user/users'
+import { createUser, userOfToken } from '../../../../mock-server/testing'
+import type { RoutePath } from '@/platform'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
 const route = (path: string, tab = false): RouteRecord => ({
-  path,
+  path: path as RoutePath,
   title: ' ',
   meta: { isTabBar: tab },
   window: {},
@@ -22,7 +22,7 @@ const route = (path: string, tab = false): RouteRecord => ({
 
 let server: ReturnType<typeof useMockServer>
 let dialogs: ReturnType<typeof fakeDialogs>
-const demo = () => server.state.users.get(server.state.tokens.get('demo-token')!)!
+const demo = () => userOfToken(server.state, 'demo-token')!
 const sent = (method: string, url: string) => server.requests.filter((r) => r.method === method && r.url === `/api${url}`)
 
 async function openProfile() {
@@ -36,12 +36,10 @@ async function openProfile() {
 }
 
 beforeEach(async () => {
-  resetHttpState()
   dialogs = fakeDialogs()
   server = useMockServer()
   setStorageSync('token', 'demo-token')
   registerRoutes([route('/pages/tab1/index', true), route('/package/my/profile/index'), route('/pages/center/updateNameAndHeadimg')])
-  resetStack()
   await navigateTo('/package/my/profile/index')
 })
 
@@ -68,7 +66,7 @@ describe('profile', () => {
         body: JSON.stringify({ phone: '13900000007' }),
       }),
     )
-    w.findComponent(GetPhonePopup).vm.$emit('success', { phone: '13900000007', phone_code: server.state.smsCodes.get('13900000007') })
+    w.findComponent(GetPhonePopup).vm.$emit('success', { phone: '13900000007', phone_code: server.state.user.smsCodes.get('13900000007') })
     await flush(40)
     expect(w.findComponent(GetPhonePopup).props('show')).toBe(false)
     expect(w.find('[data-testid="profile-phone"]').text()).toContain('13900000007')
@@ -97,7 +95,7 @@ describe('profile', () => {
       info: {},
       unread: 0,
     })
-    expect(server.state.tokens.has('demo-token')).toBe(false)
+    expect(server.state.user.tokens.has('demo-token')).toBe(false)
     expect(stackState.stack.at(-1)?.route.path).toBe('/pages/tab1/index')
   })
 

@@ -4,9 +4,10 @@ import { bindInviterCode, bindPhone, destroyAccount, logout as logoutRequest, up
 import { useUserStore } from '@/store/user'
 import { useBusyFlag } from '@/utils/guard'
 import type { PhoneCodeRecord } from '@/components/GetPhonePopup/types'
+import * as PAGE from '@/pagePaths'
 
-export const NAME_PAGE = '/pages/center/updateNameAndHeadimg'
-const HOME = '/pages/tab1/index'
+export const NAME_PAGE = PAGE.centerUpdateNameAndHeadimg
+const HOME = PAGE.tab1
 
 // The profile shows the store's user and reloads it after every change made
 // here, so the page, the centre and the checks all see the same user.

@@ -5,7 +5,6 @@ import Holiday from './activity.vue'
 import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
 import { mountPage } from '@/test/mountPage'
 import { setStorageSync } from '@/platform/storage'
-import { resetHttpState } from '@/utils/request'
 import { useAppStore } from '@/store/app'
 import { holidayCurrent, holidayTierReward, tierRange } from './rebate'
 
@@ -45,7 +44,6 @@ describe('rebate pages', () => {
   let server: ReturnType<typeof useMockServer>
   const unloads: Array<() => void> = []
   beforeEach(() => {
-    resetHttpState()
     fakeDialogs()
     server = useMockServer()
     setStorageSync('token', 'demo-token')
@@ -61,7 +59,7 @@ describe('rebate pages', () => {
     ]
     for (const [setting, taking, token, shows] of cases) {
       setStorageSync('token', token)
-      server.state.dailyRebate.is_show_rebate = taking
+      server.state.wallet.dailyRebate.is_show_rebate = taking
       const pinia = createPinia()
       setActivePinia(pinia)
       useAppStore().setting.is_show_rebate_daily = setting

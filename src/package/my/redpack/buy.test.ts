@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import BuyPage from './buy.vue'
-import { answerDemoPayment, demoPayState, resetDemoPayment } from '@/platform/payment'
+import { answerDemoPayment, demoPayState } from '@/platform/payment'
 import { TOP_UP_DONE_TOAST } from '@/composables/useTopUp'
 import { openPage, stackPaths as paths, useWalletTest } from '@/test/walletPages'
 
@@ -10,7 +10,6 @@ const CENTER = '/pages/center/index'
 
 const t = useWalletTest([CENTER, WALLET, BUY], [CENTER, BUY])
 beforeEach(() => {
-  resetDemoPayment()
   t.demo.redpack = 0
 })
 const sent = (path: string) => t.server.requests.filter((r) => r.url === `/api${path}`)
@@ -67,7 +66,7 @@ describe('red-packet top-up', () => {
   })
 
   it('opens the wallet on top when the package needs no payment', async () => {
-    t.server.state.redpackSkus[0].money_price = 0
+    t.server.state.wallet.redpackSkus[0].money_price = 0
     const { tap } = await open()
     await tap()
     expect(demoPayState.prompt).toBeNull()
@@ -76,11 +75,11 @@ describe('red-packet top-up', () => {
   })
 
   it('leaves the page as it was when the order is refused', async () => {
-    t.server.state.depositEnabled = false
+    t.server.state.wallet.depositEnabled = false
     const { tap } = await open()
     await tap()
     expect(t.dialogs.modals().map((m) => m.title)).toEqual(['暂未开放充值'])
-    expect(t.server.state.orders.size).toBe(0)
+    expect(t.server.state.order.orders.size).toBe(0)
     await vi.advanceTimersByTimeAsync(3000)
     expect(paths().at(-1)).toBe(BUY)
   })
@@ -95,6 +94,6 @@ describe('red-packet top-up', () => {
     expect(demoPayState.prompt).toBeNull()
     expect(sent('/asset/redpack-order/confirm')).toHaveLength(1)
     expect(t.server.requests.filter((r) => r.method === 'PUT' && r.url.startsWith('/api/orders/'))).toHaveLength(1)
-    expect([...t.server.state.orders.values()].filter((o) => o.node_type === 'redpack_sku')).toHaveLength(0)
+    expect([...t.server.state.order.orders.values()].filter((o) => o.node_type === 'redpack_sku')).toHaveLength(0)
   })
 })

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import WalletPage from './myIndex.vue'
 import ScoreWalletPage from '../score/myIndex.vue'
 import { openPage, settle, stackPaths, useWalletTest } from '@/test/walletPages'
-import { seedLedger } from '../../../../mock-server/wallet/ledger'
+import { seedLedger, settingsOf } from '../../../../mock-server/testing'
 
 const WALLET = '/package/my/redpack/myIndex'
 const CENTER = '/pages/center/index'
@@ -18,7 +18,7 @@ async function open() {
 
 describe('red-packet wallet', () => {
   it('shows an income of 150 as money and an expense as the plain amount, with the sums and both buttons', async () => {
-    t.server.state.ledgers.set(t.demo.id, {
+    t.server.state.wallet.ledgers.set(t.demo.id, {
       redpack: [
         { uuid: 'a', description: '充值', type: 1, value: 150, order_number: 'KV1' },
         { uuid: 'b', description: '抵扣', type: 2, value: 150 },
@@ -35,7 +35,7 @@ describe('red-packet wallet', () => {
   })
 
   it('with withdrawal switched off shows the balance alone and no "提现", whatever the balance record says', async () => {
-    t.server.state.settings.redpack = { is_withdraw_enabled: 0, is_buy_enabled: 1 }
+    settingsOf(t.server.state).redpack = { is_withdraw_enabled: 0, is_buy_enabled: 1 }
     const { find } = await open()
     expect(find('redpack-pending').exists()).toBe(false)
     expect(find('redpack-completed').exists()).toBe(false)
@@ -67,7 +67,7 @@ describe('red-packet wallet', () => {
   })
 
   it('keeps the user on the wallet when the top-up is refused', async () => {
-    t.server.state.depositEnabled = false
+    t.server.state.wallet.depositEnabled = false
     const { find } = await open()
     await find('redpack-deposit').trigger('click')
     await settle()
@@ -99,7 +99,7 @@ describe('points wallet', () => {
     expect(page.wrapper.find('[data-testid="score-balance"]').text()).toBe('我的积分: 5000')
     expect(page.wrapper.findAll('[data-testid="ledger-value"]').map((w) => w.text())).toEqual(['+3000', '-1000', '+3000'])
     expect(page.wrapper.find('[data-testid="score-transfer"]').exists()).toBe(true)
-    t.server.state.settings.score = { is_buy_enabled: 1, is_transfer_enabled: 0 }
+    settingsOf(t.server.state).score = { is_buy_enabled: 1, is_transfer_enabled: 0 }
     const again = await openPage(ScoreWalletPage, '/package/my/score/myIndex')
     expect(again.wrapper.find('[data-testid="score-transfer"]').exists()).toBe(false)
     expect(again.wrapper.find('[data-testid="score-buy"]').exists()).toBe(true)

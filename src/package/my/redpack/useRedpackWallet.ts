@@ -6,15 +6,16 @@ import { useUserStore } from '@/store/user'
 import { disableMultiClick } from '@/utils/guard'
 import { toPage } from '@/utils/links'
 import { isOn } from '@/types/schema'
+import * as PAGE from '@/pagePaths'
 
 // The red-packet wallet: the balance with what is being and has been paid
 // out, the ledger, and the way to top up and to withdraw. Everything but the
 // switches is asked again on every show, so it is current after a top-up, a
 // withdrawal or a return from elsewhere.
 
-export const WITHDRAW_PAGE = '/package/my/redpack/withdraw'
-export const WITHDRAW_LIST_PAGE = '/package/my/redpack/withdrawList'
-export const REDPACK_BUY_PAGE = '/package/my/redpack/buy'
+export const WITHDRAW_PAGE = PAGE.myRedpackWithdraw
+export const WITHDRAW_LIST_PAGE = PAGE.myRedpackWithdrawList
+export const REDPACK_BUY_PAGE = PAGE.myRedpackBuy
 
 export function useRedpackWallet() {
   const user = useUserStore()

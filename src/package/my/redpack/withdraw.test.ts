@@ -26,7 +26,7 @@ describe('withdrawal form', () => {
   })
 
   it('offers the known gateways with their fields, the fee line and the limits', async () => {
-    t.server.state.withdrawSetting = {
+    t.server.state.wallet.withdrawSetting = {
       withdraw_gateway: ['paypal', 'bank', 'wechat_pay', 'wechat_pay_auto'],
       poundage_rate: 5,
       min_withdraw: 0,
@@ -47,7 +47,7 @@ describe('withdrawal form', () => {
   })
 
   it('with no setting offers no gateway and sends "alipay"; rate 0 shows no fee line', async () => {
-    t.server.state.withdrawSetting = null
+    t.server.state.wallet.withdrawSetting = null
     const { find, wrapper, fill } = await open()
     expect(wrapper.findAll('.withdraw-gateway')).toHaveLength(0)
     expect(find('withdraw-fee').exists()).toBe(false)
@@ -70,7 +70,7 @@ describe('withdrawal form', () => {
   it('keeps what was typed when the server refuses by user group, and opens the check', async () => {
     const opened: unknown[] = []
     installHttpHooks({ userGroup: (info) => opened.push(info) })
-    t.server.state.withdrawSetting!.user_group_id = 4
+    t.server.state.wallet.withdrawSetting!.user_group_id = 4
     const { find, fill } = await open()
     await fill({ 'withdraw-amount': '10', 'withdraw-name': '张三', 'withdraw-account': 'a@b.c' })
     await find('withdraw-submit').trigger('click')
@@ -80,7 +80,7 @@ describe('withdrawal form', () => {
     expect(paths().at(-1)).toBe(FORM)
     // the button is live again
     await vi.advanceTimersByTimeAsync(1000)
-    t.server.state.withdrawSetting!.user_group_id = 0
+    t.server.state.wallet.withdrawSetting!.user_group_id = 0
     await find('withdraw-submit').trigger('click')
     await settle()
     expect(withdrawals()).toHaveLength(2)

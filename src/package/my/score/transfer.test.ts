@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import TransferPage from './transfer.vue'
 import { openPage, settle, stackPaths, useWalletTest } from '@/test/walletPages'
-import type { MockUser } from '../../../../mock-server/user/state'
-import { createUser } from '../../../../mock-server/user/users'
+import { type MockUser, createUser } from '../../../../mock-server/testing'
 
 const WALLET = '/package/my/score/myIndex'
 const GIFT = '/package/my/score/transfer'

@@ -6,12 +6,13 @@ import { useUserSearch } from '@/composables/useUserSearch'
 import { useMixinValues } from '@/mixins'
 import { useUserStore } from '@/store/user'
 import { disableMultiClick } from '@/utils/guard'
+import * as PAGE from '@/pagePaths'
 
 // Giving points to another user: find them by id or phone, type how many,
 // give. The points go only to the user just found, and a count is whole
 // digits from 1 to what the user holds.
 
-export const SCORE_WALLET_PAGE = '/package/my/score/myIndex'
+export const SCORE_WALLET_PAGE = PAGE.myScoreMyIndex
 export const TRANSFER_DONE_TOAST = '转赠成功，跳转中~'
 /** how long the success toast shows before the wallet */
 export const TRANSFER_BACK_DELAY = 2000
@@ -55,9 +56,7 @@ export function useScoreTransfer() {
     if (typeof n === 'string') return showToast({ title: n, icon: 'none' })
     if (!flow.begin()) return
     showLoading({ title: '请求中' })
-    const pending = transferScore(to.id, n)
-    if (pending.refused) return flow.reset()
-    pending.then(
+    transferScore(to.id, n).then(
       () => {
         hideLoading()
         if (!flow.alive()) return

@@ -5,13 +5,14 @@ import { useLedger, useMoneyButtons } from '@/composables/useLedger'
 import { useMixinValues } from '@/mixins'
 import { useUserStore } from '@/store/user'
 import { isOn } from '@/types/schema'
+import * as PAGE from '@/pagePaths'
 
 // The points wallet: the user's points, their ledger, and the ways to buy
 // and to give points. Like the red-packet wallet, all but the switches is
 // asked again on every show.
 
-export const SCORE_BUY_PAGE = '/package/my/score/buy'
-export const SCORE_TRANSFER_PAGE = '/package/my/score/transfer'
+export const SCORE_BUY_PAGE = PAGE.myScoreBuy
+export const SCORE_TRANSFER_PAGE = PAGE.myScoreTransfer
 
 export function useScoreWallet() {
   const user = useUserStore()

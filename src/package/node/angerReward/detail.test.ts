@@ -5,11 +5,8 @@ import DetailForKolvena from './detailForKolvena.vue'
 import { fakeDialogs, fakeNetwork, flush, reply, useMockServer } from '@/test/fakes'
 import { mountPage } from '@/test/mountPage'
 import { setStorageSync } from '@/platform/storage'
-import { $http, resetHttpState } from '@/utils/request'
-import { angerStateOf, angerRewardView } from '../../../../mock-server/angerReward/angerReward'
-import { markPaid } from '../../../../mock-server/order/orders'
-import { warehouseOf } from '../../../../mock-server/depot/warehouse'
-import { activityUuid } from '../../../../mock-server/activity/fixtures'
+import { $http } from '@/utils/request'
+import { angerStateOf, angerRewardView, markPaid, warehouseOf, activityUuid, userOfToken } from '../../../../mock-server/testing'
 
 const POOL = 'f0000001-0000-4000-8000-000000000001'
 const unloads: Array<() => void> = []
@@ -17,7 +14,6 @@ let dialogs: ReturnType<typeof fakeDialogs>
 
 beforeEach(() => {
   vi.useFakeTimers()
-  resetHttpState()
   dialogs = fakeDialogs()
   setStorageSync('token', 'demo-token')
 })
@@ -115,7 +111,7 @@ describe('anger-reward pool pages', () => {
   it('lists a claimed gift first; a second claim of the same value is refused with the server’s words and gives nothing', async () => {
     const server = useMockServer()
     const kolvena = activityUuid(1, 1)
-    const userId = server.state.tokens.get('demo-token')!
+    const userId = userOfToken(server.state, 'demo-token')!.id
     const bought = await server.app.fetch(
       new Request('http://mock/kolvena/orders', {
         method: 'POST',

@@ -5,13 +5,9 @@ import RecordList from './RecordList.vue'
 import { fakeDialogs, fakeNetwork, flush, reply, useMockServer } from '@/test/fakes'
 import { fakeListLayout, scrollToEnd, untilDrawn } from '@/test/listLayout'
 import { setStorageSync } from '@/platform/storage'
-import { resetHttpState } from '@/utils/request'
 import { appConfig } from '@/config'
 import type { DrawRecord } from '@/types/drawRecord'
-import { markPaid } from '../../../../mock-server/order/orders'
-import { createUser, issueToken } from '../../../../mock-server/user/users'
-import { activityUuid } from '../../../../mock-server/activity/fixtures'
-import { findKolvena } from '../../../../mock-server/kolvena/kolvena'
+import { markPaid, createUser, issueToken, activityUuid, findKolvena } from '../../../../mock-server/testing'
 
 const FIRST = activityUuid(1, 1)
 const ROOM = 103
@@ -23,7 +19,6 @@ beforeEach(() => {
   // a sheet that shows 15 rows: a page of 20 is drawn whole and does not reach the end
   undoLayout = fakeListLayout({ view: 1050, row: () => 70 })
   vi.useFakeTimers()
-  resetHttpState()
   setActivePinia(createPinia())
   fakeDialogs()
   server = useMockServer()
@@ -148,7 +143,7 @@ describe('box-draw RecordList', () => {
     const other = createUser(server.state, '13900000007')
     await draw(1, issueToken(server.state, other))
     await draw(1)
-    server.state.users.delete(other.id)
+    server.state.user.users.delete(other.id)
     const list = await open()
     const names = list.wrapper.findAll('[data-testid="draw-record-name"]')
     expect(names.map((n) => n.text())).toEqual(['演示用户', '未知用户'])

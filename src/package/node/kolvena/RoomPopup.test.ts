@@ -7,8 +7,7 @@ import { fakeDialogs, fakeNetwork, flush, reply, useMockServer } from '@/test/fa
 import { fakeListLayout, readList, scrollToEnd } from '@/test/listLayout'
 import { isLoadingShown } from '@/platform/dialogs'
 import type { RequestOptions } from '@/platform/network'
-import { resetHttpState } from '@/utils/request'
-import { activityUuid } from '../../../../mock-server/activity/fixtures'
+import { activityUuid } from '../../../../mock-server/testing'
 
 const mounted: VueWrapper[] = []
 let dialogs: ReturnType<typeof fakeDialogs>
@@ -18,7 +17,6 @@ beforeEach(() => {
   // a sheet that shows 15 boxes: a page of 20 is drawn whole and does not reach the end
   undoLayout = fakeListLayout({ view: 1050, row: () => 70 })
   vi.useFakeTimers()
-  resetHttpState()
   setActivePinia(createPinia())
   dialogs = fakeDialogs()
 })

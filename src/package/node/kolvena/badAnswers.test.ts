@@ -6,22 +6,19 @@ import OpenBoxPopupUnion from '@/components/OpenBoxPopupUnion/index.vue'
 import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
 import { mountPage } from '@/test/mountPage'
 import { askedOf, breakEndpoint, cellsOf, signInAgain, watchCell, type Endpoint, type FaultName } from '@/test/badAnswers'
-import { registerRoutes, resetStack, type RouteRecord } from '@/platform/navigation'
-import { answerDemoPayment, demoPayState, resetDemoPayment } from '@/platform/payment'
+import { registerRoutes, type RouteRecord } from '@/platform/navigation'
+import { answerDemoPayment, demoPayState } from '@/platform/payment'
 import { setStorageSync } from '@/platform/storage'
 import { appConfig } from '@/config'
-import { resetHttpState } from '@/utils/request'
-import { resetTapGuard } from '@/utils/guard'
 import { StorageKey } from '@/types/storage'
-import { activityUuid } from '../../../../mock-server/activity/fixtures'
-import { findKolvena, grantFreeTickets } from '../../../../mock-server/kolvena/kolvena'
-import { markPaid } from '../../../../mock-server/order/orders'
+import { activityUuid, findKolvena, grantFreeTickets, markPaid, userOfToken } from '../../../../mock-server/testing'
 import { DETAIL_PAGE } from './kolvena'
 import { prefetchDetail } from './useKolvenaDetail'
+import type { RoutePath } from '@/platform'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
 const route = (path: string, isTabBar = false): RouteRecord => ({
-  path,
+  path: path as RoutePath,
   title: ' ',
   meta: { isTabBar },
   window: {},
@@ -41,8 +38,8 @@ let cell: ReturnType<typeof watchCell>
 let pinia: Pinia
 const unloads: Array<() => void> = []
 
-const demo = () => server.state.users.get(server.state.tokens.get('demo-token')!)!
-const ordersOfDemo = () => [...server.state.orders.values()].filter((o) => o.user_id === demo().id)
+const demo = () => userOfToken(server.state, 'demo-token')!
+const ordersOfDemo = () => [...server.state.order.orders.values()].filter((o) => o.user_id === demo().id)
 
 async function settle(rounds = 6) {
   for (let i = 0; i < rounds; i++) {
@@ -90,8 +87,8 @@ function resultShows(page: Page) {
 
 /** Alipay pays through the demo gateway's web page. */
 function webPayment() {
-  server.state.paymentModes.alipay = 'web'
-  vi.spyOn(appConfig, 'PAY_GATEWAY_HOSTS', 'get').mockReturnValue([new URL(server.state.paymentModes.web_gateway).host])
+  server.state.order.paymentModes.alipay = 'web'
+  vi.spyOn(appConfig, 'PAY_GATEWAY_HOSTS', 'get').mockReturnValue([new URL(server.state.order.paymentModes.web_gateway).host])
 }
 
 /** A web payment whose state did not come back: the card keeps its order. */
@@ -424,7 +421,7 @@ const rows: Row[] = [
     name: 'the payment state after an outside-app payment',
     endpoint: { path: '/orders/{uuid}/pay-status' },
     setup: () => {
-      server.state.paymentModes.wechat = 'adapay'
+      server.state.order.paymentModes.wechat = 'adapay'
     },
     drive: async (ctx) => {
       ctx.setPage(await open())
@@ -449,9 +446,6 @@ beforeEach(() => {
   vi.setSystemTime(new Date('2026-06-01T10:00:00Z'))
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
-  resetHttpState()
-  resetTapGuard()
-  resetDemoPayment()
   registerRoutes([
     route('/pages/tab1/index', true),
     route(DETAIL_PAGE),
@@ -460,7 +454,6 @@ beforeEach(() => {
     route('/pages/webview/index'),
     route('/pages/login/app'),
   ])
-  resetStack()
   dialogs = fakeDialogs()
   server = useMockServer()
   setStorageSync(StorageKey.token, 'demo-token')

@@ -5,24 +5,20 @@ import Detail from './detail.vue'
 import OpenBoxPopupUnion from '@/components/OpenBoxPopupUnion/index.vue'
 import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
 import { mountPage } from '@/test/mountPage'
-import { registerRoutes, resetStack, stackState, type RouteRecord } from '@/platform/navigation'
-import { answerDemoPayment, resetDemoPayment } from '@/platform/payment'
+import { registerRoutes, stackState, type RouteRecord } from '@/platform/navigation'
+import { answerDemoPayment } from '@/platform/payment'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { resetHttpState } from '@/utils/request'
-import { resetTapGuard } from '@/utils/guard'
 import { StorageKey } from '@/types/storage'
 import type { RequestOptions } from '@/platform/network'
-import { activityUuid } from '../../../../mock-server/activity/fixtures'
-import { findKolvena, roomStock } from '../../../../mock-server/kolvena/kolvena'
-import { grantFreeTickets } from '../../../../mock-server/kolvena/kolvena'
-import { enterLockQueue } from '../../../../mock-server/queueLock/queueLock'
+import { activityUuid, findKolvena, roomStock, grantFreeTickets, enterLockQueue, userOfToken, findLockBox } from '../../../../mock-server/testing'
 import { DETAIL_PAGE } from './kolvena'
 import { prefetchDetail } from './useKolvenaDetail'
 import { EARLY_KEEP_MS } from '@/api/early'
+import type { RoutePath } from '@/platform'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
 const route = (path: string, isTabBar = false): RouteRecord => ({
-  path,
+  path: path as RoutePath,
   title: ' ',
   meta: { isTabBar },
   window: {},
@@ -36,16 +32,12 @@ let pinia: Pinia
 const unloads: Array<() => void> = []
 
 const uuidOf = (n: number) => activityUuid(1, n)
-const demo = () => server.state.users.get(server.state.tokens.get('demo-token')!)!
+const demo = () => userOfToken(server.state, 'demo-token')!
 
 beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(new Date('2026-06-01T10:00:00Z'))
-  resetHttpState()
-  resetTapGuard()
-  resetDemoPayment()
   registerRoutes([route('/pages/tab1/index', true), route(DETAIL_PAGE), route('/pages/page/index'), route('/package/depot/index')])
-  resetStack()
   dialogs = fakeDialogs()
   server = useMockServer()
   setStorageSync(StorageKey.token, 'demo-token')
@@ -410,7 +402,7 @@ describe('the box lock', () => {
   it('asks before leaving on the user\'s turn, and "继续抽" opens the same box again', async () => {
     const page = await open({ uuid: uuidOf(6) })
     const lockUuid = findKolvena(server.state, uuidOf(6))!.rooms.find((r) => r.id === page.wrapper.findComponent(Detail).vm.roomId)!.uuid
-    enterLockQueue(server.state, server.state.lockBoxes.get(lockUuid)!, demo().id)
+    enterLockQueue(server.state, findLockBox(server.state, lockUuid)!, demo().id)
     await later(4000)
     expect(page.text('lock-queue-state')).toContain('到我了')
     dialogs.answerModal(true)
@@ -488,7 +480,7 @@ describe('one money action at a time', () => {
     await page.tap('pay-card-confirm')
     answerDemoPayment('paid')
     await settle()
-    const first = [...server.state.orders.values()].find((o) => o.user_id === demo().id)!
+    const first = [...server.state.order.orders.values()].find((o) => o.user_id === demo().id)!
     await page.tap('buy-3')
     await page.tap('free-ticket-btn')
     expect(sent('/kolvena/orders')).toHaveLength(1)
@@ -506,7 +498,7 @@ describe('one money action at a time', () => {
     await page.find('pay-card-confirm').trigger('click')
     page.unload()
     await later(600)
-    const placed = [...server.state.orders.values()].filter((o) => o.user_id === demo().id)
+    const placed = [...server.state.order.orders.values()].filter((o) => o.user_id === demo().id)
     expect(sent('/kolvena/orders')).toHaveLength(1)
     expect(placed).toHaveLength(0)
     expect(sent('/user/show/recharge_tips')).toHaveLength(0)

@@ -5,11 +5,12 @@ import { RewardType, type PrizeSkuRecord } from '@/types/prize'
 import type { KolvenaAngerRewardRecord, KolvenaConfigRecord, KolvenaDetailRecord, KolvenaRecord, PrizePoolKey, RoomRecord } from '@/api/kolvena'
 import type { AngerRewardRecord } from '@/types/angerReward'
 import { isOn } from '@/types/schema'
+import * as PAGE from '@/pagePaths'
 
 // The box-draw page's rules, apart from the screen: which counts may be
 // bought, what the tiles and the anger bar show, and how an answer is read.
 
-export const DETAIL_PAGE = '/package/node/kolvena/detail'
+export const DETAIL_PAGE = PAGE.nodeKolvenaDetail
 export const LAST_PRIZE_TITLE = '最终赏'
 
 const isSet = isOn

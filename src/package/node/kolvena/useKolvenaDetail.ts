@@ -34,6 +34,7 @@ import {
   readDetail,
   type KolvenaLoad,
 } from './kolvena'
+import * as PAGE from '@/pagePaths'
 
 // The box draw's state and actions: one activity and one of its boxes at a
 // time. The page loads the box on every show, lets the user step or jump
@@ -298,10 +299,7 @@ export function useKolvenaDetail() {
       return
     }
     void toPage(
-      buildUrl('/package/node/randomReward/detail', {
-        uuid: a.random_reward?.uuid ?? '',
-        activityInfo: { uuid: a.uuid, title: a.title, odds: a.random_reward_odds },
-      }),
+      buildUrl(PAGE.nodeRandomRewardDetail, { uuid: a.random_reward?.uuid ?? '', activityInfo: { uuid: a.uuid, title: a.title, odds: a.random_reward_odds } }),
     )
   }
 

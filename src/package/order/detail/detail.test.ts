@@ -3,25 +3,20 @@ import { defineComponent, h, markRaw } from 'vue'
 import OrderDetail from './index.vue'
 import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
 import { mountPage } from '@/test/mountPage'
-import { registerRoutes, resetStack, type RouteRecord } from '@/platform/navigation'
-import { resetDemoPayment } from '@/platform/payment'
+import { registerRoutes, type RouteRecord } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
-import { resetHttpState } from '@/utils/request'
-import { resetTapGuard } from '@/utils/guard'
+import type { RoutePath } from '@/platform'
+import { findOrder } from '../../../../mock-server/testing'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
-const route = (path: string): RouteRecord => ({ path, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => Blank })
+const route = (path: string): RouteRecord => ({ path: path as RoutePath, title: ' ', meta: {}, window: {}, package: 'test', loader: async () => Blank })
 const PATH = '/package/order/detail/index'
 
 let server: ReturnType<typeof useMockServer>
 const unloads: Array<() => void> = []
 
 beforeEach(() => {
-  resetHttpState()
-  resetTapGuard()
-  resetDemoPayment()
   registerRoutes([route('/pages/tab1/index'), route(PATH), route('/package/order/expressInfo/index')])
-  resetStack()
   fakeDialogs()
   server = useMockServer()
   setStorageSync('token', 'demo-token')
@@ -81,7 +76,7 @@ describe('the order detail sell-back', () => {
   it('sells the goods of this order back by its uuid, then loads the order again', async () => {
     const { addWarehouseItem } = await import('../../../../mock-server/depot/warehouse')
     const uuid = await make({ union_status: 'pending' })
-    const order = server.state.orders.get(uuid)!
+    const order = findOrder(server.state, uuid)!
     const item = addWarehouseItem(server.state, order.user_id, { title: '订单里的手办', total: 2, cover_score: 100 }, order.id)
     const page = await open({ uuid })
     await page.wrapper.find('[data-testid="order-btn-returnSale"]').trigger('click')

@@ -9,13 +9,14 @@ import { cdnThumb } from '@/utils/thumb'
 import { toPage } from '@/utils/links'
 import { footerButtonsOf, isOfflineCodeShown, type FooterAction, type OrderConfig } from '../orderStatus'
 import { useOrderActions } from '../useOrderActions'
+import * as PAGE from '@/pagePaths'
 
 // One order by its uuid: address, goods lines, price rows, facts and the
 // footer of its status. It loads on every show (back from paying outside,
 // from tracking) and after any action changes the order.
 
-export const EXPRESS_PAGE = '/package/order/expressInfo/index'
-export const OFFLINE_CODE_PAGE = '/package/scanCode/detail'
+export const EXPRESS_PAGE = PAGE.orderExpressInfo
+export const OFFLINE_CODE_PAGE = PAGE.scanCodeDetail
 
 export function useOrderDetail() {
   const app = useAppStore()

@@ -7,13 +7,14 @@ import { EXPRESS_PAGE } from '../detail/useOrderDetail'
 import { ORDER_TABS, tabIndexOf } from '../orderStatus'
 import { useOrderActions } from '../useOrderActions'
 import type { OrderItemAction } from './OrderItem.vue'
+import * as PAGE from '@/pagePaths'
 
 // The order list: one paged list per tab, loaded when the tab is first shown
 // and again when the page comes back (an order may have been paid or
 // cancelled meanwhile). Orders waiting for a choice can be selected and
 // shipped together through the page's delivery card.
 
-export const DETAIL_PAGE = '/package/order/detail/index'
+export const DETAIL_PAGE = PAGE.orderDetail
 const PER_PAGE = 10
 
 export function useOrderList() {

@@ -1,12 +1,13 @@
-import { computed, ref } from 'vue'
-import { buildUrl, hideLoading, onLoad, parseQueryJson, redirectTo, showLoading, showModal, showToast } from '@/platform'
+import { computed, onScopeDispose, ref } from 'vue'
+import { buildUrl, onLoad, parseQueryJson, redirectTo, showModal, showToast } from '@/platform'
 import { confirmShopOrder, previewShopOrder, type OrderInfoRecord, type OrderSkuRecord, type ShopOrderBody } from '@/api/order'
 import type { AddressRecord } from '@/api/address'
 import { useLatest } from '@/composables/useLatest'
 import { provideMoneyFlow } from '@/composables/useMoneyFlow'
+import { PREVIEW_RETRY_AFTER } from '@/composables/usePricePreview'
+import { isRepeatRefused } from '@/types/http'
 import { isOn } from '@/types/schema'
 import type { CouponRecord } from '@/types/coupon'
-import { pay } from '@/utils/payment'
 import { DETAIL_PAGE } from '../list/useOrderList'
 
 // The shop checkout: goods by variant (`skus`) or by cart rows (`cart_ids`),
@@ -69,8 +70,12 @@ export function useOrderPreview() {
     }
   }
 
+  let retryTimer: ReturnType<typeof setTimeout> | undefined
+  onScopeDispose(() => clearTimeout(retryTimer))
+
   function initOrder() {
     if (!goods.value) return
+    clearTimeout(retryTimer)
     previewing.value = true
     latest(previewShopOrder(body())).then(
       (data) => {
@@ -81,8 +86,10 @@ export function useOrderPreview() {
         if (!address.value && data.address && typeof data.address.id === 'number') address.value = data.address as AddressRecord
         isUseRedpack.value = isOn(data.order.is_use_redpack) ? 1 : 0
       },
-      () => {
-        previewing.value = false
+      (failure: unknown) => {
+        // a refused repeat priced nothing: the settings on screen are priced once its window has passed
+        if (isRepeatRefused(failure)) retryTimer = setTimeout(initOrder, PREVIEW_RETRY_AFTER)
+        else previewing.value = false
       },
     )
   }
@@ -120,41 +127,26 @@ export function useOrderPreview() {
       void showModal({ title: '请选择收货地址', showCancel: false })
       return
     }
-    if (!flow.begin()) return
-    showLoading({ title: '提交中' })
-    confirmShopOrder({ ...body(), address_id: address.value?.id, remark: remark.value.trim() }).then(
-      (data) => {
-        hideLoading()
-        if (!flow.alive()) return
-        const uuid = data.order.uuid ?? ''
-        if (!isOn(data.is_need_pay)) {
-          flow.settle(data.order)
-          if (uuid) toDetail(uuid)
-          return
-        }
-        flow.paying(data.order)
-        void pay({
-          ...data,
-          success: () => {
-            flow.settle(data.order)
-            showToast({ title: '支付成功', icon: 'success' })
-            if (uuid) toDetail(uuid)
-          },
-          // the order stays open: its detail pays or cancels it later
-          fail: () => {
-            showToast({ title: '支付失败', icon: 'none' })
-            flow.settle(data.order)
-            if (uuid) toDetail(uuid)
-          },
-        }).then((outcome) => {
-          if (outcome === 'dropped' && uuid) {
-            flow.settle(data.order)
-            toDetail(uuid)
-          }
-        })
+    const placed = { ...body(), address_id: address.value?.id, remark: remark.value.trim() }
+    const toOrder = (order: { uuid?: string }) => {
+      if (order.uuid) toDetail(order.uuid)
+    }
+    flow.run({
+      // the same checkout left open outside the app is paid again, not placed twice
+      intent: JSON.stringify(placed),
+      send: () => confirmShopOrder(placed),
+      loading: '提交中',
+      settles: true,
+      paid: (order, free) => {
+        if (!free) showToast({ title: '支付成功', icon: 'success' })
+        toOrder(order)
       },
-      () => flow.reset(),
-    )
+      // the order stays open: its detail pays or cancels it later
+      failed: toOrder,
+      ended: (why) => {
+        if (why === 'dropped') toOrder(flow.order.value ?? {})
+      },
+    })
   }
 
   onLoad((query) => {

@@ -1,0 +1,4 @@
+// The wallet domain's public entry: what other domains call of it.
+
+export { moveBalance, setBalance } from './ledger'
+export { settingGroup } from './settings'
