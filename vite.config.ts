@@ -29,9 +29,11 @@ const BOOT = [
 // and their libraries, in one chunk rather than a dozen of one module each.
 const SHELL_SHARED = [
   /\/node_modules\/(@vue|pinia|mitt|@vant\/use)\//,
-  /\/node_modules\/vant\/es\/(utils|locale|composables|style|badge|config-provider|icon|loading|overlay|popup|toast|dialog|button|action-bar|action-bar-button|pull-refresh)\//,
-  /\/src\/platform\/(index|events|audio|vantDialogs|navigation|lifecycle|browser|media|clipboard|native|payment)\.ts$/,
-  /\/src\/platform\/(PageFrame|PageStack|DialogHost)\.vue/,
+  /\/node_modules\/vant\/es\/(utils|locale|composables|style|badge|config-provider|icon|loading|overlay|popup|pull-refresh)\//,
+  // the dialogs' styles stay in the page's CSS order; their code comes with the first dialog
+  /\/node_modules\/vant\/es\/(toast|dialog)\/style\//,
+  /\/src\/platform\/(index|events|audio|navigation|lifecycle|browser|media|clipboard|native|payment)\.ts$/,
+  /\/src\/platform\/(PageFrame|PageStack)\.vue/,
   // the entry page (the splash), drawn as soon as the app's code is in
   /\/src\/pages\/start\//,
   /\/src\/api\/(index|activity|coupon|address|trackRecord)\.ts$/,
