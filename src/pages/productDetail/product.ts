@@ -1,16 +1,14 @@
 import { formatDate } from '@/utils/format'
 import { isOn } from '@/types/schema'
 import type { ProductRecord, ProductSkuRecord, SkuAttrRecord } from '@/api/shop'
+import type { ProductMode } from './index.ahead'
 
 // The product page's rules, apart from the page: which main buttons stand,
 // which variant the chosen options name, and what the chooser's final button
 // says and does.
 
 export type SkuActionType = 'addcart' | 'buynow' | 'chip_cover' | 'exchange' | 'jinjie' | 'groupon'
-export type ProductMode = '' | 'view' | 'exchange'
 export type MainCase = 'exchange' | 'presell' | 'groupon' | 'seckill' | 'soldout' | 'normal'
-
-export const readMode = (mode: unknown): ProductMode => (mode === 'view' || mode === 'exchange' ? mode : '')
 
 /** The first case of the action bar that holds; `presellOpen` once the presale's count-down has run out. */
 export function mainCase(product: ProductRecord, mode: ProductMode, presellOpen: boolean): MainCase {

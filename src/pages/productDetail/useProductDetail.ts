@@ -1,18 +1,11 @@
 import { computed, ref, shallowRef, watch } from 'vue'
-import { buildUrl, onLoad, showToast, type PageQuery } from '@/platform'
-import {
-  addCart,
-  getProductDetail,
-  prefetchProductDetail,
-  type GroupPriceRecord,
-  type ProductRecord,
-  type ProductSkuRecord,
-  type SkuAttrRecord,
-} from '@/api/shop'
+import { buildUrl, onLoad, showToast } from '@/platform'
+import { addCart, getProductDetail, type GroupPriceRecord, type ProductRecord, type ProductSkuRecord, type SkuAttrRecord } from '@/api/shop'
 import { useLatest } from '@/composables/useLatest'
 import { useBusyFlag } from '@/utils/guard'
 import { toPage } from '@/utils/links'
-import { finalButton, firstChoice, mainCase, matchSku, readMode, type ProductMode, type SkuActionType } from './product'
+import { finalButton, firstChoice, mainCase, matchSku, type SkuActionType } from './product'
+import { readMode, usableUuid, type ProductMode } from './index.ahead'
 import * as PAGE from '@/pagePaths'
 
 // The product page's state and actions: one product, its variants and the
@@ -23,13 +16,6 @@ import * as PAGE from '@/pagePaths'
 export const CHECKOUT_PAGE = PAGE.orderPreview
 export const TRADE_IN_PAGE = PAGE.depotExchangeOrderPreview
 export const ADVANCE_PAGE = PAGE.exchangePreview
-
-const usableUuid = (uuid: unknown): uuid is string => typeof uuid === 'string' && !!uuid.trim()
-
-/** The page's first load, asked for by the tap that opens it. */
-export function prefetchProduct(query: Readonly<PageQuery>): void {
-  if (usableUuid(query.uuid)) prefetchProductDetail(query.uuid, { mode: readMode(query.mode) })
-}
 
 export function useProductDetail() {
   const uuid = ref('')
