@@ -9,7 +9,7 @@ import { markPaid, payableAnswer, paymentFor, orderRecordOf } from './orders'
 import type { MockOrder, OrderAddress, OrderSku } from './state'
 import { holdFor, priceOrder, spendHold, type CouponChoice } from './purchase'
 import { createGoodsOrder, unionStatusOf } from './goods'
-import { cartLines, removeCartRows, specialPrice, type SpecialChoice } from '../shop'
+import { cartLines, removeCartRows, sellSeckill, specialPrice, type SpecialChoice } from '../shop'
 import { shopStockOf, takeShopStock } from './shopStock'
 import { FREE_CARRIAGE_FROM, SHOP_CARRIAGE, SHOP_VARIANTS, type ShopVariant } from './shopFixtures'
 
@@ -130,6 +130,8 @@ export function confirmShop(state: MockState, user: MockUser, input: ShopInput &
     onPaid: (paid) => {
       spendHold(state, paid)
       if (input.cart_ids) removeCartRows(state, user.id, input.cart_ids)
+      if (input.special?.seckill_uuid && !input.cart_ids)
+        for (const line of q.lines) sellSeckill(state, SHOP_VARIANTS.find((v) => v.id === line.id)?.product ?? 0, Number(line.total ?? 0))
       for (const line of paid.goods?.skus ?? []) {
         takeShopStock(state, Number(line.id), Number(line.total ?? 0))
       }

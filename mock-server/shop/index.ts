@@ -1,4 +1,4 @@
 // The shop domain's public entry: what other domains call of it.
 
 export { cartLines, removeCartRows } from './cart'
-export { specialPrice, type SpecialChoice } from './special'
+export { sellSeckill, specialPrice, type SpecialChoice } from './special'

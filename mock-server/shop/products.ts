@@ -6,7 +6,7 @@ import { activitiesOf, shopProductUuid } from '../activity'
 import { chipKinds } from '../chip'
 import { SHOP_VARIANTS, shopStockOf, type ShopVariant } from '../order'
 import { productSeeds, RICH_PAGE } from './fixtures'
-import { groupPrice, grouponWindow, SECKILL_STOCK, seckillPrice, seckillWindow } from './special'
+import { groupPrice, grouponWindow, seckillLeft, seckillPrice, seckillWindow } from './special'
 
 // A shop product as its page shows it: the list record of the shop's list,
 // its variants (the checkout's), the attribute groups they make, and what the
@@ -98,7 +98,7 @@ export function productDetail(state: MockState, uuid: string, mode: string): Wir
     product.seckill = {
       uuid: `seckill-${no}`,
       title: '限时秒杀',
-      stock: SECKILL_STOCK,
+      stock: seckillLeft(state, no),
       status: sale.start > state.now() ? 'pending' : 'working',
       start_at: formatTime(sale.start),
       end_at: formatTime(sale.end),

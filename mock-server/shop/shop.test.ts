@@ -68,6 +68,34 @@ describe('the prices a product page carries to the checkout', () => {
     expect((await previewOf(n, body)).body.message).toBe(message)
   })
 
+  it('sells a flash sale down to its stock', async () => {
+    const demo = userOfToken(server.state, 'demo-token')!
+    const address = storeAddress(server.state, demo.id, {
+      consignee: '张三',
+      phone: '13900000001',
+      province: '浙江省',
+      city: '杭州市',
+      district: '西湖区',
+      address: '文三路1号',
+      tag: '家',
+    }) as MockAddress
+    const sku = ((await product(6)).data as { skus: Array<{ id: number }> }).skus[0].id
+    const buy = (total: number) =>
+      call('POST', '/shop/orders', {
+        skus: [{ id: sku, total }],
+        seckill_uuid: 'seckill-6',
+        is_use_redpack: 0,
+        address_id: address.id,
+        remark: '',
+        pay_method: 'alipay',
+      })
+    const uuid = ((await buy(4)).body.data as { order: { uuid: string } }).order.uuid
+    await call('POST', `/orders/${uuid}/pay`)
+    await call('POST', '/payment/demo/notify', { order_uuid: uuid, result: 'paid' })
+    expect((await product(6)).data).toMatchObject({ product: { seckill: { stock: 1 } } })
+    expect((await buy(2)).body.message).toBe('秒杀库存不足')
+  })
+
   it('ends a flash sale with its day', async () => {
     await call('POST', '/__mock/clock', { advance_ms: 25 * 3600 * 1000 })
     expect(((await product(6)).data as { product: { seckill?: unknown } }).product.seckill).toBeUndefined()

@@ -21,6 +21,14 @@ export interface SpecialChoice {
 export const seckillPrice = (base: number) => Math.round(base * 0.8)
 export const groupPrice = (base: number) => Math.round(base * 0.9)
 
+/** Units left at a product's flash sale. */
+export const seckillLeft = (state: MockState, product: number) => Math.max(0, SECKILL_STOCK - (state.shop.seckillSold.get(product) ?? 0))
+
+/** A paid order's units at the flash sale. */
+export function sellSeckill(state: MockState, product: number, n: number): void {
+  state.shop.seckillSold.set(product, (state.shop.seckillSold.get(product) ?? 0) + n)
+}
+
 /** The moments of a product's flash sale, from the moment the shop was seeded. */
 export function seckillWindow(state: MockState, product: number): { start: number; end: number } | undefined {
   const sale = productSeeds(product).seckill
@@ -48,7 +56,7 @@ export function specialPrice(
     const w = seckillWindow(state, product)
     if (!w || want.seckill_uuid !== `seckill-${product}`) return { refused: '秒杀活动不存在' }
     if (now < w.start || now >= w.end) return { refused: '秒杀未开始或已结束' }
-    if (total > SECKILL_STOCK) return { refused: '秒杀库存不足' }
+    if (total > seckillLeft(state, product)) return { refused: '秒杀库存不足' }
     return seckillPrice(base)
   }
   if (want.group_price_uuid) {

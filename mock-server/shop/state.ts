@@ -13,8 +13,10 @@ export interface ShopState {
   carts: MockCartRow[]
   nextCartId: number
   seededAt: number
+  /** units sold at each product's flash sale, by the product's place */
+  seckillSold: Map<number, number>
 }
 
 export function createShopState(now: number): ShopState {
-  return { carts: [], nextCartId: 1, seededAt: now }
+  return { carts: [], nextCartId: 1, seededAt: now, seckillSold: new Map() }
 }
