@@ -10,6 +10,24 @@ beforeEach(() => {
 })
 
 const product = async (n: number, mode = '') => (await call('GET', `/shop/products/${shopProductUuid(server.state, n)}${mode ? `?mode=${mode}` : ''}`)).body
+/** The demo user's first address, for orders that ship. */
+const demoAddress = () =>
+  storeAddress(server.state, userOfToken(server.state, 'demo-token')!.id, {
+    consignee: '张三',
+    phone: '13900000001',
+    province: '浙江省',
+    city: '杭州市',
+    district: '西湖区',
+    address: '文三路1号',
+    tag: '家',
+  }) as MockAddress
+
+/** Pays an order through the demo gateway. */
+async function pay(uuid: string) {
+  await call('POST', `/orders/${uuid}/pay`)
+  await call('POST', '/payment/demo/notify', { order_uuid: uuid, result: 'paid' })
+}
+
 const cart = async (token = 'demo-token') =>
   ((await call('GET', '/shop/carts', undefined, token)).body.data as { list: Array<{ id: number; temp_total: number; sku: { id: number } }> }).list
 
@@ -69,16 +87,7 @@ describe('the prices a product page carries to the checkout', () => {
   })
 
   it('sells a flash sale down to its stock', async () => {
-    const demo = userOfToken(server.state, 'demo-token')!
-    const address = storeAddress(server.state, demo.id, {
-      consignee: '张三',
-      phone: '13900000001',
-      province: '浙江省',
-      city: '杭州市',
-      district: '西湖区',
-      address: '文三路1号',
-      tag: '家',
-    }) as MockAddress
+    const address = demoAddress()
     const sku = ((await product(6)).data as { skus: Array<{ id: number }> }).skus[0].id
     const buy = (total: number) =>
       call('POST', '/shop/orders', {
@@ -90,8 +99,7 @@ describe('the prices a product page carries to the checkout', () => {
         pay_method: 'alipay',
       })
     const uuid = ((await buy(4)).body.data as { order: { uuid: string } }).order.uuid
-    await call('POST', `/orders/${uuid}/pay`)
-    await call('POST', '/payment/demo/notify', { order_uuid: uuid, result: 'paid' })
+    await pay(uuid)
     expect((await product(6)).data).toMatchObject({ product: { seckill: { stock: 1 } } })
     expect((await buy(2)).body.message).toBe('秒杀库存不足')
   })
@@ -126,16 +134,7 @@ describe('the cart', () => {
   })
 
   it("is checked out by row ids, the rows' counts priced, and the rows removed once paid", async () => {
-    const demo = userOfToken(server.state, 'demo-token')!
-    const address = storeAddress(server.state, demo.id, {
-      consignee: '张三',
-      phone: '13900000001',
-      province: '浙江省',
-      city: '杭州市',
-      district: '西湖区',
-      address: '文三路1号',
-      tag: '家',
-    }) as MockAddress
+    const address = demoAddress()
     await call('POST', '/shop/carts', { sku_id: 4, total: 2 })
     await call('POST', '/shop/carts', { sku_id: 1, total: 1 })
     const ids = (await cart()).map((r) => r.id)
@@ -152,8 +151,7 @@ describe('the cart', () => {
     const placed = await call('POST', '/shop/orders', { cart_ids: ids, is_use_redpack: 0, address_id: address.id, remark: '', pay_method: 'alipay' })
     const uuid = (placed.body.data as { order: { uuid: string } }).order.uuid
     expect(await cart()).toHaveLength(2)
-    await call('POST', `/orders/${uuid}/pay`)
-    await call('POST', '/payment/demo/notify', { order_uuid: uuid, result: 'paid' })
+    await pay(uuid)
     expect(await cart()).toEqual([])
     // the stock a paid order takes is this server's: a fresh one starts from the seed
     const stockOf4 = async () => ((await product(3)).data as { skus: Array<{ stock: number }> }).skus[0].stock
