@@ -43,10 +43,11 @@ describe('the game the server plays', () => {
       expect(cells).toHaveLength(CELLS)
       if (step.type === 'open') {
         const empty = board.flatMap((v, i) => (v === 0 ? [i + 1] : []))
-        const dealt = Object.keys(step.open_map!).map(Number)
+        const openMap = step.open_map as Record<string, number>
+        const dealt = Object.keys(openMap).map(Number)
         // ascending from the first empty cell, while the bag lasts
         expect(dealt).toEqual(empty.slice(0, Math.min(empty.length, bag)))
-        for (const c of dealt) expect(cells[c - 1]).toBe(step.open_map![String(c)])
+        for (const c of dealt) expect(cells[c - 1]).toBe(openMap[String(c)])
         expect(cells.filter((v, i) => board[i] !== 0 && v !== board[i])).toEqual([])
         const luckyCells = dealt.filter((c) => cells[c - 1] === lucky)
         expect(step.lucky_open_index).toEqual(luckyCells)

@@ -53,8 +53,11 @@ export const DuiduipengStepRecord = v.looseObject({
   bag_total: opt(Num),
   all_match_total: opt(Num),
   match_total: opt(Num),
-  /** cell number (as key) to the card dealt into it */
-  open_map: v.nullish(v.record(v.string(), v.unknown()), () => ({})),
+  /** cell number (as key) to the card dealt into it; an empty one may come as [] */
+  open_map: v.pipe(
+    v.nullish(v.union([v.record(v.string(), v.unknown()), v.array(v.unknown())]), () => ({})),
+    v.transform((map): Record<string, unknown> => (Array.isArray(map) ? {} : map)),
+  ),
   lucky_total: opt(Num),
   /** the cells dealt the lucky card, ascending */
   lucky_open_index: v.nullish(v.array(Num), () => []),
