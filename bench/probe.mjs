@@ -43,6 +43,9 @@ export function probe(watch) {
       const img = inFrame('/pages/productDetail/index', '[data-testid="swiper-image"]')
       return shown(img) && img.complete && img.naturalWidth > 0
     },
+    // the match-pairs replay: its first card leaving the deck, and the total image at its end
+    duiduipengFirst: () => !!inFrame('/package/node/duiduipeng/detail', '[data-testid="duiduipeng-deck"][style*="moveToGird"]'),
+    duiduipengEnd: () => shown(inFrame('/package/node/duiduipeng/detail', '[data-testid="duiduipeng-total"]')),
     // the swap goods picker's first item card
     swapPickerCard: () => shown(inFrame('/package/huanhuan/selectSku', '[data-testid="picker-card"]')),
   }

@@ -24,6 +24,7 @@ import { createAddressState } from './address/state'
 import { createShareBagState } from './shareBag/state'
 import { createExchangeState } from './exchange/state'
 import { createHuanhuanState } from './huanhuan/state'
+import { createDuiduipengState } from './duiduipeng/state'
 import { seedTraders } from './huanhuan/seed'
 import { registerAppRoutes } from './app/routes'
 import { registerPageRoutes } from './page/routes'
@@ -58,6 +59,7 @@ import { registerHuanhuanRoutes } from './huanhuan/routes'
 import { createShopState } from './shop/state'
 import { registerShopRoutes } from './shop/routes'
 import { registerSearchRoutes } from './search/routes'
+import { registerDuiduipengRoutes } from './duiduipeng/routes'
 
 export type { Fault } from './faults'
 export { DROP_HEADER } from './faults'
@@ -99,6 +101,7 @@ function createState(options: ServerOptions): MockState {
     qiugou: createQiugouState(),
     huanhuan: createHuanhuanState(),
     shop: createShopState(core.now()),
+    duiduipeng: createDuiduipengState(activity.activityRecords),
   }
   seedKnownWarehouses(state)
   seedCarriageCoupons(state)
@@ -143,6 +146,7 @@ export function createServer(options: ServerOptions = {}) {
   registerHuanhuanRoutes(app, state)
   registerShopRoutes(app, state)
   registerSearchRoutes(app)
+  registerDuiduipengRoutes(app, state)
 
   app.notFound(noEndpoint)
   app.onError((err, c) => {

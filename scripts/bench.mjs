@@ -13,6 +13,7 @@ import {
   appLoad,
   appSplashLoad,
   bareLoad,
+  duiduipengReplay,
   exchangeGrid,
   productTap,
   searchHits,
@@ -41,7 +42,7 @@ try {
     seeded.add(uuid)
     await mockControl('/kolvena/records', { uuid, total: RECORDS })
   }
-  const runs = { app: [], bare: [], splash: [], tap: [], depot: [], exchange: [], picker: [], search: [], product: [] }
+  const runs = { app: [], bare: [], splash: [], tap: [], depot: [], exchange: [], picker: [], search: [], product: [], duiduipeng: [] }
   const goods = Array.from({ length: 1000 }, (_, i) => [`换换物品${i + 1}`, 1, i % 5 ? '' : 'A赏'])
   const { token: pickerToken } = await mockControl('/huanhuan/trader', { phone: '13799990000', goods })
   for (let i = 0; i < RUNS; i++) {
@@ -56,6 +57,7 @@ try {
     runs.picker.push(await swapPickerOpen(browser, pickerToken))
     runs.search.push(await searchHits(browser))
     runs.product.push(await productTap(browser))
+    runs.duiduipeng.push(await duiduipengReplay(browser, mockControl))
     process.stderr.write(`run ${i + 1} of ${RUNS} done\n`)
   }
   await browser.close()
