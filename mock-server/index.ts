@@ -55,6 +55,12 @@ import { registerAddressRoutes } from './address/routes'
 import { registerShareBagRoutes } from './shareBag/routes'
 import { registerExchangeRoutes } from './exchange/routes'
 import { registerHuanhuanRoutes } from './huanhuan/routes'
+import { createCodeState } from './code/state'
+import { registerCodeRoutes } from './code/routes'
+import { createTaskState } from './task/state'
+import { registerTaskRoutes } from './task/routes'
+import { createVersionState } from './version/state'
+import { registerVersionRoutes } from './version/routes'
 
 export type { Fault } from './faults'
 export { DROP_HEADER } from './faults'
@@ -95,6 +101,9 @@ function createState(options: ServerOptions): MockState {
     exchange: createExchangeState(),
     qiugou: createQiugouState(),
     huanhuan: createHuanhuanState(),
+    code: createCodeState(),
+    task: createTaskState(),
+    version: createVersionState(),
   }
   seedKnownWarehouses(state)
   seedCarriageCoupons(state)
@@ -137,6 +146,9 @@ export function createServer(options: ServerOptions = {}) {
   registerExchangeRoutes(app, state)
   registerQiugouRoutes(app, state)
   registerHuanhuanRoutes(app, state)
+  registerCodeRoutes(app, state)
+  registerTaskRoutes(app, state)
+  registerVersionRoutes(app, state)
 
   app.notFound(noEndpoint)
   app.onError((err, c) => {

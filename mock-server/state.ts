@@ -22,6 +22,9 @@ import type { ShareBagState } from './shareBag/state'
 import type { ExchangeState } from './exchange/state'
 import type { QiugouState } from './qiugou/state'
 import type { HuanhuanState } from './huanhuan/state'
+import type { CodeState } from './code/state'
+import type { TaskState } from './task/state'
+import type { VersionState } from './version/state'
 
 // The state of one fake server: what every domain shares (randomness, clock,
 // log) and each domain's slice under the domain's name. A domain's code reads
@@ -58,6 +61,9 @@ export interface Slices {
   exchange: ExchangeState
   qiugou: QiugouState
   huanhuan: HuanhuanState
+  code: CodeState
+  task: TaskState
+  version: VersionState
 }
 
 export type MockState = ServerCore & Slices
