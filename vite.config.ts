@@ -62,7 +62,7 @@ const PAGE_MODULES = [
 const PAGE_LISTS = [
   /\/src\/components\/PageRender\/modules\/(?!HTML\.vue)/,
   /\/src\/components\/(ActivityList|MultiList|SigninCard|PriceDisplay|CountDown|NoMore|ProductItem)\//,
-  /\/src\/(composables\/usePageLoader|utils\/thumb|platform\/element)\.ts$/,
+  /\/src\/(composables\/usePageLoader|utils\/thumb|platform\/element|api\/task)\.ts$/,
   /\/node_modules\/vant\/es\/(sticky|tabs|tab)\//,
 ]
 
