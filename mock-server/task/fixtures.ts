@@ -42,8 +42,26 @@ export const taskUuid = (n: number) => `7a500000-0000-4000-8000-${String(n).padS
 
 export const TASKS: TaskTemplate[] = [
   { uuid: taskUuid(1), period: 'day', code: 'signin', title: '每日签到', icon: '/static/mock/page-button-1.svg', require_total: 1, score: 10 },
-  { uuid: taskUuid(2), period: 'day', code: 'hour_signin', title: '整点打卡', icon: '/static/mock/page-button-2.svg', require_total: 1, seed_completed: 1, score: 20 },
-  { uuid: taskUuid(3), period: 'day', code: 'share', title: '分享活动', icon: '/static/mock/page-button-3.svg', require_total: 1, seed_completed: 1, score: 30 },
+  {
+    uuid: taskUuid(2),
+    period: 'day',
+    code: 'hour_signin',
+    title: '整点打卡',
+    icon: '/static/mock/page-button-2.svg',
+    require_total: 1,
+    seed_completed: 1,
+    score: 20,
+  },
+  {
+    uuid: taskUuid(3),
+    period: 'day',
+    code: 'share',
+    title: '分享活动',
+    icon: '/static/mock/page-button-3.svg',
+    require_total: 1,
+    seed_completed: 1,
+    score: 30,
+  },
   {
     uuid: taskUuid(4),
     period: 'day',
@@ -57,6 +75,16 @@ export const TASKS: TaskTemplate[] = [
   },
   { uuid: taskUuid(5), period: 'day', code: 'top_up', title: '充值任意金额', icon: '/static/mock/page-button-5.svg', require_total: 1, score: 5 },
   { uuid: taskUuid(6), period: 'week', code: 'week_signin', title: '本周签到3天', icon: '/static/mock/page-button-1.svg', require_total: 3, score: 50 },
-  { uuid: taskUuid(7), period: 'week', code: 'draw', title: '本周抽赏', icon: '/static/mock/page-button-2.svg', require_total: 1, seed_completed: 1, seed_picked: true, score: 40 },
+  {
+    uuid: taskUuid(7),
+    period: 'week',
+    code: 'draw',
+    title: '本周抽赏',
+    icon: '/static/mock/page-button-2.svg',
+    require_total: 1,
+    seed_completed: 1,
+    seed_picked: true,
+    score: 40,
+  },
   { uuid: taskUuid(8), period: 'month', code: 'invite', title: '邀请好友', icon: '/static/mock/page-button-3.svg', require_total: 1, score: 100 },
 ]
