@@ -28,7 +28,7 @@ export function useTaskCenter() {
   const flow = provideMoneyFlow()
   const latest = useLatest()
   const myScore = ref(0)
-  const taskList = shallowRef<TaskPageRecord['task_list']>({})
+  const taskList = shallowRef<Partial<TaskPageRecord['task_list']>>({})
   const tab = ref<TaskTab>('day_task')
   /** the card's today, once it has said */
   const isSignIn = ref<boolean | null>(null)
