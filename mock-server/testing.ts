@@ -16,6 +16,7 @@ import { registerGoodsOrderControls } from './order/goodsControls'
 import { shareBagControls } from './shareBag/routes'
 import { exchangeControls } from './exchange/routes'
 import { taskControls } from './task/routes'
+import { codeControls } from './code/routes'
 import { versionControls } from './version/routes'
 import { huanhuanControls } from './huanhuan/controls'
 import { formatTime, parseTime } from './time'
@@ -251,6 +252,7 @@ export function testControls(state: MockState, faults: Faults): Hono {
   controls.route('/share-bags', shareBagControls(state))
   controls.route('/exchange', exchangeControls(state))
   controls.route('/task', taskControls(state))
+  controls.route('/codes', codeControls(state))
   controls.route('/version', versionControls(state))
   // an operation waiting for a user's consent, and whether a user may see the money buttons
   controls.post('/auth-requests', async (c) => {

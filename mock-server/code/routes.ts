@@ -1,9 +1,10 @@
-import type { Hono } from 'hono'
+import { Hono, type Context } from 'hono'
 import type { RedeemRecord } from '../../src/api/code'
-import { conflict, ok, okOr, pageOf, readBody, text, type WirePage } from '../http'
+import { conflict, int, ok, okOr, optional, pageOf, readBody, text, type WirePage } from '../http'
 import type { MockState } from '../state'
 import { requireUser } from '../user'
 import { checkRedeemCode, recordsOf, useRedeemCode } from './codes'
+import type { MockRedeemCode } from './state'
 
 export function registerCodeRoutes(app: Hono, state: MockState): void {
   const signedIn = requireUser(state)
@@ -25,4 +26,28 @@ export function registerCodeRoutes(app: Hono, state: MockState): void {
     const rows = recordsOf(state, c.var.user.id).map(({ user_id: _user, ...row }) => row)
     return ok(c, pageOf(rows, c.req.query('page'), c.req.query('per_page'), 20) satisfies WirePage<typeof RedeemRecord>)
   })
+}
+
+const badControl = (message: string) => (c: Context) => c.json({ message }, 400)
+
+/** The test control: a fresh code of any kind (replacing one of that text), not spent yet. */
+export function codeControls(state: MockState): Hono {
+  const controls = new Hono()
+  controls.post('/', async (c) => {
+    const bad = badControl('bad code')
+    const body = await readBody(c, {
+      code: text({ refuse: bad }),
+      code_type: text({ refuse: bad }),
+      score: optional(int({ min: 0, refuse: bad })),
+      redpack: optional(int({ min: 0, refuse: bad })),
+      prize_total: optional(int({ min: 0, refuse: bad })),
+      chip_id: optional(int({ refuse: bad })),
+      coupon_uuid: optional(text()),
+    })
+    if (body instanceof Response) return body
+    const entry: MockRedeemCode = { ...body, used_by: null }
+    state.code.codes.set(body.code, entry)
+    return c.json({ ok: true, code: body.code })
+  })
+  return controls
 }
