@@ -7,7 +7,7 @@ import { grantCards, moveBalance } from '../wallet'
 import { findChipKind, moveChipList } from '../chip'
 import { couponForCode, grantCodeCoupon } from '../coupon'
 import { addWarehouseItem } from '../depot'
-import type { MockRedeemCode, MockRedeemRecord } from './state'
+import type { MockRedeemCode, MockRedeemRecord } from './types'
 
 // Redeem codes: each grants once, through the domain that holds what it
 // grants (the wallet's ledgers, chips, coupons, the warehouse), and leaves a

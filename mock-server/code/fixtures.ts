@@ -1,5 +1,5 @@
 import { couponUuid } from '../coupon/fixtures'
-import type { MockRedeemCode } from './state'
+import type { MockRedeemCode } from './types'
 
 // The seeded redeem codes: one of every kind the app tells apart, one already
 // spent, one of a kind it does not know, and the two the coupon page has always

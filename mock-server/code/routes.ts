@@ -4,7 +4,7 @@ import { conflict, int, ok, okOr, optional, pageOf, readBody, text, type WirePag
 import type { MockState } from '../state'
 import { requireUser } from '../user'
 import { checkRedeemCode, recordsOf, useRedeemCode } from './codes'
-import type { MockRedeemCode } from './state'
+import type { MockRedeemCode } from './types'
 
 export function registerCodeRoutes(app: Hono, state: MockState): void {
   const signedIn = requireUser(state)
