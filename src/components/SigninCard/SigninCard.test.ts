@@ -21,6 +21,8 @@ afterEach(() => {
 })
 
 async function settle() {
+  // the card's own money flow loads on the first tap
+  await vi.dynamicImportSettled()
   for (let i = 0; i < 4; i++) {
     await vi.advanceTimersByTimeAsync(0)
     await flush()

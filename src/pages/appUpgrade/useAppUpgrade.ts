@@ -1,5 +1,6 @@
 import { ref, shallowRef } from 'vue'
-import { goBackOrHome, installUpdate, onLoad, showToast, usePage } from '@/platform'
+import { goBackOrHome, onLoad, showToast, usePage } from '@/platform'
+import { installUpdate } from '@/platform/update'
 import { getStorageSync } from '@/platform/storage'
 import { PackageInfoRecord } from '@/types/update'
 import { StorageKey } from '@/types/storage'
