@@ -92,6 +92,11 @@ describe('the sign-in card', () => {
     expect(visitor.done()).toHaveLength(7)
     expect(visitor.find('signin-run').text()).toBe('已连签0天')
     expect(dialogs.modals()).toEqual([])
+    // their sign-in meets the login prompt
+    await visitor.find('signin-button').trigger('click')
+    await settle()
+    expect(dialogs.modals().map((m) => m.title)).toEqual(['登录提示'])
+    expect(visitor.find('signin-result').exists()).toBe(false)
 
     server.faults.add({ path: '/sign-in/card/info', status: 200, body: { data: { sku_list: { 0: { day: 1 } }, reward_day: 1 } } })
     const broken = await open()
