@@ -54,6 +54,7 @@ export function printReport({ check, runs, records }) {
       ['splash ends (tab 1 on top)', showSpread(spread(splash, (r) => r.end))],
       ["tab 1's first module", showSpread(spread(splash, (r) => r.first))],
       ['splash end → first module', showSpread(spread(splash, (r) => r.gap))],
+      ["1.5 s from the splash's first paint → first module", showSpread(spread(splash, (r) => r.late))],
     ]),
   )
 
@@ -68,7 +69,7 @@ export function printReport({ check, runs, records }) {
           'frames',
         )} after the tap`,
       ],
-      ['box with its prizes drawn', showSpread(spread(tap, (r) => r.box)), ''],
+      ['box with its prizes and stock ("剩N张") drawn', showSpread(spread(tap, (r) => r.box)), ''],
     ]),
   )
 
