@@ -39,7 +39,7 @@ const SHELL_SHARED = [
   /\/src\/api\/(index|activity|coupon|address|trackRecord)\.ts$/,
   /\/src\/types\/coupon\.ts$/,
   /\/src\/store\/(app|user)\.ts$/,
-  /\/src\/(utils\/(format|links|guard|tool|visitor)|composables\/useLatest|firstScreen|routes|bootstrap)\.ts$/,
+  /\/src\/(utils\/(format|links|guard|tool|visitor)|composables\/(useLatest|moneyFlowKey)|firstScreen|routes|bootstrap)\.ts$/,
   /\/src\/(mixins|filters|constants)\//,
   /plugin-vue:export-helper/,
 ]

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, markRaw } from 'vue'
 import AppUpgrade from './index.vue'
 import { UNSAFE_PACKAGE_TOAST } from './useAppUpgrade'
-import { checkUpdate, packageInfoOf } from '@/mixins/update'
+import { checkUpdate, packageInfoOf } from './checkUpdate'
 import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
 import { mountPage } from '@/test/mountPage'
 import { registerRoutes, stackState, type RouteRecord } from '@/platform/navigation'
@@ -29,7 +29,8 @@ afterEach(() => {
   platformSettings.provider = provider
 })
 
-const newest = (body: Record<string, unknown>) => server.app.fetch(new Request('http://mock/__mock/version', { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } }))
+const newest = (body: Record<string, unknown>) =>
+  server.app.fetch(new Request('http://mock/__mock/version', { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } }))
 const top = () => stackState.stack.at(-1)
 
 describe('the update check', () => {
@@ -59,15 +60,22 @@ describe('the update check', () => {
   })
 
   it.each([
-    [{ version: '1', os_type: 'ios', url: 'https://store', package_url: 'https://pkg', package_type: 'wgt' }, { url: 'https://store', type: 'wgt', is_mandatory: false }],
-    [{ version: '1', os_type: 'android', url: 'https://store', package_url: 'https://pkg', update_type: 2 }, { url: 'https://pkg', type: 'all', is_mandatory: true }],
+    [
+      { version: '1', os_type: 'ios', url: 'https://store', package_url: 'https://pkg', package_type: 'wgt' },
+      { url: 'https://store', type: 'wgt', is_mandatory: false },
+    ],
+    [
+      { version: '1', os_type: 'android', url: 'https://store', package_url: 'https://pkg', update_type: 2 },
+      { url: 'https://pkg', type: 'all', is_mandatory: true },
+    ],
   ])('builds %o into %o', (record, expected) => {
     expect(packageInfoOf(record)).toMatchObject(expected)
   })
 })
 
 describe('the upgrade page', () => {
-  const stored = (record: Record<string, unknown>) => setStorageSync(StorageKey.packageInfo, { version: '3.0.0', desc: '修复', url: 'https://kolvena.example.com/k.apk', ...record })
+  const stored = (record: Record<string, unknown>) =>
+    setStorageSync(StorageKey.packageInfo, { version: '3.0.0', desc: '修复', url: 'https://kolvena.example.com/k.apk', ...record })
   async function open(key = 'PACKAGE_INFO_KEY') {
     const page = await mountPage(AppUpgrade, { path: '/pages/appUpgrade/index', query: { local_storage_key: key } })
     unloads.push(page.unload)

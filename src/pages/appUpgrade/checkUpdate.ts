@@ -7,7 +7,8 @@ import type { PackageInfoRecord } from '@/types/update'
 import * as PAGE from '@/pagePaths'
 
 // The update check: asks the server whether a newer version exists and hands
-// it to the upgrade page through storage. No page mixes it in yet.
+// it to the upgrade page through storage. No page mixes it in yet; it sits
+// beside the page it opens, so that it costs the first screen nothing.
 
 /** What the upgrade page reads of a new version. */
 export function packageInfoOf(v: NewVersionRecord): PackageInfoRecord {
