@@ -387,6 +387,13 @@ describe('the rest of the table, after the first screen', () => {
     expect(late).toHaveBeenCalledTimes(2)
   })
 
+  it('fetches ahead the code of a route that comes later, once the table is in', async () => {
+    const loader = vi.fn(() => Promise.resolve({ default: defineComponent({ render: () => h('div') }) }))
+    registerRoutes(routes, () => Promise.resolve([route('/pages/late/index', { loader })]))
+    await preloadPage('/pages/late/index' as RoutePath)
+    expect(loader).toHaveBeenCalledTimes(1)
+  })
+
   it('resolves a route of the first screen without the table', async () => {
     const late = vi.fn(() => new Promise<RouteRecord[]>(() => undefined))
     registerRoutes(routes, late)

@@ -206,7 +206,12 @@ function loadPage(route: RouteRecord): Promise<PageModule> {
 /** Fetches a page's code ahead, so that opening it later builds it at once. */
 export function preloadPage(path: RoutePath): Promise<unknown> {
   const route = findRoute(path)
-  return route && !loadedPages.has(route) ? loadPage(route) : Promise.resolve()
+  if (route || !lateRoutes) return route && !loadedPages.has(route) ? loadPage(route) : Promise.resolve()
+  // a route of the rest of the table: its code comes once the table is in
+  return routesReady().then(() => {
+    const late = findRoute(path)
+    return late && !loadedPages.has(late) ? loadPage(late) : undefined
+  })
 }
 
 /** Fetches the code of the page a link opens and starts its first load (its `prefetch`), ahead of opening it. */
