@@ -24,6 +24,7 @@ import { createAddressState } from './address/state'
 import { createShareBagState } from './shareBag/state'
 import { createExchangeState } from './exchange/state'
 import { createHuanhuanState } from './huanhuan/state'
+import { createDuiduipengState } from './duiduipeng/state'
 import { seedTraders } from './huanhuan/seed'
 import { registerAppRoutes } from './app/routes'
 import { registerPageRoutes } from './page/routes'
@@ -61,6 +62,7 @@ import { createTaskState } from './task/state'
 import { registerTaskRoutes } from './task/routes'
 import { createVersionState } from './version/state'
 import { registerVersionRoutes } from './version/routes'
+import { registerDuiduipengRoutes } from './duiduipeng/routes'
 
 export type { Fault } from './faults'
 export { DROP_HEADER } from './faults'
@@ -104,6 +106,7 @@ function createState(options: ServerOptions): MockState {
     code: createCodeState(),
     task: createTaskState(),
     version: createVersionState(),
+    duiduipeng: createDuiduipengState(activity.activityRecords),
   }
   seedKnownWarehouses(state)
   seedCarriageCoupons(state)
@@ -149,6 +152,7 @@ export function createServer(options: ServerOptions = {}) {
   registerCodeRoutes(app, state)
   registerTaskRoutes(app, state)
   registerVersionRoutes(app, state)
+  registerDuiduipengRoutes(app, state)
 
   app.notFound(noEndpoint)
   app.onError((err, c) => {

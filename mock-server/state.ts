@@ -25,6 +25,7 @@ import type { HuanhuanState } from './huanhuan/state'
 import type { CodeState } from './code/state'
 import type { TaskState } from './task/state'
 import type { VersionState } from './version/state'
+import type { DuiduipengState } from './duiduipeng/state'
 
 // The state of one fake server: what every domain shares (randomness, clock,
 // log) and each domain's slice under the domain's name. A domain's code reads
@@ -64,6 +65,7 @@ export interface Slices {
   code: CodeState
   task: TaskState
   version: VersionState
+  duiduipeng: DuiduipengState
 }
 
 export type MockState = ServerCore & Slices

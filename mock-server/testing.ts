@@ -19,6 +19,7 @@ import { taskControls } from './task/routes'
 import { codeControls } from './code/routes'
 import { versionControls } from './version/routes'
 import { huanhuanControls } from './huanhuan/controls'
+import { duiduipengControls } from './duiduipeng/controls'
 import { formatTime, parseTime } from './time'
 
 // The test API: what unit tests do to a fresh server beside its endpoints and
@@ -260,6 +261,7 @@ export function testControls(state: MockState, faults: Faults): Hono {
   controls.route('/task', taskControls(state))
   controls.route('/codes', codeControls(state))
   controls.route('/version', versionControls(state))
+  controls.route('/duiduipeng', duiduipengControls(state))
   // an operation waiting for a user's consent, and whether a user may see the money buttons
   controls.post('/auth-requests', async (c) => {
     const bad = badControl('bad auth request')
