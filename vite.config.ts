@@ -39,7 +39,7 @@ const SHELL_SHARED = [
   /\/src\/api\/(index|activity|coupon|address|trackRecord)\.ts$/,
   /\/src\/types\/coupon\.ts$/,
   /\/src\/store\/(app|user)\.ts$/,
-  /\/src\/(utils\/(format|links|guard|tool|visitor)|composables\/useLatest|firstScreen|routes|bootstrap)\.ts$/,
+  /\/src\/(utils\/(format|links|guard|tool|visitor)|composables\/(useLatest|moneyFlowKey)|firstScreen|routes|bootstrap)\.ts$/,
   /\/src\/(mixins|filters|constants)\//,
   /plugin-vue:export-helper/,
 ]
@@ -64,7 +64,7 @@ const PAGE_MODULES = [
 const PAGE_LISTS = [
   /\/src\/components\/PageRender\/modules\/(?!HTML\.vue)/,
   /\/src\/components\/(ActivityList|MultiList|SigninCard|PriceDisplay|CountDown|NoMore|ProductItem)\//,
-  /\/src\/(composables\/usePageLoader|utils\/thumb|platform\/element)\.ts$/,
+  /\/src\/(composables\/usePageLoader|utils\/thumb|platform\/element|api\/task)\.ts$/,
   /\/node_modules\/vant\/es\/(sticky|tabs|tab)\//,
 ]
 

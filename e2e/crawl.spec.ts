@@ -22,16 +22,10 @@ const ROUTES = [...readFileSync(new URL('../src/pagePaths.ts', import.meta.url),
 
 /** Routes whose page is not written yet: they open the plain page that names itself. */
 const PLACEHOLDERS = new Set([
-  '/pages/taskCenter/index',
   '/pages/dayTask/index',
   '/pages/presell/index',
   '/pages/payCenter/index',
-  '/pages/code/index',
-  '/pages/code/record',
-  '/pages/category/index',
-  '/pages/ip/index',
   '/pages/activityTicket/record',
-  '/pages/appUpgrade/index',
   '/package/forum/create',
   '/package/forum/tagList',
   '/package/forum/groupList',
@@ -95,6 +89,9 @@ const QUERIES: Record<string, (s: Seeded) => string> = {
   // the shop's first product: a gift, notices, and a description whose markup is cleaned
   '/pages/productDetail/index': () => '?uuid=a0000011-0000-4000-8000-000000000001',
   '/pages/page/index': () => '?uuid=promotion',
+  '/pages/category/index': () => '?id=2',
+  '/pages/ip/index': () => '?id=3',
+  '/pages/appUpgrade/index': () => '?local_storage_key=PACKAGE_INFO_KEY',
   '/pages/webview/index': () => `?title=${encodeURIComponent('粉丝群')}&url=${encodeURIComponent(WEB_PAGE)}`,
   '/pages/paySuccess/index': (s) => `?uuid=${s.unpaid.uuid}`,
   '/package/order/detail/index': (s) => `?uuid=${s.waiting.uuid}`,

@@ -59,6 +59,12 @@ import { registerHuanhuanRoutes } from './huanhuan/routes'
 import { createShopState } from './shop/state'
 import { registerShopRoutes } from './shop/routes'
 import { registerSearchRoutes } from './search/routes'
+import { createCodeState } from './code/state'
+import { registerCodeRoutes } from './code/routes'
+import { createTaskState } from './task/state'
+import { registerTaskRoutes } from './task/routes'
+import { createVersionState } from './version/state'
+import { registerVersionRoutes } from './version/routes'
 import { registerDuiduipengRoutes } from './duiduipeng/routes'
 
 export type { Fault } from './faults'
@@ -101,6 +107,9 @@ function createState(options: ServerOptions): MockState {
     qiugou: createQiugouState(),
     huanhuan: createHuanhuanState(),
     shop: createShopState(core.now()),
+    code: createCodeState(),
+    task: createTaskState(),
+    version: createVersionState(),
     duiduipeng: createDuiduipengState(activity.activityRecords),
   }
   seedKnownWarehouses(state)
@@ -146,6 +155,9 @@ export function createServer(options: ServerOptions = {}) {
   registerHuanhuanRoutes(app, state)
   registerShopRoutes(app, state)
   registerSearchRoutes(app)
+  registerCodeRoutes(app, state)
+  registerTaskRoutes(app, state)
+  registerVersionRoutes(app, state)
   registerDuiduipengRoutes(app, state)
 
   app.notFound(noEndpoint)

@@ -23,6 +23,9 @@ import type { ExchangeState } from './exchange/state'
 import type { QiugouState } from './qiugou/state'
 import type { HuanhuanState } from './huanhuan/state'
 import type { ShopState } from './shop/state'
+import type { CodeState } from './code/state'
+import type { TaskState } from './task/state'
+import type { VersionState } from './version/state'
 import type { DuiduipengState } from './duiduipeng/state'
 
 // The state of one fake server: what every domain shares (randomness, clock,
@@ -61,6 +64,9 @@ export interface Slices {
   qiugou: QiugouState
   huanhuan: HuanhuanState
   shop: ShopState
+  code: CodeState
+  task: TaskState
+  version: VersionState
   duiduipeng: DuiduipengState
 }
 

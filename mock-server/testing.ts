@@ -15,6 +15,9 @@ import { addAuthRequest } from './user/account'
 import { registerGoodsOrderControls } from './order/goodsControls'
 import { shareBagControls } from './shareBag/routes'
 import { exchangeControls } from './exchange/routes'
+import { taskControls } from './task/routes'
+import { codeControls } from './code/routes'
+import { versionControls } from './version/routes'
 import { huanhuanControls } from './huanhuan/controls'
 import { duiduipengControls } from './duiduipeng/controls'
 import { formatTime, parseTime } from './time'
@@ -51,6 +54,7 @@ export { recordDraw, recordTryDraw, type DrawInput } from './draw/draws'
 // coupons, wallet, levels, chips and share bags
 export { couponUuid } from './coupon/fixtures'
 export { couponStateOf, grantCoupon } from './coupon/coupons'
+export { redeemCodeOf } from './code/codes'
 export { seedLedger } from './wallet/ledger'
 export { setLevel } from './wallet/levels'
 export { chipBalance } from './chip/chips'
@@ -256,6 +260,9 @@ export function testControls(state: MockState, faults: Faults): Hono {
   controls.route('/wallet', walletControls(state))
   controls.route('/share-bags', shareBagControls(state))
   controls.route('/exchange', exchangeControls(state))
+  controls.route('/task', taskControls(state))
+  controls.route('/codes', codeControls(state))
+  controls.route('/version', versionControls(state))
   controls.route('/duiduipeng', duiduipengControls(state))
   // an operation waiting for a user's consent, and whether a user may see the money buttons
   controls.post('/auth-requests', async (c) => {

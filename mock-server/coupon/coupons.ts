@@ -95,30 +95,18 @@ export function pickCoupon(state: MockState, user: MockUser, coupon: MockCoupon)
   return null
 }
 
-/** The code's coupon while it may still be redeemed, or the refusal's message. */
-function codeCoupon(state: MockState, code: string): { entry: { used_by: number | null }; coupon: MockCoupon } | string {
-  const entry = state.coupon.codes.get(code)
-  if (!entry) return '兑换码不存在'
-  if (entry.used_by !== null) return '兑换码已被使用'
-  const coupon = findCoupon(state, entry.coupon_uuid)
+/** A coupon a redeem code may name: its title and uuid, while it exists. */
+export function couponForCode(state: MockState, uuid: string): { title: string; uuid: string } | undefined {
+  const coupon = findCoupon(state, uuid)
+  return coupon ? { title: coupon.title, uuid: coupon.uuid } : undefined
+}
+
+/** Gives the user the coupon a redeem code grants; the refusal's message when it cannot be. */
+export function grantCodeCoupon(state: MockState, user: MockUser, uuid: string): string | null {
+  const coupon = findCoupon(state, uuid)
   if (!coupon) return '兑换码不存在'
-  return { entry, coupon }
-}
-
-/** What a redeem code grants, or the refusal's message. */
-export function checkRedeemCode(state: MockState, code: string) {
-  const found = codeCoupon(state, code)
-  if (typeof found === 'string') return found
-  return { code_type: 'coupon', coupon: { title: found.coupon.title, uuid: found.coupon.uuid } }
-}
-
-/** Redeems a code for the user; the refusal's message when it cannot be. */
-export function useRedeemCode(state: MockState, user: MockUser, code: string): string | null {
-  const found = codeCoupon(state, code)
-  if (typeof found === 'string') return found
-  if (pickedBy(state, user, found.coupon.uuid)) return '您已领取过该优惠券'
-  found.entry.used_by = user.id
-  grantCoupon(state, user, found.coupon)
+  if (pickedBy(state, user, coupon.uuid)) return '您已领取过该优惠券'
+  grantCoupon(state, user, coupon)
   return null
 }
 

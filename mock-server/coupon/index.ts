@@ -1,3 +1,3 @@
 // The coupon domain's public entry: what other domains call of it.
 
-export { checkRedeemCode, couponView, isCouponUsed, pickedCoupons, spendCoupon, useRedeemCode } from './coupons'
+export { couponForCode, couponView, grantCodeCoupon, isCouponUsed, pickedCoupons, spendCoupon } from './coupons'

@@ -1,6 +1,6 @@
 import type { PickedCouponRecord } from '../../src/types/coupon'
 import type { Wire } from '../http'
-import { seedCouponCodes, seedCoupons, type MockCoupon } from './fixtures'
+import { seedCoupons, type MockCoupon } from './fixtures'
 
 /** The user's copy of a coupon; the coupon's answers carry it as `picked`. */
 export interface MockPickedCoupon extends Wire<typeof PickedCouponRecord> {
@@ -16,8 +16,6 @@ export interface CouponState {
   coupons: MockCoupon[]
   /** by user id, then coupon uuid */
   couponPicks: Map<number, Map<string, MockPickedCoupon>>
-  /** redeem codes */
-  codes: Map<string, { coupon_uuid: string; used_by: number | null }>
   nextCouponPickId: number
   /** coupons spent on paid orders, by user id */
   usedCoupons: Map<number, Set<string>>
@@ -28,7 +26,6 @@ export function createCouponState(now: number): CouponState {
     coupons: seedCoupons(now),
     couponPicks: new Map(),
     usedCoupons: new Map(),
-    codes: new Map(seedCouponCodes().map((c) => [c.code, { coupon_uuid: c.coupon_uuid, used_by: null }])),
     nextCouponPickId: 1,
   }
 }

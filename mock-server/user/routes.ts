@@ -4,7 +4,6 @@ import type { UserInfoRecord } from '../../src/types/shell'
 import type { Num } from '../../src/types/schema'
 import { conflict, int, notFound, ok, okOr, optional, readBody, readJson, text, type Wire } from '../http'
 import type { MockState } from '../state'
-import { checkRedeemCode, useRedeemCode } from '../coupon'
 import { requireUser } from './auth'
 import { checkUserGroup, findUserGroup } from './groups'
 import { APPLE_TOKEN, bindPhone, ONE_TAP_CODE, phoneLogin, socialSignIn, useOnce, WECHAT_OPENID, WECHAT_TOKEN } from './login'
@@ -59,20 +58,6 @@ export function registerUserRoutes(app: Hono, state: MockState): void {
     const group = findUserGroup(body.id)
     if (!group) return notFound(c, '用户组不存在')
     return ok(c, checkUserGroup(group, c.var.user))
-  })
-
-  // redeem codes; only codes that grant a coupon are seeded so far
-  const codeField = { code: text({ refuse: '兑换码不存在' }) }
-  app.post('/code/check', signedIn, async (c) => {
-    const body = await readBody(c, codeField)
-    if (body instanceof Response) return body
-    return okOr(c, checkRedeemCode(state, body.code))
-  })
-  app.post('/code/use', signedIn, async (c) => {
-    const body = await readBody(c, codeField)
-    if (body instanceof Response) return body
-    const refused = useRedeemCode(state, c.var.user, body.code)
-    return refused ? conflict(c, refused) : ok(c, {})
   })
 
   registerLogin(app, state)

@@ -1,23 +1,11 @@
-import {
-  computed,
-  getCurrentScope,
-  inject,
-  onScopeDispose,
-  provide,
-  ref,
-  shallowReactive,
-  shallowRef,
-  type ComputedRef,
-  type InjectionKey,
-  type Ref,
-  type ShallowRef,
-} from 'vue'
+import { computed, getCurrentScope, inject, onScopeDispose, provide, ref, shallowReactive, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { hideLoading, showLoading, showToast } from '@/platform'
 import { closeOrder } from '@/api/order'
 import { askPaid, pay, stopWaiting } from '@/payment/bridge'
 import { isOn } from '@/types/schema'
 import type { ApiPromise } from '@/types/http'
 import type { OrderConfirmRecord, OrderRecord } from '@/types/order'
+import { FLOW_KEY } from './moneyFlowKey'
 
 // One money action at a time on a page: confirm, pay, free ticket, claim.
 // While a flow is not idle its sheet cannot be dismissed and every button
@@ -328,8 +316,6 @@ export function createMoneyFlow(): MoneyFlow {
     forget,
   }
 }
-
-const FLOW_KEY: InjectionKey<MoneyFlow> = Symbol('moneyFlow')
 
 /** The page's flow, for its sheets and buttons; disposed with the page. */
 export function provideMoneyFlow(): MoneyFlow {

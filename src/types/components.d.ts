@@ -88,6 +88,7 @@ declare module 'vue' {
     SearchBar: typeof import('./../components/PageRender/modules/SearchBar.vue')['default']
     SelectAddress: typeof import('./../components/SelectAddress/index.vue')['default']
     SharePopup: typeof import('./../components/SharePopup/index.vue')['default']
+    SigninCard: typeof import('./../components/SigninCard/index.vue')['default']
     SingleRewardDisplay: typeof import('./../components/Rule/SingleRewardDisplay.vue')['default']
     SkuDetail: typeof import('./../components/SkuDetail/index.vue')['default']
     SkuInfo: typeof import('./../components/PackageSku/SkuInfo.vue')['default']

@@ -7,7 +7,7 @@ import { mountPage } from '@/test/mountPage'
 import { registerRoutes, stackState, type RouteRecord } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { useUserGroupCheckStore } from '@/store/userGroupCheck'
-import { couponUuid, couponStateOf, grantCoupon, userOfToken } from '../../../mock-server/testing'
+import { couponUuid, couponStateOf, grantCoupon, redeemCodeOf, userOfToken } from '../../../mock-server/testing'
 import type { RoutePath } from '@/platform'
 
 const Blank = markRaw(defineComponent({ render: () => h('div') }))
@@ -129,7 +129,7 @@ describe('coupon page', () => {
     const page = await openCoupon(5, { code: 'KOLV2026' })
     await page.tap()
     expect(page.action()).toBe('已领券，去使用')
-    expect(couponStateOf(server.state).codes.get('KOLV2026')?.used_by).toBe(demo().id)
+    expect(redeemCodeOf(server.state, 'KOLV2026')?.used_by).toBe(demo().id)
   })
 
   it('"去使用" goes to the storefront; the description page is drawn only when the coupon has one', async () => {

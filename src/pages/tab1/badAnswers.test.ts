@@ -7,6 +7,7 @@ import ActivityList from '@/components/ActivityList/index.vue'
 import CouponPopup from '@/components/CouponPopup/index.vue'
 import CouponListTheme1 from '@/components/PageRender/modules/CouponListTheme1.vue'
 import Danmus from '@/components/Danmus/index.vue'
+import SigninCard from '@/components/SigninCard/index.vue'
 import { listEndpoint } from '@/components/ActivityList/source'
 import { fakeDialogs, flush, useMockServer } from '@/test/fakes'
 import { mountPage } from '@/test/mountPage'
@@ -140,6 +141,16 @@ const rows: Row[] = [
     after: async (page) => {
       await pullDown(page)
       expect(page.wrapper.findComponent(CouponListTheme1).props('list')).not.toHaveLength(0)
+    },
+  },
+  {
+    name: 'the sign-in card',
+    endpoint: { path: '/sign-in/card/info', list: 'sku_list' },
+    // the card loads once (the builder gives it no refresh); the rest of the tab goes on
+    after: async (page) => {
+      expect(page.wrapper.findComponent(SigninCard).exists()).toBe(true)
+      await pullDown(page)
+      expect(rowsOf(page, '/kolvenas')).toBeGreaterThan(0)
     },
   },
   listRow('the box-draw list', '/kolvenas'),
