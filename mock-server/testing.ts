@@ -9,6 +9,7 @@ import { createOrder, payableAnswer, paymentFor, setPaymentModes } from './order
 import { holdBackResults } from './draw/draws'
 import { defaultRoom, findKolvena, findRoom, leaveInRoom, offerFreeTickets, roomStock, seedRecords, setKolvenaMethods } from './kolvena/kolvena'
 import { findLockBox, holdForOther } from './queueLock/queueLock'
+import { findInfiniteShang, seedRecords as seedInfiniteRecords } from './infiniteShang/infiniteShang'
 import { walletControls } from './wallet/controls'
 import { setBalance } from './wallet/ledger'
 import { addAuthRequest } from './user/account'
@@ -42,6 +43,7 @@ export type { MockPackageSku } from './depot/state'
 // activities, box draws, their locks and anger pools, draw results
 export { activityUuid } from './activity/fixtures'
 export { findKolvena, grantFreeTickets, roomStock } from './kolvena/kolvena'
+export { findInfiniteShang } from './infiniteShang/infiniteShang'
 export { addLockBox, enterLockQueue, findLockBox } from './queueLock/queueLock'
 export { angerRewardView, angerStateOf } from './angerReward/angerReward'
 export { recordDraw, recordTryDraw, type DrawInput } from './draw/draws'
@@ -191,6 +193,15 @@ export function testControls(state: MockState, faults: Faults): Hono {
     if (!activity || !room) return bad(c)
     if (body.total > 100_000) return badControl('bad total')(c)
     return c.json({ ok: true, room_id: room.id, total: seedRecords(state, activity, room, body.total) })
+  })
+  // `total` more past draws of an infinite draw
+  controls.post('/infinite-shang/records', async (c) => {
+    const body = await readBody(c, { uuid: text({ refuse: badControl('no such activity') }), total: int({ min: 0, refuse: badControl('bad total') }) })
+    if (body instanceof Response) return body
+    const activity = findInfiniteShang(state, body.uuid)
+    if (!activity) return badControl('no such activity')(c)
+    if (body.total > 100_000) return badControl('bad total')(c)
+    return c.json({ ok: true, total: seedInfiniteRecords(state, activity, body.total) })
   })
   controls.post('/kolvena/free-tickets', async (c) => {
     const bad = badControl('no such activity or user')

@@ -5,3 +5,4 @@ export { closeOrder, createOrder, findOrder, findOrderById, markPaid, orderRecor
 export { balanceSwitch, couponChoice, heldStock, holdFor, priceOrder, spendHold, type PricedOrder } from './purchase'
 export { addressOf } from './shop'
 export { SHOP_VARIANTS, type ShopVariant } from './shopFixtures'
+export { discountSeenBy, discountedPrice, type RunningDiscount } from './discount'
