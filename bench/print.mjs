@@ -15,7 +15,7 @@ function bytesRows(label, b) {
 }
 
 export function printReport({ check, runs, records }) {
-  const { app, bare, splash, tap, depot, exchange, picker } = runs
+  const { app, bare, splash, tap, infiniteTap, depot, exchange, picker } = runs
   const first = (pick) => [spread(app, pick), spread(bare, pick)]
   const row = (label, [a, b]) => [label, showSpread(a), showSpread(b), ratio(a, b)]
 
@@ -57,73 +57,8 @@ export function printReport({ check, runs, records }) {
     ]),
   )
 
-  console.log("\nTap on tab 1's first box-draw card (same profile: CPU 4×, network throttled; ms from the tap)")
-  console.log(
-    table([
-      [
-        "box-draw page's frame shown",
-        showSpread(spread(tap, (r) => r.frame)),
-        `${showSpread(
-          spread(tap, (r) => r.frames),
-          'frames',
-        )} after the tap`,
-      ],
-      ['box with its prizes drawn', showSpread(spread(tap, (r) => r.box)), ''],
-    ]),
-  )
-
-  const t = tap[0]
-  console.log(`\nDraw records, ${records} rows seeded, 20 a page, scrolled to the end (from opening the list)`)
-  console.log(
-    table([
-      [
-        'long tasks',
-        showSpread(
-          spread(tap, (r) => r.longTasks),
-          '',
-        ),
-      ],
-      [
-        'long tasks over 100 ms',
-        showSpread(
-          spread(tap, (r) => r.over100),
-          '',
-        ),
-      ],
-      ['longest task', showSpread(spread(tap, (r) => r.longest))],
-      [
-        'elements left in the list',
-        showSpread(
-          spread(tap, (r) => r.elements),
-          '',
-        ),
-      ],
-      [
-        'rows drawn',
-        showSpread(
-          spread(tap, (r) => r.rowsDrawn),
-          '',
-        ),
-      ],
-      [
-        'distinct rows received',
-        `${showSpread(
-          spread(tap, (r) => r.rowsReceived),
-          '',
-        )} of ${t.total}`,
-      ],
-      [
-        'pages asked',
-        `${showSpread(
-          spread(tap, (r) => r.requests),
-          'requests',
-        )}, ${showSpread(
-          spread(tap, (r) => r.pages),
-          'distinct',
-        )}`,
-      ],
-    ]),
-  )
+  printTapRoad(tap, records, { card: 'box-draw card', frame: "box-draw page's frame shown", content: 'box with its prizes drawn' })
+  printTapRoad(infiniteTap, records, { card: 'infinite-draw card', frame: "infinite-draw page's frame shown", content: 'first prize group drawn' })
 
   console.log(`\nWarehouse of ${depot[0].total} pending items opened at its address, 50 a page, its first tab scrolled to the end`)
   console.log(
@@ -251,4 +186,75 @@ export function printReport({ check, runs, records }) {
   const rows = list.slice(0, LISTED_FILES).map((f) => [kb(f.bytes).padStart(9), f.path, f.blocking ? 'render-blocking' : ''])
   if (rest.length) rows.push([kb(rest.reduce((n, f) => n + f.bytes, 0)).padStart(9), `${files(rest.length)} more`, ''])
   console.log(table(rows))
+}
+
+/** A tap on a tab-1 card and that page's long record list, over the runs. */
+function printTapRoad(tap, records, words) {
+  console.log(`\nTap on tab 1's first ${words.card} (same profile: CPU 4×, network throttled; ms from the tap)`)
+  console.log(
+    table([
+      [
+        words.frame,
+        showSpread(spread(tap, (r) => r.frame)),
+        `${showSpread(
+          spread(tap, (r) => r.frames),
+          'frames',
+        )} after the tap`,
+      ],
+      [words.content, showSpread(spread(tap, (r) => r.box)), ''],
+    ]),
+  )
+
+  const t = tap[0]
+  console.log(`\nDraw records, ${records} rows seeded, 20 a page, scrolled to the end (from opening the list)`)
+  console.log(
+    table([
+      [
+        'long tasks',
+        showSpread(
+          spread(tap, (r) => r.longTasks),
+          '',
+        ),
+      ],
+      [
+        'long tasks over 100 ms',
+        showSpread(
+          spread(tap, (r) => r.over100),
+          '',
+        ),
+      ],
+      ['longest task', showSpread(spread(tap, (r) => r.longest))],
+      [
+        'elements left in the list',
+        showSpread(
+          spread(tap, (r) => r.elements),
+          '',
+        ),
+      ],
+      [
+        'rows drawn',
+        showSpread(
+          spread(tap, (r) => r.rowsDrawn),
+          '',
+        ),
+      ],
+      [
+        'distinct rows received',
+        `${showSpread(
+          spread(tap, (r) => r.rowsReceived),
+          '',
+        )} of ${t.total}`,
+      ],
+      [
+        'pages asked',
+        `${showSpread(
+          spread(tap, (r) => r.requests),
+          'requests',
+        )}, ${showSpread(
+          spread(tap, (r) => r.pages),
+          'distinct',
+        )}`,
+      ],
+    ]),
+  )
 }

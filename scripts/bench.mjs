@@ -8,7 +8,7 @@ import { chromium } from 'playwright-core'
 import { chromiumArgs, findChromium } from './chromium.mjs'
 import { build, mockControl, startServers } from '../bench/servers.mjs'
 import { profileLine } from '../bench/phone.mjs'
-import { appLoad, appSplashLoad, bareLoad, exchangeGrid, tapAndRecords, throttleCheck, warehouseOpen, swapPickerOpen } from '../bench/roads.mjs'
+import { appLoad, appSplashLoad, bareLoad, exchangeGrid, tapAndRecords, throttleCheck, warehouseOpen, swapPickerOpen, INFINITE_DRAW } from '../bench/roads.mjs'
 import { printReport } from '../bench/print.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
@@ -29,7 +29,12 @@ try {
     seeded.add(uuid)
     await mockControl('/kolvena/records', { uuid, total: RECORDS })
   }
-  const runs = { app: [], bare: [], splash: [], tap: [], depot: [], exchange: [], picker: [] }
+  const seedInfinite = async (uuid) => {
+    if (seeded.has(uuid)) return
+    seeded.add(uuid)
+    await mockControl('/infinite-shang/records', { uuid, total: RECORDS })
+  }
+  const runs = { app: [], bare: [], splash: [], tap: [], infiniteTap: [], depot: [], exchange: [], picker: [] }
   const goods = Array.from({ length: 1000 }, (_, i) => [`换换物品${i + 1}`, 1, i % 5 ? '' : 'A赏'])
   const { token: pickerToken } = await mockControl('/huanhuan/trader', { phone: '13799990000', goods })
   for (let i = 0; i < RUNS; i++) {
@@ -38,6 +43,7 @@ try {
     runs.bare.push(await bareLoad(browser))
     runs.splash.push(await appSplashLoad(browser))
     runs.tap.push(await tapAndRecords(browser, seed))
+    runs.infiniteTap.push(await tapAndRecords(browser, seedInfinite, INFINITE_DRAW))
     runs.depot.push(await warehouseOpen(browser))
     runs.exchange.push(await exchangeGrid(browser))
     runs.picker.push(await swapPickerOpen(browser, pickerToken))
