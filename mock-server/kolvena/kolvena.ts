@@ -184,6 +184,11 @@ export function drawForOrder(state: MockState, order: MockOrder, activity: MockK
     },
   })
   room.free_order_sales += result.free_order_total
+  // the order's first draws are the free ones
+  state.kolvena.draws
+    .filter((d) => d.order_id === order.id && d.reward_type === 0)
+    .slice(0, result.free_order_total)
+    .forEach((d) => (d.free_order_total = 1))
   activity.random_reward_total += result.random_rewards.reduce((sum, r) => sum + r.total, 0)
 }
 

@@ -63,8 +63,3 @@ export function useBusyFlag(holdMs = 1500): BusyFlag {
   }
   return { busy, run, release }
 }
-
-/** A uuid that cannot name an activity: empty, or one a path would read as "." or "..". */
-export function isUsableUuid(uuid: string): boolean {
-  return !!uuid.trim() && !/^\.+$/.test(uuid.trim())
-}

@@ -11,7 +11,7 @@ import * as PAGE from '@/pagePaths'
 // bought, what the tiles and the anger bar show, and how an answer is read.
 
 export { emptyAngerReward, progressStyle, readAngerReward } from '@/utils/angerProgress'
-export { isUsableUuid } from '@/utils/guard'
+export { isUsableUuid } from '@/utils/activityKey'
 
 export const DETAIL_PAGE = PAGE.nodeKolvenaDetail
 export const LAST_PRIZE_TITLE = '最终赏'
