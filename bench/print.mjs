@@ -190,6 +190,7 @@ export function printReport({ check, runs, records }) {
 
 /** A tap on a tab-1 card and that page's long record list, over the runs. */
 function printTapRoad(tap, records, words) {
+  if (!tap.length) return
   console.log(`\nTap on tab 1's first ${words.card} (same profile: CPU 4×, network throttled; ms from the tap)`)
   console.log(
     table([
@@ -205,56 +206,75 @@ function printTapRoad(tap, records, words) {
     ]),
   )
 
-  const t = tap[0]
-  console.log(`\nDraw records, ${records} rows seeded, 20 a page, scrolled to the end (from opening the list)`)
-  console.log(
-    table([
-      [
-        'long tasks',
-        showSpread(
-          spread(tap, (r) => r.longTasks),
-          '',
-        ),
-      ],
-      [
-        'long tasks over 100 ms',
-        showSpread(
-          spread(tap, (r) => r.over100),
-          '',
-        ),
-      ],
-      ['longest task', showSpread(spread(tap, (r) => r.longest))],
-      [
-        'elements left in the list',
-        showSpread(
-          spread(tap, (r) => r.elements),
-          '',
-        ),
-      ],
-      [
-        'rows drawn',
-        showSpread(
-          spread(tap, (r) => r.rowsDrawn),
-          '',
-        ),
-      ],
-      [
-        'distinct rows received',
-        `${showSpread(
-          spread(tap, (r) => r.rowsReceived),
-          '',
-        )} of ${t.total}`,
-      ],
-      [
-        'pages asked',
-        `${showSpread(
-          spread(tap, (r) => r.requests),
-          'requests',
-        )}, ${showSpread(
-          spread(tap, (r) => r.pages),
-          'distinct',
-        )}`,
-      ],
-    ]),
-  )
+  for (const input of ['touch', 'wheel']) {
+    const read = tap.filter((r) => r.input === input)
+    if (!read.length) continue
+    const how = input === 'touch' ? 'finger drags' : 'a mouse wheel, 3 notches a frame'
+    console.log(`\nDraw records, ${records} rows seeded, 20 a page, read to the end by ${how} (${read.length} of the runs; from opening the list)`)
+    console.log(
+      table([
+        [
+          'long tasks (over 50 ms)',
+          showSpread(
+            spread(read, (r) => r.longTasks),
+            '',
+          ),
+        ],
+        [
+          'long tasks over 100 ms',
+          showSpread(
+            spread(read, (r) => r.over100),
+            '',
+          ),
+        ],
+        ['longest task', showSpread(spread(read, (r) => r.longest))],
+        [
+          'long tasks while it scrolled',
+          showSpread(
+            spread(read, (r) => r.scrollTasks),
+            '',
+          ),
+        ],
+        ['longest of those', showSpread(spread(read, (r) => r.scrollLongest))],
+        [
+          'rows reached',
+          `${showSpread(
+            spread(read, (r) => r.reached),
+            '',
+          )} of ${read[0].total}`,
+        ],
+        [
+          'rows drawn at the end',
+          showSpread(
+            spread(read, (r) => r.rowsDrawn),
+            '',
+          ),
+        ],
+        [
+          'elements left in the list',
+          showSpread(
+            spread(read, (r) => r.elements),
+            '',
+          ),
+        ],
+        [
+          'distinct rows received',
+          showSpread(
+            spread(read, (r) => r.rowsReceived),
+            '',
+          ),
+        ],
+        [
+          'pages asked',
+          `${showSpread(
+            spread(read, (r) => r.requests),
+            'requests',
+          )}, ${showSpread(
+            spread(read, (r) => r.pages),
+            'distinct',
+          )}`,
+        ],
+      ]),
+    )
+  }
 }

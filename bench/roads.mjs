@@ -98,6 +98,47 @@ async function scrollToEnd(page, list, asked, done, settle) {
   await nextFrame(page)
 }
 
+/** A finger drawn `by` px up from (x, y) in five moves, and lifted. */
+async function drag(cdp, x, y, by) {
+  const touch = (type, at) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at === null ? [] : [{ x, y: at }] })
+  await touch('touchStart', y)
+  for (let k = 1; k <= 5; k++) await touch('touchMove', Math.round(y - (by * k) / 5))
+  await touch('touchEnd', null)
+}
+
+/**
+ * Reads a list in its own scroll box to its end by `input`, as a user would:
+ * "touch", finger drags of 450 px (a fling may follow); "wheel", a mouse wheel
+ * over the list, three notches a frame. Where the list stands at its end while
+ * a page is on its way, it waits for it. It gives up once the list has not
+ * moved and no page has come for 10 s, or after 3 minutes.
+ */
+async function readToEnd(page, list, input, asked, done) {
+  const box = await list.boundingBox()
+  const x = Math.round(box.x + box.width / 2)
+  const y = Math.round(box.y + box.height / 2)
+  const cdp = input === 'touch' ? await page.context().newCDPSession(page) : null
+  await page.mouse.move(x, y)
+  const state = () => list.evaluate((el) => ({ top: el.scrollTop, atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 2 }))
+  const until = Date.now() + 180000
+  let moved = Date.now()
+  let last = { top: -1, pages: 0 }
+  while (Date.now() < until && Date.now() - moved < 10000) {
+    const now = await state()
+    if (now.atEnd && done()) break
+    if (now.top !== last.top || asked.length !== last.pages) moved = Date.now()
+    last = { top: now.top, pages: asked.length }
+    if (now.atEnd) await page.waitForTimeout(50)
+    else if (cdp) await drag(cdp, x, Math.round(box.y + box.height * 0.9), 450)
+    else {
+      await page.mouse.wheel(0, 300)
+      await nextFrame(page)
+    }
+  }
+  await nextFrame(page)
+  await nextFrame(page)
+}
+
 /** The activity kinds whose tab-1 card road is timed: the card, the page, its marks and its records. */
 export const BOX_DRAW = {
   card: 'card-row1',
@@ -118,10 +159,11 @@ export const INFINITE_DRAW = {
  * Tab 1's first card of a kind tapped once tab 1 has settled: the frame in
  * which its page's frame shows, and the one with its content (the box and
  * prizes, the first prize group). Then its draw records (seeded by
- * `seed(uuid)` first) scrolled to the end, page by page: the long tasks from
- * opening the list, and what is left of it in the page.
+ * `seed(uuid)` first) read to the end by `input` ("touch" or "wheel", as
+ * `readToEnd`): the long tasks from opening the list and while it scrolled,
+ * how far it got, and the pages asked.
  */
-export async function tapAndRecords(browser, seed, kind = BOX_DRAW) {
+export async function tapAndRecords(browser, seed, input = 'touch', kind = BOX_DRAW) {
   const { page, settle, close } = await phonePage(browser, ['tab1Card', kind.frameMark, kind.contentMark])
   const asked = []
   const rows = new Set()
@@ -159,17 +201,25 @@ export async function tapAndRecords(browser, seed, kind = BOX_DRAW) {
     const list = page.getByTestId('draw-record-scroll')
     await list.getByTestId('draw-record-row').first().waitFor({ timeout: 30000 })
     const opened = (await readProbe(page)).taps.at(-1)
+    await settle()
 
-    await scrollToEnd(page, list, asked, () => last && last.current_page >= last.last_page, settle)
+    const scrolled = await page.evaluate(() => performance.now())
+    await readToEnd(page, list, input, asked, () => last && last.current_page >= last.last_page)
     const { longTasks } = await readProbe(page)
     const tasks = longTasks.filter((t) => t.start >= opened)
+    const scrolling = longTasks.filter((t) => t.start >= scrolled)
+    const reached = await list.evaluate((el) => Math.max(0, ...Array.from(el.querySelectorAll('.paged-list-row'), (r) => Number(r.dataset.index) + 1)))
     return {
       ...result,
+      input,
       longTasks: tasks.length,
       over100: tasks.filter((t) => t.duration > 100).length,
       longest: Math.max(0, ...tasks.map((t) => t.duration)),
+      scrollTasks: scrolling.length,
+      scrollLongest: Math.max(0, ...scrolling.map((t) => t.duration)),
       elements: await list.evaluate((el) => el.querySelectorAll('*').length),
       rowsDrawn: await list.getByTestId('draw-record-row').count(),
+      reached,
       rowsReceived: rows.size,
       total: last?.total ?? 0,
       requests: asked.length,

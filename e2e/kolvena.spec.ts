@@ -210,3 +210,41 @@ async function openAs(browser: Browser, token: string, url: string): Promise<Pag
   await other.goto(url)
   return other
 }
+
+test('the draw records sheet reads to the end of 1,000 rows by mouse wheel, each page asked once, and takes the keyboard', async ({ page }) => {
+  const uuid = activity(12)
+  const { total } = (await mock('/__mock/kolvena/records', { uuid, total: 1000 })) as { total: number }
+  const asked: number[] = []
+  page.on('request', (r) => {
+    const url = new URL(r.url())
+    if (/\/api\/kolvena\/[^/]+\/records$/.test(url.pathname)) asked.push(Number(url.searchParams.get('page')))
+  })
+  await page.goto(`/#${DETAIL}?uuid=${uuid}`)
+  await visiblePage(page, DETAIL).getByTestId('show-records').click()
+  const list = page.getByTestId('draw-record-scroll')
+  await expect(list.getByTestId('draw-record-row').first()).toBeVisible()
+  const lastDrawn = () => list.evaluate((el) => Math.max(...Array.from(el.querySelectorAll<HTMLElement>('.paged-list-row'), (r) => Number(r.dataset.index))))
+  const scrollTop = () => list.evaluate((el) => el.scrollTop)
+
+  // the desktop profile scrolls by wheel: a few notches at a time, over the
+  // list (found again each time: the sheet slides in)
+  await expect(async () => {
+    const box = (await list.boundingBox())!
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    for (let i = 0; i < 10; i++) await page.mouse.wheel(0, 300)
+    expect(await lastDrawn()).toBe(total - 1)
+  }).toPass({ timeout: 90_000 })
+  const pages = Math.ceil(total / 20)
+  expect(asked).toEqual(Array.from({ length: pages }, (_, i) => i + 1))
+
+  // the list's box takes the keys: Home, Page Down, End
+  await list.focus()
+  await page.keyboard.press('Home')
+  await expect.poll(scrollTop).toBe(0)
+  await expect(list.getByTestId('draw-record-row').first().getByTestId('draw-record-index')).toBeVisible()
+  await page.keyboard.press('PageDown')
+  await expect.poll(scrollTop).toBeGreaterThan(200)
+  await page.keyboard.press('End')
+  await expect.poll(lastDrawn).toBe(total - 1)
+  expect(asked).toHaveLength(pages)
+})

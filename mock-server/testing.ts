@@ -229,7 +229,13 @@ export function testControls(state: MockState, faults: Faults): Hono {
     if (body instanceof Response) return body
     const user = currentUser(state, body.token)
     if (!user) return badControl('no such user')(c)
-    const item = addWarehouseItem(state, user.id, { title: body.title, total: body.total, money_price: 3900, cover_score: body.cover_score })
+    const item = addWarehouseItem(state, user.id, {
+      title: body.title,
+      thumb: '/static/mock/prize-1.svg',
+      total: body.total,
+      money_price: 3900,
+      cover_score: body.cover_score,
+    })
     return c.json({ ok: true, id: item.id, uuid: item.uuid })
   })
   controls.post('/depot/custom-gateway', async (c) => {

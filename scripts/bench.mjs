@@ -1,6 +1,7 @@
 // Compares the app with a bare Vue + Pinia + Vant page (bench/bare/) under
 // Lighthouse's mobile lab profile, in one run: cold loads of both taken in
-// turn, the app through its splash, a tap on tab 1 and a long record list.
+// turn, the app through its splash, a tap on tab 1 and a long record list
+// read by touch and by wheel.
 // It prints medians and spreads; it is a benchmark and never fails on a number.
 // Figures on a shared machine are noisy: compare within one run, not against
 // a fixed number.
@@ -42,8 +43,9 @@ try {
     runs.app.push(await appLoad(browser))
     runs.bare.push(await bareLoad(browser))
     runs.splash.push(await appSplashLoad(browser))
-    runs.tap.push(await tapAndRecords(browser, seed))
-    runs.infiniteTap.push(await tapAndRecords(browser, seedInfinite, INFINITE_DRAW))
+    // the record list is read by touch and by wheel on alternate runs
+    runs.tap.push(await tapAndRecords(browser, seed, i % 2 ? 'wheel' : 'touch'))
+    runs.infiniteTap.push(await tapAndRecords(browser, seedInfinite, i % 2 ? 'wheel' : 'touch', INFINITE_DRAW))
     runs.depot.push(await warehouseOpen(browser))
     runs.exchange.push(await exchangeGrid(browser))
     runs.picker.push(await swapPickerOpen(browser, pickerToken))

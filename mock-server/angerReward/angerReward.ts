@@ -86,6 +86,7 @@ export function pickAngerReward(state: MockState, userId: number, nodeType: stri
     title: sku.title,
     thumb: sku.thumb,
     level_title: '怒气赏',
+    source_type_text: '怒气奖励',
     node_type_text: KIND_TEXT[nodeType] ?? '',
     cover_score: sku.cover_score,
   })

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type MockServer } from '../index'
-import { mockCaller } from '../testing'
+import { findUserByPhone, mockCaller } from '../testing'
 import { fixtureUuid, PLAIN_ITEMS, WAREHOUSE_A, WAREHOUSE_B } from './fixtures'
-import { warehouseOf } from './warehouse'
+import { addWarehouseItem, warehouseOf } from './warehouse'
 import type { MockPackageSku } from './state'
 
 let server: MockServer
@@ -68,6 +68,22 @@ describe('one item', () => {
     expect((await call('POST', `/package-skus/${asset.uuid}/virtual-asset/pick`, undefined, A)).status).toBe(200)
     expect((await call('POST', `/package-skus/${asset.uuid}/virtual-asset/pick`, undefined, A)).body.message).toBe('该奖品已领取')
     expect(user.score - score).toBe(500)
+  })
+
+  it('says how each item was obtained: won, a stage-clearing reward, or given by a friend', async () => {
+    const won = addWarehouseItem(server.state, userA().id, { title: '赢来的手办' })
+    const stage = addWarehouseItem(server.state, userA().id, { title: '通关手办', source_type: 21 })
+    const given = byTitle('徽章三件套')
+    const other = findUserByPhone(server.state, WAREHOUSE_B.phone)!
+    await call('POST', '/depot/package-sku/transfer', { package_sku_id: given.id, user_id: other.id }, A)
+    const shown = async (uuid: string, token: string) =>
+      ((await call('GET', `/asset/package-skus/${uuid}`, undefined, token)).body.data?.info as { source_type_text?: string } | undefined)?.source_type_text
+    expect([
+      await shown(won.uuid, A),
+      await shown(stage.uuid, A),
+      await shown(given.uuid, WAREHOUSE_B.token),
+      await shown(fixtureUuid('b', 1), WAREHOUSE_B.token),
+    ]).toEqual(['活动获得', '通关奖励', '好友赠送', '活动获得'])
   })
 
   it("answers 403 for another user's item and changes nothing", async () => {

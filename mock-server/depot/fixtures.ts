@@ -1,5 +1,6 @@
 import { DAY, formatDay, formatTime, HOUR } from '../time'
 import { STATUS_TEXT } from './items'
+import { sourceTypeText } from './warehouse'
 import type { MockPackageSku } from './state'
 
 // Two known warehouses. A ("warehouse-a") holds a case of every kind the
@@ -52,6 +53,7 @@ function item(id: number, uuid: string, userId: number, seed: Seed, at: number):
     level_title: ['A赏', 'B赏', 'C赏', 'D赏'][id % 4],
     is_top_prize: 0,
     source_type: 0,
+    source_type_text: sourceTypeText(0),
     options: {},
     node_type_text: '一番赏',
     cover_score: 300 + (id % 5) * 100,

@@ -73,6 +73,8 @@ export interface DrawnPrize {
   level_title?: string
   is_top_prize?: number | boolean
   source_type?: number
+  /** how the item was obtained, when the source type alone does not say it */
+  source_type_text?: string
   options?: SkuOptions
   node_type_text?: string
   cover_score?: number

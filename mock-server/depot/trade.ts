@@ -36,6 +36,7 @@ export function transferItem(state: MockState, sender: MockUser, itemId: number,
   mine.splice(mine.indexOf(item), 1)
   item.user_id = receiver.id
   item.order_id = null
+  item.source_type_text = '好友赠送'
   warehouseOf(state, receiver.id).push(item)
   return { ok: true, item }
 }

@@ -7,6 +7,11 @@ import type { DrawnPrize, MockPackageSku } from './state'
 // The warehouse: the prizes in a user's hands, put there by draws and picks,
 // and the sell-back that turns pending ones into points and balance.
 
+const SOURCE_TEXT: Record<number, string> = { 21: '通关奖励' }
+
+/** The item detail's "获得途径": a stage-clearing reward, else won in an activity. */
+export const sourceTypeText = (sourceType: number): string => SOURCE_TEXT[sourceType] ?? '活动获得'
+
 /** 1 or 0 from a flag given as a boolean or a number; absent is `fallback`. */
 export function asFlag(v: unknown, fallback: number): number {
   if (v === undefined || v === null) return fallback
@@ -36,6 +41,7 @@ export function addWarehouseItem(state: MockState, userId: number, prize: DrawnP
     level_title: prize.level_title ?? '',
     is_top_prize: asFlag(prize.is_top_prize, 0),
     source_type: prize.source_type ?? 0,
+    source_type_text: prize.source_type_text ?? sourceTypeText(prize.source_type ?? 0),
     options: prize.options ?? {},
     node_type_text: prize.node_type_text ?? '',
     cover_score: Math.max(0, Math.floor(prize.cover_score ?? 0)),

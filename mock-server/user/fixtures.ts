@@ -32,7 +32,7 @@ export function newUser(id: number, uuid: string, phone: string, inviteCode: str
     unread_message_total: 0,
     is_scan_code_user: false,
     level_index: 1,
-    level_title: 'LV1',
+    level_title: '新手',
     level_upgrade_need_score: 100,
     user_level: { title: '新手', icon: '/static/level-1.svg' },
   }

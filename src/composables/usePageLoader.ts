@@ -6,7 +6,8 @@ import type { ApiPromise } from '@/types/http'
 // older loads are dropped, so the list never mixes two filters. One load runs
 // at a time; the next page is asked for only while the server has more, a
 // failed page is asked for again on the next call, and a row whose key the
-// list already holds is not added again.
+// list already holds is not added again. A row with no key (none, or an empty
+// one) cannot be told from another and is dropped.
 
 export interface PageAnswer<T> {
   list: T[]
@@ -21,7 +22,7 @@ export interface PageLoaderOptions<T, D extends PageAnswer<T>> {
   fetch: (page: number) => ApiPromise<D>
   /** the row's identity: a row whose key is held is not added again */
   keyOf: (row: T) => RowKey
-  /** rows the server sends per page; a shorter page is the last (unless `endsOn` is "empty") */
+  /** rows the server sends per page; a shorter page is the last when the answer gives no page count (unless `endsOn` is "empty") */
   perPage?: number
   /** false: one request holds the whole list */
   paged?: boolean
@@ -44,6 +45,8 @@ export interface PageLoader<T> {
   finished: Ref<boolean>
   /** the page the next load asks for */
   page: Ref<number>
+  /** the last page, when the last answer kept gave a page count that ends the list: the pages asked are bounded by it */
+  lastPage: Ref<number | null>
   /**
    * Starts over at `start` (its answer replaces the list; `clear` empties it
    * at once). Resolves true when the answer was kept.
@@ -59,16 +62,27 @@ export interface PageLoader<T> {
   stop: () => void
 }
 
-/** `rows` less those whose key is in `held` or repeats within `rows`. */
+/** A key a row can be told apart by: a text that is not empty, or a finite number. */
+export function isRowKey(key: unknown): key is RowKey {
+  return (typeof key === 'string' && key !== '') || (typeof key === 'number' && Number.isFinite(key))
+}
+
+/** `rows` less those with no key and those whose key is in `held` or repeats within `rows`. */
 export function withoutHeld<T>(rows: readonly T[], keyOf: (row: T) => RowKey, held: readonly T[] = []): T[] {
   const seen = new Set<RowKey>(held.map(keyOf))
   const out: T[] = []
+  let keyless = 0
   for (const row of rows) {
     const key = keyOf(row)
+    if (!isRowKey(key)) {
+      keyless++
+      continue
+    }
     if (seen.has(key)) continue
     seen.add(key)
     out.push(row)
   }
+  if (keyless && import.meta.env.DEV) console.warn(`usePageLoader: ${keyless} row(s) without a key dropped`)
   return out
 }
 
@@ -79,17 +93,24 @@ export function usePageLoader<T, D extends PageAnswer<T> = PageAnswer<T>>(option
   const failed = ref(false)
   const finished = ref(false)
   const page = ref(1)
+  const lastPage = ref<number | null>(null)
   let first = 1
   let generation = 0
   let nextWanted = false
 
   function isLast(data: D, got: number): boolean {
-    if (options.paged === false || got === 0) return true
-    if (options.endsOn === 'empty') return false
-    if (options.perPage !== undefined && got < options.perPage) return true
+    lastPage.value = null
+    if (options.paged === false) return true
+    if (options.endsOn === 'empty') return got === 0
+    // a page count is the server's word: a short (even empty) page before the
+    // last does not end the list, and the count bounds the pages asked
     const current = Number(data.current_page)
     const last = Number(data.last_page)
-    return current > 0 && last > 0 && current >= last
+    if (current > 0 && last > 0) {
+      lastPage.value = last
+      return current >= last
+    }
+    return got === 0 || (options.perPage !== undefined && got < options.perPage)
   }
 
   function load(): Promise<boolean> {
@@ -158,5 +179,5 @@ export function usePageLoader<T, D extends PageAnswer<T> = PageAnswer<T>>(option
     loading.value = false
   }
 
-  return { list, isInit, loading, failed, finished, page, reload, next, retry, stop, keyOf: options.keyOf }
+  return { list, isInit, loading, failed, finished, page, lastPage, reload, next, retry, stop, keyOf: options.keyOf }
 }

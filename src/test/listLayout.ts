@@ -11,6 +11,13 @@
 
 type Getter = (el: HTMLElement) => number | undefined
 
+const observers = new Set<{ report: (el: Element) => void }>()
+
+/** A box's size has changed (its getter answers anew): those that observe it are told at once, as a browser tells them after its layout. */
+export function tellResize(el: Element): void {
+  for (const o of observers) o.report(el)
+}
+
 export interface ListLayout {
   /** the view height of a list's own scroll box and of a page's scroller */
   view?: number
@@ -99,23 +106,33 @@ export function fakeListLayout({ view = 600, row = () => 70, status = 40 }: List
   const RealObserver = globalThis.ResizeObserver
   class FakeResizeObserver {
     private live = true
-    constructor(private readonly tell: ResizeObserverCallback) {}
-    observe(el: Element) {
-      queueMicrotask(() => {
-        if (!this.live || !el.isConnected) return
-        const height = (el as HTMLElement).offsetHeight
-        const size = [{ blockSize: height, inlineSize: 0 }]
-        const entry = { target: el, borderBoxSize: size, contentBoxSize: size, devicePixelContentBoxSize: size, contentRect: { height, width: 0 } }
-        this.tell([entry as unknown as ResizeObserverEntry], this as unknown as ResizeObserver)
-      })
+    private readonly watched = new Set<Element>()
+    constructor(private readonly tell: ResizeObserverCallback) {
+      observers.add(this)
     }
-    unobserve() {}
+    observe(el: Element) {
+      this.watched.add(el)
+      queueMicrotask(() => this.report(el))
+    }
+    /** Tells the box's size now, if it is watched. */
+    report(el: Element) {
+      if (!this.live || !el.isConnected || !this.watched.has(el)) return
+      const height = (el as HTMLElement).offsetHeight
+      const size = [{ blockSize: height, inlineSize: 0 }]
+      const entry = { target: el, borderBoxSize: size, contentBoxSize: size, devicePixelContentBoxSize: size, contentRect: { height, width: 0 } }
+      this.tell([entry as unknown as ResizeObserverEntry], this as unknown as ResizeObserver)
+    }
+    unobserve(el: Element) {
+      this.watched.delete(el)
+    }
     disconnect() {
       this.live = false
+      observers.delete(this)
     }
   }
   globalThis.ResizeObserver = FakeResizeObserver as unknown as typeof ResizeObserver
   return () => {
+    observers.clear()
     globalThis.ResizeObserver = RealObserver
     delete (proto as unknown as Record<string, unknown>).scrollTop
     delete (proto as unknown as Record<string, unknown>).getBoundingClientRect

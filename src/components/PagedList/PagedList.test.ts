@@ -5,7 +5,7 @@ import PagedList from './index.vue'
 import { usePageLoader, type PageAnswer, type PageLoader } from '@/composables/usePageLoader'
 import { PAGE_KEY } from '@/platform/lifecycle'
 import { fakePageEntry } from '@/test/mountPage'
-import { fakeListLayout, scrollBox, scrollToEnd, untilDrawn } from '@/test/listLayout'
+import { fakeListLayout, scrollBox, scrollToEnd, tellResize, untilDrawn } from '@/test/listLayout'
 import { flush } from '@/test/fakes'
 
 // The list's own windowing and paging, driven through its scroll box as a
@@ -18,7 +18,9 @@ const List = PagedList as unknown as Component
 type Answer = PageAnswer<Row> | 'fail'
 
 const VIEW = 400
-const rowHeight = (index: number) => 40 + (index % 3) * 20
+/** rows a test has measured at another height */
+const grown = new Map<number, number>()
+const rowHeight = (index: number) => grown.get(index) ?? 40 + (index % 3) * 20
 
 let undoLayout: () => void
 const mounted: VueWrapper[] = []
@@ -28,10 +30,13 @@ beforeEach(() => {
 afterEach(() => {
   mounted.splice(0).forEach((w) => w.unmount())
   undoLayout()
+  grown.clear()
 })
 
 const ids = (from: number, count: number): Row[] => Array.from({ length: count }, (_, i) => ({ id: from + i }))
 const page = (from: number, count: number): Answer => ({ list: ids(from, count) })
+/** A page of `count` rows from `from`, with its page count. */
+const counted = (from: number, count: number, current: number, last: number): Answer => ({ list: ids(from, count), current_page: current, last_page: last })
 /** A server of `total` rows, 20 a page, numbered from 0. */
 const pagesOf =
   (total: number) =>
@@ -91,6 +96,19 @@ function windowOf(list: HTMLElement) {
   return { top, bottom: top + rows.reduce((sum, r) => sum + rowHeight(Number(r.dataset.index)), 0) }
 }
 
+/** Where each drawn row stands in the view, px from its top, by id. */
+function onScreen(view: ReturnType<typeof open>): Map<number, number> {
+  const list = view.wrapper.find('.paged-list').element as HTMLElement
+  let at = windowOf(list).top - view.box.scrollTop
+  const out = new Map<number, number>()
+  for (const row of Array.from(list.querySelectorAll<HTMLElement>('.paged-list-row'))) {
+    const id = Number(row.querySelector<HTMLElement>('.item')?.dataset.id)
+    if (at + rowHeight(Number(row.dataset.index)) > 0 && at < VIEW) out.set(id, at)
+    at += rowHeight(Number(row.dataset.index))
+  }
+  return out
+}
+
 /**
  * Scrolls from where the box is to the end of the list, `step` px at a time,
  * letting every page that is asked for come; gives what was drawn at each stop.
@@ -115,6 +133,14 @@ async function readThrough(view: ReturnType<typeof open>, step = 250, listTop = 
 }
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() => flush(10))
+
+/** The page with `count` rows with no key among its rows. */
+function withKeyless(answer: Answer, count: number): Answer {
+  if (answer === 'fail') return answer
+  const list: Row[] = [...answer.list]
+  for (let i = 0; i < count; i++) list.splice(Math.min(list.length, i * 3), 0, { id: undefined as unknown as number })
+  return { ...answer, list }
+}
 
 const contiguous = (xs: number[]) => xs.every((x, i) => i === 0 || x === xs[i - 1] + 1)
 
@@ -141,6 +167,68 @@ describe('PagedList', () => {
     await untilDrawn(view.box, nextTask)
     expect(view.drawn().slice(0, 3)).toEqual([0, 1, 2])
     expect(view.asked).toHaveLength(50)
+  })
+
+  // a wheel notch or a script's step at a time, on without waiting for the
+  // page on its way: every join of two pages is crossed while it loads
+  it.each([
+    { name: 'wheel notches', step: 100 },
+    { name: 'small wheel steps', step: 53 },
+    { name: 'a script setting the scroll position a view at a time', step: VIEW },
+  ])('reaches the end by $name across page joins, each page asked once, never pulled back', async ({ step }) => {
+    const view = open((n) => new Promise<Answer>((resolve) => setTimeout(() => resolve(pagesOf(200)(n)), 0)))
+    await flush(10)
+    const seen = new Set<number>()
+    let before = 0
+    for (let guard = 0; guard < 600; guard++) {
+      scrollBox(view.box, view.box.scrollTop + step)
+      await nextTask()
+      expect(view.box.scrollTop).toBeGreaterThanOrEqual(before)
+      before = view.box.scrollTop
+      view.drawn().forEach((id) => seen.add(id))
+      if (view.loader().finished.value && view.box.scrollTop >= view.box.scrollHeight - view.box.clientHeight) break
+    }
+    await untilDrawn(view.box, nextTask)
+    expect(view.asked).toEqual(Array.from({ length: 10 }, (_, i) => i + 1))
+    expect(view.loader().list.value).toEqual(ids(0, 200))
+    // a step within a view draws every row on the way; a longer one passes some by
+    if (step < VIEW) expect([...seen].sort((a, b) => a - b)).toEqual(ids(0, 200).map((r) => r.id))
+    expect(view.drawn().at(-1)).toBe(199)
+    expect(view.text()).toContain('没有更多了')
+  })
+
+  it('keeps the rows in view where they are when a row above them is measured larger, though the box moved since its last scroll event', async () => {
+    const view = open(pagesOf(100))
+    await flush(10)
+    scrollBox(view.box, 1000)
+    await flush(10)
+    await untilDrawn(view.box, nextTask)
+    const list = view.wrapper.find('.paged-list').element as HTMLElement
+    // a drawn row wholly above the view (the window's first)
+    const above = list.querySelector<HTMLElement>('.paged-list-row')!
+    const index = Number(above.dataset.index)
+    expect(windowOf(list).top + rowHeight(index)).toBeLessThanOrEqual(view.box.scrollTop)
+
+    const grow = async (by: number, moved: number) => {
+      const top = view.box.scrollTop
+      const was = onScreen(view)
+      grown.set(index, rowHeight(index) + by)
+      // a wheel or a script has moved the box; its scroll event is still to come
+      if (moved) view.box.scrollTop = top + moved
+      tellResize(above)
+      await flush(10)
+      await nextTask()
+      // the rows in view before stand where they stood, less what the box moved
+      const now = onScreen(view)
+      const kept = [...now.keys()].filter((id) => was.has(id))
+      expect(kept.length).toBeGreaterThan(3)
+      expect(kept.map((id) => [id, now.get(id)])).toEqual(kept.map((id) => [id, was.get(id)! - moved]))
+      expect(view.box.scrollTop).toBeGreaterThan(top + moved)
+    }
+    await grow(30, 0)
+    await grow(25, 50)
+    // nothing asked or drawn twice on the way
+    expect(view.asked).toEqual([1, 2])
   })
 
   it('starts over at the top of its box when a reload replaces a long list', async () => {
@@ -273,6 +361,20 @@ describe('PagedList', () => {
         name: 'rows a page repeats from the page before are drawn once',
         pages: [page(0, 20), page(15, 20), page(35, 20), page(0, 0)],
         rows: 55,
+        end: '没有更多了',
+      },
+      // the server's page count is its word: short pages before the last do not end the list
+      {
+        name: 'pages shorter than asked before the last, by the page count, go on to the last',
+        pages: [counted(0, 20, 1, 4), counted(20, 7, 2, 4), counted(27, 0, 3, 4), counted(27, 20, 4, 4)],
+        rows: 47,
+        end: '没有更多了',
+      },
+      // rows without a key are dropped; a page of nothing but those does not stop the list
+      {
+        name: 'rows with no key are dropped, and a page of only those moves on',
+        pages: [withKeyless(counted(0, 20, 1, 3), 3), withKeyless(counted(20, 0, 2, 3), 20), counted(20, 20, 3, 3)],
+        rows: 40,
         end: '没有更多了',
       },
     ])('$name', async ({ pages, rows, end }) => {

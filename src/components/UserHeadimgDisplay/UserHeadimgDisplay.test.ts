@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { appConfig } from '@/config'
 import UserHeadimgDisplay from './index.vue'
 
 describe('UserHeadimgDisplay', () => {
@@ -8,6 +9,14 @@ describe('UserHeadimgDisplay', () => {
     const imgs = w.findAll('img')
     expect(imgs).toHaveLength(1)
     expect(imgs[0].attributes('src')).toBe('https://cdn.test/me.png')
+  })
+
+  it.each([
+    ['no user', null],
+    ['no picture', { headimg: '' }],
+  ])('draws the default avatar for %s', (_, user) => {
+    const w = mount(UserHeadimgDisplay, { props: { width: 46, user } })
+    expect(w.find('img').attributes('src')).toBe(appConfig.DEFAULT_HEADIMG)
   })
 
   it('draws the frame over the avatar, spreading a fifth of the width beyond it on every side', () => {
