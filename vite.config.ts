@@ -29,9 +29,11 @@ const BOOT = [
 // and their libraries, in one chunk rather than a dozen of one module each.
 const SHELL_SHARED = [
   /\/node_modules\/(@vue|pinia|mitt|@vant\/use)\//,
-  /\/node_modules\/vant\/es\/(utils|locale|composables|style|badge|config-provider|icon|loading|overlay|popup|toast|dialog|button|action-bar|action-bar-button|pull-refresh)\//,
-  /\/src\/platform\/(index|events|audio|vantDialogs|navigation|lifecycle|browser|media|clipboard|native|payment)\.ts$/,
-  /\/src\/platform\/(PageFrame|PageStack|DialogHost)\.vue/,
+  /\/node_modules\/vant\/es\/(utils|locale|composables|style|badge|config-provider|icon|loading|overlay|popup|pull-refresh)\//,
+  // the dialogs' styles stay in the page's CSS order; their code comes with the first dialog
+  /\/node_modules\/vant\/es\/(toast|dialog)\/style\//,
+  /\/src\/platform\/(index|events|audio|navigation|lifecycle|browser|media|clipboard|native|payment)\.ts$/,
+  /\/src\/platform\/(PageFrame|PageStack)\.vue/,
   // the entry page (the splash), drawn as soon as the app's code is in
   /\/src\/pages\/start\//,
   /\/src\/api\/(index|activity|coupon|address|trackRecord)\.ts$/,
@@ -69,6 +71,8 @@ const PAGE_LISTS = [
 // Page packages become one chunk each, so a package loads (and preloads) as a whole;
 // each activity kind is a chunk of its own, so a tap on a card loads only its kind.
 function packageChunk(id: string): string | null {
+  // a page's first load, asked for before its package is in (src/pageAhead.ts)
+  if (id.endsWith('.ahead.ts')) return null
   const kind = /\/src\/package\/node\/([^/]+)\//.exec(id)
   if (kind) return `node-${kind[1]}`
   const m = /\/src\/package\/([^/]+)\//.exec(id)

@@ -54,10 +54,11 @@ export function printReport({ check, runs, records }) {
       ['splash ends (tab 1 on top)', showSpread(spread(splash, (r) => r.end))],
       ["tab 1's first module", showSpread(spread(splash, (r) => r.first))],
       ['splash end → first module', showSpread(spread(splash, (r) => r.gap))],
+      ["1.5 s from the splash's first paint → first module", showSpread(spread(splash, (r) => r.late))],
     ]),
   )
 
-  printTapRoad(tap, records, { card: 'box-draw card', frame: "box-draw page's frame shown", content: 'box with its prizes drawn' })
+  printTapRoad(tap, records, { card: 'box-draw card', frame: "box-draw page's frame shown", content: 'box with its prizes and stock ("剩N张") drawn' })
   printTapRoad(infiniteTap, records, { card: 'infinite-draw card', frame: "infinite-draw page's frame shown", content: 'first prize group drawn' })
 
   console.log(`\nWarehouse of ${depot[0].total} pending items opened at its address, 50 a page, its first tab scrolled to the end`)

@@ -21,10 +21,9 @@ export function probe(watch) {
     tab1Module: () => shown(inFrame('/pages/tab1/index', '.module-box')),
     // its first activity card, which waits for a second request
     tab1Card: () => shown(inFrame('/pages/tab1/index', '[data-testid="card-row1"]')),
-    splash: () => {
-      const img = document.querySelector('[data-testid="start-page"] img')
-      return shown(img) && img.complete && img.naturalWidth > 0
-    },
+    // the splash index.html draws before the app's code, or the entry page's
+    splash: () =>
+      [...document.querySelectorAll('#launch-splash img, [data-testid="start-page"] img')].some((img) => shown(img) && img.complete && img.naturalWidth > 0),
     splashEnd: () => window.__kolvena?.top() === '/pages/tab1/index',
     detailFrame: () => shown(frameOf('/package/node/kolvena/detail')),
     detailBox: () => {

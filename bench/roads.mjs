@@ -10,6 +10,8 @@ const DETAIL = '/package/node/kolvena/detail'
 const DEPOT = '/package/depot/index'
 /** the fake server's warehouse user with 300 items and more */
 const WAREHOUSE_TOKEN = 'warehouse-a'
+/** how long the splash shows, from its first paint */
+const SPLASH_MS = 1500
 const frame = (route) => `.page-frame[data-route="${route}"]`
 
 /** JS and CSS whose answer had ended by `before`, with their encoded (gzip) bytes. */
@@ -39,7 +41,7 @@ export async function appLoad(browser) {
   }
 }
 
-/** The app opened at its address, through the 1.5 s splash. */
+/** The app opened at its address, through the splash: 1.5 s from its first paint. */
 export async function appSplashLoad(browser) {
   const marks = ['splash', 'splashEnd', 'tab1Module']
   const { page, close } = await phonePage(browser, marks)
@@ -47,7 +49,7 @@ export async function appSplashLoad(browser) {
     await page.goto(`${urls.app}/`)
     await waitForMarks(page, marks)
     const { marks: m } = await readProbe(page)
-    return { splash: m.splash, end: m.splashEnd, first: m.tab1Module, gap: m.tab1Module - m.splashEnd }
+    return { splash: m.splash, end: m.splashEnd, first: m.tab1Module, gap: m.tab1Module - m.splashEnd, late: m.tab1Module - (m.splash + SPLASH_MS) }
   } finally {
     await close()
   }

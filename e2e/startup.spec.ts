@@ -14,13 +14,19 @@ async function retryAfterRefusal(page: Page) {
   return retry
 }
 
-test('starts on the entry page and opens the first tab 1500 ms later, with the store filled first', async ({ page }) => {
+test('starts on the splash and opens the first tab 1500 ms after its first paint, with the store filled first', async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('token', JSON.stringify('demo-token')))
   await page.goto('/')
   await expect(page.getByTestId('start-page')).toBeVisible()
-  const shownAt = Date.now()
-  await expectTop(page, '/pages/tab1/index')
-  expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1300)
+  // on the page's clock: the splash index.html draws is the page's first content
+  const tabAt = await page.waitForFunction(
+    () => (window as unknown as { __kolvena?: { top(): string | null } }).__kolvena?.top() === '/pages/tab1/index' && performance.now(),
+    null,
+    { polling: 'raf' },
+  )
+  const paintedAt = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN)
+  // a frame's polling late, never early
+  expect(((await tabAt.jsonValue()) as number) - paintedAt).toBeGreaterThanOrEqual(1490)
   const state = await storeState(page)
   expect((state.app.setting as { tabbar: { list: unknown[] } }).tabbar.list).toHaveLength(5)
   expect(state.app.deviceInfo).toMatchObject({ statusBar: expect.any(Number), customBar: expect.any(Number), navHeight: expect.any(Number) })

@@ -7,6 +7,18 @@ const seed = Number(process.env.MOCK_SEED ?? 1)
 // it serves the demo payment gateway's page itself
 const { app } = createServer({ seed, traders: true, gatewayOrigin: `http://127.0.0.1:${port}` })
 
+// JSON answers go gzipped to a client that takes it, as an API server's gateway sends them:
+// a list of a thousand items is a few dozen KB on the wire, not half a megabyte
+function gzipped(req: Request, res: Response): Response {
+  const json = res.headers.get('content-type')?.includes('application/json')
+  if (!json || !res.body || res.headers.has('content-encoding') || !/\bgzip\b/.test(req.headers.get('accept-encoding') ?? '')) return res
+  const headers = new Headers(res.headers)
+  headers.set('content-encoding', 'gzip')
+  headers.delete('content-length')
+  headers.append('vary', 'Accept-Encoding')
+  return new Response(res.body.pipeThrough(new CompressionStream('gzip')), { status: res.status, statusText: res.statusText, headers })
+}
+
 serve(
   {
     port,
@@ -15,7 +27,7 @@ serve(
       const res = await app.fetch(req, env)
       // "no answer": cut the connection instead of replying
       if (res.headers.get(DROP_HEADER)) env.incoming?.socket?.destroy()
-      return res
+      return gzipped(req, res)
     },
   },
   (info) => console.log(`[mock] fake API server on http://127.0.0.1:${info.port} (seed ${seed})`),

@@ -11,6 +11,7 @@ import {
   exposeTestHook,
   ignoreUnhandledRejections,
   installPageHookMerging,
+  prepareTab,
   registerRoutes,
   routesReady,
   startNavigation,
@@ -30,7 +31,7 @@ import 'vant/es/dialog/style'
 // needs already, and the store and the first tab take those answers.
 
 /** Starts the app; resolves once the navigation has started. */
-export function startApp({ overFirstTab, splash }: Launch): Promise<void> {
+export function startApp({ overFirstTab, splash, deepLink }: Launch, deepLinkCode?: Promise<typeof import('@/deepLink')>): Promise<void> {
   const app = createApp(App)
   const pinia = createAppPinia()
   app.use(pinia)
@@ -42,13 +43,16 @@ export function startApp({ overFirstTab, splash }: Launch): Promise<void> {
     if (!isRepeatRefused(err)) console.error(err)
   }
   registerRoutes(routes, lateRoutes)
+  // a deep link's page: its code and first load go out with the launch load, not after it
+  if (deepLink) void deepLinkCode?.then((m) => m.startDeepLink(deepLink))
 
   // the launch load takes the answers launch asked for
   const ready = bootstrap().then(({ settingsLoaded }) => settingsLoaded)
-  if (overFirstTab) expectFirstTab()
-  else skipFirstTab()
+  // under a deep link, the first tab waits for the link's page (deepLink.ts)
+  if (overFirstTab && !deepLink) expectFirstTab()
+  else if (!deepLink) skipFirstTab()
   // under the splash, after the entry page's own code
-  if (overFirstTab && !splash) loadLayoutModules()
+  if (overFirstTab && !splash && !deepLink) loadLayoutModules()
 
   installPageHookMerging(app)
   installMixins(app)
@@ -84,8 +88,17 @@ export function startApp({ overFirstTab, splash }: Launch): Promise<void> {
     app.mount('#app')
     await nextTask()
     // a deep link opens only once the settings are in; otherwise the entry page offers the retry
-    void startNavigation({ entry: ENTRY_PAGE, firstTab: FIRST_TAB, ready })
-    if (overFirstTab && splash) loadLayoutModules()
+    const navigation = startNavigation({ entry: ENTRY_PAGE, firstTab: FIRST_TAB, ready })
+    if (overFirstTab && splash) {
+      loadLayoutModules()
+      // the first tab is built and loads under the splash, which then only has to show it
+      void navigation
+        .then(() => ready)
+        .then(
+          (settingsLoaded) => (settingsLoaded ? prepareTab(FIRST_TAB) : undefined),
+          () => undefined,
+        )
+    }
   }
   const drawn = drawShell()
 

@@ -18,13 +18,16 @@ export interface Launch {
   overFirstTab: boolean
   /** whether the entry page (the splash) opens first; a link the route table does not hold reads as one that does not */
   splash: boolean
+  /** the link of a page above the tabs that opens first, over the first tab; '' for none */
+  deepLink: string
 }
 
 /** Which page the address opens first, by the link it holds. */
 export function launchPage(link: string): Launch {
   const path = link ? splitUrl(link).path : ''
   const tab = TAB_PAGES.includes(path)
-  return { overFirstTab: !tab || path === FIRST_TAB, splash: !link || path === ENTRY_PAGE }
+  const splash = !link || path === ENTRY_PAGE
+  return { overFirstTab: !tab || path === FIRST_TAB, splash, deepLink: tab || splash ? '' : link }
 }
 
 export function startLaunchRequests(): Launch {
@@ -33,12 +36,13 @@ export function startLaunchRequests(): Launch {
   void prefetchBasePreference().catch(() => undefined)
   const token = readToken()
   if (token) void prefetchUser(token).catch(() => undefined)
-  if (page.overFirstTab) void prefetchHomePage().catch(() => undefined)
+  // under a deep link the first tab waits until the link's page has drawn
+  if (page.overFirstTab && !page.deepLink) void prefetchHomePage().catch(() => undefined)
   return page
 }
 
-/** The first tab's code and that of the light modules most layouts open with (the app loads the rest its layout names). */
-export function loadFirstTabCode(): void {
+/** The first tab's code and, unless it waits under a deep link, that of the light modules most layouts open with (the app loads the rest its layout names). */
+export function loadFirstTabCode(withModules = true): void {
   void import('@/pages/tab1/index.vue').catch(() => undefined)
-  void loadModuleCode(COMMON_MODULE_TYPES)
+  if (withModules) void loadModuleCode(COMMON_MODULE_TYPES)
 }

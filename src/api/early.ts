@@ -67,3 +67,6 @@ export function launchAnswer<T>(request: () => ApiPromise<T>) {
     take: (key = ''): ApiPromise<T> | undefined => early.take(key),
   }
 }
+
+/** A page's first load asked for ahead of the page: its GETs are held for the page's own. */
+export { askAhead } from '@/utils/request'

@@ -9,9 +9,22 @@ import type { ActionSheetOptions, DialogProvider, LoadingOptions, ModalOptions, 
 export type { ActionSheetOptions, DialogProvider, LoadingOptions, ModalOptions, ModalResult, ToastIcon, ToastOptions } from './dialogTypes'
 
 // Vant draws the dialogs; its code (and Vue's) loads with the first dialog
-// shown, so that this module and the HTTP client need neither to start.
+// shown, so that this module, the HTTP client and the first screen need none of it.
 let vant: Promise<DialogProvider> | null = null
-const drawn = () => (vant ??= import('./vantDialogs').then((m) => m.vantDialogProvider))
+let onFirstDrawn: (() => void) | null = null
+const drawn = () => {
+  if (!vant) {
+    vant = import('./vantDialogs').then((m) => m.vantDialogProvider)
+    onFirstDrawn?.()
+  }
+  return vant
+}
+
+/** Calls `show` once the first dialog is asked for (at once if one was): the host that draws sheets and text fields comes then. */
+export function whenDialogsDrawn(show: () => void): void {
+  if (vant) show()
+  else onFirstDrawn = show
+}
 const vantLater: DialogProvider = {
   toast: (o) => void drawn().then((p) => p.toast(o)),
   loading: (o) => void drawn().then((p) => p.loading(o)),

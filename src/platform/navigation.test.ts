@@ -10,6 +10,7 @@ import {
   openLinkOverTab,
   pageUrlIn,
   preloadPage,
+  prepareTab,
   reLaunch,
   redirectTo,
   registerRoutes,
@@ -145,10 +146,42 @@ describe('page stack', () => {
     expect(entryUrl(stackState.stack.at(-1)!)).toBe(url)
   })
 
+  it('opens a link over a first tab that starts only once the link page has drawn, or once the user goes back to it', async () => {
+    for (const release of [() => stackState.tabs.forEach((t) => (t.held = false)), () => navigateBack()]) {
+      await reLaunch('/pages/start/index')
+      await settle()
+      log.splice(0)
+      await openLinkOverTab('/pages/a/index?uuid=u1' as PageUrl, '/pages/tab1/index' as RoutePath)
+      await settle()
+      expect(log).toEqual(['pages-start-index:unload', 'pages-a-index:load:{"uuid":"u1"}', 'pages-a-index:show:{"uuid":"u1"}'])
+      expect(wrapper.find('.page-pages-tab1-index').exists()).toBe(false)
+      await release()
+      // a tab the user goes back to is built once its frame is painted
+      await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+      await settle()
+      expect(log).toContain('pages-tab1-index:load:{}')
+      expect(wrapper.find('.page-pages-tab1-index').exists()).toBe(true)
+    }
+  })
+
+  it('builds a tab prepared under the page on top, and shows it only on the switch', async () => {
+    log.splice(0)
+    await prepareTab('/pages/tab1/index')
+    await prepareTab('/pages/tab1/index')
+    await settle()
+    expect(log).toEqual(['pages-tab1-index:load:{}'])
+    expect(top()).toBe('/pages/start/index')
+    await switchTab('/pages/tab1/index')
+    await settle()
+    expect(log.slice(1)).toEqual(['pages-start-index:unload', 'pages-tab1-index:show'])
+    expect(stackState.tabs).toHaveLength(1)
+  })
+
   it('leaves a shared link to a page outside the table on the first tab', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     await expect(openLinkOverTab('/pages/nowhere/index' as PageUrl, '/pages/tab1/index')).rejects.toThrow(/not found/)
     expect(stackState.stack.map((e) => e.route.path)).toEqual(['/pages/tab1/index'])
+    expect(stackState.stack[0].built).toBe(true)
   })
 
   it('treats a tab path given to navigateTo as a tab switch', async () => {
@@ -352,6 +385,13 @@ describe('the rest of the table, after the first screen', () => {
     // once in, the table is not asked for again, and a known route resolves at once
     expect(await pageUrlIn('/pages/late/index')).toBe('/pages/late/index')
     expect(late).toHaveBeenCalledTimes(2)
+  })
+
+  it('fetches ahead the code of a route that comes later, once the table is in', async () => {
+    const loader = vi.fn(() => Promise.resolve({ default: defineComponent({ render: () => h('div') }) }))
+    registerRoutes(routes, () => Promise.resolve([route('/pages/late/index', { loader })]))
+    await preloadPage('/pages/late/index' as RoutePath)
+    expect(loader).toHaveBeenCalledTimes(1)
   })
 
   it('resolves a route of the first screen without the table', async () => {

@@ -60,6 +60,8 @@ export interface PageEntry {
   mounted: boolean
   /** the page component is in the frame: a frame-first page builds once its frame is painted */
   built: boolean
+  /** built only once a move shows it or the app lets it go (the tab under a link the address opened) */
+  held: boolean
   refreshing: boolean
   scrollTop: number
   scrollEl: HTMLElement | null
@@ -204,7 +206,41 @@ function loadPage(route: RouteRecord): Promise<PageModule> {
 /** Fetches a page's code ahead, so that opening it later builds it at once. */
 export function preloadPage(path: RoutePath): Promise<unknown> {
   const route = findRoute(path)
-  return route && !loadedPages.has(route) ? loadPage(route) : Promise.resolve()
+  if (route || !lateRoutes) return route && !loadedPages.has(route) ? loadPage(route) : Promise.resolve()
+  // a route of the rest of the table: its code comes once the table is in
+  return routesReady().then(() => {
+    const late = findRoute(path)
+    return late && !loadedPages.has(late) ? loadPage(late) : undefined
+  })
+}
+
+/** Fetches the code of the page a link opens and starts its first load (its `prefetch`), ahead of opening it. */
+export function preloadLink(url: string): void {
+  void Promise.resolve(resolve(url)).then((found) => {
+    if (typeof found === 'string') return
+    const page = loadedPages.get(found.route)
+    return (page ? Promise.resolve(page) : loadPage(found.route)).then(
+      (p) => p.prefetch?.(found.query),
+      // the page says so when it opens
+      () => undefined,
+    )
+  })
+}
+
+/**
+ * Builds a tab page in its layer under the page on top (the first tab under
+ * the splash), so that switching to it only shows it; it loads, and shows on
+ * the switch.
+ */
+export async function prepareTab(url: string): Promise<void> {
+  const soon = resolve(url)
+  const found = soon instanceof Promise ? await soon : soon
+  if (typeof found === 'string' || !found.route.meta.isTabBar) return
+  const has = () => stackState.tabs.some((t) => t.route.path === found.route.path)
+  if (has()) return
+  const tab = await createEntry(found.route, found.query)
+  // a switch may have opened it meanwhile
+  if (!has()) stackState.tabs.push(tab)
 }
 
 function newEntry(route: RouteRecord, query: PageQuery, page: PageModule): PageEntry {
@@ -220,6 +256,7 @@ function newEntry(route: RouteRecord, query: PageQuery, page: PageModule): PageE
     exposed: null,
     mounted: false,
     built: !route.frameFirst,
+    held: false,
     refreshing: false,
     scrollTop: 0,
     scrollEl: null,
@@ -313,7 +350,12 @@ export async function redirectTo(options: NavigateOptions | PageUrl): Promise<vo
   }
 }
 
-export async function switchTab(options: NavigateOptions | PageUrl): Promise<void> {
+export function switchTab(options: NavigateOptions | PageUrl): Promise<void> {
+  return openTab(options, false)
+}
+
+// `held`: a tab opened here under another page waits to be built
+async function openTab(options: NavigateOptions | PageUrl, held: boolean): Promise<void> {
   const url = typeof options === 'string' ? options : options?.url
   const soon = resolve(url)
   const found = soon instanceof Promise ? await soon : soon
@@ -331,6 +373,7 @@ export async function switchTab(options: NavigateOptions | PageUrl): Promise<voi
   let requeried = false
   if (!tab) {
     tab = await createEntry(found.route, found.query)
+    if (held) Object.assign(tab, { built: false, held: true })
     stackState.tabs.push(tab)
   } else {
     requeried = buildUrl(tab.route.path, tab.query) !== buildUrl(tab.route.path, found.query)
@@ -341,15 +384,25 @@ export async function switchTab(options: NavigateOptions | PageUrl): Promise<voi
   if (previous?.route.meta.isTabBar && (previous !== tab || requeried)) hideEntry(previous)
   stackState.stack.splice(0, stackState.stack.length, tab)
   historyHooks?.replace(tab)
+  if (!isNew) tab.held = false
   if (reshown) showEntry(tab)
 }
 
 /** Opens a shared link: a tab page as its tab, any other page over the first tab. */
 export async function openLinkOverTab(url: PageUrl, firstTab: RoutePath): Promise<void> {
-  const route = findRoute(splitUrl(url).path)
+  const soon = resolve(url)
+  const found = soon instanceof Promise ? await soon : soon
+  const route = typeof found === 'string' ? undefined : found.route
   if (route?.meta.isTabBar) return switchTab({ url })
-  await switchTab({ url: firstTab })
-  await navigateTo({ url })
+  // the link's page comes first: its code and first load go beside the tab's code, and the tab is built once it shows
+  preloadLink(url)
+  if (route) await preloadPage(route.path as RoutePath).catch(() => undefined)
+  await openTab({ url: firstTab }, !!route)
+  // a link that does not open leaves the user on the tab, built
+  await navigateTo({ url }).catch((err: unknown) => {
+    for (const t of stackState.tabs) Object.assign(t, { held: false, built: true })
+    throw err
+  })
 }
 
 export async function reLaunch(options: NavigateOptions | PageUrl): Promise<void> {
@@ -378,7 +431,9 @@ export function navigateBack(options: { delta?: number } = {}, fromBrowser = fal
     if (e) unloadEntry(e)
   }
   if (!fromBrowser) historyHooks?.back(delta)
-  showEntry(topPage())
+  const top = topPage()
+  if (top) top.held = false
+  showEntry(top)
   return Promise.resolve()
 }
 

@@ -72,14 +72,19 @@ describe('an activity card', () => {
     wrapper.unmount()
   })
 
-  it('fetches it at once when touched, and not again once it is in', async () => {
-    const wrapper = cards([{ uuid: 'f1', activity_type: 'fudai' }])
+  it("fetches it at once when touched, and not again once it is in, and starts its first load with the card's uuid on each press", async () => {
+    const prefetch = vi.fn()
+    loaders.get(NODE_KINDS.fudai.route)!.mockImplementation(async () => ({ default: defineComponent({ render: () => null }), prefetch }))
+    const wrapper = cards([{ uuid: 'f 1', activity_type: 'fudai' }])
     const card = wrapper.find('.card-0')
     await card.trigger('pointerdown')
     expect(asked(NODE_KINDS.fudai.route)).toBe(1)
     await flush()
+    expect(prefetch).toHaveBeenLastCalledWith({ uuid: 'f 1' })
     await card.trigger('touchstart')
+    await flush()
     expect(asked(NODE_KINDS.fudai.route)).toBe(1)
+    expect(prefetch).toHaveBeenCalledTimes(2)
     wrapper.unmount()
   })
 

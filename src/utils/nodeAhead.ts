@@ -1,12 +1,13 @@
 import type { Directive } from 'vue'
-import { preloadPage } from '@/platform'
-import { nodePageOf, type NodeListItem } from './tool'
+import { preloadLink, preloadPage } from '@/platform'
+import { nodeLinkOf, nodePageOf, type NodeListItem } from './tool'
 
 // An activity card fetches its page's code ahead of the tap, so that the tap
-// opens the page at once: when a finger touches it, and once it has come into
-// view, at the next idle moment (the first screen keeps the network and the
-// main thread). The page's first answer then starts with the tap itself, where
-// the page asks for it (a page's `prefetch`).
+// opens the page at once: once it has come into view, at the next idle moment
+// (the first screen keeps the network and the main thread), and when a finger
+// or the mouse presses it. The press also starts the page's first answer
+// (where the page asks for it: a page's `prefetch`), a press ahead of the tap
+// that opens the page; the page takes it once.
 
 const records = new WeakMap<Element, NodeListItem>()
 
@@ -47,7 +48,10 @@ function inView(): IntersectionObserver | undefined {
   return watcher
 }
 
-const touched = (e: Event) => fetchAhead(e.currentTarget as Element)
+function touched(e: Event) {
+  const link = nodeLinkOf(records.get(e.currentTarget as Element))
+  if (link) preloadLink(link)
+}
 const TOUCHES = ['pointerdown', 'touchstart'] as const
 
 /** `v-node-ahead="record"` on the element around an activity card. */

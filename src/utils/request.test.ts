@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import * as v from 'valibot'
-import { $http, api, checked, installHttpHooks } from './request'
+import { $http, api, askAhead, checked, installHttpHooks } from './request'
 import { failureWasShown, isRepeatRefused } from '@/types/http'
 import { fakeDialogs, fakeNetwork, flush, reply } from '@/test/fakes'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -435,6 +435,47 @@ describe('checked answers', () => {
   it('takes an answer that carries nothing where the answer may carry anything', async () => {
     fakeNetwork(() => reply(200, { data: null }))
     await expect(checked(v.unknown(), $http('/x', 'POST'))).resolves.toBeNull()
+  })
+})
+
+describe('GETs asked for ahead', () => {
+  const Answer = v.looseObject({ id: v.number() })
+  const get = (query: Record<string, unknown>) => checked(Answer, $http('/x', 'GET', query))
+
+  it('hands the answer to the first same GET only, and to no other query or token', async () => {
+    setStorageSync('token', 'abc')
+    let n = 0
+    const net = fakeNetwork(() => reply(200, { data: { id: ++n } }))
+    askAhead(() => [get({ page: 1 }), get({ page: 1 })])
+    expect(net.requests).toHaveLength(1)
+    await expect(get({ page: 2 })).resolves.toEqual({ id: 2 })
+    await expect(get({ page: 1 })).resolves.toEqual({ id: 1 })
+    await expect(get({ page: 1 })).resolves.toEqual({ id: 3 })
+    askAhead(() => get({ page: 1 }))
+    setStorageSync('token', 'other')
+    await expect(get({ page: 1 })).resolves.toEqual({ id: 5 })
+    expect(net.requests).toHaveLength(5)
+  })
+
+  it('drops an answer nobody took a while after it came', async () => {
+    const net = fakeNetwork(() => reply(200, { data: { id: net.requests.length } }))
+    askAhead(() => get({}))
+    await vi.advanceTimersByTimeAsync(6000)
+    await expect(get({})).resolves.toEqual({ id: 2 })
+  })
+
+  it('says a bad body or a refusal once, when the page takes it', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const dialogs = fakeDialogs()
+    fakeNetwork(() => reply(200, { data: { id: 'x' } }))
+    askAhead(() => get({}))
+    await flush()
+    expect(dialogs.modals()).toHaveLength(0)
+    await expect(get({})).rejects.toMatchObject({ badBody: expect.stringContaining('id') })
+    fakeNetwork(() => reply(500))
+    askAhead(() => get({ page: 1 }))
+    await expect(get({ page: 1 })).rejects.toMatchObject({ statusCode: 500 })
+    expect(dialogs.modals()).toHaveLength(2)
   })
 })
 

@@ -239,7 +239,54 @@ export function $http<T = unknown>(path: string | HttpOptions, method?: string, 
     'Client-Name': 'default',
   }
   const payload = verb === 'GET' ? buildQuery(data) : data
+  if (verb !== 'GET') return send<T>(url, verb, payload, headers, meta)
+  const key = JSON.stringify([url, payload, headers, quiet])
+  if (askingAhead) return holdAhead(key, () => send<T>(url, verb, payload, headers, meta))
+  return (takeAhead(key) as HttpPromise<T> | undefined) ?? send<T>(url, verb, payload, headers, meta)
+}
 
+// GETs asked for ahead of the page that reads them (by the tap or the address
+// that opens it, while its code is still coming): the page's own first GET of
+// the same address, query and token takes the answer, once, within a while of
+// its coming; a later one asks the server again
+const AHEAD_KEEP_MS = 5000
+let askingAhead = 0
+const heldAhead = new Map<string, HttpPromise<unknown>>()
+
+function holdAhead<T>(key: string, ask: () => HttpPromise<T>): HttpPromise<T> {
+  const held = heldAhead.get(key)
+  if (held) return held as HttpPromise<T>
+  const pending = ask()
+  heldAhead.set(key, pending)
+  const drop = () => setTimeout(() => heldAhead.get(key) === pending && heldAhead.delete(key), AHEAD_KEEP_MS)
+  pending.then(drop, drop)
+  return pending
+}
+
+function takeAhead(key: string): HttpPromise<unknown> | undefined {
+  const held = heldAhead.get(key)
+  heldAhead.delete(key)
+  return held
+}
+
+/**
+ * Runs `load` (api calls a page's first load makes) so that its GETs are held
+ * for that page: the page then draws from answers already on their way. It
+ * never throws; a refusal is the taker's to show.
+ */
+export function askAhead(load: () => unknown): void {
+  askingAhead++
+  try {
+    void Promise.resolve(load()).catch(() => undefined)
+  } catch (err) {
+    console.error('[http] an ask ahead failed', err)
+  } finally {
+    askingAhead--
+  }
+}
+
+function send<T>(url: string, verb: HttpMethod, payload: unknown, headers: Record<string, string>, meta: CallMeta): HttpPromise<T> {
+  const { quiet } = meta
   const sent = request({ url: appConfig.BASE_URL + url, method: verb, data: payload, header: headers, timeout: NETWORK_TIMEOUT })
   underWay += 1
   sent.then(requestEnded, requestEnded)
@@ -292,6 +339,8 @@ function isEnvelope(body: unknown): body is ResponseBodyRecord {
  * like a 500: one message, and the caller's chain fails.
  */
 export function checked<S extends GenericSchema>(schema: S, pending: HttpPromise<unknown>): ApiPromise<InferOutput<S>> {
+  // an ask ahead only holds the answer: the page that takes it checks it, and says so once
+  if (askingAhead) return pending as unknown as ApiPromise<InferOutput<S>>
   const meta = pending.meta ?? { path: '', quiet: false }
   return pending.then((body) => {
     // an endpoint whose answer carries nothing still answers the envelope
@@ -300,10 +349,10 @@ export function checked<S extends GenericSchema>(schema: S, pending: HttpPromise
     const issue = result?.issues[0]
     const where = issue ? (getDotPath(issue) ?? '(data)') : '(body)'
     const detail = `${where}: ${issue ? issue.message : 'not a JSON record'}`
+    const failure: BadBodyFailure = { statusCode: 200, data: body, header: {}, badBody: detail }
     if (import.meta.env.DEV) console.warn(`[http] ${meta.path} answered a body the app cannot use, at ${detail}`, body)
     else console.warn(`[http] ${meta.path} answered a body the app cannot use`)
     if (!meta.quiet) showBusy()
-    const failure: BadBodyFailure = { statusCode: 200, data: body, header: {}, badBody: detail }
     throw failure
   })
 }

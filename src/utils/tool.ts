@@ -1,4 +1,4 @@
-import { isIOS, previewImage as platformPreview } from '@/platform'
+import { buildUrl, isIOS, previewImage as platformPreview, type PageUrl } from '@/platform'
 import { isNodeType, NODE_KINDS, PRODUCT_DETAIL_PAGE } from '@/constants/nodeType'
 import { formatDate, centsToYuan, showShortTime } from '@/utils/format'
 import { toPage } from '@/utils/links'
@@ -25,19 +25,22 @@ export function nodePageOf(item: NodeListItem | null | undefined): RoutePath | u
   return isNodeType(kind) ? NODE_KINDS[kind].route : undefined
 }
 
+/** The link of an activity's page by its kind, with the activity's uuid; '' when it has none. */
+export function nodeLinkOf(item: NodeListItem | null | undefined): PageUrl | '' {
+  const uuid = typeof item?.uuid === 'string' ? item.uuid : ''
+  const page = nodePageOf(item)
+  return uuid && page ? buildUrl(page, { uuid }) : ''
+}
+
 /** Opens an activity's page by its kind, with the activity's uuid. */
 export function toNodeDetail(item: NodeListItem | null | undefined): Promise<void> {
-  const uuid = typeof item?.uuid === 'string' ? item.uuid : ''
-  if (!uuid) {
-    console.warn('[tool] activity without uuid; nothing opened', item)
+  const link = nodeLinkOf(item)
+  if (!link) {
+    if (typeof item?.uuid !== 'string' || !item.uuid) console.warn('[tool] activity without uuid; nothing opened', item)
+    else console.warn('[tool] unknown activity kind; nothing opened', nodeKindOf(item), item)
     return Promise.resolve()
   }
-  const page = nodePageOf(item)
-  if (!page) {
-    console.warn('[tool] unknown activity kind; nothing opened', nodeKindOf(item), item)
-    return Promise.resolve()
-  }
-  return toPage(`${page}?uuid=${encodeURIComponent(uuid)}`)
+  return toPage(link)
 }
 
 export function formatPrice(cents: unknown): string {

@@ -1,25 +1,16 @@
-import type { PackageSkuRecord, PackageSkuStatus } from '@/api/depot'
+import type { PackageSkuRecord } from '@/api/depot'
 import { isPostcard, isPresell, isVirtualAsset } from '@/components/PackageSku/packageSku'
+import type { DepotTab } from './index.ahead'
 
 // The warehouse page's rules that need no page: its tabs, the select-all,
 // the resale confirmation text, the trade-in limit.
 
-export type DepotTab = Exclude<PackageSkuStatus, 'locked'>
+// the tabs and their page size live with the warehouse's first load, which asks before the page's code is in
+export { PER_PAGE, tabIndexOf, tabsOf, type DepotTab } from './index.ahead'
 
 export const TAB_TITLES: Record<DepotTab, string> = { pending: '待处理', picked: '已提货', huanhuan_pending: '换换中', all: '全部' }
-export const PER_PAGE = 50
 /** the most items one trade-in takes */
 export const EXCHANGE_LIMIT = 10
-
-export function tabsOf(isShowHuanhuan: boolean): DepotTab[] {
-  return isShowHuanhuan ? ['pending', 'picked', 'huanhuan_pending', 'all'] : ['pending', 'picked', 'all']
-}
-
-/** The tab a query's status opens; the first for none or one that is no tab. */
-export function tabIndexOf(types: readonly DepotTab[], status: unknown): number {
-  const i = typeof status === 'string' ? types.indexOf(status as DepotTab) : -1
-  return i < 0 ? 0 : i
-}
 
 /** What 全选 selects: every listed item but virtual assets and presale items. */
 export function selectAllIds(items: readonly PackageSkuRecord[]): number[] {

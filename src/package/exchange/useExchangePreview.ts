@@ -10,6 +10,7 @@ import { disableMultiClick } from '@/utils/guard'
 import { isOn } from '@/types/schema'
 import { useUserStore } from '@/store/user'
 import * as sums from './exchange'
+import { CANDIDATE_PAGE } from './preview.ahead'
 import * as PAGE from '@/pagePaths'
 import type { PageUrl } from '@/platform'
 
@@ -18,7 +19,6 @@ import type { PageUrl } from '@/platform'
 // the switch on) for it. Confirming and paying the carriage run as the page's
 // money flow; every way out replaces the page.
 
-export const CANDIDATE_PAGE = 100
 const REDIRECT_DELAY = 1500
 
 export function useExchangePreview() {

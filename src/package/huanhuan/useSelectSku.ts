@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue'
 import { hideLoading, onLoad, redirectTo, showLoading, showModal, buildUrl } from '@/platform'
-import { getPackageSkus, type PackageSkuRecord } from '@/api/depot'
+import type { PackageSkuRecord } from '@/api/depot'
+import { loadPicker } from './selectSku.ahead'
 import { usePageLoader } from '@/composables/usePageLoader'
 import { selectedPieces } from '@/components/PackageSku/packageSku'
 import * as PAGE from '@/pagePaths'
@@ -8,13 +9,11 @@ import * as PAGE from '@/pagePaths'
 // Choosing warehouse goods to offer on a swap post: the pending items of one
 // answer (up to 1000, no further pages), any number of pieces.
 
-export const PICKER_SIZE = 1000
-
 export function useSelectSku() {
   const uuid = ref('')
   const selected = ref<number[]>([])
   const loader = usePageLoader<PackageSkuRecord>({
-    fetch: () => getPackageSkus({ status: 'pending', page: 1, per_page: PICKER_SIZE }),
+    fetch: loadPicker,
     keyOf: (item) => item.id,
     paged: false,
   })

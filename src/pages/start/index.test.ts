@@ -46,6 +46,28 @@ describe('entry page', () => {
     expect(onTab1()).toBe(true)
   })
 
+  it.each([
+    { ago: 1000, opensAfter: 500 },
+    { ago: 2000, opensAfter: 0 },
+  ])('counts the 1500 ms from the splash the page drew first, painted $ago ms before it shows', async ({ ago, opensAfter }) => {
+    const splash = Object.assign(document.createElement('div'), { id: 'launch-splash' })
+    document.body.append(splash)
+    const paint = { startTime: performance.now() - ago } as PerformanceEntry
+    const paints = vi.spyOn(performance, 'getEntriesByName').mockImplementation((name) => (name === 'first-contentful-paint' ? [paint] : []))
+    try {
+      await mountPage(StartPage, { path: '/pages/start/index' })
+      if (opensAfter) {
+        await vi.advanceTimersByTimeAsync(opensAfter - 1)
+        expect(onTab1()).toBe(false)
+      }
+      await vi.advanceTimersByTimeAsync(1)
+      expect(onTab1()).toBe(true)
+    } finally {
+      paints.mockRestore()
+      splash.remove()
+    }
+  })
+
   it('waits for the launch load when it takes longer than 1500 ms', async () => {
     let finish!: (r: BootstrapResult) => void
     load.results.push(new Promise((resolve) => (finish = resolve)))
