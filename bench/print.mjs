@@ -15,7 +15,7 @@ function bytesRows(label, b) {
 }
 
 export function printReport({ check, runs, records }) {
-  const { app, bare, splash, tap, infiniteTap, depot, exchange, picker } = runs
+  const { app, bare, splash, tap, infiniteTap, depot, exchange, picker, duiduipeng } = runs
   const first = (pick) => [spread(app, pick), spread(bare, pick)]
   const row = (label, [a, b]) => [label, showSpread(a), showSpread(b), ratio(a, b)]
 
@@ -176,6 +176,21 @@ export function printReport({ check, runs, records }) {
           '',
         ),
       ],
+    ]),
+  )
+
+  console.log('\nA scripted match-pairs trial (4 steps) played in "auto" mode, from its first card dealt to its total image')
+  console.log(
+    table([
+      ['replay (ms)', showSpread(spread(duiduipeng, (r) => r.replay))],
+      [
+        'long tasks (over 50 ms)',
+        showSpread(
+          spread(duiduipeng, (r) => r.longTasks),
+          '',
+        ),
+      ],
+      ['longest task', showSpread(spread(duiduipeng, (r) => r.longest))],
     ]),
   )
 

@@ -38,6 +38,9 @@ export function probe(watch) {
     depotCard: () => shown(inFrame('/package/depot/index', '[data-testid="package-sku"]')),
     // the exchange page's candidate grid, its first cell
     exchangeGrid: () => shown(inFrame('/package/exchange/preview', '[data-testid="exchange-candidate"]')),
+    // the match-pairs replay: its first card leaving the deck, and the total image at its end
+    duiduipengFirst: () => !!inFrame('/package/node/duiduipeng/detail', '[data-testid="duiduipeng-deck"][style*="moveToGird"]'),
+    duiduipengEnd: () => shown(inFrame('/package/node/duiduipeng/detail', '[data-testid="duiduipeng-total"]')),
     // the swap goods picker's first item card
     swapPickerCard: () => shown(inFrame('/package/huanhuan/selectSku', '[data-testid="picker-card"]')),
   }

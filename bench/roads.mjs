@@ -382,3 +382,62 @@ export async function exchangeGrid(browser) {
     await close()
   }
 }
+
+/** A game of `rounds` open steps, each dealing into every empty cell and pairing cells 1-2 and 3-4. */
+function scriptedGame(rounds) {
+  const steps = []
+  let board = Array(9).fill(0)
+  for (let r = 0; r < rounds; r++) {
+    const open = {}
+    const cells = board.map((v, i) => {
+      if (v) return v
+      const card = i < 4 ? (i >> 1) + 1 + ((r * 2) % 6) : i + 1 - (i >= 8 ? 1 : 0)
+      open[String(i + 1)] = card
+      return card
+    })
+    const last = r === rounds - 1
+    steps.push({
+      type: 'open',
+      card_list: cells,
+      bag_total: last ? 0 : 4,
+      all_match_total: r * 2,
+      match_total: 0,
+      open_map: open,
+      lucky_total: 0,
+      lucky_open_index: [],
+    })
+    board = cells.map((v, i) => (i < 4 ? 0 : v))
+    steps.push({ type: 'merge', card_list: board, bag_total: last ? 2 : 6, all_match_total: r * 2 + 2, match_total: 2, merge_num_list: [cells[0], cells[2]] })
+  }
+  return steps
+}
+
+/**
+ * A scripted match-pairs trial played in "auto" mode: the long tasks (over 50
+ * ms) from its first card leaving the deck to the total image at its end. The
+ * cells move with transforms and opacity only, so the replay should hold none.
+ */
+export async function duiduipengReplay(browser, mockControl) {
+  const DUIDUIPENG = '/package/node/duiduipeng/detail'
+  const { page, settle, close } = await phonePage(browser, ['duiduipengFirst', 'duiduipengEnd'])
+  try {
+    await mockControl('/duiduipeng/script', { list: scriptedGame(4) })
+    await page.goto(`${urls.app}/#${DUIDUIPENG}?uuid=a0000010-0000-4000-8000-000000000001`)
+    const detail = page.locator(frame(DUIDUIPENG))
+    await detail.getByTestId('duiduipeng-peng').waitFor()
+    await settle()
+    await detail.getByTestId('duiduipeng-free').click()
+    await detail.getByTestId('select-num-face').first().click()
+    await detail.getByTestId('select-num-confirm').click()
+    await waitForMarks(page, ['duiduipengFirst', 'duiduipengEnd'], 120000)
+    const { marks, longTasks } = await readProbe(page)
+    const during = longTasks.filter((t) => t.start >= marks.duiduipengFirst && t.start <= marks.duiduipengEnd)
+    return {
+      replay: marks.duiduipengEnd - marks.duiduipengFirst,
+      longTasks: during.length,
+      longest: during.reduce((m, t) => Math.max(m, t.duration), 0),
+    }
+  } finally {
+    await close()
+  }
+}

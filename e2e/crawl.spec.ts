@@ -64,7 +64,6 @@ const PLACEHOLDERS = new Set([
   '/package/node/stageGame/stageDetail',
   '/package/node/stageGame/lastPassReward',
   '/package/node/stageGame/ranking',
-  '/package/node/duiduipeng/detail',
 ])
 
 /** What the crawl seeds for the demo user before it starts: a warehouse item and goods orders. */
@@ -86,6 +85,7 @@ const WEB_PAGE = 'https://kolvena.example.com/crawl'
 const LOGIN = '/pages/login/app'
 const KOLVENA_1 = 'a0000001-0000-4000-8000-000000000001'
 const ANGER_POOL_1 = 'f0000001-0000-4000-8000-000000000001'
+const DUIDUIPENG_1 = 'a0000010-0000-4000-8000-000000000001'
 
 /**
  * The query of each route that needs one, from the fake server's fixtures or
@@ -120,6 +120,7 @@ const QUERIES: Record<string, (s: Seeded) => string> = {
   '/package/node/angerReward/detailForKolvena': () => `?uuid=${ANGER_POOL_1}`,
   '/package/node/infiniteShang/detail': () => '?uuid=a0000002-0000-4000-8000-000000000001',
   '/package/node/randomReward/detail': () => `?uuid=e0000002-0000-4000-8000-000000000007&activityInfo=${encodeURIComponent('{"title":"无限赏","odds":20}')}`,
+  '/package/node/duiduipeng/detail': () => `?uuid=${DUIDUIPENG_1}`,
 }
 
 interface Expected {

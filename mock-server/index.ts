@@ -26,6 +26,7 @@ import { createAddressState } from './address/state'
 import { createShareBagState } from './shareBag/state'
 import { createExchangeState } from './exchange/state'
 import { createHuanhuanState } from './huanhuan/state'
+import { createDuiduipengState } from './duiduipeng/state'
 import { seedTraders } from './huanhuan/seed'
 import { registerAppRoutes } from './app/routes'
 import { registerPageRoutes } from './page/routes'
@@ -58,6 +59,7 @@ import { registerAddressRoutes } from './address/routes'
 import { registerShareBagRoutes } from './shareBag/routes'
 import { registerExchangeRoutes } from './exchange/routes'
 import { registerHuanhuanRoutes } from './huanhuan/routes'
+import { registerDuiduipengRoutes } from './duiduipeng/routes'
 
 export type { Fault } from './faults'
 export { DROP_HEADER } from './faults'
@@ -105,6 +107,7 @@ function createState(options: ServerOptions): MockState {
     exchange: createExchangeState(),
     qiugou: createQiugouState(),
     huanhuan: createHuanhuanState(),
+    duiduipeng: createDuiduipengState(activity.activityRecords),
   }
   seedKnownWarehouses(state)
   seedPastDraws(state)
@@ -149,6 +152,7 @@ export function createServer(options: ServerOptions = {}) {
   registerExchangeRoutes(app, state)
   registerQiugouRoutes(app, state)
   registerHuanhuanRoutes(app, state)
+  registerDuiduipengRoutes(app, state)
 
   app.notFound(noEndpoint)
   app.onError((err, c) => {

@@ -23,6 +23,7 @@ import type { ShareBagState } from './shareBag/state'
 import type { ExchangeState } from './exchange/state'
 import type { QiugouState } from './qiugou/state'
 import type { HuanhuanState } from './huanhuan/state'
+import type { DuiduipengState } from './duiduipeng/state'
 
 // The state of one fake server: what every domain shares (randomness, clock,
 // log) and each domain's slice under the domain's name. A domain's code reads
@@ -60,6 +61,7 @@ export interface Slices {
   exchange: ExchangeState
   qiugou: QiugouState
   huanhuan: HuanhuanState
+  duiduipeng: DuiduipengState
 }
 
 export type MockState = ServerCore & Slices

@@ -17,6 +17,7 @@ import { registerGoodsOrderControls } from './order/goodsControls'
 import { shareBagControls } from './shareBag/routes'
 import { exchangeControls } from './exchange/routes'
 import { huanhuanControls } from './huanhuan/controls'
+import { duiduipengControls } from './duiduipeng/controls'
 import { formatTime, parseTime } from './time'
 
 // The test API: what unit tests do to a fresh server beside its endpoints and
@@ -264,6 +265,7 @@ export function testControls(state: MockState, faults: Faults): Hono {
   controls.route('/wallet', walletControls(state))
   controls.route('/share-bags', shareBagControls(state))
   controls.route('/exchange', exchangeControls(state))
+  controls.route('/duiduipeng', duiduipengControls(state))
   // an operation waiting for a user's consent, and whether a user may see the money buttons
   controls.post('/auth-requests', async (c) => {
     const bad = badControl('bad auth request')

@@ -9,7 +9,18 @@ import { chromium } from 'playwright-core'
 import { chromiumArgs, findChromium } from './chromium.mjs'
 import { build, mockControl, startServers } from '../bench/servers.mjs'
 import { profileLine } from '../bench/phone.mjs'
-import { appLoad, appSplashLoad, bareLoad, exchangeGrid, tapAndRecords, throttleCheck, warehouseOpen, swapPickerOpen, INFINITE_DRAW } from '../bench/roads.mjs'
+import {
+  appLoad,
+  appSplashLoad,
+  bareLoad,
+  duiduipengReplay,
+  exchangeGrid,
+  tapAndRecords,
+  throttleCheck,
+  warehouseOpen,
+  swapPickerOpen,
+  INFINITE_DRAW,
+} from '../bench/roads.mjs'
 import { printReport } from '../bench/print.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
@@ -35,7 +46,7 @@ try {
     seeded.add(uuid)
     await mockControl('/infinite-shang/records', { uuid, total: RECORDS })
   }
-  const runs = { app: [], bare: [], splash: [], tap: [], infiniteTap: [], depot: [], exchange: [], picker: [] }
+  const runs = { app: [], bare: [], splash: [], tap: [], infiniteTap: [], depot: [], exchange: [], picker: [], duiduipeng: [] }
   const goods = Array.from({ length: 1000 }, (_, i) => [`换换物品${i + 1}`, 1, i % 5 ? '' : 'A赏'])
   const { token: pickerToken } = await mockControl('/huanhuan/trader', { phone: '13799990000', goods })
   for (let i = 0; i < RUNS; i++) {
@@ -49,6 +60,7 @@ try {
     runs.depot.push(await warehouseOpen(browser))
     runs.exchange.push(await exchangeGrid(browser))
     runs.picker.push(await swapPickerOpen(browser, pickerToken))
+    runs.duiduipeng.push(await duiduipengReplay(browser, mockControl))
     process.stderr.write(`run ${i + 1} of ${RUNS} done\n`)
   }
   await browser.close()

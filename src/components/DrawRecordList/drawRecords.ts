@@ -31,6 +31,8 @@ export interface DrawRecordColumns {
   poolLabel?: boolean
   /** the combo and distance line of infinite draws */
   streak?: boolean
+  /** the row's last text; "x" + `total` without it */
+  amount?: (record: DrawRecord) => string
 }
 
 export interface DrawRecordQuery {
