@@ -15,7 +15,7 @@ function bytesRows(label, b) {
 }
 
 export function printReport({ check, runs, records }) {
-  const { app, bare, splash, tap, depot, exchange, picker, search, product, duiduipeng } = runs
+  const { app, bare, splash, tap, infiniteTap, depot, exchange, picker, search, product, duiduipeng } = runs
   const first = (pick) => [spread(app, pick), spread(bare, pick)]
   const row = (label, [a, b]) => [label, showSpread(a), showSpread(b), ratio(a, b)]
 
@@ -58,92 +58,8 @@ export function printReport({ check, runs, records }) {
     ]),
   )
 
-  console.log("\nTap on tab 1's first box-draw card (same profile: CPU 4×, network throttled; ms from the tap)")
-  console.log(
-    table([
-      [
-        "box-draw page's frame shown",
-        showSpread(spread(tap, (r) => r.frame)),
-        `${showSpread(
-          spread(tap, (r) => r.frames),
-          'frames',
-        )} after the tap`,
-      ],
-      ['box with its prizes and stock ("剩N张") drawn', showSpread(spread(tap, (r) => r.box)), ''],
-    ]),
-  )
-
-  for (const input of ['touch', 'wheel']) {
-    const read = tap.filter((r) => r.input === input)
-    if (!read.length) continue
-    const how = input === 'touch' ? 'finger drags' : 'a mouse wheel, 3 notches a frame'
-    console.log(`\nDraw records, ${records} rows seeded, 20 a page, read to the end by ${how} (${read.length} of the runs; from opening the list)`)
-    console.log(
-      table([
-        [
-          'long tasks (over 50 ms)',
-          showSpread(
-            spread(read, (r) => r.longTasks),
-            '',
-          ),
-        ],
-        [
-          'long tasks over 100 ms',
-          showSpread(
-            spread(read, (r) => r.over100),
-            '',
-          ),
-        ],
-        ['longest task', showSpread(spread(read, (r) => r.longest))],
-        [
-          'long tasks while it scrolled',
-          showSpread(
-            spread(read, (r) => r.scrollTasks),
-            '',
-          ),
-        ],
-        ['longest of those', showSpread(spread(read, (r) => r.scrollLongest))],
-        [
-          'rows reached',
-          `${showSpread(
-            spread(read, (r) => r.reached),
-            '',
-          )} of ${read[0].total}`,
-        ],
-        [
-          'rows drawn at the end',
-          showSpread(
-            spread(read, (r) => r.rowsDrawn),
-            '',
-          ),
-        ],
-        [
-          'elements left in the list',
-          showSpread(
-            spread(read, (r) => r.elements),
-            '',
-          ),
-        ],
-        [
-          'distinct rows received',
-          showSpread(
-            spread(read, (r) => r.rowsReceived),
-            '',
-          ),
-        ],
-        [
-          'pages asked',
-          `${showSpread(
-            spread(read, (r) => r.requests),
-            'requests',
-          )}, ${showSpread(
-            spread(read, (r) => r.pages),
-            'distinct',
-          )}`,
-        ],
-      ]),
-    )
-  }
+  printTapRoad(tap, records, { card: 'box-draw card', frame: "box-draw page's frame shown", content: 'box with its prizes and stock ("剩N张") drawn' })
+  printTapRoad(infiniteTap, records, { card: 'infinite-draw card', frame: "infinite-draw page's frame shown", content: 'first prize group drawn' })
 
   console.log(`\nWarehouse of ${depot[0].total} pending items opened at its address, 50 a page, its first tab scrolled to the end`)
   console.log(
@@ -294,4 +210,95 @@ export function printReport({ check, runs, records }) {
   const rows = list.slice(0, LISTED_FILES).map((f) => [kb(f.bytes).padStart(9), f.path, f.blocking ? 'render-blocking' : ''])
   if (rest.length) rows.push([kb(rest.reduce((n, f) => n + f.bytes, 0)).padStart(9), `${files(rest.length)} more`, ''])
   console.log(table(rows))
+}
+
+/** A tap on a tab-1 card and that page's long record list, over the runs. */
+function printTapRoad(tap, records, words) {
+  if (!tap.length) return
+  console.log(`\nTap on tab 1's first ${words.card} (same profile: CPU 4×, network throttled; ms from the tap)`)
+  console.log(
+    table([
+      [
+        words.frame,
+        showSpread(spread(tap, (r) => r.frame)),
+        `${showSpread(
+          spread(tap, (r) => r.frames),
+          'frames',
+        )} after the tap`,
+      ],
+      [words.content, showSpread(spread(tap, (r) => r.box)), ''],
+    ]),
+  )
+
+  for (const input of ['touch', 'wheel']) {
+    const read = tap.filter((r) => r.input === input)
+    if (!read.length) continue
+    const how = input === 'touch' ? 'finger drags' : 'a mouse wheel, 3 notches a frame'
+    console.log(`\nDraw records, ${records} rows seeded, 20 a page, read to the end by ${how} (${read.length} of the runs; from opening the list)`)
+    console.log(
+      table([
+        [
+          'long tasks (over 50 ms)',
+          showSpread(
+            spread(read, (r) => r.longTasks),
+            '',
+          ),
+        ],
+        [
+          'long tasks over 100 ms',
+          showSpread(
+            spread(read, (r) => r.over100),
+            '',
+          ),
+        ],
+        ['longest task', showSpread(spread(read, (r) => r.longest))],
+        [
+          'long tasks while it scrolled',
+          showSpread(
+            spread(read, (r) => r.scrollTasks),
+            '',
+          ),
+        ],
+        ['longest of those', showSpread(spread(read, (r) => r.scrollLongest))],
+        [
+          'rows reached',
+          `${showSpread(
+            spread(read, (r) => r.reached),
+            '',
+          )} of ${read[0].total}`,
+        ],
+        [
+          'rows drawn at the end',
+          showSpread(
+            spread(read, (r) => r.rowsDrawn),
+            '',
+          ),
+        ],
+        [
+          'elements left in the list',
+          showSpread(
+            spread(read, (r) => r.elements),
+            '',
+          ),
+        ],
+        [
+          'distinct rows received',
+          showSpread(
+            spread(read, (r) => r.rowsReceived),
+            '',
+          ),
+        ],
+        [
+          'pages asked',
+          `${showSpread(
+            spread(read, (r) => r.requests),
+            'requests',
+          )}, ${showSpread(
+            spread(read, (r) => r.pages),
+            'distinct',
+          )}`,
+        ],
+      ]),
+    )
+  }
 }

@@ -30,6 +30,9 @@ export function probe(watch) {
       const stock = inFrame('/package/node/kolvena/detail', '[data-testid="box-stock"]')
       return shown(inFrame('/package/node/kolvena/detail', '[data-testid="prize-tile"]')) && shown(stock) && /剩\d+张/.test(stock.textContent)
     },
+    infiniteFrame: () => shown(frameOf('/package/node/infiniteShang/detail')),
+    // the infinite draw's first prize group with a prize
+    infiniteLevel: () => shown(inFrame('/package/node/infiniteShang/detail', '[data-testid="infinite-prize"]')),
     bareCard: () => shown(document.querySelector('[data-testid="bare-card"]')),
     // the warehouse page's first item card
     depotCard: () => shown(inFrame('/package/depot/index', '[data-testid="package-sku"]')),

@@ -141,20 +141,37 @@ async function readToEnd(page, list, input, asked, done) {
   await nextFrame(page)
 }
 
+/** The activity kinds whose tab-1 card road is timed: the card, the page, its marks and its records. */
+export const BOX_DRAW = {
+  card: 'card-row1',
+  detail: DETAIL,
+  frameMark: 'detailFrame',
+  contentMark: 'detailBox',
+  records: /\/kolvena\/[^/]+\/records\?/,
+}
+export const INFINITE_DRAW = {
+  card: 'card-grid2',
+  detail: '/package/node/infiniteShang/detail',
+  frameMark: 'infiniteFrame',
+  contentMark: 'infiniteLevel',
+  records: /\/infinite-shang\/[^/]+\/records\?/,
+}
+
 /**
- * Tab 1's first box-draw card tapped once tab 1 has settled: the frame in
- * which the box-draw page's frame shows, and the one with its box and prizes.
- * Then that box's draw records (seeded by `seed(uuid)` first) read to the end
- * by `input` ("touch" or "wheel", as `readToEnd`): the long tasks from opening
- * the list and while it scrolled, how far it got, and the pages asked.
+ * Tab 1's first card of a kind tapped once tab 1 has settled: the frame in
+ * which its page's frame shows, and the one with its content (the box and
+ * prizes, the first prize group). Then its draw records (seeded by
+ * `seed(uuid)` first) read to the end by `input` ("touch" or "wheel", as
+ * `readToEnd`): the long tasks from opening the list and while it scrolled,
+ * how far it got, and the pages asked.
  */
-export async function tapAndRecords(browser, seed, input = 'touch') {
-  const { page, settle, close } = await phonePage(browser, ['tab1Card', 'detailFrame', 'detailBox'])
+export async function tapAndRecords(browser, seed, input = 'touch', kind = BOX_DRAW) {
+  const { page, settle, close } = await phonePage(browser, ['tab1Card', kind.frameMark, kind.contentMark])
   const asked = []
   const rows = new Set()
   let last = null
   page.on('response', async (res) => {
-    if (!/\/kolvena\/[^/]+\/records\?/.test(res.url())) return
+    if (!kind.records.test(res.url())) return
     asked.push(new URL(res.url()).searchParams.get('page'))
     const body = await res.json().catch(() => null)
     for (const r of body?.data?.list ?? []) rows.add(r.id)
@@ -166,22 +183,22 @@ export async function tapAndRecords(browser, seed, input = 'touch') {
     // what tab 1 fetches ahead is in before the tap
     await settle()
     await page
-      .locator(`${frame(TAB1)} [data-testid="card-row1"]`)
+      .locator(`${frame(TAB1)} [data-testid="${kind.card}"]`)
       .first()
       .click()
-    await waitForMarks(page, ['detailFrame', 'detailBox'])
+    await waitForMarks(page, [kind.frameMark, kind.contentMark])
     const tapped = await readProbe(page)
     const tap = tapped.taps.at(-1)
     const result = {
-      frame: tapped.marks.detailFrame - tap,
-      frames: tapped.markFrames.detailFrame - tapped.tapFrames.at(-1),
-      box: tapped.marks.detailBox - tap,
+      frame: tapped.marks[kind.frameMark] - tap,
+      frames: tapped.markFrames[kind.frameMark] - tapped.tapFrames.at(-1),
+      box: tapped.marks[kind.contentMark] - tap,
     }
 
     const uuid = new URLSearchParams(new URL(page.url()).hash.split('?')[1] ?? '').get('uuid')
     await seed(uuid)
     await settle()
-    const detail = page.locator(frame(DETAIL))
+    const detail = page.locator(frame(kind.detail))
     await detail.getByTestId('show-records').click()
     const list = page.getByTestId('draw-record-scroll')
     await list.getByTestId('draw-record-row').first().waitFor({ timeout: 30000 })

@@ -44,11 +44,9 @@ const PLACEHOLDERS = new Set([
   '/package/node/lottery/detail',
   '/package/node/lottery/ticket/index',
   '/package/node/lottery/userList',
-  '/package/node/infiniteShang/detail',
   '/package/node/scoreProduct/detail',
   '/package/node/gridBox/detail',
   '/package/node/gridBox/useCard',
-  '/package/node/randomReward/detail',
   '/package/node/chipMerge/detail',
   '/package/node/ranking/detail',
   '/package/node/stageGame/detail',
@@ -114,6 +112,8 @@ const QUERIES: Record<string, (s: Seeded) => string> = {
   '/package/node/kolvena/detail': () => `?uuid=${KOLVENA_1}`,
   '/package/node/angerReward/detail': () => `?uuid=${ANGER_POOL_1}`,
   '/package/node/angerReward/detailForKolvena': () => `?uuid=${ANGER_POOL_1}`,
+  '/package/node/infiniteShang/detail': () => '?uuid=a0000002-0000-4000-8000-000000000001',
+  '/package/node/randomReward/detail': () => `?uuid=e0000002-0000-4000-8000-000000000007&activityInfo=${encodeURIComponent('{"title":"无限赏","odds":20}')}`,
   '/package/node/duiduipeng/detail': () => `?uuid=${DUIDUIPENG_1}`,
 }
 

@@ -10,6 +10,8 @@ import { createCouponState } from './coupon/state'
 import { createUserState } from './user/state'
 import { createOrderState } from './order/state'
 import { createKolvenaState, lockedRooms } from './kolvena/state'
+import { createInfiniteShangState } from './infiniteShang/state'
+import { seedPastDraws } from './infiniteShang/seed'
 import { createQueueLockState } from './queueLock/state'
 import { createAngerRewardState } from './angerReward/state'
 import { createDrawState } from './draw/state'
@@ -34,6 +36,7 @@ import { registerUserRoutes } from './user/routes'
 import { registerOrderRoutes } from './order/routes'
 import { registerGoodsOrderRoutes } from './order/goodsRoutes'
 import { registerKolvenaRoutes } from './kolvena/routes'
+import { registerInfiniteShangRoutes } from './infiniteShang/routes'
 import { registerQueueLockRoutes } from './queueLock/routes'
 import { registerAngerRewardRoutes } from './angerReward/routes'
 import { registerDrawRoutes } from './draw/routes'
@@ -76,11 +79,17 @@ export interface ServerOptions extends StateOptions {
   traders?: boolean
 }
 
+/** The random-drop pools the activities name. */
+function randomPoolsOf(activities: Array<{ title: string; random_reward: { uuid: string } | null }>) {
+  return activities.flatMap((a) => (a.random_reward ? [{ uuid: a.random_reward.uuid, title: a.title }] : []))
+}
+
 /** Every domain's slice; the box draws are seeded from the activity lists, their locks and anger pools from the box draws. */
 function createState(options: ServerOptions): MockState {
   const core = createCore(options)
   const activity = createActivityState(core.now())
   const kolvena = createKolvenaState(activity.activityRecords, core.now())
+  const infiniteShang = createInfiniteShangState(activity.activityRecords, core.now())
   const user = createUserState(core.rng)
   const demo = user.users.get(user.tokens.get('demo-token') ?? -1)
   const state: MockState = {
@@ -92,9 +101,10 @@ function createState(options: ServerOptions): MockState {
     user,
     order: createOrderState(options.gatewayOrigin),
     kolvena,
+    infiniteShang,
     queueLock: createQueueLockState(lockedRooms(kolvena)),
-    angerReward: createAngerRewardState([...kolvena.activities.values()], core.now()),
-    draw: createDrawState(),
+    angerReward: createAngerRewardState([...kolvena.activities.values()], [...infiniteShang.activities.values()], core.now()),
+    draw: createDrawState(randomPoolsOf([...kolvena.activities.values(), ...infiniteShang.activities.values()])),
     depot: createDepotState(),
     delivery: createDeliveryState(),
     resale: createResaleState(),
@@ -113,6 +123,7 @@ function createState(options: ServerOptions): MockState {
     duiduipeng: createDuiduipengState(activity.activityRecords),
   }
   seedKnownWarehouses(state)
+  seedPastDraws(state)
   seedCarriageCoupons(state)
   return state
 }
@@ -134,6 +145,7 @@ export function createServer(options: ServerOptions = {}) {
   registerOrderRoutes(app, state)
   registerGoodsOrderRoutes(app, state)
   registerKolvenaRoutes(app, state)
+  registerInfiniteShangRoutes(app, state)
   registerQueueLockRoutes(app, state)
   registerAngerRewardRoutes(app, state)
   registerDrawRoutes(app, state)

@@ -7,6 +7,7 @@ import type { CouponState } from './coupon/state'
 import type { UserState } from './user/state'
 import type { OrderState } from './order/state'
 import type { KolvenaState } from './kolvena/state'
+import type { InfiniteShangState } from './infiniteShang/state'
 import type { QueueLockState } from './queueLock/state'
 import type { AngerRewardState } from './angerReward/state'
 import type { DrawState } from './draw/state'
@@ -49,6 +50,7 @@ export interface Slices {
   user: UserState
   order: OrderState
   kolvena: KolvenaState
+  infiniteShang: InfiniteShangState
   queueLock: QueueLockState
   angerReward: AngerRewardState
   draw: DrawState

@@ -9,6 +9,7 @@ import { createOrder, payableAnswer, paymentFor, setPaymentModes } from './order
 import { holdBackResults } from './draw/draws'
 import { defaultRoom, findKolvena, findRoom, leaveInRoom, offerFreeTickets, roomStock, seedRecords, setKolvenaMethods } from './kolvena/kolvena'
 import { findLockBox, holdForOther } from './queueLock/queueLock'
+import { findInfiniteShang, seedRecords as seedInfiniteRecords } from './infiniteShang/infiniteShang'
 import { walletControls } from './wallet/controls'
 import { setBalance } from './wallet/ledger'
 import { addAuthRequest } from './user/account'
@@ -48,6 +49,7 @@ export { activityUuid } from './activity/fixtures'
 export { shopProductUuid } from './activity/activities'
 export { addToCart, cartOf } from './shop/cart'
 export { findKolvena, grantFreeTickets, roomStock } from './kolvena/kolvena'
+export { findInfiniteShang } from './infiniteShang/infiniteShang'
 export { addLockBox, enterLockQueue, findLockBox } from './queueLock/queueLock'
 export { angerRewardView, angerStateOf } from './angerReward/angerReward'
 export { recordDraw, recordTryDraw, type DrawInput } from './draw/draws'
@@ -198,6 +200,15 @@ export function testControls(state: MockState, faults: Faults): Hono {
     if (!activity || !room) return bad(c)
     if (body.total > 100_000) return badControl('bad total')(c)
     return c.json({ ok: true, room_id: room.id, total: seedRecords(state, activity, room, body.total) })
+  })
+  // `total` more past draws of an infinite draw
+  controls.post('/infinite-shang/records', async (c) => {
+    const body = await readBody(c, { uuid: text({ refuse: badControl('no such activity') }), total: int({ min: 0, refuse: badControl('bad total') }) })
+    if (body instanceof Response) return body
+    const activity = findInfiniteShang(state, body.uuid)
+    if (!activity) return badControl('no such activity')(c)
+    if (body.total > 100_000) return badControl('bad total')(c)
+    return c.json({ ok: true, total: seedInfiniteRecords(state, activity, body.total) })
   })
   controls.post('/kolvena/free-tickets', async (c) => {
     const bad = badControl('no such activity or user')

@@ -21,6 +21,7 @@ import {
   throttleCheck,
   warehouseOpen,
   swapPickerOpen,
+  INFINITE_DRAW,
 } from '../bench/roads.mjs'
 import { printReport } from '../bench/print.mjs'
 
@@ -42,7 +43,12 @@ try {
     seeded.add(uuid)
     await mockControl('/kolvena/records', { uuid, total: RECORDS })
   }
-  const runs = { app: [], bare: [], splash: [], tap: [], depot: [], exchange: [], picker: [], search: [], product: [], duiduipeng: [] }
+  const seedInfinite = async (uuid) => {
+    if (seeded.has(uuid)) return
+    seeded.add(uuid)
+    await mockControl('/infinite-shang/records', { uuid, total: RECORDS })
+  }
+  const runs = { app: [], bare: [], splash: [], tap: [], infiniteTap: [], depot: [], exchange: [], picker: [], search: [], product: [], duiduipeng: [] }
   const goods = Array.from({ length: 1000 }, (_, i) => [`换换物品${i + 1}`, 1, i % 5 ? '' : 'A赏'])
   const { token: pickerToken } = await mockControl('/huanhuan/trader', { phone: '13799990000', goods })
   for (let i = 0; i < RUNS; i++) {
@@ -52,6 +58,7 @@ try {
     runs.splash.push(await appSplashLoad(browser))
     // the record list is read by touch and by wheel on alternate runs
     runs.tap.push(await tapAndRecords(browser, seed, i % 2 ? 'wheel' : 'touch'))
+    runs.infiniteTap.push(await tapAndRecords(browser, seedInfinite, i % 2 ? 'wheel' : 'touch', INFINITE_DRAW))
     runs.depot.push(await warehouseOpen(browser))
     runs.exchange.push(await exchangeGrid(browser))
     runs.picker.push(await swapPickerOpen(browser, pickerToken))

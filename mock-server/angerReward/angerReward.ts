@@ -5,6 +5,7 @@ import { formatTime } from '../time'
 import { userById } from '../user'
 import { addWarehouseItem } from '../depot'
 import { findKolvena, paidDrawsOf } from '../kolvena'
+import { findInfiniteShang, paidDrawsOf as infiniteDrawsOf } from '../infiniteShang'
 import { nodeKey } from './fixtures'
 import type { MockAngerPoolSku, MockAngerGift, MockAngerPool } from './types'
 import type { AngerRewardState } from './state'
@@ -21,6 +22,7 @@ export const VALUE_WORD: Record<number, string> = { 1: '怒气值', 2: '抽数' 
 /** A kind's paid draws of one user in one activity; kinds without draws here count none. */
 const DRAW_COUNTS: Record<string, (state: MockState, userId: number, nodeUuid: string) => number> = {
   kolvena: paidDrawsOf,
+  infinite_shang: infiniteDrawsOf,
 }
 
 /** The anger-reward slice of the state. */
@@ -60,6 +62,7 @@ export function angerRewardView(state: MockState, userId: number | null | undefi
 
 function nodeTitle(state: MockState, nodeType: string, nodeUuid: string): string {
   if (nodeType === 'kolvena') return findKolvena(state, nodeUuid)?.title ?? ''
+  if (nodeType === 'infinite_shang') return findInfiniteShang(state, nodeUuid)?.title ?? ''
   return ''
 }
 
@@ -69,6 +72,7 @@ export type AngerPickResult = { ok: true; sku: MockAngerPoolSku } | { ok: false;
 export function pickAngerReward(state: MockState, userId: number, nodeType: string, nodeUuid: string): AngerPickResult {
   if (!nodeType || !nodeUuid) return { ok: false, message: '活动不存在', missing: true }
   if (nodeType === 'kolvena' && !findKolvena(state, nodeUuid)) return { ok: false, message: '活动不存在', missing: true }
+  if (nodeType === 'infinite_shang' && !findInfiniteShang(state, nodeUuid)) return { ok: false, message: '活动不存在', missing: true }
   const pool = angerPoolOf(state, nodeType, nodeUuid)
   if (!pool || !pool.skus.length) return { ok: false, message: '该活动未开启怒气奖励' }
   const value = angerValueOf(state, pool, userId, nodeType, nodeUuid)

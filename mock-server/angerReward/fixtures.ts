@@ -1,12 +1,13 @@
 import { formatTime, HOUR } from '../time'
 import type { MockKolvena } from '../kolvena/types'
+import type { MockInfiniteShang } from '../infiniteShang/types'
 import { DEFAULT_HEADIMG } from '../user/fixtures'
 import type { MockAngerGift, MockAngerPool, MockAngerPoolSku } from './types'
 
-// Two pools over the first box-draw activities, and a few gifts from before,
-// one of them of a user who has since gone.
+// Two pools over the first box-draw activities, one over the first infinite
+// draws, and a few gifts from before, one of them of a user who has since gone.
 
-export function seedAngerPools(kolvenas: MockKolvena[]): MockAngerPool[] {
+export function seedAngerPools(kolvenas: MockKolvena[], infinites: MockInfiniteShang[] = []): MockAngerPool[] {
   const bind = (ids: number[]) => new Set(kolvenas.filter((k) => ids.includes(k.id)).map((k) => nodeKey('kolvena', k.uuid)))
   const prizes = (from: number, names: string[]): MockAngerPoolSku[] =>
     names.map((title, i) => ({ id: from + i, thumb: `/static/mock/prize-${(i % 6) + 1}.svg`, title, sales: 0, cover_score: 500 + i * 300 }))
@@ -32,6 +33,17 @@ export function seedAngerPools(kolvenas: MockKolvena[]): MockAngerPool[] {
       skus: prizes(9201, ['怒气池 场景摆件', '怒气池 收藏卡']),
       // the PK and lucky-box activities
       nodes: bind([1011, 1012]),
+    },
+    {
+      id: 3,
+      uuid: 'f0000001-0000-4000-8000-000000000003',
+      display_title: '欧气进度',
+      value_type: 2,
+      need_value: 3,
+      value_per_draw: 1,
+      skus: prizes(9301, ['欧气池 限定挂件', '欧气池 签名色纸']),
+      // the first infinite draws
+      nodes: new Set(infinites.filter((a) => a.id <= 2004).map((a) => nodeKey('infinite_shang', a.uuid))),
     },
   ]
 }

@@ -1,4 +1,5 @@
 import type { MockKolvena } from '../kolvena/types'
+import type { MockInfiniteShang } from '../infiniteShang/types'
 import type { MockAngerPool, MockAngerGift } from './types'
 import { seedAngerGifts, seedAngerPools } from './fixtures'
 
@@ -11,8 +12,8 @@ export interface AngerRewardState {
   nextGiftId: number
 }
 
-export function createAngerRewardState(kolvenas: MockKolvena[], now: number): AngerRewardState {
-  const pools = seedAngerPools(kolvenas)
+export function createAngerRewardState(kolvenas: MockKolvena[], infinites: MockInfiniteShang[], now: number): AngerRewardState {
+  const pools = seedAngerPools(kolvenas, infinites)
   const gifts = seedAngerGifts(pools, kolvenas, now)
   return { pools, pickedValue: new Map(), gifts, nextGiftId: gifts.length + 1 }
 }

@@ -73,3 +73,35 @@ describe('POST /asset/return-sale/confirm', () => {
     expect(warehouseOf(server.state, 10001).every((i) => i.union_status === 'pending')).toBe(true)
   })
 })
+
+describe('free orders and random drops', () => {
+  const chances = (odds: number, min_total: number, draws: number) => ({
+    draws,
+    unit_money: 500,
+    unit_score: 0,
+    free_order: { odds, min_total },
+    random_reward: { uuid: 'e0000002-0000-4000-8000-000000000007', odds: 100 },
+  })
+  const demo = () => server.state.user.users.get(server.state.user.tokens.get('demo-token')!)!
+
+  it.each([
+    { name: 'below the minimum count', odds: 100, min: 5, draws: 3, free: 0 },
+    { name: 'at the minimum count', odds: 100, min: 5, draws: 5, free: 5 },
+    { name: 'with no chance', odds: 0, min: 0, draws: 4, free: 0 },
+  ])('rolls each draw once, $name', ({ odds, min, draws, free }) => {
+    const before = demo().redpack
+    const record = recordDraw(server.state, order.id, { skus: [{ title: 'A' }], chances: chances(odds, min, draws) })
+    expect(record.free_order_total).toBe(free)
+    expect(demo().redpack - before).toBe(free * 500)
+    // every draw dropped a prize of the pool into the warehouse
+    expect(record.random_rewards.reduce((n, r) => n + r.total, 0)).toBe(draws)
+    expect(
+      warehouseOf(server.state, demo().id)
+        .filter((i) => i.level_title === '随机掉落')
+        .reduce((n, i) => n + i.total, 0),
+    ).toBe(draws)
+    // recording again rolls nothing more
+    expect(recordDraw(server.state, order.id, { skus: [], chances: chances(100, 0, 9) })).toBe(record)
+    expect(demo().redpack - before).toBe(free * 500)
+  })
+})

@@ -4,7 +4,10 @@ import type { MockState } from '../state'
 import { findOrderById } from '../order'
 import { addWarehouseItem, asFlag, warehouseOf } from '../depot'
 import type { DrawnPrize, MockPackageSku } from '../depot/state'
-import type { DrawConfig, MockDrawPackage, MockTryPackage } from './state'
+import { userById } from '../user'
+import { moveBalance } from '../wallet'
+import type { MockOrder } from '../order/state'
+import type { DrawConfig, MockDrawPackage, MockRandomPool, MockTryPackage } from './types'
 
 // Drawn results. The purchase handlers call `recordDraw` when an order is
 // paid: its prizes go into the warehouse and the result is kept for the
@@ -19,6 +22,20 @@ export interface DrawInput {
   share_bag?: { share_bag_title: string } | null
   /** offer the one-tap sell-back (default on) */
   is_show_btn?: boolean
+  /** the free-order and random-drop chances of the order's draws, rolled when it is recorded */
+  chances?: DrawChances
+}
+
+export interface DrawChances {
+  /** draws the order took */
+  draws: number
+  /** what one draw cost, given back for each free one (cents, and points) */
+  unit_money: number
+  unit_score: number
+  /** percent a draw, for orders of at least `min_total` draws (0: every order) */
+  free_order?: { odds: number; min_total: number } | null
+  /** percent a draw of one prize from the pool */
+  random_reward?: { uuid: string; odds: number } | null
 }
 
 const DEFAULT_CONFIG: DrawConfig = { theme: 'theme1', sound_mode: 'theme1', repeat_sku_mode: '' }
@@ -34,18 +51,53 @@ export function recordDraw(state: MockState, orderId: number, pkg: DrawInput): M
   const order = findOrderById(state, orderId)
   if (!order) throw new Error(`recordDraw: no order ${orderId}`)
   const items = pkg.skus.map((prize) => addWarehouseItem(state, order.user_id, prize, orderId))
+  const rolled = pkg.chances ? rollChances(state, order, pkg.chances) : { free: 0, drops: [] }
   const record: MockDrawPackage = {
     order_id: orderId,
     user_id: order.user_id,
     sku_ids: items.map((i) => i.id),
     config: { ...DEFAULT_CONFIG, ...(pkg.config ?? {}) },
-    free_order_total: pkg.free_order_total ?? 0,
-    random_rewards: pkg.random_rewards ?? [],
+    free_order_total: (pkg.free_order_total ?? 0) + rolled.free,
+    random_rewards: [...(pkg.random_rewards ?? []), ...rolled.drops],
     share_bag: pkg.share_bag ?? null,
     is_show_btn: pkg.is_show_btn ?? true,
   }
   state.draw.drawPackages.set(orderId, record)
   return record
+}
+
+const chance = (state: MockState, percent: number) => percent > 0 && state.rng.next() * 100 < percent
+
+/**
+ * Rolls each draw's free-order and random-drop chance: a free draw gives its
+ * price back to the balance it was paid from, a drop puts one prize of the
+ * pool into the warehouse.
+ */
+function rollChances(state: MockState, order: MockOrder, c: DrawChances): { free: number; drops: Array<{ title: string; total: number }> } {
+  let free = 0
+  const drops: Array<{ title: string; total: number }> = []
+  const freeOrder = c.free_order
+  const pool = c.random_reward ? state.draw.randomPools.get(c.random_reward.uuid) : undefined
+  for (let i = 0; i < c.draws; i++) {
+    if (freeOrder && c.draws >= freeOrder.min_total && chance(state, freeOrder.odds)) free += 1
+    if (pool?.skus.length && chance(state, c.random_reward?.odds ?? 0)) {
+      const sku = pool.skus[Math.floor(state.rng.next() * pool.skus.length)]
+      addWarehouseItem(state, order.user_id, { title: sku.title, thumb: sku.thumb, level_title: '随机掉落', cover_score: sku.cover_score }, order.id)
+      const known = drops.find((d) => d.title === sku.title)
+      if (known) known.total += 1
+      else drops.push({ title: sku.title, total: 1 })
+    }
+  }
+  const user = free ? userById(state, order.user_id) : undefined
+  if (user) {
+    if (c.unit_money > 0) moveBalance(state, user, 'redpack', Math.round(c.unit_money * free), `${order.title}免单返还`, order.number)
+    else moveBalance(state, user, 'score', Math.round(c.unit_score * free), `${order.title}免单返还`, order.number)
+  }
+  return { free, drops }
+}
+
+export function findRandomPool(state: MockState, uuid: string): MockRandomPool | undefined {
+  return state.draw.randomPools.get(uuid)
 }
 
 /** The next `times` result requests answer "not ready", as while a draw is still being settled. */

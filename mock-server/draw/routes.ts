@@ -3,9 +3,11 @@ import { conflict, notFound, ok } from '../http'
 import type { MockState } from '../state'
 import { requireUser } from '../user'
 import { findOrderById } from '../order'
-import { drawPackageAnswer, drawResultOf, findTryPackage, tryPackageAnswer } from './draws'
+import type { RandomRewardPoolRecord } from '../../src/api/randomReward'
+import type { Wire } from '../http'
+import { drawPackageAnswer, drawResultOf, findRandomPool, findTryPackage, tryPackageAnswer } from './draws'
 
-// Draw results, paid and tried.
+// Draw results, paid and tried, and the random-drop pools.
 
 const NOT_READY = 20001
 const NOT_READY_MESSAGE = '开奖中，请稍后到盒柜查看~'
@@ -26,5 +28,14 @@ export function registerDrawRoutes(app: Hono, state: MockState): void {
     const record = findTryPackage(state, c.req.param('uuid'))
     if (!record) return notFound(c, '试玩记录不存在')
     return ok(c, tryPackageAnswer(record))
+  })
+
+  app.get('/random-rewards/:uuid', (c) => {
+    const pool = findRandomPool(state, c.req.param('uuid'))
+    if (!pool) return notFound(c, '掉落活动不存在')
+    return ok(c, {
+      info: { uuid: pool.uuid, title: pool.title },
+      skus: pool.skus.map((s) => ({ id: s.id, title: s.title, thumb: s.thumb })),
+    } satisfies Wire<typeof RandomRewardPoolRecord>)
   })
 }

@@ -1,6 +1,5 @@
-import type { DrawPackageConfigRecord } from '../../src/api/draw'
-import type { Wire } from '../http'
-import type { DrawnPrize } from '../depot/state'
+import { seedRandomPools } from './fixtures'
+import type { MockDrawPackage, MockRandomPool, MockTryPackage } from './types'
 
 export interface DrawState {
   /** drawn results by order id */
@@ -9,33 +8,11 @@ export interface DrawState {
   packageNotReady: number
   /** free tries' results by uuid */
   tryPackages: Map<string, MockTryPackage>
+  /** the random-drop pools by uuid */
+  randomPools: Map<string, MockRandomPool>
 }
 
-export function createDrawState(): DrawState {
-  return { drawPackages: new Map(), packageNotReady: 0, tryPackages: new Map() }
-}
-
-export interface MockDrawPackage {
-  order_id: number
-  user_id: number
-  /** warehouse item ids, in the order drawn */
-  sku_ids: number[]
-  config: DrawConfig
-  free_order_total: number
-  random_rewards: Array<{ title: string; total: number }>
-  share_bag: { share_bag_title: string } | null
-  is_show_btn: boolean
-}
-
-/** A free try's result: nothing of it reaches the warehouse. */
-export interface MockTryPackage {
-  uuid: string
-  skus: Array<DrawnPrize & { id: number }>
-  config: DrawConfig
-}
-
-export interface DrawConfig extends Wire<typeof DrawPackageConfigRecord> {
-  theme?: string
-  sound_mode?: string
-  repeat_sku_mode?: string
+/** The pools are those the activities name, each with prizes of its own. */
+export function createDrawState(pools: Array<{ uuid: string; title: string }> = []): DrawState {
+  return { drawPackages: new Map(), packageNotReady: 0, tryPackages: new Map(), randomPools: new Map(seedRandomPools(pools).map((p) => [p.uuid, p])) }
 }

@@ -1,5 +1,5 @@
 import type { MockState } from '../state'
-import { formatTime, parseTime } from '../time'
+import { formatTime } from '../time'
 import { allUsers } from '../user'
 import type { MockUser } from '../user/types'
 import type { MockOrder } from '../order/state'
@@ -7,7 +7,7 @@ import { addWarehouseItem } from '../depot'
 import type { DrawnPrize } from '../depot/state'
 import { recordDraw } from '../draw'
 import { countSales } from '../activity'
-import { heldStock } from '../order'
+import { discountSeenBy, heldStock } from '../order'
 import { isSoldPrize, takeCommonest } from './fixtures'
 import type { MockRoom, MockKolvenaSku, MockRunningDiscount, MockKolvena } from './types'
 import type { KolvenaState } from './state'
@@ -77,10 +77,7 @@ export function countDiscountUse(state: MockState, activityUuid: string, userId:
 
 /** The running discount as this user sees it now; null once it has ended. */
 export function runningDiscountFor(state: MockState, activity: MockKolvena, user: MockUser | undefined): MockRunningDiscount | null {
-  const d = activity.runing_discount
-  if (!d) return null
-  if (d.expire_at && parseTime(d.expire_at) <= state.now()) return null
-  return { ...d, my_total: user ? discountUsesOf(state, activity.uuid, user.id) : 0 }
+  return discountSeenBy(activity.runing_discount, state.now(), user ? discountUsesOf(state, activity.uuid, user.id) : 0)
 }
 
 /** Draws this user has taken from a box (for the per-box limit). */
@@ -173,7 +170,26 @@ export function drawForOrder(state: MockState, order: MockOrder, activity: MockK
   if (n > 0 && left === 0) settleSoldOut(state, order, activity, room, won)
 
   countSales(state, activity.uuid, n)
-  recordDraw(state, order.id, { skus: won.map((w) => prizeOf(w.sku, w.total)), config: { theme: activity.draw_theme } })
+  const drops = activity.is_random_reward_enabled && activity.random_reward ? { uuid: activity.random_reward.uuid, odds: activity.random_reward_odds } : null
+  const result = recordDraw(state, order.id, {
+    skus: won.map((w) => prizeOf(w.sku, w.total)),
+    config: { theme: activity.draw_theme },
+    // a box's free draws are spread over its draws
+    chances: {
+      draws: n,
+      unit_money: activity.money_price,
+      unit_score: activity.score_price,
+      free_order: activity.free_order_total ? { odds: (activity.free_order_total / room.total) * 100, min_total: 0 } : null,
+      random_reward: drops,
+    },
+  })
+  room.free_order_sales += result.free_order_total
+  // the order's first draws are the free ones
+  state.kolvena.draws
+    .filter((d) => d.order_id === order.id && d.reward_type === 0)
+    .slice(0, result.free_order_total)
+    .forEach((d) => (d.free_order_total = 1))
+  activity.random_reward_total += result.random_rewards.reduce((sum, r) => sum + r.total, 0)
 }
 
 function settleSoldOut(state: MockState, order: MockOrder, activity: MockKolvena, room: MockRoom, won: Array<{ sku: MockKolvenaSku; total: number }>): void {

@@ -15,6 +15,7 @@ import {
   holdFor,
   priceOrder,
   spendHold,
+  discountedPrice,
   type PricedOrder,
 } from '../order'
 import type { MockOrder } from '../order/state'
@@ -32,7 +33,7 @@ import {
   runningDiscountFor,
   userDrawsInRoom,
 } from './kolvena'
-import type { MockRunningDiscount, MockKolvena, MockRoom } from './types'
+import type { MockKolvena, MockRoom } from './types'
 
 // Box-draw orders: the price preview and the confirmation. Both check the
 // order the same way, so a preview the server would refuse to confirm is
@@ -49,54 +50,6 @@ function couponFits(coupon: MockCoupon, amount: number): boolean {
   if (coupon.discount_type !== 0 && coupon.discount_type !== 1) return false
   if (!COUPON_RANGES.includes(coupon.usable_range_text)) return false
   return amount >= (COUPON_MIN_SPEND[coupon.uuid] ?? 0)
-}
-
-const plain = (cents: number) => String(cents / 100)
-
-interface DiscountedPrice {
-  money: number
-  title: string
-  firstBuy: number
-  extra: number
-  applied: boolean
-}
-
-/** The running discount laid on `count` draws; `n` is the count asked for (0 the whole box). */
-function discounted(activity: MockKolvena, d: MockRunningDiscount | null, n: number, count: number, room: { available: number }): DiscountedPrice {
-  const base = activity.money_price * count
-  const none: DiscountedPrice = { money: base, title: '', firstBuy: 0, extra: 0, applied: false }
-  if (!d) return none
-  const usesLeft = d.limit_total === 0 || d.my_total < d.limit_total
-  const perDraw = d.discount_type === 1 ? Math.round((activity.money_price * d.discount_rate) / 10) : d.discount_price
-  const perDrawTitle = d.discount_type === 1 ? `${d.discount_rate}折` : `${plain(d.discount_price)}元/抽`
-  switch (d.type) {
-    case 1:
-      if (n === 0 || n !== d.buy_total || !usesLeft) return none
-      return {
-        ...none,
-        title: `买${d.buy_total}发得${d.buy_total + d.reward_total}抽`,
-        extra: Math.max(0, Math.min(d.reward_total, room.available - count)),
-        applied: true,
-      }
-    case 2:
-      if (!usesLeft || count < Math.max(1, d.buy_total)) return none
-      return { ...none, money: perDraw * count, title: `聚划算${perDrawTitle}`, applied: true }
-    case 3: {
-      if (n === 0 || d.my_total >= Math.max(1, d.limit_total)) return none
-      const money = Math.min(base, d.first_buy_price)
-      return { ...none, money, firstBuy: base - money, applied: true }
-    }
-    case 88:
-      if (!usesLeft) return none
-      return {
-        ...none,
-        money: d.discount_type === 1 ? Math.round((base * d.discount_rate) / 10) : perDraw * count,
-        title: `限时${perDrawTitle}`,
-        applied: true,
-      }
-    default:
-      return none
-  }
 }
 
 interface Quote {
@@ -159,7 +112,7 @@ function quote(state: MockState, user: MockUser, body: BodyOf<typeof quoteFields
   const refused = buyerRefusal(state, activity, room, user.id, count)
   if (refused) return refused
 
-  const price = discounted(activity, discount, n, count, { available })
+  const price = discountedPrice(activity.money_price, discount, n, count, available)
   const priced = priceOrder(state, {
     user,
     productMoney: activity.money_price * count,

@@ -6,3 +6,4 @@ export { balanceSwitch, couponChoice, heldStock, holdFor, priceOrder, spendHold,
 export { addressOf } from './shop'
 export { SHOP_VARIANTS, type ShopVariant } from './shopFixtures'
 export { shopStockOf, takeShopStock } from './shopStock'
+export { discountSeenBy, discountedPrice, type RunningDiscount } from './discount'

@@ -77,6 +77,7 @@ declare module 'vue' {
     PureImageList: typeof import('./../components/PageRender/modules/PureImageList.vue')['default']
     QueueLockPanel: typeof import('./../components/QueueLockPanel/index.vue')['default']
     ReturnSalePopup: typeof import('./../components/ReturnSalePopup/index.vue')['default']
+    RewardDisplay: typeof import('./../components/RewardDisplay/index.vue')['default']
     RichText: typeof import('./../components/RichText/index.vue')['default']
     Row1: typeof import('./../components/ActivityList/Row1.vue')['default']
     Row1ChipMerge: typeof import('./../components/ActivityList/Row1ChipMerge.vue')['default']

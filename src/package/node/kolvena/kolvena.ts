@@ -3,12 +3,15 @@ import { discountTypeOf, isCountAllowedByDiscount, runningDiscountOf } from '@/u
 import { RunningDiscountType } from '@/types/runningDiscount'
 import { RewardType, type PrizeSkuRecord } from '@/types/prize'
 import type { KolvenaAngerRewardRecord, KolvenaConfigRecord, KolvenaDetailRecord, KolvenaRecord, PrizePoolKey, RoomRecord } from '@/api/kolvena'
-import type { AngerRewardRecord } from '@/types/angerReward'
+import { readAngerReward } from '@/utils/angerProgress'
 import { isOn } from '@/types/schema'
 import * as PAGE from '@/pagePaths'
 
 // The box-draw page's rules, apart from the screen: which counts may be
 // bought, what the tiles and the anger bar show, and how an answer is read.
+
+export { emptyAngerReward, progressStyle, readAngerReward } from '@/utils/angerProgress'
+export { isUsableUuid } from '@/utils/activityKey'
 
 export const DETAIL_PAGE = PAGE.nodeKolvenaDetail
 export const LAST_PRIZE_TITLE = '最终赏'
@@ -86,26 +89,6 @@ export function globalRewardOdds(skus: PrizeSkuRecord[]): string | number {
   if (n === 0) return ''
   if (n === 1) return 50
   return (100 / n).toFixed(2)
-}
-
-/** The fill of the anger bar: none at 0, and never over its 2 % end caps. */
-export function progressStyle(progress: number): string {
-  if (!progress) return ''
-  let f = progress + 2
-  if (f >= 98 && f < 102) f = 96
-  else if (f >= 102) f = 98
-  return `background: linear-gradient(120deg, var(--color-bg-page) 0%, var(--color-bg-page) 2%, var(--color-brand) 2%, var(--color-brand) ${f}%, var(--color-gray-7) ${f}%, var(--color-gray-7) 98%, var(--color-bg-page) 98%, var(--color-bg-page) 100%);`
-}
-
-export function emptyAngerReward(): KolvenaAngerRewardRecord {
-  return { progress: 0, need_value: 0, my_value: 0 }
-}
-
-export function readAngerReward(value: AngerRewardRecord | null | undefined): KolvenaAngerRewardRecord {
-  if (!value) return emptyAngerReward()
-  const reward: KolvenaAngerRewardRecord = { ...value, my_value: num(value.my_value), need_value: num(value.need_value), progress: 0 }
-  if (reward.need_value !== 0) reward.progress = Math.min(reward.my_value / reward.need_value, 1) * 100
-  return reward
 }
 
 function prizeList(list: PrizeSkuRecord[] | undefined): PrizeSkuRecord[] {
@@ -210,9 +193,4 @@ export function modeSwitchText(info: KolvenaRecord): string {
   if (mode === 1) return '切换至自由模式'
   if (mode === 2) return '切换至锁箱模式'
   return ''
-}
-
-/** A uuid that cannot name an activity: empty, or one a path would read as "." or "..". */
-export function isUsableUuid(uuid: string): boolean {
-  return !!uuid.trim() && !/^\.+$/.test(uuid.trim())
 }
